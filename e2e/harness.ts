@@ -1,0 +1,125 @@
+import { after, before, describe, test } from 'node:test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { DEFAULT_DIST, startEmulator, type Emulator } from '../emulator/server';
+import type { Fault, LoggedRequest } from '../emulator/types';
+
+const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
+
+/** The system's Chromium: CHROMIUM_PATH, else the one on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+}
+
+export interface SuiteOptions {
+  edition?: string;
+  /** Host modes whose config overlays apply, e.g. ['native'] or ['isKMC']. */
+  hosts?: string[];
+  overrides?: Record<string, unknown>;
+}
+
+/** The control API of the emulator a suite runs against. */
+export class EmulatorControl {
+  constructor(readonly origin: string) {}
+
+  private async call(method: string, action: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.origin}/__emulator/${action}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  }
+
+  reset = () => this.call('POST', 'reset');
+  fault = (path: string, fault: Fault, times?: number) => this.call('POST', 'faults', { path, fault, times });
+  config = (overrides: Record<string, unknown>) => this.call('POST', 'config', overrides);
+  log = async (): Promise<LoggedRequest[]> => (await this.call('GET', 'log')) as LoggedRequest[];
+}
+
+export interface E2eContext {
+  page: Page;
+  context: BrowserContext;
+  emu: EmulatorControl;
+  /** Opens the app at an address (`#/segment...`) with optional query text. */
+  open(hash?: string, query?: string): Promise<void>;
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * One browser-test file: its own emulator on a free port and one Chromium. Each test
+ * gets a fresh phone-sized page; it fails on any request that leaves this machine and
+ * on any uncaught page error, and leaves a screenshot when it fails.
+ */
+export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title: string, fn: (ctx: E2eContext) => Promise<void>) => void) => void): void {
+  describe(name, () => {
+    let emulator: Emulator;
+    let browser: Browser;
+
+    before(async () => {
+      if (!existsSync(join(DEFAULT_DIST, 'index.html'))) throw new Error('Build the app first (ng build).');
+      emulator = await startEmulator({ distDir: DEFAULT_DIST, edition: options.edition, hosts: options.hosts, overrides: options.overrides });
+      browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      });
+    });
+
+    after(async () => {
+      await browser?.close();
+      await emulator?.close();
+    });
+
+    body((title, fn) => {
+      test(title, async () => {
+        emulator.reset();
+        const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+        const page = await context.newPage();
+        const outside: string[] = [];
+        const errors: string[] = [];
+        await context.route('**/*', (route) => {
+          const url = new URL(route.request().url());
+          if (url.protocol === 'data:' || url.protocol === 'blob:' || LOCAL_HOSTS.has(url.hostname)) return route.continue();
+          outside.push(url.href);
+          return route.abort('blockedbyclient');
+        });
+        page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+        const ctx: E2eContext = {
+          page,
+          context,
+          emu: new EmulatorControl(emulator.origin),
+          open: async (hash = '', query = '') => {
+            await page.goto(`${emulator.origin}/${query ? `?${query}` : ''}${hash ? hash : ''}`);
+            await page.waitForSelector('ion-app.hydrated, .startup-error', { timeout: 15000 });
+          },
+        };
+        try {
+          await fn(ctx);
+          if (outside.length) throw new Error(`Requests left localhost: ${outside.join(', ')}`);
+          if (errors.length) throw new Error(`Uncaught page errors:\n${errors.join('\n')}`);
+        } catch (error) {
+          mkdirSync(SCREENSHOTS, { recursive: true });
+          const file = `${name}-${title}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120);
+          await page.screenshot({ path: join(SCREENSHOTS, `${file}.png`) }).catch(() => undefined);
+          throw error;
+        } finally {
+          await context.close();
+        }
+      });
+    });
+  });
+}

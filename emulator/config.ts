@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Host modes that have a config overlay under config/. */
+export const HOST_MODES = ['web', 'native', 'isKMC', 'isKMCH', 'isESV'] as const;
+export type HostMode = (typeof HOST_MODES)[number];
+
+/**
+ * Path prefix the emulator gives each server base, so one process can tell the
+ * families apart. Route modules register their endpoints under these.
+ */
+export const BASES = {
+  path: '/zwfw',
+  appPath: '/opx',
+  bsdtPath: '/bsdt',
+  companyPath: '/company',
+  checkPath: '/namecheck',
+  hvdiPath: '/hvdi',
+  updateUrl: '/update/version.json',
+  tipsPath: '/tips/index.html',
+  CABaseUrl: '/ca',
+} as const;
+
+const CONFIG_DIR = join(import.meta.dirname, '..', 'config');
+
+function readJson(name: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(CONFIG_DIR, `${name}.json`), 'utf8')) as Record<string, unknown>;
+}
+
+/** The edition's file, the host overlays in order, then the caller's overrides. */
+export function composeConfig(
+  edition: string,
+  hosts: readonly string[],
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const config = readJson(edition);
+  for (const host of hosts) Object.assign(config, readJson(host));
+  return { ...config, ...overrides };
+}
+
+/** Points every server base of a config at the emulator itself. */
+export function pointAt(origin: string, config: Record<string, unknown>): Record<string, unknown> {
+  const { path, ...others } = BASES;
+  const bases = Object.fromEntries(Object.entries(others).map(([key, prefix]) => [key, origin + prefix]));
+  return { ...config, host: origin, path, ...bases };
+}

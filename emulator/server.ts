@@ -1,0 +1,227 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+
+import { composeConfig, pointAt } from './config';
+import { expired, fail } from './envelope';
+import type { EmulatorApi, EmulatorRequest, FaultRule, Handler, LoggedRequest, RouteModule } from './types';
+
+export interface EmulatorOptions {
+  port?: number;
+  /** The built app; absent serves only the endpoints. */
+  distDir?: string;
+  edition?: string;
+  hosts?: string[];
+  overrides?: Record<string, unknown>;
+}
+
+export interface Emulator {
+  origin: string;
+  close(): Promise<void>;
+  reset(): void;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export const DEFAULT_DIST = resolve(import.meta.dirname, '..', 'dist', 'bizreg', 'browser');
+const ROUTES_DIR = join(import.meta.dirname, 'routes');
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, failed) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', failed);
+  });
+}
+
+function parseBody(raw: string, type: string): { body: unknown; form: Record<string, string> } {
+  if (!raw) return { body: null, form: {} };
+  if (type.includes('application/json')) {
+    try {
+      return { body: JSON.parse(raw), form: {} };
+    } catch {
+      return { body: raw, form: {} };
+    }
+  }
+  if (type.includes('application/x-www-form-urlencoded')) {
+    const form = Object.fromEntries(new URLSearchParams(raw));
+    return { body: form, form };
+  }
+  return { body: raw, form: {} };
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type = MIME['.json'], headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
+  res.end(body);
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Starts the emulated authority servers and, when given, the built app. */
+export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
+  const routes = new Map<string, Handler>();
+  const seeds: (() => void)[] = [];
+  let faults: FaultRule[] = [];
+  let log: LoggedRequest[] = [];
+  let origin = '';
+  const edition = options.edition ?? 'arvenia';
+  const hosts = options.hosts ?? ['web'];
+  let overrides: Record<string, unknown> = { ...options.overrides };
+
+  const api: EmulatorApi = {
+    route: (method, path, handler) => routes.set(`${method} ${path}`, handler),
+    onReset: (seed) => seeds.push(seed),
+    origin: () => origin,
+  };
+  for (const file of readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts')).sort()) {
+    const module = (await import(pathToFileURL(join(ROUTES_DIR, file)).href)) as { default: RouteModule };
+    module.default(api);
+  }
+
+  const reset = () => {
+    faults = [];
+    log = [];
+    overrides = { ...options.overrides };
+    for (const seed of seeds) seed();
+  };
+  reset();
+
+  const takeFault = (path: string): FaultRule | undefined => {
+    const rule = faults.find((f) => (f.path.startsWith('*') ? path.endsWith(f.path.slice(1)) : f.path === path));
+    if (rule && rule.times !== undefined && --rule.times <= 0) faults = faults.filter((f) => f !== rule);
+    return rule;
+  };
+
+  const control = async (req: EmulatorRequest, res: ServerResponse) => {
+    const action = req.path.slice('/__emulator/'.length);
+    switch (`${req.method} ${action}`) {
+      case 'POST reset':
+        reset();
+        return send(res, 200, '{"ok":true}');
+      case 'GET log':
+        return send(res, 200, JSON.stringify(log));
+      case 'POST faults':
+        faults.push(req.body as FaultRule);
+        return send(res, 200, '{"ok":true}');
+      case 'DELETE faults':
+        faults = [];
+        return send(res, 200, '{"ok":true}');
+      case 'POST config':
+        overrides = { ...overrides, ...(req.body as Record<string, unknown>) };
+        return send(res, 200, '{"ok":true}');
+      default:
+        return send(res, 404, '{"error":"unknown control"}');
+    }
+  };
+
+  const server = createServer(async (incoming, res) => {
+    try {
+      const url = new URL(incoming.url ?? '/', 'http://localhost');
+      const raw = await readBody(incoming);
+      const { body, form } = parseBody(raw, String(incoming.headers['content-type'] ?? ''));
+      const req: EmulatorRequest = {
+        method: incoming.method ?? 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body,
+        form,
+        headers: incoming.headers,
+        raw,
+      };
+
+      if (req.path.startsWith('/__emulator/')) return await control(req, res);
+      if (req.path === '/config.json') {
+        return send(res, 200, JSON.stringify(pointAt(origin, composeConfig(edition, hosts, overrides))));
+      }
+
+      const handler = routes.get(`${req.method} ${req.path}`) ?? routes.get(`ANY ${req.path}`);
+      if (!handler) {
+        if (req.method === 'GET' && options.distDir && serveApp(options.distDir, req.path, res)) return;
+        log.push(entry(req));
+        return send(res, 404, JSON.stringify(fail('404', `接口不存在: ${req.path}`)));
+      }
+
+      log.push(entry(req));
+      const rule = takeFault(req.path);
+      if (rule?.fault.kind === 'delay') await sleep(rule.fault.ms);
+      switch (rule?.fault.kind) {
+        case 'code300':
+          return send(res, 200, JSON.stringify(expired()));
+        case 'fail':
+          return send(res, 200, JSON.stringify(fail(rule.fault.code, rule.fault.message)));
+        case 'http500':
+          return send(res, 500, '<html><body>Internal Server Error</body></html>', MIME['.html']);
+        case 'malformed':
+          return send(res, 200, '{"resultCode":"200","resultBody":{', MIME['.json']);
+      }
+
+      const reply = await handler(req);
+      if (reply && typeof reply === 'object' && '$status' in reply) {
+        const r = reply as { $status: number; $body?: string; $type?: string; $headers?: Record<string, string> };
+        return send(res, r.$status, r.$body ?? '', r.$type ?? MIME['.json'], r.$headers);
+      }
+      return send(res, 200, JSON.stringify(reply));
+    } catch (error) {
+      console.error('[emulator]', error);
+      if (!res.headersSent) send(res, 500, JSON.stringify(fail('500', '模拟服务内部错误')));
+    }
+  });
+
+  await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  return {
+    origin,
+    reset,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+/** Serves a file of the built app; an address without extension gets index.html. */
+function serveApp(dist: string, path: string, res: ServerResponse): boolean {
+  const file = normalize(join(dist, decodeURIComponent(path)));
+  if (file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile()) {
+    send(res, 200, readFileSync(file), MIME[extname(file)] ?? 'application/octet-stream');
+    return true;
+  }
+  const index = join(dist, 'index.html');
+  if (!extname(path) && existsSync(index)) {
+    send(res, 200, readFileSync(index), MIME['.html']);
+    return true;
+  }
+  return false;
+}
+
+function entry(req: EmulatorRequest): LoggedRequest {
+  const h = req.headers;
+  return {
+    method: req.method,
+    path: req.path,
+    query: req.query,
+    body: req.body,
+    headers: {
+      token: h['token'] as string | undefined,
+      validToken: h['validtoken'] as string | undefined,
+      contentType: h['content-type'],
+    },
+    at: Date.now(),
+  };
+}

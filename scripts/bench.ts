@@ -1,0 +1,54 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { DEFAULT_DIST, startEmulator } from '../emulator/server';
+import { chromiumPath } from '../e2e/harness';
+
+/**
+ * `npm run bench`: production build, then the first bundle's raw and gzip size (every
+ * script and style index.html loads up front) and the median time to the first rendered
+ * screen in headless Chromium.
+ */
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const root = join(import.meta.dirname, '..');
+
+if (spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+
+const index = readFileSync(join(DEFAULT_DIST, 'index.html'), 'utf8');
+const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const modulePreloads = [...index.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+const files = [...new Set([...initial, ...modulePreloads])].filter((f) => readdirSync(DEFAULT_DIST).includes(f));
+let raw = 0;
+let gzip = 0;
+for (const file of files) {
+  const data = readFileSync(join(DEFAULT_DIST, file));
+  raw += data.length;
+  gzip += gzipSync(data, { level: 9 }).length;
+}
+
+const emulator = await startEmulator({ distDir: DEFAULT_DIST });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const times: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  const started = performance.now();
+  await page.goto(`${emulator.origin}/`);
+  // The first screen: a page pushed onto the navigation stack, or the shell when none is yet.
+  await page.waitForSelector('ion-nav > .ion-page:not(.ion-page-invisible), ion-app.hydrated ion-nav.hydrated', { timeout: 20000 });
+  times.push(performance.now() - started);
+  await context.close();
+}
+await browser.close();
+await emulator.close();
+
+times.sort((a, b) => a - b);
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+console.log(`first bundle: ${files.length} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
+console.log(`first screen: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${RUNS} runs (min ${times[0].toFixed(0)}, max ${times.at(-1)!.toFixed(0)})`);

@@ -1,0 +1,19 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Runs every e2e/*.e2e.ts file in Node's test runner; extra arguments filter by file name. */
+const dir = join(import.meta.dirname, '..', 'e2e');
+const wanted = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.e2e.ts') && (!wanted.length || wanted.some((w) => f.includes(w))))
+  .map((f) => join('e2e', f));
+const tap = process.env['E2E_TAP'];
+const reporters = tap
+  ? ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`]
+  : ['--test-reporter=spec'];
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...reporters, ...files], {
+  stdio: 'inherit',
+  cwd: join(import.meta.dirname, '..'),
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,59 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * `npm test`: type-check, unit tests, production build, browser tests. Ends with one
+ * line `N passed, N failed`; a step that fails without counting its tests counts as one failure.
+ */
+const root = join(import.meta.dirname, '..');
+const out = join(root, 'test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(title: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
+  console.log(`\n=== ${title} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+const npx = 'npx';
+
+if (run('type-check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit'])
+  && run('type-check tests', npx, ['tsc', '-p', 'tsconfig.spec.json', '--noEmit'])
+  && run('type-check tools', npx, ['tsc', '-p', 'tsconfig.node.json', '--noEmit'])) {
+  passed += 1;
+} else {
+  failed += 1;
+}
+
+const unitJson = join(out, 'unit.json');
+const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitJson}`]);
+if (existsSync(unitJson)) {
+  const report = JSON.parse(readFileSync(unitJson, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  if (!unitOk && report.numFailedTests === 0) failed += 1;
+} else {
+  failed += 1;
+}
+
+if (run('production build', npx, ['ng', 'build'])) {
+  const tap = join(out, 'e2e.tap');
+  const e2eOk = run('browser tests', 'npx', ['tsx', 'scripts/run-e2e.ts'], { E2E_TAP: tap });
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const count = (key: string) => Number(text.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const e2ePassed = count('pass');
+  const e2eFailed = count('fail') + count('cancelled');
+  passed += e2ePassed;
+  failed += e2eFailed;
+  if (!e2eOk && e2eFailed === 0) failed += 1;
+} else {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
