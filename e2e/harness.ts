@@ -8,6 +8,8 @@ import { DEFAULT_DIST, startEmulator, type Emulator } from '../emulator/server';
 import type { Fault, LoggedRequest } from '../emulator/types';
 
 const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
+/** The built app under test; E2E_DIST points at another build (e.g. one made with --output-path). */
+const DIST = process.env['E2E_DIST'] ?? DEFAULT_DIST;
 
 /** The system's Chromium: CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string {
@@ -70,8 +72,8 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
     let browser: Browser;
 
     before(async () => {
-      if (!existsSync(join(DEFAULT_DIST, 'index.html'))) throw new Error('Build the app first (ng build).');
-      emulator = await startEmulator({ distDir: DEFAULT_DIST, edition: options.edition, hosts: options.hosts, overrides: options.overrides });
+      if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first (ng build).');
+      emulator = await startEmulator({ distDir: DIST, edition: options.edition, hosts: options.hosts, overrides: options.overrides });
       browser = await chromium.launch({
         executablePath: chromiumPath(),
         headless: true,
