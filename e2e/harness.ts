@@ -10,6 +10,8 @@ import type { Fault, LoggedRequest } from '../emulator/types';
 const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 /** The built app under test; E2E_DIST points at another build (e.g. one made with --output-path). */
 const DIST = process.env['E2E_DIST'] ?? DEFAULT_DIST;
+/** The component host (e2e/host), a test-only build that mounts one fixture. */
+const HOST_DIST = process.env['E2E_HOST_DIST'] ?? join(import.meta.dirname, '..', 'dist', 'host', 'browser');
 
 /** The system's Chromium: CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string {
@@ -26,6 +28,8 @@ export function chromiumPath(): string {
 }
 
 export interface SuiteOptions {
+  /** 'app' (default) serves the app; 'host' the component host of e2e/host. */
+  app?: 'app' | 'host';
   edition?: string;
   /** Host modes whose config overlays apply, e.g. ['native'] or ['isKMC']. */
   hosts?: string[];
@@ -72,8 +76,9 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
     let browser: Browser;
 
     before(async () => {
-      if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first (ng build).');
-      emulator = await startEmulator({ distDir: DIST, edition: options.edition, hosts: options.hosts, overrides: options.overrides });
+      const dist = options.app === 'host' ? HOST_DIST : DIST;
+      if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build at ${dist}: run ng build${options.app === 'host' ? ' host' : ''} first.`);
+      emulator = await startEmulator({ distDir: dist, edition: options.edition, hosts: options.hosts, overrides: options.overrides });
       browser = await chromium.launch({
         executablePath: chromiumPath(),
         headless: true,
@@ -106,7 +111,7 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
           emu: new EmulatorControl(emulator.origin),
           open: async (hash = '', query = '') => {
             await page.goto(`${emulator.origin}/${query ? `?${query}` : ''}${hash ? hash : ''}`);
-            await page.waitForSelector('ion-app.hydrated, .startup-error', { timeout: 15000 });
+            await page.waitForSelector('ion-app.hydrated, .startup-error, .host-missing', { timeout: 15000 });
           },
         };
         try {

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * `npm test`: type-check, unit tests, production build, browser tests. Ends with one
+ * `npm test`: type-check, unit tests, production build and component host, browser tests. Ends with one
  * line `N passed, N failed`; a step that fails without counting its tests counts as one failure.
  */
 const root = join(import.meta.dirname, '..');
@@ -41,7 +41,7 @@ if (existsSync(unitJson)) {
   failed += 1;
 }
 
-if (run('production build', npx, ['ng', 'build'])) {
+if (run('production build', npx, ['ng', 'build']) && run('component host build', npx, ['ng', 'build', 'host'])) {
   const tap = join(out, 'e2e.tap');
   const e2eOk = run('browser tests', 'npx', ['tsx', 'scripts/run-e2e.ts'], { E2E_TAP: tap });
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';

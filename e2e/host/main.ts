@@ -1,0 +1,12 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+
+import { appProviders } from '../../src/app/app.config';
+import { loadAppConfig } from '../../src/app/providers/app-config';
+import { HostApp } from './host-app';
+
+/** Test-only build: the app's real providers around one fixture chosen by `?fixture=`. */
+loadAppConfig()
+  .then((config) => bootstrapApplication(HostApp, { providers: appProviders(config) }))
+  .catch((error: unknown) => {
+    document.body.textContent = `host failed: ${String(error)}`;
+  });
