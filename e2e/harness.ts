@@ -77,7 +77,7 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
 
     before(async () => {
       const dist = options.app === 'host' ? HOST_DIST : DIST;
-      if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build at ${dist}: run ng build${options.app === 'host' ? ' host' : ''} first.`);
+      if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build at ${dist}: run ng build ${options.app === 'host' ? 'host' : 'bizreg'} first.`);
       emulator = await startEmulator({ distDir: dist, edition: options.edition, hosts: options.hosts, overrides: options.overrides });
       browser = await chromium.launch({
         executablePath: chromiumPath(),

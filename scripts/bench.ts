@@ -15,7 +15,7 @@ import { chromiumPath } from '../e2e/harness';
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const root = join(import.meta.dirname, '..');
 
-if (spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+if (spawnSync('npx', ['ng', 'build', 'bizreg'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 
 const index = readFileSync(join(DEFAULT_DIST, 'index.html'), 'utf8');
 const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);

@@ -41,7 +41,7 @@ if (existsSync(unitJson)) {
   failed += 1;
 }
 
-if (run('production build', npx, ['ng', 'build']) && run('component host build', npx, ['ng', 'build', 'host'])) {
+if (run('production build', npx, ['ng', 'build', 'bizreg']) && run('component host build', npx, ['ng', 'build', 'host'])) {
   const tap = join(out, 'e2e.tap');
   const e2eOk = run('browser tests', 'npx', ['tsx', 'scripts/run-e2e.ts'], { E2E_TAP: tap });
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';

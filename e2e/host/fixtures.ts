@@ -6,4 +6,8 @@ import type { Type } from '@angular/core';
  */
 export const FIXTURES: Record<string, () => Promise<Type<unknown>>> = {
   'host-smoke': () => import('./fixtures/host-smoke').then((m) => m.HostSmokeFixture),
+  session: () => import('./fixtures/session').then((m) => m.SessionFixture),
+  'picker-viewer': () => import('./fixtures/picker-viewer').then((m) => m.PickerViewerFixture),
+  'person-picker': () => import('./fixtures/person-picker').then((m) => m.PersonPickerFixture),
+  'image-edit': () => import('./fixtures/image-edit').then((m) => m.ImageEditFixture),
 };

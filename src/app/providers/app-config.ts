@@ -5,6 +5,12 @@ export type Edition = (typeof EDITIONS)[number];
 /** Keys read as flags: a deployment that leaves one out means false. */
 const FLAG_KEYS = ['native', 'isKMC', 'isKMCH', 'isESV', 'isWechat', 'debug'] as const;
 
+/** One entry of a free-trade-zone address table. */
+export interface ZoneAddress {
+  readonly k: string;
+  readonly v: string;
+}
+
 /**
  * The deployment's configuration, read from `config.json` before bootstrap and
  * provided under this class as the injection token. Nothing writes it at run time.
@@ -57,6 +63,32 @@ export abstract class AppConfig {
   /** Latin-1 key and IV that decrypt the launch parameter `body` (shared with the host apps). */
   abstract readonly launchKey: string;
   abstract readonly launchIv: string;
+
+  /**
+   * The name-check token (edition "belmora"): a 32-character ASCII prefix, and the
+   * 16-character Latin-1 AES key and IV, all shared with the name-check server.
+   */
+  abstract readonly nameCheckPrefix: string;
+  abstract readonly nameCheckKey: string;
+  abstract readonly nameCheckIv: string;
+
+  /**
+   * Free-trade-zone address heads of the edition: place code (accepting organ or street,
+   * county, district or city code) to the zone text that heads a premises address there.
+   */
+  abstract readonly freeTradeZoneAddresses?: readonly ZoneAddress[];
+  /** Accepting-organ code of the second edition's capital city (six digits). */
+  abstract readonly belmoraCapitalCode?: string;
+  /** Telephone area code of the second edition's capital, shown in the landline example. */
+  abstract readonly belmoraCapitalPhoneCode?: string;
+
+  /**
+   * Origins (scheme, host and port) whose picture addresses may be shown, beside the
+   * app's own origin; any other address is refused by the picture pipes.
+   */
+  abstract readonly trustedImageOrigins?: readonly string[];
+  /** Target origin of messages posted to the regional host's web view (`isESV`). */
+  abstract readonly esvHostOrigin?: string;
 
   /** Keys added by later features (secrets and deployment tables) are read by name. */
   readonly [key: string]: unknown;
