@@ -81,6 +81,12 @@ export abstract class AppConfig {
   abstract readonly belmoraCapitalCode?: string;
   /** Telephone area code of the second edition's capital, shown in the landline example. */
   abstract readonly belmoraCapitalPhoneCode?: string;
+  /** Id of the second edition's economic-zone organ, whose businesses take the zone's address head. */
+  abstract readonly belmoraZoneOrganId?: string;
+  /** City code of the main edition's capital (six digits). */
+  abstract readonly arveniaCapitalCode?: string;
+  /** City code of the main edition's other city whose organs offer the residence promise too. */
+  abstract readonly arveniaOtherCityCode?: string;
 
   /**
    * Origins (scheme, host and port) whose picture addresses may be shown, beside the

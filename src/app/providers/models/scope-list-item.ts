@@ -1,0 +1,6 @@
+/** One item of a scope-service list, as the portal service's conversions give it. */
+export interface ScopeListItem {
+  id: string;
+  name: string;
+  type: '';
+}
