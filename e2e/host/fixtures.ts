@@ -10,4 +10,6 @@ export const FIXTURES: Record<string, () => Promise<Type<unknown>>> = {
   'picker-viewer': () => import('./fixtures/picker-viewer').then((m) => m.PickerViewerFixture),
   'person-picker': () => import('./fixtures/person-picker').then((m) => m.PersonPickerFixture),
   'image-edit': () => import('./fixtures/image-edit').then((m) => m.ImageEditFixture),
+  dialogs: () => import('./fixtures/dialogs').then((m) => m.DialogsFixture),
+  'form-rows': () => import('./fixtures/form-rows').then((m) => m.FormRowsFixture),
 };

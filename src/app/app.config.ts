@@ -2,7 +2,11 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { popoverTransitionConfig } from './popover/transitions';
 import { AppConfig } from './providers/app-config';
+import { provideDevices } from './providers/devices/devices-factory';
+import { ArveniaProvinceProd } from './providers/province/arvenia-province-prod';
+import { ProvinceProd } from './providers/province/province-prod';
 
 /**
  * The application module: binds each service role to its class. Services that fill
@@ -18,7 +22,14 @@ export function appProviders(config: AppConfig): (Provider | EnvironmentProvider
       mode: 'ios',
       backButtonText: ' ',
       swipeBackEnabled: false,
+      // The phone's back key reaches the app in a browser too, as a "backbutton" event.
+      hardwareBackButton: true,
+      // "custom-pop-in" and "custom-pop-out" for every popover.
+      ...popoverTransitionConfig,
     }),
     { provide: AppConfig, useValue: config },
+    provideDevices(),
+    // Every edition runs the main edition's delegate.
+    { provide: ProvinceProd, useExisting: ArveniaProvinceProd },
   ];
 }

@@ -93,6 +93,8 @@ export abstract class AppConfig {
    * app's own origin; any other address is refused by the picture pipes.
    */
   abstract readonly trustedImageOrigins?: readonly string[];
+  /** Origins beside the app's own whose pages the in-app browser may open (signing, evaluation). */
+  abstract readonly trustedFrameOrigins?: readonly string[];
   /** Target origin of messages posted to the regional host's web view (`isESV`). */
   abstract readonly esvHostOrigin?: string;
 

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { e2eSuite } from './harness';
+
+/** Waits until the nav holds exactly these page elements (pages placed below appear once shown). */
+async function holds(page: Page, tags: string[]): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => [...document.querySelectorAll('ion-nav > .ion-page')].map((el) => el.tagName.toLowerCase()).join() === wanted.join(),
+    tags,
+  );
+}
+
+async function showsPage(page: Page, tag: string, title?: string): Promise<void> {
+  await page.waitForFunction((t) => {
+    const el = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
+    return el?.tagName.toLowerCase() === t && !el.classList.contains('ion-page-invisible');
+  }, tag);
+  if (title) assert.equal(await page.locator(`${tag} ion-title`).innerText(), title);
+}
+
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
+  it('opens a page by its address with the :name parts as parameters', async ({ page, open }) => {
+    await open('#/page-material/123');
+    await showsPage(page, 'page-material', '材料清单');
+    await holds(page, ['page-material']);
+    // The address is written back from the page's own parameters, so appNo reached the page.
+    assert.equal(await hash(page), '#/page-material/123');
+    assert.equal(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth), 0);
+  });
+
+  it('resolves by segment first, then by page name', async ({ page, open }) => {
+    const cases: [string, string, string][] = [
+      ['#/page-home', 'page-home-lorwen', '个体全程电子化'],
+      ['#/HomePage/', 'page-home', 'HomePage'],
+      ['#/change-main/1', 'page-change-other', '其他变更'],
+      ['#/change-main/P01/%E5%BC%A0%E4%B8%89', 'page-change-main', 'ChangeMainPage'],
+    ];
+    for (const [address, tag, title] of cases) {
+      await page.goto('about:blank');
+      await open(address);
+      await showsPage(page, tag, title);
+    }
+    assert.equal(await hash(page), '#/change-main/P01/%E5%BC%A0%E4%B8%89');
+  });
+
+  it('places the history below and lets browser back pop to it', async ({ page, open }) => {
+    await open('#/keyword-search');
+    await showsPage(page, 'page-keyword-search', '关键字查询');
+    // The page below is made when it is first shown.
+    await holds(page, ['page-keyword-search']);
+    await page.goBack();
+    await showsPage(page, 'page-scope-select-list', '经营范围列表');
+    assert.equal(await hash(page), '#/scope-select-list');
+    await holds(page, ['page-scope-select-list']);
+  });
+
+  it('opens a typed address on top; the page back control and the nav pop step back', async ({ page, open }) => {
+    await open('#/home');
+    await showsPage(page, 'page-home');
+    await page.evaluate(() => (location.hash = '#/readme-popover'));
+    await showsPage(page, 'page-readme-popover');
+    await holds(page, ['page-home', 'page-readme-popover']);
+    // The page's own back control goes through the base page's back step.
+    await page.locator('page-readme-popover .readme-close').click();
+    await showsPage(page, 'page-home');
+    assert.equal(await hash(page), '#/home');
+
+    await page.evaluate(() => (location.hash = '#/setting'));
+    await showsPage(page, 'page-setting');
+    // The framework's own back button pops the nav directly; the address follows.
+    await page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop());
+    await showsPage(page, 'page-home');
+    await page.waitForFunction(() => location.hash === '#/home');
+    await holds(page, ['page-home']);
+  });
+
+  it('starts normally when the address names no page', async ({ page, open }) => {
+    await open('#/no-such-page/7');
+    await page.waitForSelector('ion-nav');
+    await page.waitForTimeout(300);
+    await holds(page, []);
+  });
+});

@@ -1,0 +1,41 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { appProviders } from './app.config';
+import { normaliseConfig } from './providers/app-config';
+import { ChangeProvider } from './providers/change-provider';
+import { DataProvider } from './providers/data-provider';
+import { DevicesProvider } from './providers/devices/devices';
+import { StorageProvider } from './providers/storage';
+import { ScopeController } from './scope-picker/scope-controller';
+
+@Component({ selector: 'test-role-page', template: '' })
+class RolePage {
+  readonly dataProvider = inject(DataProvider);
+  readonly devices = inject(DevicesProvider);
+  readonly scopeCtrl = inject(ScopeController);
+}
+
+describe('application module', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: appProviders(normaliseConfig({ province: 'arvenia' })) });
+  });
+
+  it('gives every page the one instance of each role', () => {
+    const first = TestBed.createComponent(RolePage).componentInstance;
+    const second = TestBed.createComponent(RolePage).componentInstance;
+    expect(second.dataProvider).toBe(first.dataProvider);
+    expect(second.devices).toBe(first.devices);
+    expect(second.scopeCtrl).toBe(first.scopeCtrl);
+    expect(TestBed.inject(DevicesProvider)).toBe(first.devices);
+  });
+
+  it('keeps a change provider of its own beside the data provider, over the one storage', () => {
+    const data = TestBed.inject(DataProvider);
+    const change = TestBed.inject(ChangeProvider);
+    expect(change).not.toBe(data);
+    expect(change).toBeInstanceOf(DataProvider);
+    expect(change.storage).toBe(data.storage);
+    expect(data.storage).toBe(TestBed.inject(StorageProvider));
+  });
+});

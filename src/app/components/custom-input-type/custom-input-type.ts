@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+
+import { BaseFormInput } from '../base-form-input';
+
+/** Text row: a single-line input with a clear button. */
+@Component({
+  selector: 'custom-input-type',
+  imports: [IonInput],
+  templateUrl: './custom-input-type.html',
+  styleUrls: ['../form-row.scss', './custom-input-type.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomInputTypeComponent extends BaseFormInput {
+  /** "password" hides the characters typed (signing-password rows). */
+  readonly type = input<'text' | 'password' | 'tel'>('text');
+
+  protected onInput(event: Event): void {
+    const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.commit(text);
+  }
+
+  protected onBlur(event: Event): void {
+    // The inner input's own ionBlur bubbles; only the row's output may reach the page.
+    event.stopPropagation();
+    this.blurInput();
+  }
+}

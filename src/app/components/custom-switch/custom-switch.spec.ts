@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { CustomSwitchComponent } from './custom-switch';
+
+@Component({
+  imports: [CustomSwitchComponent],
+  template: `
+    @if (bound()) {
+      <custom-switch
+        title="是否设立党组织"
+        [yesValue]="yes"
+        [noValue]="no"
+        [showButton]="true"
+        [disabled]="true"
+        [(data)]="record.flag"
+        (dataChange)="events.push('data:' + $event)"
+        (afterDataChanged)="events.push('after')"
+        (showButtonClick)="events.push('help')"
+      />
+    } @else {
+      <custom-switch title="未绑定" />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Host {
+  bound = signal(true);
+  record: { flag?: string } = {};
+  events: string[] = [];
+  yes = '1';
+  no = '2';
+}
+
+async function setUp(flag: string | undefined, yes = '1', no = '2') {
+  const fixture = TestBed.createComponent(Host);
+  Object.assign(fixture.componentInstance, { yes, no, record: { flag } });
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const image = () => el.querySelector('img')!.getAttribute('src');
+  const tap = async () => {
+    el.querySelector('img')!.click();
+    await fixture.whenStable();
+  };
+  return { fixture, host: fixture.componentInstance, el, image, tap };
+}
+
+const YES = './assets/imgs/png/yes_bg.png';
+const NO = './assets/imgs/png/no_bg.png';
+
+describe('CustomSwitchComponent', () => {
+  it('holds the yes value "1" before a page binds one', async () => {
+    const { fixture, host, image } = await setUp(undefined);
+    host.bound.set(false);
+    await fixture.whenStable();
+    expect(image()).toBe(YES);
+  });
+
+  it.each([
+    ['an absent value', undefined, '1', '2', [YES, YES, NO]],
+    ['a value neither yes nor no', '7', '1', '2', [YES, YES, NO]],
+    ['the no value', '2', '1', '2', [NO, YES, NO]],
+    ['the "1"/"0" pair at yes', '1', '1', '0', [YES, NO, YES]],
+  ])('flips from %s, even while disabled', async (_case, flag, yes, no, pictures) => {
+    const { host, image, tap } = await setUp(flag, yes, no);
+    const seen = [image()];
+    await tap();
+    seen.push(image());
+    await tap();
+    seen.push(image());
+    expect(seen).toEqual(pictures);
+    const values = pictures.slice(1).map((picture) => (picture === NO ? no : yes));
+    expect(host.events).toEqual(values.map((value) => 'data:' + value));
+    expect(host.record.flag).toBe(values[1]);
+  });
+
+  it('raises showButtonClick from the "填写说明" link without flipping', async () => {
+    const { fixture, host, el } = await setUp('1');
+    const link = el.querySelector<HTMLButtonElement>('.switch-help')!;
+    expect(link.textContent?.trim()).toBe('填写说明');
+    link.click();
+    await fixture.whenStable();
+    expect(host.events).toEqual(['help']);
+  });
+});

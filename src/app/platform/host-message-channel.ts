@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { AppConfig } from '../providers/app-config';
+
+/**
+ * The regional host's web-view message channel (`isESV`): messages go as JSON text to
+ * the embedding window, addressed to the configured host origin only.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new WindowHostMessageChannel(inject(AppConfig)) })
+export abstract class HostMessageChannel {
+  /** Posts on subscribe and completes; fails when no target origin is configured. */
+  abstract post(message: object): Observable<void>;
+}
+
+export class WindowHostMessageChannel extends HostMessageChannel {
+  constructor(private readonly config: AppConfig) {
+    super();
+  }
+
+  post(message: object): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const origin = targetOrigin(this.config.esvHostOrigin);
+      if (!origin) {
+        subscriber.error(new Error('esvHostOrigin is not configured as an origin'));
+        return;
+      }
+      window.parent.postMessage(JSON.stringify(message), origin);
+      subscriber.complete();
+    });
+  }
+}
+
+/** The configured value when it is exactly one origin; never the wildcard. */
+function targetOrigin(value: unknown): string | null {
+  if (typeof value !== 'string' || !value) return null;
+  try {
+    return new URL(value).origin === value ? value : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,70 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { NavigationService } from './navigation';
+
+/** Overlays (100) and menus (99) close first; page navigation comes below them. */
+export const NAVIGATION_BACK_PRIORITY = 0;
+/** How long a first press on the root page waits for the second. */
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_HINT = '再按一次退出应用';
+
+interface CordovaApp {
+  exitApp?(): void;
+}
+
+/**
+ * The phone's back key: inside a flow it runs the top page's own back action; on the
+ * root page a second press within two seconds leaves the application.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackButtonService {
+  private readonly platform = inject(Platform);
+  private readonly navigation = inject(NavigationService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly document = inject(DOCUMENT);
+
+  /** True for two seconds after a press on the root page. */
+  backButtonPressed = false;
+  private registered = false;
+
+  /** Installs the handler; the root component calls it once when the platform is ready. */
+  registerBackButtonAction(): void {
+    if (this.registered) return;
+    this.registered = true;
+    this.platform.backButton.subscribeWithPriority(NAVIGATION_BACK_PRIORITY, () => this.handle());
+  }
+
+  private handle(): void {
+    if (!this.navigation.canGoBack()) {
+      this.showExit();
+      return;
+    }
+    const top = this.navigation.getActive()?.instance as { actionPre?: () => void } | undefined;
+    // Every flow page offers actionPre; a page without one simply goes back.
+    if (typeof top?.actionPre === 'function') top.actionPre();
+    else void this.navigation.pop();
+  }
+
+  /** First press: a hint and a two-second window; second press inside it: leave. */
+  showExit(): void {
+    if (this.backButtonPressed) {
+      this.exitApp();
+      return;
+    }
+    void this.toastCtrl
+      .create({ message: EXIT_HINT, duration: EXIT_WINDOW_MS, position: 'bottom' })
+      .then((toast) => toast.present());
+    this.backButtonPressed = true;
+    setTimeout(() => (this.backButtonPressed = false), EXIT_WINDOW_MS);
+  }
+
+  /** Leaves through the native shell when there is one; a browser can only close its window. */
+  exitApp(): void {
+    const app = (this.document.defaultView?.navigator as { app?: CordovaApp } | undefined)?.app;
+    if (typeof app?.exitApp === 'function') app.exitApp();
+    else this.document.defaultView?.close();
+  }
+}

@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { Subject, firstValueFrom, take, toArray } from 'rxjs';
+
+import { InAppBrowser, InAppBrowserWindow } from '../../platform/in-app-browser';
+import { AppConfig } from '../app-config';
+import { DevicesProvider } from './devices';
+
+function setUp(province: string, android: boolean) {
+  const loads = new Subject<void>();
+  const exits = new Subject<void>();
+  const window: InAppBrowserWindow = { loadStop: loads, exit: exits, insertCSS: vi.fn(), close: vi.fn() };
+  const browser = { open: vi.fn(() => window) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppConfig, useValue: { province } },
+      { provide: Platform, useValue: { is: (name: string) => android && name === 'android' } },
+      { provide: InAppBrowser, useValue: browser },
+      { provide: DevicesProvider, useFactory: () => new DevicesProvider() },
+    ],
+  });
+  return { devices: TestBed.inject(DevicesProvider), browser, window, loads, exits };
+}
+
+describe('DevicesProvider signing operations', () => {
+  afterEach(() => delete (globalThis as { judger?: unknown }).judger);
+
+  it('opens the in-app browser with the close caption and yields true on every close', async () => {
+    const { devices, browser, exits } = setUp('belmora', true);
+    const closes = firstValueFrom(devices.openInAppBrowser('https://qzqm.example/sign?appNo=1').pipe(take(2), toArray()));
+    expect(browser.open).toHaveBeenCalledWith('https://qzqm.example/sign?appNo=1', { closeText: '关闭' });
+    exits.next();
+    exits.next();
+    await expect(closes).resolves.toEqual([true, true]);
+  });
+
+  it.each([
+    ['arvenia', true, 2],
+    ['arvenia', false, 0],
+    ['belmora', true, 0],
+  ])('in %s (Android %s) makes room for the footer after every load: %i styles', (province, android, count) => {
+    const { devices, loads, window } = setUp(province, android);
+    devices.openInAppBrowser('https://qzqm.example/sign').subscribe();
+    loads.next();
+    loads.next();
+    expect(window.insertCSS).toHaveBeenCalledTimes(count);
+    if (count) expect(vi.mocked(window.insertCSS).mock.calls[0][0]).toContain('#containerViewer { height: calc(100vh - 44px) !important; }');
+  });
+
+  it('passes the face check at once without completing', async () => {
+    const { devices } = setUp('arvenia', false);
+    let completed = false;
+    const first = await new Promise((resolve) => devices.faceDetection().subscribe({ next: resolve, complete: () => (completed = true) }));
+    expect(first).toBe(true);
+    expect(completed).toBe(false);
+  });
+
+  describe('openJudge', () => {
+    it('fails without the plugin', async () => {
+      const { devices } = setUp('arvenia', false);
+      await expect(firstValueFrom(devices.openJudge('a', 'b', 'c', 'T-1'))).rejects.toBe('judger插件不存在');
+    });
+
+    it('hands the values over as a, c, b and yields the record with the serial number', async () => {
+      const judge = vi.fn((_a: string, _c: string, _b: string, ok: (text: string) => void) => ok('{"verifyCode":"0"}'));
+      (globalThis as { judger?: unknown }).judger = { judge };
+      const { devices } = setUp('arvenia', false);
+      await expect(firstValueFrom(devices.openJudge('张明', '530102199001011234', '13800138000', 'T-77'))).resolves.toEqual({
+        verifyCode: '0',
+        transerialNo: 'T-77',
+      });
+      expect(judge.mock.calls[0].slice(0, 3)).toEqual(['张明', '13800138000', '530102199001011234']);
+    });
+
+    it.each([
+      ['a refusal', (_a: string, _c: string, _b: string, _ok: unknown, fail: (e: unknown) => void) => fail('人脸比对不通过'), '实名认证失败:人脸比对不通过'],
+      ['an unreadable answer', (_a: string, _c: string, _b: string, ok: (t: string) => void) => ok('not json'), '实名认证失败:not json'],
+    ])('fails with the plugin text on %s', async (_case, judge, message) => {
+      (globalThis as { judger?: unknown }).judger = { judge };
+      const { devices } = setUp('arvenia', false);
+      await expect(firstValueFrom(devices.openJudge('a', 'b', 'c', 'T'))).rejects.toBe(message);
+    });
+  });
+});

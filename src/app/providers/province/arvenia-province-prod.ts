@@ -1,0 +1,174 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, of, switchMap, take } from 'rxjs';
+
+import { DevicesProvider } from '../devices/devices';
+import { DialogCtrl } from '../dialog-ctrl';
+import type { OperatorInfoModel } from '../models/page-models/operator-info';
+import type { PersonItem } from '../models/person-item';
+import {
+  CertifyHookPage,
+  LoginHookPage,
+  MaterialsPage,
+  OperatorPage,
+  PictureParams,
+  PremisesPage,
+  ProvincePage,
+  SignFrameCallBack,
+  SigningPage,
+} from './province-page';
+import { ProvinceProd } from './province-prod';
+
+export const UNKNOWN_ACCOUNT_TEXT = '登录失败，无此手机号信息，请先到Arvenia省政务网进行账号注册和身份认证';
+
+/** Added to the change notice inside the government-services host. */
+export const CONSULTATION_LINE = '如有疑问，您可通过首页“办事咨询”查看登记机关电话进行咨询';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The main edition's delegate, bound for every edition. */
+@Injectable({ providedIn: 'root' })
+export class ArveniaProvinceProd extends ProvinceProd {
+  readonly dialogCtrl = inject(DialogCtrl);
+  /** The device service bound at start. */
+  readonly devicesProvider = inject(DevicesProvider);
+
+  /**
+   * Opens the signing page of the page's application: inside the hosts after the face
+   * check in the signing frame page, elsewhere in the in-app browser. Yields once signing
+   * has ended; leaving the frame page unsigned ends without a value.
+   */
+  override province_sign(page: SigningPage): Observable<unknown> {
+    const address = () => page.normalReq.getYQQUrl(page.appNo);
+    const { isESV, isKMC, isKMCH } = page.config;
+    if (!(isESV || isKMC || isKMCH)) {
+      return address().pipe(switchMap((url) => this.devicesProvider.openInAppBrowser(url)));
+    }
+    return this.devicesProvider.faceDetection().pipe(
+      take(1),
+      switchMap(() => address()),
+      switchMap(
+        (url) =>
+          new Observable<boolean>((subscriber) => {
+            const callBack: SignFrameCallBack = (signed) => {
+              if (subscriber.closed) return;
+              if (signed) {
+                subscriber.next(true);
+              } else {
+                // Leaving unsigned is no signature: close the frame and report nothing.
+                void page.navCtrl.pop();
+              }
+              subscriber.complete();
+            };
+            void page.navCtrl.push('SignFramePage', { url, callBack });
+          }),
+      ),
+    );
+  }
+
+  /** The sign-success notice; then home inside the hosts, else back from the signing page. */
+  override province_signSuccess(page: SigningPage): void {
+    this.dialogCtrl.showSignSuccessedDialog(() => {
+      if (page.config.isESV || page.config.isKMC) page.backToHome();
+      else void page.navCtrl.pop();
+    });
+  }
+
+  override province_savePicture(params: PictureParams, page: ProvincePage): Observable<unknown> {
+    return page.normalReq.savePersonImg(params);
+  }
+
+  /**
+   * Real-name certification: the portal opens a certification of the account, the
+   * identity check of the device confirms the person, and the portal takes its verdict.
+   * The page's indicator goes when the certification ends; a certified account renews
+   * its login unless the opener waits for the result.
+   */
+  override province_auth(page: CertifyHookPage): void {
+    const hide = () => page.loading?.dismiss();
+    const callBack = page.callBack;
+    let person = { name: '', cardNum: '' };
+    page.badReq
+      .CAauth(page.userId)
+      .pipe(
+        switchMap((auth) => {
+          person = { name: text(auth.userName), cardNum: text(auth.certNo) };
+          return this.checkIdentity(page, auth);
+        }),
+      )
+      .subscribe({
+        next: () => {
+          if (callBack) {
+            hide();
+            callBack({ resultCode: '1', ...person });
+          } else {
+            page.loginAgain();
+          }
+        },
+        error: (failure: unknown) => {
+          hide();
+          if (callBack) callBack({ resultCode: '0', ...person });
+          else page.displayToast(failure);
+        },
+      });
+  }
+
+  override province_validateChangeDetail(page: ProvincePage, _business: unknown): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const extra = page.config.isKMC ? CONSULTATION_LINE : '';
+      this.dialogCtrl.showChangeDetailNotice(extra, () => {
+        subscriber.next();
+        subscriber.complete();
+      });
+    });
+  }
+
+  /** The zone flag comes from the zone answer alone; the page shows no switch. */
+  override province_checkAloneFlag(page: PremisesPage): Observable<boolean> {
+    return of(page.pageModel?.isarea === '1');
+  }
+
+  override province_register(page: LoginHookPage): void {
+    page.displayToast(UNKNOWN_ACCOUNT_TEXT);
+  }
+
+  /** Offers the agent, with the user's identity-card pictures, as the person to choose. */
+  override province_operator_info(page: OperatorPage, model: Observable<OperatorInfoModel>): Observable<OperatorInfoModel> {
+    return model.pipe(
+      map((pageModel) => {
+        const { baseInfo } = pageModel;
+        const user = page.dataProvider.userInfo;
+        const agent: PersonItem = {
+          name: text(baseInfo.agent_applicantName),
+          certNo: text(baseInfo.agent_cetfNo),
+          cetfType: text(baseInfo.agent_cetfType),
+          image_front: text(user?.image_front),
+          image_back: text(user?.image_back),
+        };
+        pageModel.personList = [agent];
+        return pageModel;
+      }),
+    );
+  }
+
+  override province_materialHouseInfoPage(_row: unknown): string {
+    return 'MaterialOperatorPlaceCertifyPage';
+  }
+
+  /** The success notice; then home inside the government-services host, else a new stack on the home page. */
+  override province_uploadToSignThen(page: MaterialsPage, _appNo: string): void {
+    this.dialogCtrl.showUploadToSignSuccessDialog(() => {
+      if (page.config.isKMC || page.config.isKMCH) page.backToHome();
+      else void page.navCtrl.setRoot('HomePage');
+    });
+  }
+
+  /** The device's identity check of the person, then the portal's verdict on it. */
+  private checkIdentity(page: CertifyHookPage, auth: { transerialNo: string; certNo: string; userName: string }): Observable<string> {
+    const { userName, certNo, transerialNo } = auth;
+    return page.devices.openJudge(userName, certNo, page.mobile, transerialNo).pipe(
+      switchMap((judged) =>
+        page.badReq.CAresult(userName, certNo, text(judged['verifyCode']), text(judged['verifyResult']), transerialNo),
+      ),
+    );
+  }
+}

@@ -1,0 +1,92 @@
+import type { Observable } from 'rxjs';
+
+import type { AppConfig } from '../app-config';
+import type { BadReqProvider } from '../bad-req';
+import type { DataProvider } from '../data-provider';
+import type { OpenRecord } from '../models/open-record';
+import type { NavigationService } from '../navigation';
+import type { NormalReqProvider } from '../normal-req';
+
+/*
+ * What the province hooks read of the page that hands itself over. Each caller offers
+ * the members of the hooks it calls; the flow pages get most of them from `BasePage`.
+ */
+
+/** Members every hook may use. */
+export interface ProvincePage {
+  readonly config: AppConfig;
+  readonly navCtrl: Pick<NavigationService, 'push' | 'pop' | 'setRoot'>;
+  readonly normalReq: NormalReqProvider;
+  displayToast(message: unknown): void;
+  backToHome(): void;
+}
+
+/** The signing material list, which signs one application. */
+export interface SigningPage extends ProvincePage {
+  readonly appNo: string;
+  /** Marks the signing done and leads on (used by the base delegate). */
+  actionSignSuccess(): void;
+}
+
+/** What the signing frame page calls: true when signing is complete, false when the user left it unsigned. */
+export type SignFrameCallBack = (signed: boolean) => void;
+
+/** The premises page: its free-trade-zone answer and switch. */
+export interface PremisesPage extends ProvincePage {
+  readonly pageModel: { readonly isarea?: string | null } | null | undefined;
+  readonly isShowSwitch?: boolean;
+}
+
+/** The login page, whose account the server does not know. */
+export interface LoginHookPage extends ProvincePage {
+  readonly loginInfo: { readonly mobile?: string | null };
+}
+
+/** The materials page after the record went to signing. */
+export interface MaterialsPage extends ProvincePage {
+  readonly peId?: string | null;
+  /** Application type, "02" when not given. */
+  readonly typeId?: string | null;
+}
+
+/** The operator page, whose person list is built from the user record. */
+export interface OperatorPage {
+  readonly dataProvider: Pick<DataProvider, 'userInfo'>;
+}
+
+/** What a real-name certification yields to the opener's callback. */
+export interface CertifyResult {
+  /** "1" certified; any other value: not certified. */
+  resultCode: string;
+  name: string;
+  cardNum: string;
+}
+
+/** The identity check of the device service that the certification runs. */
+export interface IdentityCheck {
+  openJudge(name: string, certNo: string, mobile: string, serialNo: string): Observable<OpenRecord>;
+}
+
+/** The certification page, under whose loading indicator the certification runs. */
+export interface CertifyHookPage extends ProvincePage {
+  readonly userId: string;
+  readonly mobile: string;
+  readonly callBack?: ((result: CertifyResult) => void) | null;
+  readonly loading?: { dismiss(): unknown } | null;
+  readonly badReq: Pick<BadReqProvider, 'CAauth' | 'CAresult'>;
+  readonly devices: IdentityCheck;
+  /** Renews the login after a certification and hides the indicator. */
+  loginAgain(): void;
+}
+
+/** Picture parameters of `province_savePicture`: one person's identity-card sides. */
+export interface PictureParams {
+  /** JSON text of [{`name`, `certNo`, `type` "1", `certPic` {`z`, `f`}}]. */
+  extraMap: string;
+  appNo?: string | null;
+}
+
+/** The login reply that `province_register` answers. */
+export interface RegisterReply {
+  readonly status?: string | null;
+}
