@@ -112,6 +112,9 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
           open: async (hash = '', query = '') => {
             await page.goto(`${emulator.origin}/${query ? `?${query}` : ''}${hash ? hash : ''}`);
             await page.waitForSelector('ion-app.hydrated, .startup-error, .host-missing', { timeout: 15000 });
+            if (options.app === 'host' && query.includes('fixture=')) {
+              await page.waitForSelector('body[data-fixture="ready"], .host-missing', { timeout: 15000 });
+            }
           },
         };
         try {

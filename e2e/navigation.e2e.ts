@@ -84,3 +84,90 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
     await holds(page, []);
   });
 });
+
+interface FixtureWindow {
+  fixture: import('./host/fixtures/navigation').NavigationHandle;
+}
+
+/** Parameter names and values that must stay in memory only. */
+const PRIVATE_TEXTS = ['password', 'secret-pwd', 'callBack', 'cetfNo', '530102199001011234'];
+
+/** Pushes a page with its `:name` parameters plus a password, a callback and a record. */
+async function pushWithPrivates(page: Page, name: string, params: Record<string, string>): Promise<void> {
+  // Written as page text: a function inside a compiled evaluate callback would call a helper the page lacks.
+  const done = await page.evaluate(`window.fixture.push(${JSON.stringify(name)}, {
+    ...${JSON.stringify(params)},
+    password: 'secret-pwd',
+    callBack: () => undefined,
+    record: { cetfNo: '530102199001011234' },
+  })`);
+  assert.equal(done, true);
+}
+
+/** Fails when the address or the history state carries any of the private parameters. */
+async function assertNoPrivates(page: Page): Promise<void> {
+  const { href, state } = await page.evaluate(() => ({ href: location.href, state: JSON.stringify(history.state) }));
+  for (const text of PRIVATE_TEXTS) {
+    assert.ok(!href.includes(text), `address carries "${text}": ${href}`);
+    assert.ok(!state.includes(text), `history state carries "${text}": ${state}`);
+  }
+}
+
+/** The parameters of the visible page, once the stack has `name` on top. */
+async function activeParams(page: Page, name: string): Promise<unknown> {
+  const handle = await page.waitForFunction((n) => {
+    const active = (window as unknown as FixtureWindow).fixture.active();
+    return active?.name === n && active.params;
+  }, name);
+  return handle.jsonValue();
+}
+
+e2eSuite('navigation parameters', { app: 'host', edition: 'arvenia' }, (it) => {
+  it('only :name parts reach the address and history, also after back and forward', async ({ page, open }) => {
+    await open('#/home', 'fixture=navigation');
+    await showsPage(page, 'page-home');
+    await pushWithPrivates(page, 'MaterialPage', { appNo: '123' });
+    await showsPage(page, 'page-material', '材料清单');
+    assert.equal(await hash(page), '#/page-material/123');
+    await assertNoPrivates(page);
+    // Kept out of the address, yet handed to the page.
+    assert.deepEqual(await activeParams(page, 'MaterialPage'), {
+      appNo: '123',
+      password: 'secret-pwd',
+      callBack: 'function',
+      record: { cetfNo: '530102199001011234' },
+    });
+
+    await page.goBack();
+    await showsPage(page, 'page-home');
+    await holds(page, ['page-home']);
+    assert.equal(await hash(page), '#/home');
+    await assertNoPrivates(page);
+
+    // Forward reopens the page from its address alone: nothing else was kept to restore.
+    await page.goForward();
+    await showsPage(page, 'page-material');
+    assert.equal(await hash(page), '#/page-material/123');
+    await assertNoPrivates(page);
+    assert.deepEqual(await activeParams(page, 'MaterialPage'), { appNo: '123' });
+  });
+
+  it('percent-encodes two :name parts so a reload opens the same page with the same values', async ({ page, open }) => {
+    const name = '张三/李四 100%';
+    const address = '#/change-main/P01/%E5%BC%A0%E4%B8%89%2F%E6%9D%8E%E5%9B%9B%20100%25';
+    await open('#/home', 'fixture=navigation');
+    await showsPage(page, 'page-home');
+    await pushWithPrivates(page, 'ChangeMainPage', { peId: 'P01', name });
+    await showsPage(page, 'page-change-main');
+    assert.equal(await hash(page), address);
+    await assertNoPrivates(page);
+    // The document's own query (here the fixture, in the app the launch parameters) stays.
+    assert.equal(await page.evaluate(() => location.search), '?fixture=navigation');
+
+    await page.reload();
+    await showsPage(page, 'page-change-main');
+    assert.equal(await hash(page), address);
+    assert.deepEqual(await activeParams(page, 'ChangeMainPage'), { peId: 'P01', name });
+    await assertNoPrivates(page);
+  });
+});

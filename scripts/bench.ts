@@ -18,9 +18,20 @@ const root = join(import.meta.dirname, '..');
 if (spawnSync('npx', ['ng', 'build', 'bizreg'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 
 const index = readFileSync(join(DEFAULT_DIST, 'index.html'), 'utf8');
-const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const modulePreloads = [...index.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
-const files = [...new Set([...initial, ...modulePreloads])].filter((f) => readdirSync(DEFAULT_DIST).includes(f));
+const present = new Set(readdirSync(DEFAULT_DIST));
+// What index.html loads, and every chunk those scripts import statically (not the lazy ones).
+const pending = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((f) => present.has(f));
+const files = new Set<string>();
+while (pending.length) {
+  const file = pending.pop()!;
+  if (files.has(file)) continue;
+  files.add(file);
+  if (!file.endsWith('.js')) continue;
+  const code = readFileSync(join(DEFAULT_DIST, file), 'utf8');
+  for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+    if (present.has(m[1])) pending.push(m[1]);
+  }
+}
 let raw = 0;
 let gzip = 0;
 for (const file of files) {
@@ -49,6 +60,6 @@ await browser.close();
 await emulator.close();
 
 times.sort((a, b) => a - b);
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-console.log(`first bundle: ${files.length} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
+const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+console.log(`first bundle: ${files.size} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
 console.log(`first screen: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${RUNS} runs (min ${times[0].toFixed(0)}, max ${times.at(-1)!.toFixed(0)})`);

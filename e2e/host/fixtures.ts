@@ -12,4 +12,5 @@ export const FIXTURES: Record<string, () => Promise<Type<unknown>>> = {
   'image-edit': () => import('./fixtures/image-edit').then((m) => m.ImageEditFixture),
   dialogs: () => import('./fixtures/dialogs').then((m) => m.DialogsFixture),
   'form-rows': () => import('./fixtures/form-rows').then((m) => m.FormRowsFixture),
+  navigation: () => import('./fixtures/navigation').then((m) => m.NavigationFixture),
 };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal, type Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 
@@ -29,6 +29,11 @@ export class HostApp {
       this.missing.set(`unknown fixture "${name}"; known: ${Object.keys(FIXTURES).join(', ')}`);
       return;
     }
-    load().then((component) => this.fixture.set(component));
+    const injector = inject(Injector);
+    load().then((component) => {
+      this.fixture.set(component);
+      // Tests wait for this mark before they reach into the fixture.
+      afterNextRender(() => (document.body.dataset['fixture'] = 'ready'), { injector });
+    });
   }
 }

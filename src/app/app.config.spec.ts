@@ -1,7 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { ConfigToken } from '@ionic/angular/common';
+
 import { appProviders } from './app.config';
+import { MODAL_CONTROLLER, POPOVER_CONTROLLER } from './providers/overlay-controllers';
 import { normaliseConfig } from './providers/app-config';
 import { ChangeProvider } from './providers/change-provider';
 import { DataProvider } from './providers/data-provider';
@@ -37,5 +40,12 @@ describe('application module', () => {
     expect(change).toBeInstanceOf(DataProvider);
     expect(change.storage).toBe(data.storage);
     expect(data.storage).toBe(TestBed.inject(StorageProvider));
+  });
+
+  it('hands Ionic the phone look and serves one modal and one popover controller', () => {
+    expect(TestBed.inject(ConfigToken)).toMatchObject({ mode: 'ios', backButtonText: ' ', swipeBackEnabled: false, useSetInputAPI: true });
+    expect(TestBed.inject(MODAL_CONTROLLER)).toBe(TestBed.inject(MODAL_CONTROLLER));
+    expect(TestBed.inject(POPOVER_CONTROLLER)).toBe(TestBed.inject(POPOVER_CONTROLLER));
+    expect(typeof TestBed.inject(POPOVER_CONTROLLER).create).toBe('function');
   });
 });

@@ -1,8 +1,8 @@
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { popoverTransitionConfig } from './popover/transitions';
+import { provideIonic } from './provide-ionic';
 import { AppConfig } from './providers/app-config';
 import { provideDevices } from './providers/devices/devices-factory';
 import { ArveniaProvinceProd } from './providers/province/arvenia-province-prod';
@@ -17,7 +17,7 @@ export function appProviders(config: AppConfig): (Provider | EnvironmentProvider
   return [
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       mode: 'ios',
       backButtonText: ' ',

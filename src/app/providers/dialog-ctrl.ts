@@ -1,4 +1,4 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import { Observable, defer, switchMap, take } from 'rxjs';
 
 import { loadPage } from '../page-table';
@@ -316,11 +316,11 @@ export class DialogCtrl {
    * A shared service whose code loads with the first dialog that needs it, which keeps
    * the overlay controllers and the request service out of the first bundle.
    */
-  private async service<T>(load: () => Promise<Type<T>>): Promise<T> {
+  private async service<T>(load: () => Promise<ProviderToken<T>>): Promise<T> {
     return this.injector.get(await load());
   }
 
-  private lazily<T>(load: () => Promise<Type<T>>): Observable<T> {
+  private lazily<T>(load: () => Promise<ProviderToken<T>>): Observable<T> {
     return defer(() => this.service(load));
   }
 
@@ -331,7 +331,7 @@ export class DialogCtrl {
       this.inOrder(async () => {
         const [component, popovers] = await Promise.all([
           loadPage(name),
-          this.service(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController)),
+          this.service(() => import('./overlay-controllers').then((m) => m.POPOVER_CONTROLLER)),
         ]);
         return popovers.create({ component, cssClass, backdropDismiss, injector });
       }),

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, throwError } from 'rxjs';
 
 import { loadPage } from '../page-table';
+import { MODAL_CONTROLLER } from './overlay-controllers';
 
 /** What the editor is opened with. */
 export interface ImageEditData {
@@ -23,7 +23,7 @@ function stripDataPrefix(text: string): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ImageEditProvider {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODAL_CONTROLLER);
 
   editImage(src: string | null | undefined): Observable<string> {
     if (!src) return throwError(() => new Error(IMAGE_EDIT_EMPTY_SOURCE));

@@ -235,7 +235,7 @@ export class NavigationService {
   async restartAt(address: string): Promise<void> {
     await this.serial(async () => {
       if (this.depth > 0) await this.historyGo(-this.depth);
-      this.location.pushState(null, '', address);
+      this.location.pushState(null, '', this.inDocument(address));
       this.document.location.reload();
     });
   }
@@ -405,7 +405,17 @@ export class NavigationService {
 
   private addressAt(index: number): string {
     const record = this.stack[index];
-    return addressOf(record.entry, record.params) + this.fragmentQuery;
+    return this.inDocument(addressOf(record.entry, record.params) + this.fragmentQuery);
+  }
+
+  /**
+   * The current document's address with this fragment. A bare "#/..." would resolve
+   * against `<base href>` and drop the document's path and query (the launch parameters).
+   */
+  private inDocument(fragment: string): string {
+    const href = this.location.href;
+    const hashAt = href.indexOf('#');
+    return (hashAt < 0 ? href : href.slice(0, hashAt)) + fragment;
   }
 
   private mark(depth: number): HistoryMark {

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { PickerPageModel } from '../framework/components/picker-viewer/picker-page-model';
 import { zvDropDownMenuEnter, zvDropDownMenuLeave } from '../framework/components/picker-viewer/zv-drop-down-menu';
 import { loadPage } from '../page-table';
+import { MODAL_CONTROLLER } from './overlay-controllers';
 
 /** A picker viewer made by `create`; nothing is shown until `present`. */
 export interface ZvPickerHandle {
@@ -17,7 +17,7 @@ export interface ZvPickerHandle {
  */
 @Injectable({ providedIn: 'root' })
 export class ZvPickerProvider {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODAL_CONTROLLER);
   private readonly animations = inject(AnimationController);
 
   create<T>(componentName: string, model: PickerPageModel<T>): ZvPickerHandle {

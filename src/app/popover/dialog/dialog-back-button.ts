@@ -1,6 +1,7 @@
 import { DestroyRef, afterNextRender, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
+
+import { POPOVER_CONTROLLER } from '../../providers/overlay-controllers';
 
 /** Above the application's own back action, so a shown dialog takes the press. */
 export const DIALOG_BACK_PRIORITY = 10;
@@ -13,7 +14,7 @@ export const DIALOG_BACK_PRIORITY = 10;
  */
 export function closeTopPopoverOnBack(): void {
   const platform = inject(Platform);
-  const popovers = inject(PopoverController);
+  const popovers = inject(POPOVER_CONTROLLER);
   const destroyRef = inject(DestroyRef);
   let destroyed = false;
   let unregister: (() => void) | undefined;

@@ -1,0 +1,19 @@
+import { InjectionToken, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+/*
+ * Ionic's modal and popover controllers are not root services; one instance of each
+ * serves the whole app, created when the first overlay is asked for. A controller
+ * provided by the caller's injector (a test's fake) is used instead.
+ */
+
+export const MODAL_CONTROLLER = new InjectionToken<ModalController>('modal controller', {
+  providedIn: 'root',
+  factory: () => inject(ModalController, { optional: true }) ?? new ModalController(),
+});
+
+export const POPOVER_CONTROLLER = new InjectionToken<PopoverController>('popover controller', {
+  providedIn: 'root',
+  factory: () => inject(PopoverController, { optional: true }) ?? new PopoverController(),
+});
