@@ -1,77 +1,20 @@
-// The portal, dictionary and name-check services run as in the app, in an Angular application
-// injector, but in Node with real HTTP (fetch) against a running emulator. JIT needs the compiler.
+// The portal, dictionary and name-check services against a running emulator (see service-bed).
+// JIT needs the compiler before any Angular code loads.
 import '@angular/compiler';
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { IMAGE_CONFIG } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { type ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
-import { createApplication } from '@angular/platform-browser';
+import { describe, it } from 'node:test';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { startEmulator, type Emulator } from '../emulator/server';
-import { AppConfig, normaliseConfig } from '../src/app/providers/app-config';
 import { BadReqProvider } from '../src/app/providers/bad-req';
 import { DicReqProvider } from '../src/app/providers/dic-req';
 import type { NameCheckInfo } from '../src/app/providers/models/name-check-info';
-import { PLATFORM_STORAGE } from '../src/app/providers/storage';
-import { EmulatorControl } from './harness';
-
-/** The web view's local storage, in memory. */
-class MemoryStorage extends Map<string, string> implements Storage {
-  get length(): number {
-    return this.size;
-  }
-  getItem(key: string): string | null {
-    return this.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.set(key, String(value));
-  }
-}
+import { serviceBed } from './service-bed';
 
 const take = <T>(result: Observable<T>) => firstValueFrom(result);
 const failure = (result: Observable<unknown>) => take(result).then(() => assert.fail('expected a failure'), (error: unknown) => error);
 
-/** One emulator of the edition and the app's services over it. */
-function services(edition: string) {
-  const ctx = {} as { emulator: Emulator; emu: EmulatorControl; app: ApplicationRef; bad: BadReqProvider; dic: DicReqProvider };
-  const storage = new MemoryStorage();
-  before(async () => {
-    ctx.emulator = await startEmulator({ edition });
-    ctx.emu = new EmulatorControl(ctx.emulator.origin);
-    const config = normaliseConfig(await (await fetch(`${ctx.emulator.origin}/config.json`)).json());
-    ctx.app = await createApplication({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withFetch()),
-        { provide: AppConfig, useValue: config },
-        { provide: PLATFORM_STORAGE, useValue: storage },
-        // No document here: the image checks of development mode have nothing to look at.
-        { provide: IMAGE_CONFIG, useValue: { disableImageSizeWarning: true, disableImageLazyLoadWarning: true } },
-      ],
-    });
-    ctx.bad = ctx.app.injector.get(BadReqProvider);
-    ctx.dic = ctx.app.injector.get(DicReqProvider);
-  });
-  after(async () => {
-    ctx.app?.destroy();
-    await ctx.emulator?.close();
-  });
-  beforeEach(async () => {
-    await ctx.emu.reset();
-    storage.clear();
-  });
-  const sent = async (suffix: string) => (await ctx.emu.log()).filter((entry) => entry.path.endsWith(suffix));
-  return { ctx, sent };
-}
+const SERVICES = { bad: BadReqProvider, dic: DicReqProvider };
 
 const NAME: NameCheckInfo = {
   self_id: '',
@@ -87,7 +30,8 @@ const NAME: NameCheckInfo = {
 };
 
 describe('portal, dictionary and scope services against the emulator', () => {
-  const { ctx, sent } = services('arvenia');
+  const ctx = serviceBed('arvenia', SERVICES);
+  const { sent } = ctx;
 
   it('serves the form dictionaries once per interval, whole-number codes first', async () => {
     const districts = await take(ctx.dic.getDistrict('530100'));
@@ -162,7 +106,7 @@ describe('portal, dictionary and scope services against the emulator', () => {
 });
 
 describe('name check of "belmora" against the emulator', () => {
-  const { ctx } = services('belmora');
+  const ctx = serviceBed('belmora', SERVICES);
 
   it('sends a token the check server accepts, and the server refuses a forged one', async () => {
     assert.deepEqual(await take(ctx.bad.check_pe_name(NAME)), { result: true, message: '名称查重通过，请继续下一步' });

@@ -1,47 +1,17 @@
-// The request services run here as the app runs them, in an Angular application injector,
-// but in Node: no browser, real HTTP (fetch) against a running emulator. JIT needs the compiler.
+// The request services against a running emulator, as the app runs them (see service-bed).
+// JIT needs the compiler before any Angular code loads.
 import '@angular/compiler';
 
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { IMAGE_CONFIG } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { type ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
-import { createApplication } from '@angular/platform-browser';
+import { beforeEach, describe, it } from 'node:test';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { startEmulator, type Emulator } from '../emulator/server';
 import { DEMO_TOKEN, LOGIN_PASSWORD, WEB_STATES } from '../emulator/fixtures/app-business';
-import { AppConfig, normaliseConfig } from '../src/app/providers/app-config';
 import { BaseRequestProvider } from '../src/app/providers/base-request';
 import { ChangeReqProvider } from '../src/app/providers/change-req';
 import type { SubmitInfo } from '../src/app/providers/models/submit-info';
 import { NormalReqProvider } from '../src/app/providers/normal-req';
-import { PLATFORM_STORAGE } from '../src/app/providers/storage';
-import { EmulatorControl } from './harness';
-
-/** The web view's local storage, in memory. */
-class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
-  get length(): number {
-    return this.items.size;
-  }
-  clear(): void {
-    this.items.clear();
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, String(value));
-  }
-}
+import { serviceBed } from './service-bed';
 
 const take = <T>(result: Observable<T>) => firstValueFrom(result);
 
@@ -74,40 +44,10 @@ function establishment(): SubmitInfo {
 }
 
 describe('request services against the emulator', () => {
-  let emulator: Emulator;
-  let emu: EmulatorControl;
-  let app: ApplicationRef;
-  let storage: MemoryStorage;
-  let normal: NormalReqProvider;
-  let change: ChangeReqProvider;
+  const bed = serviceBed('arvenia', { normal: NormalReqProvider, change: ChangeReqProvider });
+  const { storage } = bed;
 
-  before(async () => {
-    emulator = await startEmulator({ edition: 'arvenia' });
-    emu = new EmulatorControl(emulator.origin);
-    const config = normaliseConfig(await (await fetch(`${emulator.origin}/config.json`)).json());
-    storage = new MemoryStorage();
-    app = await createApplication({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withFetch()),
-        { provide: AppConfig, useValue: config },
-        { provide: PLATFORM_STORAGE, useValue: storage },
-        // No document here: the image checks of development mode have nothing to look at.
-        { provide: IMAGE_CONFIG, useValue: { disableImageSizeWarning: true, disableImageLazyLoadWarning: true } },
-      ],
-    });
-    normal = app.injector.get(NormalReqProvider);
-    change = app.injector.get(ChangeReqProvider);
-  });
-
-  after(async () => {
-    app?.destroy();
-    await emulator?.close();
-  });
-
-  beforeEach(async () => {
-    await emu.reset();
-    storage.clear();
+  beforeEach(() => {
     BaseRequestProvider.TOKEN_INFO = null;
   });
 
@@ -117,11 +57,11 @@ describe('request services against the emulator', () => {
 
   for (const [how, login] of [
     ['mobile and SMS code', async () => {
-      const sent = await take(normal.getMobilCaptcha('13912345678'));
+      const sent = await take(bed.normal.getMobilCaptcha('13912345678'));
       const { code } = sent['13912345678'] as { code: string };
-      return take(normal.login({ mobile: '13912345678', captcha: code }, '1'));
+      return take(bed.normal.login({ mobile: '13912345678', captcha: code }, '1'));
     }],
-    ['user name and password', () => take(normal.login({ loginName: 'zhangming', password: LOGIN_PASSWORD }, '2'))],
+    ['user name and password', () => take(bed.normal.login({ loginName: 'zhangming', password: LOGIN_PASSWORD }, '2'))],
   ] as const) {
     it(`logs in by ${how} and the session carries the next request`, async () => {
       const result = await login();
@@ -132,27 +72,27 @@ describe('request services against the emulator', () => {
       assert.equal(JSON.parse(storage.getItem('nekot')!).obj.token, token);
       assert.equal(JSON.parse(storage.getItem('userInfo')!).obj.mobile, '13912345678');
 
-      const rows = await take(normal.apply_list('', [...WEB_STATES], 1, ''));
+      const rows = await take(bed.normal.apply_list('', [...WEB_STATES], 1, ''));
       assert.ok(rows.length > 0);
-      const [listed] = (await emu.log()).filter((r) => r.path.endsWith('/apply_list'));
+      const [listed] = await bed.sent('/apply_list');
       assert.equal(listed.headers.token, token);
     });
   }
 
   it('replays a login that needs certification once, and the server sees it', async () => {
-    const result = await take(normal.login({ mobile: '13712345678', captcha: '112233' }, '1'));
+    const result = await take(bed.normal.login({ mobile: '13712345678', captcha: '112233' }, '1'));
     assert.equal(result.status, '3');
     assert.equal(storage.length, 0);
-    assert.equal((await take(normal.update())).status, '3');
-    await assert.rejects(take(normal.update()), (e) => e === '登录信息丢失您需要重新登录');
-    const replays = (await emu.log()).filter((r) => r.path.endsWith('/update'));
+    assert.equal((await take(bed.normal.update())).status, '3');
+    await assert.rejects(take(bed.normal.update()), (e) => e === '登录信息丢失您需要重新登录');
+    const replays = await bed.sent('/update');
     assert.deepEqual(replays.map((r) => r.body), [{ mobile: '13712345678' }]);
   });
 
   it('fails without a session with the session-expired text and raises the event', async () => {
     let raised = 0;
-    const sub = app.injector.get(BaseRequestProvider).tokenExpEmt.subscribe(() => raised++);
-    await assert.rejects(take(normal.apply_list('', [...WEB_STATES], 1, '')), (e) => e === '登陆无效或超时，请重新登陆');
+    const sub = bed.app.injector.get(BaseRequestProvider).tokenExpEmt.subscribe(() => raised++);
+    await assert.rejects(take(bed.normal.apply_list('', [...WEB_STATES], 1, '')), (e) => e === '登陆无效或超时，请重新登陆');
     sub.unsubscribe();
     assert.equal(raised, 1);
   });
@@ -160,17 +100,17 @@ describe('request services against the emulator', () => {
   it('saves a new application, lists it as a draft and opens it as it was saved', async () => {
     logIn();
     const record = establishment();
-    const appNo = await take(normal.save<string>(record));
+    const appNo = await take(bed.normal.save<string>(record));
     assert.match(appNo, /^GT\d{12}$/);
     assert.deepEqual(record, establishment());
 
-    const rows = await take(normal.apply_list(null, [...WEB_STATES], 1, appNo));
+    const rows = await take(bed.normal.apply_list(null, [...WEB_STATES], 1, appNo));
     assert.deepEqual(
       rows.map((r) => [r['appNo'], r['webStatusId'], r['peName']]),
       [[appNo, '7001', '杭州市西湖区桂香糕点店']],
     );
 
-    const opened = await take(normal.edit(appNo));
+    const opened = await take(bed.normal.edit(appNo));
     assert.deepEqual(opened.peInfo?.peTrdInfo?.trdDesc, [{ trdInd: '621001', trdDesc: '糕点、面包零售' }]);
     assert.deepEqual(opened.peInfo?.peRepeal, {});
     assert.equal(opened.peAppagent?.applicantName, '张明');
@@ -179,8 +119,8 @@ describe('request services against the emulator', () => {
 
   it('lists the applications of every state, ten a page', async () => {
     logIn();
-    const first = await take(normal.apply_list(null, [...WEB_STATES], 1, ''));
-    const second = await take(normal.apply_list(null, [...WEB_STATES], 2, ''));
+    const first = await take(bed.normal.apply_list(null, [...WEB_STATES], 1, ''));
+    const second = await take(bed.normal.apply_list(null, [...WEB_STATES], 2, ''));
     assert.equal(first.length, 10);
     const states = new Set([...first, ...second].map((r) => r['webStatusId']));
     assert.deepEqual([...states].sort(), [...WEB_STATES].sort());
@@ -188,9 +128,9 @@ describe('request services against the emulator', () => {
 
   it('opens a change with its items and the server\'s differences', async () => {
     logIn();
-    const businesses = await take(change.changeList());
+    const businesses = await take(bed.change.changeList());
     assert.ok(businesses.some((b) => b['peId'] === 'PE330106000123'));
-    const [info, items, diff] = await take(change.changeMain('PE330106000123'));
+    const [info, items, diff] = await take(bed.change.changeMain('PE330106000123'));
     assert.equal(info.oldPeApp?.peInfo?.name, '杭州市西湖区张明小吃店');
     assert.ok(items.length > 0);
     // The open change draft moved the premises and raised the capital.

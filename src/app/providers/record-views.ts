@@ -134,7 +134,12 @@ const AGENT_KEYS = [
   'recipientAddress',
 ] as const satisfies readonly (keyof PeAppagent)[];
 
-const agentField = (key: (typeof AGENT_KEYS)[number]) => `agent_${key}` as const;
+type AgentKey = (typeof AGENT_KEYS)[number];
+
+const agentField = (key: AgentKey) => `agent_${key}` as const;
+
+/** Agent fields of the deregistration slice. */
+const CANCEL_AGENT_KEYS = ['applicantName', 'cetfNo', 'telephone', 'cetfType'] as const satisfies readonly AgentKey[];
 
 /** Fields of `baseInfo` that live outside `peInfo`; the rest of the slice becomes `peInfo`. */
 const BASE_INFO_FOREIGN_FIELDS = [
@@ -150,8 +155,6 @@ const BASE_INFO_FOREIGN_FIELDS = [
   'agent_recipientAddress',
   'agent_licenAcceptType',
 ] as const;
-
-const CANCEL_AGENT_FIELDS = ['agent_applicantName', 'agent_cetfNo', 'agent_telephone', 'agent_cetfType'] as const;
 
 const PLACE_FIELDS = [
   'areaId',
@@ -177,6 +180,18 @@ const PARTY_DETAILS = [
   'annlSign',
   'partyNum',
 ] as const satisfies readonly (keyof PeParty)[];
+
+/** Name fields of the record and their names in the name step's slice, read and written alike. */
+const NAME_FIELDS = [
+  ['peName', 'check_nameApp'],
+  ['nameApoOrgan', 'check_nameApoOrgan'],
+  ['regOrganId', 'check_nameRegOrgan'],
+  ['nameIndDesc', 'check_nameIndDesc'],
+  ['nameOrgForm', 'nameOrgForm'],
+  ['nameDistrict', 'check_nameDistrict'],
+  ['nameTrad', 'check_nameTrad'],
+  ['tradPiny', 'check_tradPiny'],
+] as const satisfies readonly (readonly [keyof SubmitInfo, keyof RegisterInfo])[];
 
 /** Editions whose scope always comes from the scope service (scope records). */
 const SCOPE_SERVICE_EDITIONS: readonly string[] = ['arvenia', 'belmora'];
@@ -213,6 +228,16 @@ function parseObject(text: unknown): Record<string, unknown> {
   }
 }
 
+/** Copies the agent's fields into a slice as `agent_*`. */
+function putAgentFields(slice: AgentFields, agent: PeAppagent, keys: readonly AgentKey[]): void {
+  for (const key of keys) put(slice, agentField(key), agent[key]);
+}
+
+/** Takes a slice's `agent_*` fields back into the agent, in the order given. */
+function takeAgentFields(agent: PeAppagent, slice: AgentFields, keys: readonly AgentKey[]): void {
+  for (const key of keys) put(agent, key, slice[agentField(key)]);
+}
+
 function outsideZone(peInfo: PeInfo): boolean {
   return isEmpty(peInfo.ifAloneFlag) || peInfo.ifAloneFlag === '0';
 }
@@ -229,8 +254,7 @@ function peInfoOf(record: SubmitInfo): PeInfo {
 
 export function readPeInfo(record: SubmitInfo): PeInfoSlice {
   const slice: PeInfoSlice = copy(record.peInfo ?? {});
-  const agent = record.peAppagent ?? {};
-  for (const key of AGENT_KEYS) put(slice, agentField(key), agent[key]);
+  putAgentFields(slice, record.peAppagent ?? {}, AGENT_KEYS);
   put(slice, 'peName', record.peName);
   return slice;
 }
@@ -247,7 +271,7 @@ export function readBaseInfo(record: SubmitInfo, { user, config }: ViewContext):
   const slice: BaseInfoSlice = copy(record.peInfo ?? {});
   const agent = record.peAppagent;
   if (agent && !isEmpty(agent.telephone)) {
-    for (const key of AGENT_KEYS) put(slice, agentField(key), agent[key]);
+    putAgentFields(slice, agent, AGENT_KEYS);
   } else {
     put(slice, 'agent_telephone', user?.mobile);
     put(slice, 'agent_applicantName', user?.agentName);
@@ -269,12 +293,7 @@ export function readBaseInfo(record: SubmitInfo, { user, config }: ViewContext):
 export function writeBaseInfo(record: SubmitInfo, slice: BaseInfoSlice, { config }: ViewContext): void {
   const value = copy(slice);
   const agent = (record.peAppagent ??= {});
-  put(agent, 'telephone', value.agent_telephone);
-  put(agent, 'cetfNo', value.agent_cetfNo);
-  put(agent, 'cetfType', value.agent_cetfType);
-  put(agent, 'applicantName', value.agent_applicantName);
-  put(agent, 'recipientType', value.agent_recipientType);
-  put(agent, 'recipientAddress', value.agent_recipientAddress);
+  takeAgentFields(agent, value, ['telephone', 'cetfNo', 'cetfType', 'applicantName', 'recipientType', 'recipientAddress']);
 
   // The economic-zone organ only exists under the second edition's capital.
   const capital = config.belmoraCapitalCode;
@@ -300,11 +319,7 @@ export function readCancelInfo(record: SubmitInfo): CancelInfoSlice {
     repeal.childTypeid = repeal.repealTypeId;
     repeal.repealTypeId = '04';
   }
-  const agent = record.peAppagent ?? {};
-  put(slice, 'agent_applicantName', agent.applicantName);
-  put(slice, 'agent_cetfNo', agent.cetfNo);
-  put(slice, 'agent_telephone', agent.telephone);
-  put(slice, 'agent_cetfType', agent.cetfType);
+  putAgentFields(slice, record.peAppagent ?? {}, CANCEL_AGENT_KEYS);
   put(slice, 'peName', record.peName);
   return slice;
 }
@@ -317,10 +332,9 @@ export function writeCancelInfo(record: SubmitInfo, slice: CancelInfoSlice): voi
     delete repeal.childTypeid;
   }
   const agent = (record.peAppagent ??= {});
-  put(agent, 'telephone', value.agent_telephone);
-  put(agent, 'cetfNo', value.agent_cetfNo);
-  put(agent, 'applicantName', value.agent_applicantName);
-  without(value, CANCEL_AGENT_FIELDS);
+  // The certificate type is not written back.
+  takeAgentFields(agent, value, ['telephone', 'cetfNo', 'applicantName']);
+  without(value, CANCEL_AGENT_KEYS.map(agentField));
   record.peInfo = value;
 }
 
@@ -445,14 +459,7 @@ export function writeMemberList(record: SubmitInfo, members: readonly PeMember[]
 
 export function readRegisterInfo(record: SubmitInfo): RegisterInfo {
   const slice: RegisterInfo = parseObject(record.opinion);
-  put(slice, 'check_nameApp', record.peName);
-  put(slice, 'check_nameApoOrgan', record.nameApoOrgan);
-  put(slice, 'check_nameRegOrgan', record.regOrganId);
-  put(slice, 'check_nameIndDesc', record.nameIndDesc);
-  put(slice, 'nameOrgForm', record.nameOrgForm);
-  put(slice, 'check_nameDistrict', record.nameDistrict);
-  put(slice, 'check_nameTrad', record.nameTrad);
-  put(slice, 'check_tradPiny', record.tradPiny);
+  for (const [field, name] of NAME_FIELDS) put(slice, name, record[field]);
   put(slice, 'disabled', record.nameEditable === undefined ? undefined : record.nameEditable === '0');
   put(slice, 'ifAloneFlag', record.peInfo?.ifAloneFlag);
   put(slice, 'self_id', record.appNo);
@@ -471,19 +478,12 @@ export function writeRegisterInfo(
   { config }: ViewContext,
 ): void {
   if (!slice) return;
-  put(record, 'regOrganId', slice.check_nameRegOrgan);
   // A name gaining or losing its trade name changes which organs may accept it.
   const hasName = isEmpty(record.peName) ? '0' : '1';
   if (slice.hasName !== hasName) record.acceptOrganId = null;
 
-  put(record, 'peName', slice.check_nameApp);
-  put(record, 'nameIndDesc', slice.check_nameIndDesc);
-  put(record, 'nameOrgForm', slice.nameOrgForm);
-  put(record, 'nameDistrict', slice.check_nameDistrict);
-  put(record, 'nameTrad', slice.check_nameTrad);
-  put(record, 'tradPiny', slice.check_tradPiny);
+  for (const [field, name] of NAME_FIELDS) put(record, field, slice[name]);
   put(record, 'opinion', slice.judgerecur);
-  put(record, 'nameApoOrgan', slice.check_nameApoOrgan);
 
   const peInfo = peInfoOf(record);
   if (!sameDistrict(peInfo.fjCountry, slice.xzqh)) {

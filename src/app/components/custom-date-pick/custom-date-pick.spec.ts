@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
+import { mountHost } from '../testing/host-fixture';
 import { tolerateIonicStyles } from '../testing/ionic-styles';
 import { CustomDatePickComponent } from './custom-date-pick';
 
@@ -30,12 +30,10 @@ class Host {
 }
 
 async function setUp(birthday?: string) {
-  const fixture = TestBed.createComponent(Host);
-  fixture.componentInstance.record.birthday = birthday;
-  await fixture.whenStable();
+  const { fixture, host } = await mountHost(Host, { record: { birthday } });
   const row = fixture.debugElement.query(By.directive(CustomDatePickComponent));
   const text = () => (row.nativeElement as HTMLElement).querySelector('.date-value')?.textContent?.trim();
-  return { fixture, host: fixture.componentInstance, date: row.componentInstance as CustomDatePickComponent, row, text };
+  return { fixture, host, date: row.componentInstance as CustomDatePickComponent, row, text };
 }
 
 describe('CustomDatePickComponent', () => {

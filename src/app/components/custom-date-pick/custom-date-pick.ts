@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
 
 import { Util } from '../../tools/util';
 import { BaseFormInput, truthy } from '../base-form-input';
+import { BottomPickerComponent } from '../bottom-picker/bottom-picker';
+import { PickRowComponent } from '../pick-row/pick-row';
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -19,7 +20,7 @@ function boundDate(bound: DateBound, end: boolean): string {
 /** Date row: a date chosen in a bottom date picker, held as yyyy-MM-dd. */
 @Component({
   selector: 'custom-date-pick',
-  imports: [IonModal, IonDatetime],
+  imports: [PickRowComponent, BottomPickerComponent, IonDatetime],
   templateUrl: './custom-date-pick.html',
   styleUrls: ['../form-row.scss', './custom-date-pick.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { CustomFormInfoComponent } from '../custom-form-info/custom-form-info';
+import { mountHost } from '../testing/host-fixture';
 import { CustomInputTypeComponent } from './custom-input-type';
 
 @Component({
@@ -27,16 +27,14 @@ class Host {
   required = signal<unknown>(true);
 }
 
-function setUp() {
-  const fixture = TestBed.createComponent(Host);
-  fixture.detectChanges();
-  const input = fixture.nativeElement.querySelector('ion-input') as HTMLElement;
-  return { fixture, host: fixture.componentInstance, input, el: fixture.nativeElement as HTMLElement };
+async function setUp() {
+  const mounted = await mountHost(Host);
+  return { ...mounted, input: mounted.el.querySelector('ion-input') as HTMLElement };
 }
 
 describe('CustomInputTypeComponent', () => {
   it('writes each change into the record before afterDataChanged, and reports a blur once', async () => {
-    const { fixture, host, input, el } = setUp();
+    const { fixture, host, input, el } = await setUp();
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '李四' }, bubbles: true }));
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: null }, bubbles: true }));
     input.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
@@ -47,11 +45,10 @@ describe('CustomInputTypeComponent', () => {
   });
 
   it('shows the page value and follows it when the page changes it', async () => {
-    const { fixture, host, input, el } = setUp();
+    const { host, input, el, refresh } = await setUp();
     expect((input as HTMLIonInputElement).value).toBe('张三');
     host.record = { name: '王五' };
-    fixture.debugElement.injector.get(ChangeDetectorRef).markForCheck();
-    await fixture.whenStable();
+    await refresh();
     expect((input as HTMLIonInputElement).value).toBe('王五');
     expect(el.querySelector('.info-value')?.textContent).toBe('王五');
   });
@@ -61,7 +58,7 @@ describe('CustomInputTypeComponent', () => {
     ['', '请输入姓名'],
     ['请填写真实姓名', '请填写真实姓名'],
   ])('uses the hint for placeholder %j', async (placeholder, hint) => {
-    const { fixture, host, input } = setUp();
+    const { fixture, host, input } = await setUp();
     host.placeholder.set(placeholder);
     await fixture.whenStable();
     expect((input as HTMLIonInputElement).placeholder).toBe(hint);
@@ -77,7 +74,7 @@ describe('CustomInputTypeComponent', () => {
     ['', false],
     [undefined, false],
   ])('reads required %j as %s', async (required, marked) => {
-    const { fixture, host, el } = setUp();
+    const { fixture, host, el } = await setUp();
     host.required.set(required);
     await fixture.whenStable();
     expect(el.querySelector('custom-input-type .form-row-required') !== null).toBe(marked);

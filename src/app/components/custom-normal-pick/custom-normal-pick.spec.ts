@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 
+import { mountHost } from '../testing/host-fixture';
 import { CustomNormalPickComponent } from './custom-normal-pick';
 
 @Component({
@@ -24,10 +24,8 @@ class Host {
 }
 
 async function setUp() {
-  const fixture = TestBed.createComponent(Host);
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  return { fixture, host: fixture.componentInstance, text: () => el.querySelector('.normal-value')?.textContent?.trim(), row: el.querySelector<HTMLElement>('.form-row')! };
+  const { fixture, host, el } = await mountHost(Host);
+  return { fixture, host, text: () => el.querySelector('.normal-value')?.textContent?.trim(), row: el.querySelector<HTMLElement>('.form-row')! };
 }
 
 describe('CustomNormalPickComponent', () => {

@@ -1,26 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, output } from '@angular/core';
 
 import { BaseFormInput } from '../base-form-input';
+import { PickRowComponent } from '../pick-row/pick-row';
 
 /** Tappable row: asks the page to open its own chooser. */
 @Component({
   selector: 'custom-normal-pick',
+  imports: [PickRowComponent],
   template: `
-    <div
-      class="form-row form-row-tappable"
-      [class.form-row-disabled]="disabled()"
-      [attr.aria-disabled]="disabled()"
-      role="button"
-      (click)="actionClick()"
-    >
-      <span class="form-row-title" [class.form-row-required]="required()">{{ title() }}</span>
-      @if (shownText(); as text) {
-        <span class="form-row-control normal-value">{{ text }}</span>
-      } @else {
-        <span class="form-row-control form-row-hint normal-value">{{ pickHint() }}</span>
-      }
-      <span class="form-row-arrow"></span>
-    </div>
+    <pick-row
+      [title]="title()"
+      [required]="required()"
+      [disabled]="disabled()"
+      [text]="shownText()"
+      [hint]="pickHint()"
+      valueClass="normal-value"
+      (rowTap)="actionClick()"
+    />
   `,
   styleUrls: ['../form-row.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

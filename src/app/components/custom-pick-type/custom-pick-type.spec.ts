@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import { KVItem } from '../../providers/models/kv-item';
+import { mountHost } from '../testing/host-fixture';
 import { tolerateIonicStyles } from '../testing/ionic-styles';
 import { CustomPickTypeComponent } from './custom-pick-type';
 
@@ -34,17 +34,13 @@ class Host {
 }
 
 async function setUp(sexId?: string) {
-  const fixture = TestBed.createComponent(Host);
-  fixture.componentInstance.record.sexId = sexId;
-  await fixture.whenStable();
-  const row = fixture.debugElement.query(By.directive(CustomPickTypeComponent));
-  const pick = row.componentInstance as CustomPickTypeComponent;
-  const text = () => (row.nativeElement as HTMLElement).querySelector('.pick-value')?.textContent?.trim();
-  const tap = async () => {
-    (row.nativeElement as HTMLElement).querySelector<HTMLElement>('.form-row')!.click();
-    await fixture.whenStable();
-  };
-  return { fixture, host: fixture.componentInstance, pick, text, tap };
+  const { fixture, host, click } = await mountHost(Host, { record: { sexId } });
+  const found = fixture.debugElement.query(By.directive(CustomPickTypeComponent));
+  const pick = found.componentInstance as CustomPickTypeComponent;
+  const row = found.nativeElement as HTMLElement;
+  const text = () => row.querySelector('.pick-value')?.textContent?.trim();
+  const tap = () => click(row.querySelector<HTMLElement>('.form-row')!);
+  return { fixture, host, pick, text, tap };
 }
 
 describe('CustomPickTypeComponent', () => {

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 
 import { KVItem } from '../../providers/models/kv-item';
 import { BaseFormInput } from '../base-form-input';
+import { BottomPickerComponent } from '../bottom-picker/bottom-picker';
+import { PickRowComponent } from '../pick-row/pick-row';
 
 /** One option of a picker column: shows `text`, stands for `value`. */
 export interface PickOption {
@@ -16,7 +17,7 @@ export interface PickOption {
 /** Choice row: one option of a list, chosen in a bottom picker. */
 @Component({
   selector: 'custom-pick-type',
-  imports: [IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  imports: [PickRowComponent, BottomPickerComponent, IonPicker, IonPickerColumn, IonPickerColumnOption],
   templateUrl: './custom-pick-type.html',
   styleUrls: ['../form-row.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 
+import { mountHost } from '../testing/host-fixture';
 import { CustomSwitchComponent } from './custom-switch';
 
 @Component({
@@ -33,16 +33,10 @@ class Host {
 }
 
 async function setUp(flag: string | undefined, yes = '1', no = '2') {
-  const fixture = TestBed.createComponent(Host);
-  Object.assign(fixture.componentInstance, { yes, no, record: { flag } });
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  const image = () => el.querySelector('img')!.getAttribute('src');
-  const tap = async () => {
-    el.querySelector('img')!.click();
-    await fixture.whenStable();
-  };
-  return { fixture, host: fixture.componentInstance, el, image, tap };
+  const mounted = await mountHost(Host, { yes, no, record: { flag } });
+  const image = () => mounted.el.querySelector('img')!.getAttribute('src');
+  const tap = () => mounted.click(mounted.el.querySelector('img')!);
+  return { ...mounted, image, tap };
 }
 
 const YES = './assets/imgs/png/yes_bg.png';

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { KVItem } from '../../providers/models/kv-item';
+import { mountHost } from '../testing/host-fixture';
 import { CustomTogglePickComponent } from './custom-toggle-pick';
 
 const SEXES: KVItem[] = [
@@ -30,17 +30,10 @@ class Host {
 }
 
 async function setUp(sexId?: string, options: KVItem[] | null = SEXES) {
-  const fixture = TestBed.createComponent(Host);
-  Object.assign(fixture.componentInstance, { options, record: { sexId } });
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  const buttons = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.toggle-option'));
+  const mounted = await mountHost(Host, { options, record: { sexId } });
+  const buttons = () => Array.from(mounted.el.querySelectorAll<HTMLButtonElement>('.toggle-option'));
   const chosen = () => buttons().filter((button) => button.classList.contains('toggle-chosen')).map((button) => button.textContent?.trim());
-  const refresh = async () => {
-    fixture.debugElement.injector.get(ChangeDetectorRef).markForCheck();
-    await fixture.whenStable();
-  };
-  return { fixture, host: fixture.componentInstance, buttons, chosen, refresh };
+  return { ...mounted, buttons, chosen };
 }
 
 describe('CustomTogglePickComponent', () => {
