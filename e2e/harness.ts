@@ -105,6 +105,11 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
           return route.abort('blockedbyclient');
         });
         page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+        // Angular's error handler reports to console.error: an exception in a handler, a hook or change detection.
+        page.on('console', (message) => {
+          // A failed resource load is the browser's own line; tests that inject HTTP faults expect those.
+          if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(`console.error: ${message.text()}`);
+        });
         const ctx: E2eContext = {
           page,
           context,
@@ -120,7 +125,7 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
         try {
           await fn(ctx);
           if (outside.length) throw new Error(`Requests left localhost: ${outside.join(', ')}`);
-          if (errors.length) throw new Error(`Uncaught page errors:\n${errors.join('\n')}`);
+          if (errors.length) throw new Error(`Page errors:\n${errors.join('\n')}`);
         } catch (error) {
           mkdirSync(SCREENSHOTS, { recursive: true });
           const file = `${name}-${title}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120);
