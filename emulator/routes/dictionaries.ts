@@ -1,5 +1,6 @@
 import { BASES } from '../config';
 import { ok } from '../envelope';
+import { ACCEPT_TREE } from '../fixtures/accept-organs';
 import * as dic from '../fixtures/dictionaries';
 import { DISTRICT_TREE, INDUSTRY_CLASSES, INDUSTRY_DESCS, INDUSTRY_SECTIONS, PINYIN } from '../fixtures/name-dictionaries';
 import type { EmulatorRequest, RouteModule } from '../types';
@@ -17,8 +18,9 @@ const POSTED: Record<string, (form: Params) => unknown> = {
   getDicRepealType: (f) => dic.CANCEL_REASONS[field(f, 'id')] ?? {},
   getDistrictDic: (f) => dic.DISTRICTS[field(f, 'organId') || '530100'] ?? {},
   getSptOrganDic: () => dic.SUPERVISING_ORGANS,
+  // With the flag "1" the organ picker walks the tree of authorities level by level.
   getDicAcceptOrganId: (f) =>
-    field(f, 'nullName') === '1' && !field(f, 'regOrganId') ? dic.NULL_NAME_ORGANS : (dic.ACCEPT_ORGANS[field(f, 'regOrganId')] ?? {}),
+    field(f, 'nullName') === '1' ? (ACCEPT_TREE[field(f, 'regOrganId')] ?? {}) : (dic.ACCEPT_ORGANS[field(f, 'regOrganId')] ?? {}),
   getDistPostcodeDic: () => dic.POSTCODES,
   getIndustryDic: (f) => dic.INDUSTRIES[field(f, 'industryId')] ?? {},
   getTrdScopeDic: (f) => {

@@ -1,13 +1,138 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable, defer, map, of, catchError, finalize } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import { CustomNormalPickComponent } from '../../../components/custom-normal-pick/custom-normal-pick';
+import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
+import { ImagePickComponent } from '../../../components/image-pick/image-pick';
+import { ProvinceDirective } from '../../../components/province/province';
+import { BaseInfoModel } from '../../../providers/models/page-models/base-info';
+import { ProvinceProd } from '../../../providers/province/province-prod';
+import { StorageProvider } from '../../../providers/storage';
+import { isEmpty } from '../../../providers/validators';
+import { FormStepPage } from '../../form-step-page';
+
+/** Capital (in 10,000 yuan) above which the user confirms the amount. */
+const LARGE_CAPITAL = 100;
+
+/** The chosen accepting organ the picker hands back. */
+export type AcceptCallBack = (id: string, name: string) => void;
+
+/**
+ * Basic information of an establishment: the agent, how the licence is collected, the
+ * business's basic data and the accepting organ. The model is built on the first entry
+ * and kept afterwards, so returning from the organ picker or the premises keeps the edits.
+ */
 @Component({
   selector: 'page-base-info',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>基本信息</ion-title></ion-toolbar></ion-header>`,
+  imports: [
+    IonContent,
+    IonButton,
+    CustomHeaderComponent,
+    CustomFormInfoComponent,
+    CustomInputTypeComponent,
+    CustomPickTypeComponent,
+    CustomNormalPickComponent,
+    ImagePickComponent,
+    ProvinceDirective,
+  ],
+  templateUrl: './base-info.html',
+  styleUrl: './base-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BaseInfoPage {}
+export class BaseInfoPage extends FormStepPage {
+  private readonly provinceProd = inject(ProvinceProd);
+
+  override title = '基本信息';
+  pageModel?: BaseInfoModel;
+  hasName = false;
+  /** The organ the picker returned last; the model builder names it on later entries. */
+  dicId?: string;
+
+  /** The telephone placeholder names the area code of the second edition's capital. */
+  readonly telephoneHint = `如139xxxxxxxx或${this.config.belmoraCapitalPhoneCode ?? ''}-xxxxxxx`;
+
+  viewCanEnter(): Observable<boolean> {
+    return defer(() => {
+      const loading = this.dialogCtrl.showLoading();
+      return this.dataProvider.getBaseInfo(this.dicId).pipe(
+        map((model) => {
+          // A return to the page keeps the model with its edits.
+          this.pageModel ??= model;
+          const name = this.pageModel.baseInfo.peName;
+          this.hasName = !isEmpty(name) && name !== '***';
+          this.changeDetector.markForCheck();
+          return true;
+        }),
+        catchError((failure: unknown) => {
+          this.displayToast(failure);
+          return of(false);
+        }),
+        finalize(() => void loading.dismiss()),
+      );
+    });
+  }
+
+  get isByPost(): boolean {
+    return this.pageModel?.baseInfo.agent_licenAcceptType === '2';
+  }
+
+  override actionNext(): void {
+    const model = this.pageModel;
+    if (!model || this.saving) return;
+    const message = this.dataProvider.checkBaseInfo(model);
+    if (message) {
+      this.displayToast(message);
+      return;
+    }
+    if (Number(model.baseInfo.cptlTotal) > LARGE_CAPITAL) {
+      this.dialogCtrl.showConfirmMoney('提示', '您输入的资金数额大于100万，请确认！', () => this.saveStep(model));
+    } else {
+      this.saveStep(model);
+    }
+  }
+
+  /** Record, then the agent's identity-card pictures, then the local copies and the premises. */
+  private saveStep(model: BaseInfoModel): void {
+    const info = model.baseInfo;
+    this.dataProvider.baseInfo = info;
+    const pictures = defer(() =>
+      this.provinceProd.province_savePicture(
+        {
+          extraMap: JSON.stringify([
+            { name: info.agent_applicantName, certNo: info.agent_cetfNo, type: '1', certPic: { z: model.z, f: model.f } },
+          ]),
+          appNo: this.dataProvider.submitInfo.appNo,
+        },
+        this,
+      ),
+    );
+    this.saveAndNext([this.dataProvider.saveToNetwork(), pictures], () => {
+      this.dataProvider.saveToStorage();
+      // Stored as JSON text without time stamp: the signing list compares it with the operator's name.
+      this.dataProvider.storage.set(StorageProvider.STORAGE_AGENT_NAME, JSON.stringify(info.agent_applicantName ?? ''));
+      void this.navCtrl.push('OperatorPlacePage');
+    });
+  }
+
+  actionPickAccept(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const callBack: AcceptCallBack = (id, name) => {
+      this.dicId = id;
+      model.baseInfo.acceptOrgn = id;
+      model.acceptName = name;
+      model.showJJQH = id === this.config.belmoraCapitalCode;
+      this.changeDetector.markForCheck();
+    };
+    void this.navCtrl.push('PickAcceptPage', { acceptId: model.baseInfo.acceptOrgn, callBack });
+  }
+
+  override actionCancel(): void {
+    this.askSaveAndLeave();
+  }
+}

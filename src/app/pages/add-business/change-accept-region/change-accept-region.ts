@@ -1,13 +1,65 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { checkmark } from 'ionicons/icons';
+import { Observable, catchError, defer, finalize, map, of } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { KVItem } from '../../../providers/models/kv-item';
+import { RecordText } from '../../../providers/models/open-record';
+import { FormStepPage } from '../../form-step-page';
+
+/** Choice of the accepting organ among those of the record's registration organ; then the basic information. */
 @Component({
   selector: 'page-change-accept-region',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>受理机关</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, CustomHeaderComponent],
+  templateUrl: './change-accept-region.html',
+  styleUrl: './change-accept-region.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeAcceptRegionPage {}
+export class ChangeAcceptRegionPage extends FormStepPage {
+  override title = '受理机关';
+  itemList: KVItem[] = [];
+  acceptOrganId?: RecordText;
+
+  protected readonly checkIcon = checkmark;
+
+  viewCanEnter(): Observable<boolean> {
+    return defer(() => {
+      const loading = this.dialogCtrl.showLoading();
+      return this.dataProvider.getChangeAcceptRegionPageData().pipe(
+        map((data) => {
+          this.itemList = data.registList;
+          this.acceptOrganId = data.acceptOrganId;
+          this.changeDetector.markForCheck();
+          return true;
+        }),
+        catchError((failure: unknown) => {
+          this.displayToast(failure);
+          return of(false);
+        }),
+        finalize(() => void loading.dismiss()),
+      );
+    });
+  }
+
+  actionCheck(item: KVItem): void {
+    this.acceptOrganId = item.k;
+  }
+
+  override actionNext(): void {
+    this.dataProvider.submitInfo.acceptOrganId = this.acceptOrganId ?? null;
+    this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
+      this.dataProvider.saveToStorage();
+      void this.navCtrl.push('BaseInfoPage');
+    });
+  }
+
+  override actionCancel(): void {
+    this.askSaveAndLeave();
+  }
+}

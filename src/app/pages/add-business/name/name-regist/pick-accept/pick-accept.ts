@@ -1,13 +1,108 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, catchError, defer, finalize, map, of } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
+import { CustomPickTypeComponent } from '../../../../../components/custom-pick-type/custom-pick-type';
+import { KVItem } from '../../../../../providers/models/kv-item';
+import { AcceptPageModel } from '../../../../../providers/models/page-models/base-info';
+import { SubmitInfoStore } from '../../../../../providers/submit-info-store';
+import { isEmpty } from '../../../../../providers/validators';
+import { BasePage } from '../../../../base-page';
+import type { AcceptCallBack } from '../../../base-info/base-info';
+
+/** Editions in which an organ directly under a city stands for itself rather than for its city. */
+const OWN_CITY_ORGANS = ['arvenia', 'cordessa'];
+
+/**
+ * Picker of the accepting organ in up to three levels (city, district, office). Opens with
+ * the opener's organ preselected and hands the chosen organ back through `callBack`.
+ */
 @Component({
   selector: 'page-pick-accept',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>受理机关</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomPickTypeComponent],
+  templateUrl: './pick-accept.html',
+  styleUrl: './pick-accept.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PickAcceptPage {}
+export class PickAcceptPage extends BasePage {
+  private readonly navParams = inject(NavParams);
+
+  readonly acceptId = this.navParams.get('acceptId') as string | null | undefined;
+  readonly callBack = this.navParams.get('callBack') as AcceptCallBack | undefined;
+  pageModel: Partial<AcceptPageModel> = {};
+
+  viewCanEnter(): Observable<boolean> {
+    return defer(() => {
+      const loading = this.dialogCtrl.showLoading();
+      return this.dataProvider.getAcceptPageData(this.acceptId).pipe(
+        map((model) => {
+          this.pageModel = model;
+          return true;
+        }),
+        // The page opens anyway; without lists it offers only "保存".
+        catchError((failure: unknown) => {
+          this.displayToast(failure);
+          return of(true);
+        }),
+        finalize(() => {
+          void loading.dismiss();
+          this.changeDetector.markForCheck();
+        }),
+      );
+    });
+  }
+
+  accept1Change(): void {
+    const model = this.pageModel;
+    model.dicAccept2 = [];
+    model.dicAccept3 = [];
+    model.acceptId2 = null;
+    model.acceptId3 = null;
+    this.loadLevel(model.acceptId1, (list) => (model.dicAccept2 = list));
+  }
+
+  accept2Change(): void {
+    const model = this.pageModel;
+    model.dicAccept3 = [];
+    model.acceptId3 = null;
+    this.loadLevel(model.acceptId2, (list) => (model.dicAccept3 = list));
+  }
+
+  override actionNext(): void {
+    const { acceptId1, acceptId2, acceptId3, dicAccept1, dicAccept2, dicAccept3 } = this.pageModel;
+    const fromLevel3 = !isEmpty(acceptId3);
+    const chosen = fromLevel3 ? acceptId3 : acceptId2;
+    if (isEmpty(chosen)) {
+      this.displayToast('请选择区县级设立机关');
+      return;
+    }
+    let id = chosen as string;
+    let list = fromLevel3 ? dicAccept3 : dicAccept2;
+    // Elsewhere an office directly under a city is registered as the city's own.
+    if (!fromLevel3 && id.length === 9 && !OWN_CITY_ORGANS.includes(this.config.province)) {
+      id = acceptId1 ?? '';
+      list = dicAccept1;
+    }
+    this.callBack?.(id, SubmitInfoStore.kvValue(list, id));
+    this.actionPre();
+  }
+
+  private loadLevel(parent: string | null | undefined, take: (list: KVItem[]) => void): void {
+    this.changeDetector.markForCheck();
+    const loading = this.dialogCtrl.showLoading();
+    this.dataProvider.dicReq.getDicAcceptOrganId(parent, '1').subscribe({
+      next: (list) => take(list),
+      error: (failure: unknown) => {
+        void loading.dismiss();
+        this.displayToast(failure);
+      },
+      complete: () => {
+        void loading.dismiss();
+        this.changeDetector.markForCheck();
+      },
+    });
+  }
+}
