@@ -1,13 +1,47 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { checkboxOutline, squareOutline } from 'ionicons/icons';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { toastText } from '../../base-page';
+import { FormStepPage } from '../../form-step-page';
+
+/** The applicant's pledge; once acknowledged the application is submitted and the result shown. */
 @Component({
   selector: 'page-promise',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>承诺书</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, IonIcon, CustomHeaderComponent],
+  templateUrl: './promise.html',
+  styleUrl: './promise.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PromisePage {}
+export class PromisePage extends FormStepPage {
+  checked = false;
+
+  protected readonly uncheckedIcon = squareOutline;
+  protected readonly checkedIcon = checkboxOutline;
+
+  actionCheck(): void {
+    this.checked = !this.checked;
+  }
+
+  override actionNext(): void {
+    if (!this.checked || this.saving) return;
+    this.saving = true;
+    const loading = this.dialogCtrl.showLoading();
+    this.dataProvider.saveToNetwork('save').subscribe({
+      error: (failure: unknown) => {
+        this.saving = false;
+        void loading.dismiss();
+        this.displayToast(failure);
+        void this.navCtrl.push('EndPage', { result: 'failed', message: toastText(failure) });
+      },
+      complete: () => {
+        this.saving = false;
+        void loading.dismiss();
+        void this.navCtrl.push('EndPage', { result: 'success', message: '' });
+      },
+    });
+  }
+}
