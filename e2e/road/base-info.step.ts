@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_USER, seedSession } from './session';
+import { pick, row, showsPage, storedRecord, topPage, type } from './form-screen';
+import type { RoadContext, RoadStep } from './road-step';
+
+const TAG = 'page-base-info';
+
+/** The demo user with the identity-card pictures the main edition asks for. */
+export const USER_WITH_PICTURES = {
+  ...DEMO_USER,
+  image_front: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  image_back: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+};
+
+/**
+ * The record as the name step leaves it: a name (with trade name unless `tradeName` is
+ * false, then "***"), the district and city of the name, the agent from the user, no number.
+ */
+export function nameStepRecord(tradeName = true, extra: { peInfo?: object; peAppagent?: object } & Record<string, unknown> = {}) {
+  const { peInfo, peAppagent, ...rest } = extra;
+  return {
+    appTypeId: '02',
+    directAccept: '1',
+    nameEditable: '1',
+    peName: tradeName ? '澜州市云岚区明记小吃店' : '***',
+    nameTrad: tradeName ? '明记' : '',
+    regOrganId: '530102',
+    acceptOrganId: null,
+    opinion: JSON.stringify({ xzqh: '530102', hasName: tradeName ? '1' : '0' }),
+    peInfo: { areaId: '530100', fjCountry: '530102', peTrdInfo: {}, peAdditional: {}, peOperator: {}, peParty: {}, peSubInfo: {}, ...peInfo },
+    peAppagent: {
+      telephone: DEMO_USER.mobile,
+      applicantName: DEMO_USER.agentName,
+      cetfType: DEMO_USER.cetfType,
+      cetfNo: DEMO_USER.cetfNo,
+      ...peAppagent,
+    },
+    ...rest,
+  };
+}
+
+/**
+ * Opens a page by its address on a seeded session with `record` held by the record store,
+ * as the step before would have left it (component host, fixture "stored-record").
+ */
+export async function openWithRecord(
+  ctx: { page: Page; open(hash?: string, query?: string): Promise<void> },
+  hash: string,
+  tag: string,
+  record: object,
+  user: object = USER_WITH_PICTURES,
+): Promise<void> {
+  await seedSession(ctx.page, { SubmitInfo: record, userInfo: user });
+  await ctx.open(hash, 'fixture=stored-record');
+  await showsPage(ctx.page, tag);
+}
+
+/** Fills what the page asks in this edition with valid values. */
+export async function fillBaseInfo(page: Page, edition: string): Promise<void> {
+  if (edition === 'arvenia' || edition === 'cordessa') await pick(page, row(page, TAG, '营业执照领取方式'), '窗口领取');
+  await pick(page, row(page, TAG, '组成形式'), '个人经营');
+  await type(page, TAG, '从业人数（人）', '3');
+  await type(page, TAG, '资金数额（万元）', '10');
+  await pick(page, row(page, TAG, '城乡标志'), '城镇');
+  if (edition === 'belmora' || edition === 'cordessa') await type(page, TAG, '邮编', '650000');
+  await pick(page, row(page, TAG, '受理机关'), '云岚区市场监督管理局晨港市场监督管理所');
+}
+
+/** From the basic information after the name step to the premises. */
+export const BASE_INFO_STEP: RoadStep = {
+  page: 'BaseInfoPage',
+  // In the city edition no row offers the collection way or the postcode, which a new record lacks.
+  editions: ['arvenia', 'belmora', 'cordessa'],
+  async run(ctx: RoadContext) {
+    const { page, edition } = ctx;
+    // Until the earlier steps are built the road does not reach this page.
+    if ((await topPage(page)) !== TAG) return;
+    await fillBaseInfo(page, edition);
+    await page.locator(`${TAG} .next-button`).click();
+    await showsPage(page, 'page-operator-place');
+    const record = await storedRecord(page);
+    assert.match(String(record?.['appNo']), /^GT\d+/);
+    ctx.facts['appNo'] = String(record?.['appNo']);
+  },
+};
