@@ -17,19 +17,10 @@ import { ProvinceProd } from '../../../providers/province/province-prod';
 import { SubmitInfoStore } from '../../../providers/submit-info-store';
 import { isEmpty, isInvalidUrl } from '../../../providers/validators';
 import { FormStepPage } from '../../form-step-page';
+import { decideZone } from './premises-zone';
 
 const kv = SubmitInfoStore.kvValue;
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** Premises-kind changes that invalidate a chosen scope, by the stored kind. */
-const KIND_CHANGED: Record<string, string> = {
-  '0': '经营场所由实体店地址变更为网址，请修改经营范围',
-  '1': '经营场所由网址变更为实体店地址，请修改经营范围',
-};
-const INTO_ZONE = '经营场所由非自贸区地址变更为自贸区，请修改经营范围';
-const OUT_OF_ZONE = '经营场所由自贸区地址变更为非自贸区，请修改经营范围';
-const STAY_OUTSIDE = '您之前已选择非自贸区的经营场所，经营场所修改仅限在非自贸区内进行';
-const STAY_INSIDE = '您之前已选择自贸区的经营场所，经营场所修改仅限在自贸区内进行';
 
 /**
  * Premises of an establishment: city and district, street and committee by edition, the
@@ -205,45 +196,30 @@ export class OperatorPlacePage extends FormStepPage {
     if (this.config.province === 'belmora') {
       info.fjStreetOffice = JSON.stringify({ [text(info.fjStreetCode)]: info.fjStreet, [text(info.fjNeigborCode)]: info.fjNeigbor });
     }
-    const compose = () => {
-      info.address = this.dataProvider.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
-    };
-    const flag = info.ifAloneFlag;
-    const wasInZone = flag === '1';
-    if (isEmpty(flag)) {
-      // The flag is decided once, before any scope exists.
-      const scope = this.dataProvider.submitInfo.peInfo?.peTrdInfo?.trdDesc;
-      if (!scope?.length) info.ifAloneFlag = inZone ? '1' : '0';
-      compose();
-      void loading.dismiss();
+    const decision = decideZone({
+      edition: this.config.province,
+      flag: info.ifAloneFlag,
+      storedKind: this.dataProvider.submitInfo.peInfo?.fjUrl,
+      kind: info.fjUrl,
+      inZone,
+      isarea: model.isarea,
+      hasScope: !!this.dataProvider.submitInfo.peInfo?.peTrdInfo?.trdDesc?.length,
+    });
+    void loading.dismiss();
+    if (decision.kind === 'refuse') {
+      this.displayToast(decision.message);
+      return;
+    }
+    info.address = this.dataProvider.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
+    if (decision.kind === 'save') {
+      info.ifAloneFlag = decision.flag;
       this.savePageModel();
       return;
     }
-    const edition = this.config.province;
-    if (edition === 'arvenia' || edition === 'belmora') {
-      const storedKind = this.dataProvider.submitInfo.peInfo?.fjUrl;
-      let question = '';
-      if (!isEmpty(storedKind) && storedKind !== info.fjUrl) question = KIND_CHANGED[text(storedKind)] ?? KIND_CHANGED['1'];
-      else if (inZone !== wasInZone) question = flag === '0' ? INTO_ZONE : OUT_OF_ZONE;
-      compose();
-      void loading.dismiss();
-      if (!question) {
-        this.savePageModel();
-        return;
-      }
-      this.dialogCtrl.showConfirmMoney('提示', question, () => {
-        info.ifAloneFlag = model.isarea;
-        this.savePageModel();
-      });
-      return;
-    }
-    void loading.dismiss();
-    if (inZone !== wasInZone) {
-      this.displayToast(flag === '0' ? STAY_OUTSIDE : STAY_INSIDE);
-      return;
-    }
-    compose();
-    this.savePageModel();
+    this.dialogCtrl.showConfirmMoney('提示', decision.message, () => {
+      info.ifAloneFlag = decision.flag;
+      this.savePageModel();
+    });
   }
 
   /** Writes the premises into the record, saves it and opens the business scope. */
