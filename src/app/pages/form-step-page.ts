@@ -1,4 +1,4 @@
-import { Observable, concat, ignoreElements } from 'rxjs';
+import { Observable, catchError, concat, defer, finalize, ignoreElements, map, of } from 'rxjs';
 
 import { BasePage } from './base-page';
 
@@ -69,5 +69,27 @@ export abstract class FormStepPage extends BasePage {
       },
       () => leave(),
     );
+  }
+
+  /**
+   * A can-enter step that builds the page's model under the loading indicator: `take`
+   * keeps the result and the page enters; a failure is shown and refuses the entry.
+   */
+  enterWithModel<T>(model: () => Observable<T>, take: (value: T) => void): Observable<boolean> {
+    return defer(() => {
+      const loading = this.dialogCtrl.showLoading();
+      return model().pipe(
+        map((value) => {
+          take(value);
+          this.changeDetector.markForCheck();
+          return true;
+        }),
+        catchError((failure: unknown) => {
+          this.displayToast(failure);
+          return of(false);
+        }),
+        finalize(() => void loading.dismiss()),
+      );
+    });
   }
 }

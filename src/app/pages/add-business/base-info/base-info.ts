@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Observable, defer, map, of, catchError, finalize } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -57,24 +57,15 @@ export class BaseInfoPage extends FormStepPage {
   readonly telephoneHint = `如139xxxxxxxx或${this.config.belmoraCapitalPhoneCode ?? ''}-xxxxxxx`;
 
   viewCanEnter(): Observable<boolean> {
-    return defer(() => {
-      const loading = this.dialogCtrl.showLoading();
-      return this.dataProvider.getBaseInfo(this.dicId).pipe(
-        map((model) => {
-          // A return to the page keeps the model with its edits.
-          this.pageModel ??= model;
-          const name = this.pageModel.baseInfo.peName;
-          this.hasName = !isEmpty(name) && name !== '***';
-          this.changeDetector.markForCheck();
-          return true;
-        }),
-        catchError((failure: unknown) => {
-          this.displayToast(failure);
-          return of(false);
-        }),
-        finalize(() => void loading.dismiss()),
-      );
-    });
+    return this.enterWithModel(
+      () => this.dataProvider.getBaseInfo(this.dicId),
+      (model) => {
+        // A return to the page keeps the model with its edits.
+        this.pageModel ??= model;
+        const name = this.pageModel.baseInfo.peName;
+        this.hasName = !isEmpty(name) && name !== '***';
+      },
+    );
   }
 
   get isByPost(): boolean {

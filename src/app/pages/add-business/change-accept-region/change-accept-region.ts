@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { checkmark } from 'ionicons/icons';
-import { Observable, catchError, defer, finalize, map, of } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { KVItem } from '../../../providers/models/kv-item';
@@ -29,22 +29,13 @@ export class ChangeAcceptRegionPage extends FormStepPage {
   protected readonly checkIcon = checkmark;
 
   viewCanEnter(): Observable<boolean> {
-    return defer(() => {
-      const loading = this.dialogCtrl.showLoading();
-      return this.dataProvider.getChangeAcceptRegionPageData().pipe(
-        map((data) => {
-          this.itemList = data.registList;
-          this.acceptOrganId = data.acceptOrganId;
-          this.changeDetector.markForCheck();
-          return true;
-        }),
-        catchError((failure: unknown) => {
-          this.displayToast(failure);
-          return of(false);
-        }),
-        finalize(() => void loading.dismiss()),
-      );
-    });
+    return this.enterWithModel(
+      () => this.dataProvider.getChangeAcceptRegionPageData(),
+      (data) => {
+        this.itemList = data.registList;
+        this.acceptOrganId = data.acceptOrganId;
+      },
+    );
   }
 
   actionCheck(item: KVItem): void {

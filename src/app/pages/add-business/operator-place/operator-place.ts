@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { EMPTY, Observable, Subject, catchError, defaultIfEmpty, defer, finalize, map, of, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, defaultIfEmpty, switchMap, take } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -80,21 +80,10 @@ export class OperatorPlacePage extends FormStepPage {
   }
 
   viewCanEnter(): Observable<boolean> {
-    return defer(() => {
-      const loading = this.dialogCtrl.showLoading();
-      return this.dataProvider.getOperatorPlace().pipe(
-        map((model) => {
-          this.pageModel = model;
-          this.changeDetector.markForCheck();
-          return true;
-        }),
-        catchError((failure: unknown) => {
-          this.displayToast(failure);
-          return of(false);
-        }),
-        finalize(() => void loading.dismiss()),
-      );
-    });
+    return this.enterWithModel(
+      () => this.dataProvider.getOperatorPlace(),
+      (model) => (this.pageModel = model),
+    );
   }
 
   /** The composed address as it would be saved now. */
