@@ -58,7 +58,8 @@ export const homeStep: RoadStep = {
     const { page } = ctx;
     if (!(await topPage(page))) {
       await seedSession(page);
-      await ctx.open('#/home');
+      // A query of its own, so the page loads anew with the seeded session.
+      await ctx.open('#/home', 'road=home');
     }
     await showsPage(page, 'page-home');
     if (ctx.edition === 'delvane') {
