@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 
 import { AppConfig } from '../../providers/app-config';
+import { NavigationService } from '../../providers/navigation';
 import { closeTopPopoverOnBack } from '../dialog/dialog-back-button';
 import { DialogView } from '../dialog/dialog-options';
 import { readNavData } from '../nav-data';
@@ -31,6 +32,7 @@ export class AddNewPickPage {
 
   protected readonly hasNameLabel: string | undefined = HAS_NAME_LABEL[inject(AppConfig).province];
 
+  private readonly navigation = inject(NavigationService);
   private readonly navData = readNavData<AddNewPickActions>();
   readonly applyCallBack = this.navData.applyAction;
   readonly hasNameCallBack = this.navData.hasNameAction;
@@ -51,7 +53,9 @@ export class AddNewPickPage {
     this.hasNameCallBack?.();
   }
 
+  /** Closes the popover; opened by its address, the page steps back instead. */
   private close(): void {
-    void this.popover?.dismiss();
+    if (this.popover) void this.popover.dismiss();
+    else if (this.navigation.canGoBack()) void this.navigation.pop();
   }
 }
