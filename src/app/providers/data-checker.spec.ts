@@ -1,4 +1,5 @@
 import { EventEmitter, Injector, runInInjectionContext } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { AppConfig } from './app-config';
 import { BaseRequestProvider } from './base-request';
@@ -18,7 +19,7 @@ function checkerFor(province: string, config: Record<string, unknown> = {}): Dat
       { provide: AppConfig, useValue: { province, debug: false, belmoraCapitalPhoneCode: '0871', ...config } },
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: StorageProvider, useClass: StorageProvider },
-      { provide: BaseRequestProvider, useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined } },
+      { provide: BaseRequestProvider, useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined, sessionEnd: new Subject<void>(), endSession: () => undefined } },
       { provide: DicReqProvider, useValue: {} },
       { provide: NormalReqProvider, useValue: {} },
     ],

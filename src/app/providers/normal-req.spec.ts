@@ -430,9 +430,9 @@ describe('NormalReqProvider', () => {
   describe('persons\' ID pictures', () => {
     const query = { extraMap: '[{"name":"张明","certNo":"110101199003071234","type":"1"}]', appNo: 'GT1' };
 
-    it('answers a kept "PersonImg" value without a request', () => {
-      localStorage.setItem('PersonImg', '[{"certPic":{"z":"Wg==","f":"Rg=="}}]');
-      expect(run(req.getPersonImg(query)).value).toEqual([{ certPic: { z: 'Wg==', f: 'Rg==' } }]);
+    it('answers a "PersonImg" list kept for the same person without a request', () => {
+      localStorage.setItem('PersonImg', '[{"certNo":"110101199003071234","certPic":{"z":"Wg==","f":"Rg=="}}]');
+      expect(run(req.getPersonImg(query)).value).toEqual([{ certNo: '110101199003071234', certPic: { z: 'Wg==', f: 'Rg==' } }]);
       backend.expectNone(() => true);
     });
 
@@ -440,6 +440,9 @@ describe('NormalReqProvider', () => {
       ['nothing', null],
       ['a text that is not JSON', '{broken'],
       ['false', 'false'],
+      ['pictures without a person', '[{"certPic":{"z":"WA==","f":"WA=="}}]'],
+      ['the pictures of someone else', '[{"certNo":"530102199001011234","certPic":{"z":"WA==","f":"WA=="}}]'],
+      ['that person and one more', '[{"certNo":"110101199003071234"},{"certNo":"530102199001011234"}]'],
     ])('asks the server when "PersonImg" holds %s', (_, kept) => {
       if (kept !== null) localStorage.setItem('PersonImg', kept);
       const seen = run(req.getPersonImg(query));
