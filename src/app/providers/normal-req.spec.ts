@@ -149,7 +149,8 @@ describe('NormalReqProvider', () => {
 
   it('writes MD5 as upper-case hex of the UTF-8 bytes', () => {
     expect(md5Hex('123456')).toBe('E10ADC3949BA59ABBE56E057F20F883E');
-    expect(md5Hex('签名')).toMatch(/^[0-9A-F]{32}$/);
+    // node:crypto createHash('md5').update(text, 'utf8'): the UTF-8 bytes, not Latin-1 or UTF-16.
+    expect(md5Hex('签名密码ü123')).toBe('C2B1C781B0B716543D2E1FC84734ACE7');
   });
 
   describe('login', () => {
