@@ -38,7 +38,7 @@ const isBlue = ([r, g, b]: number[]) => b > 180 && r < 80 && g < 80;
 const isGreen = ([r, g, b]: number[]) => g > 150 && r < 80 && b < 80;
 
 /** Opens the editor on a W × H picture, red left and blue right, with a green top-left corner. */
-async function startCornerEdit(page: Page): Promise<Promise<string>> {
+async function startCornerEdit(page: Page): Promise<{ result: Promise<string> }> {
   const src = await page.evaluate(([w, h]) => {
     const canvas = document.createElement('canvas');
     canvas.width = w;
@@ -54,7 +54,7 @@ async function startCornerEdit(page: Page): Promise<Promise<string>> {
   }, [W, H]);
   const result = page.evaluate((s) => (window as unknown as FixtureWindow).fixture.edit(s), src);
   await page.waitForFunction(([s, w]) => (document.querySelector(`${s} canvas`) as HTMLCanvasElement | null)?.width === w, [EDITOR, W] as const);
-  return result;
+  return { result };
 }
 
 /** The first value of the first quantisation table of a JPEG (the DC step, from the encoder's quality). */
@@ -107,7 +107,7 @@ e2eSuite('image-edit', { app: 'host', edition: 'belmora' }, (it) => {
   ] as const) {
     it(`${turns * 90}° turns the picture's content, and it is saved at JPEG quality 0.4`, async ({ page, open }) => {
       await open('', 'fixture=image-edit');
-      const result = await startCornerEdit(page);
+      const { result } = await startCornerEdit(page);
       for (let i = 0; i < turns; i++) await page.locator(`${EDITOR} .image-edit-rotate`).click();
       await page.locator(`${EDITOR} .image-edit-save`).click();
       const saved = await within(result);
