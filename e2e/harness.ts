@@ -1,9 +1,9 @@
 import { after, before, describe, test } from 'node:test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumPath } from './chromium';
 import { DEFAULT_DIST, startEmulator, type Emulator } from '../emulator/server';
 import type { Fault, LoggedRequest } from '../emulator/types';
 
@@ -22,19 +22,7 @@ const APPS = {
   'host-production': { dist: () => HOST_PRODUCTION_DIST, build: 'ng build host --optimization --output-path=dist/host-production' },
 } as const;
 
-/** The system's Chromium: CHROMIUM_PATH, else the one on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
+export { chromiumPath };
 
 export interface SuiteOptions {
   /**

@@ -156,7 +156,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       case 'http500':
         return send(res, 500, '<html><body>Internal Server Error</body></html>', MIME['.html']);
     }
-    return send(res, 200, JSON.stringify(pointAt(origin, composeConfig(edition, hosts, overrides))));
+    // Overrides come last, so a test can also point a base elsewhere.
+    return send(res, 200, JSON.stringify({ ...pointAt(origin, composeConfig(edition, hosts)), ...overrides }));
   };
 
   const server = createServer(async (incoming, res) => {
