@@ -6,7 +6,7 @@ import { e2eSuite } from './harness';
 type Inspection = { width: number; height: number; colours: number[][] };
 type FixtureWindow = {
   fixture: {
-    picture(w: number, h: number): string;
+    picture(w: number, h: number, corner?: number): string;
     edit(src: string): Promise<string>;
     inspect(base64: string, points: [number, number][]): Promise<Inspection>;
   };
@@ -16,9 +16,9 @@ const EDITOR = 'zv-image-edit-page';
 const W = 40;
 const H = 20;
 
-/** Opens the editor on a W × H picture (red left, blue right) and waits until it is drawn. */
-async function startEdit(page: Page, bare: boolean): Promise<{ src: string; result: Promise<string> }> {
-  const dataUrl = await page.evaluate(([w, h]) => (window as unknown as FixtureWindow).fixture.picture(w, h), [W, H]);
+/** Opens the editor on a W × H picture (red left, blue right, a green top-left corner of that side) and waits until it is drawn. */
+async function startEdit(page: Page, bare: boolean, corner = 0): Promise<{ src: string; result: Promise<string> }> {
+  const dataUrl = await page.evaluate(([w, h, c]) => (window as unknown as FixtureWindow).fixture.picture(w, h, c), [W, H, corner]);
   const src = bare ? dataUrl.slice(dataUrl.indexOf(',') + 1) : dataUrl;
   const result = page.evaluate((s) => (window as unknown as FixtureWindow).fixture.edit(s), src);
   await page.waitForFunction(([s, w]) => (document.querySelector(`${s} canvas`) as HTMLCanvasElement | null)?.width === w, [EDITOR, W] as const);
@@ -36,26 +36,6 @@ function within<T>(promise: Promise<T>, ms = 5000): Promise<T> {
 const isRed = ([r, g, b]: number[]) => r > 180 && g < 80 && b < 80;
 const isBlue = ([r, g, b]: number[]) => b > 180 && r < 80 && g < 80;
 const isGreen = ([r, g, b]: number[]) => g > 150 && r < 80 && b < 80;
-
-/** Opens the editor on a W × H picture, red left and blue right, with a green top-left corner. */
-async function startCornerEdit(page: Page): Promise<{ result: Promise<string> }> {
-  const src = await page.evaluate(([w, h]) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#ff0000';
-    context.fillRect(0, 0, w / 2, h);
-    context.fillStyle = '#0000ff';
-    context.fillRect(w / 2, 0, w / 2, h);
-    context.fillStyle = '#00ff00';
-    context.fillRect(0, 0, 8, 8);
-    return canvas.toDataURL('image/png');
-  }, [W, H]);
-  const result = page.evaluate((s) => (window as unknown as FixtureWindow).fixture.edit(s), src);
-  await page.waitForFunction(([s, w]) => (document.querySelector(`${s} canvas`) as HTMLCanvasElement | null)?.width === w, [EDITOR, W] as const);
-  return { result };
-}
 
 /** The first value of the first quantisation table of a JPEG (the DC step, from the encoder's quality). */
 function firstQuantStep(base64: string): number {
@@ -107,7 +87,7 @@ e2eSuite('image-edit', { app: 'host', edition: 'belmora' }, (it) => {
   ] as const) {
     it(`${turns * 90}° turns the picture's content, and it is saved at JPEG quality 0.4`, async ({ page, open }) => {
       await open('', 'fixture=image-edit');
-      const { result } = await startCornerEdit(page);
+      const { result } = await startEdit(page, true, 8);
       for (let i = 0; i < turns; i++) await page.locator(`${EDITOR} .image-edit-rotate`).click();
       await page.locator(`${EDITOR} .image-edit-save`).click();
       const saved = await within(result);
