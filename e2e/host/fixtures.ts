@@ -13,4 +13,8 @@ export const FIXTURES: Record<string, () => Promise<Type<unknown>>> = {
   dialogs: () => import('./fixtures/dialogs').then((m) => m.DialogsFixture),
   'form-rows': () => import('./fixtures/form-rows').then((m) => m.FormRowsFixture),
   navigation: () => import('./fixtures/navigation').then((m) => m.NavigationFixture),
+  'throwing-click': () => import('./fixtures/throwing-click').then((m) => m.ThrowingClickFixture),
+  'failure-toasts': () => import('./fixtures/failure-toasts').then((m) => m.FailureToastsFixture),
+  'session-end': () => import('./fixtures/session-end').then((m) => m.SessionEndFixture),
+  'debug-gate': () => import('./fixtures/debug-gate').then((m) => m.DebugGateFixture),
 };
