@@ -9,7 +9,8 @@ import { localPageAddress } from './local-page';
 
 /**
  * Shows one of the app's own static pages (the name rules) in a frame. Only local pages
- * are shown, and the frame runs no script: the pages are text to read.
+ * are shown, and the frame runs no script, opens nothing and navigates nowhere: the pages
+ * are text to read. It keeps its origin only so the app may read what it shows.
  */
 @Component({
   selector: 'page-name-limit',
@@ -18,7 +19,7 @@ import { localPageAddress } from './local-page';
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content [scrollY]="false">
       @if (srcUrl) {
-        <iframe class="limit-frame" title="名称限制规范" sandbox="" [src]="srcUrl"></iframe>
+        <iframe class="limit-frame" title="名称限制规范" sandbox="allow-same-origin" [src]="srcUrl"></iframe>
       }
     </ion-content>
   `,
