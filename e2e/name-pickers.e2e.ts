@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite } from './harness';
+import { e2eSuite, type E2eContext } from './harness';
 import { nameRows, openNamePage, pickOption, rowShowing } from './road/name-regist.step';
 
 const hybs = (page: Page) => {
@@ -17,6 +17,14 @@ const hybs = (page: Page) => {
   };
 };
 
+/** The expression picker, opened from the name page of a fresh record. */
+async function openHybs(ctx: E2eContext): Promise<ReturnType<typeof hybs>> {
+  await openNamePage(ctx);
+  await nameRows(ctx.page).toggle.click();
+  await nameRows(ctx.page).industry.click();
+  return hybs(ctx.page);
+}
+
 async function searchFor(page: Page, keyword: string): Promise<void> {
   const picker = hybs(page);
   await picker.search.fill(keyword);
@@ -26,10 +34,7 @@ async function searchFor(page: Page, keyword: string): Promise<void> {
 e2eSuite('name-pickers-arvenia', { edition: 'arvenia' }, (it) => {
   it('searches the expressions 20 a page, loads more until none is left, and starts again on a new search', async (ctx) => {
     const { page, emu } = ctx;
-    await openNamePage(ctx);
-    await nameRows(page).toggle.click();
-    await nameRows(page).industry.click();
-    const picker = hybs(page);
+    const picker = await openHybs(ctx);
 
     await searchFor(page, '');
     await picker.more.waitFor();
@@ -51,10 +56,7 @@ e2eSuite('name-pickers-arvenia', { edition: 'arvenia' }, (it) => {
 
   it('a failed page fetch hides the list without claiming there is no more', async (ctx) => {
     const { page, emu } = ctx;
-    await openNamePage(ctx);
-    await nameRows(page).toggle.click();
-    await nameRows(page).industry.click();
-    const picker = hybs(page);
+    const picker = await openHybs(ctx);
     await searchFor(page, '');
     await picker.more.waitFor();
     await emu.fault('*/getDictionaryMap', { kind: 'http500' }, 1);
@@ -66,10 +68,7 @@ e2eSuite('name-pickers-arvenia', { edition: 'arvenia' }, (it) => {
 
   it('取消 first hides the list, then leaves without a pick', async (ctx) => {
     const { page } = ctx;
-    await openNamePage(ctx);
-    await nameRows(page).toggle.click();
-    await nameRows(page).industry.click();
-    const picker = hybs(page);
+    const picker = await openHybs(ctx);
     await searchFor(page, '小吃');
     await picker.rows.first().waitFor();
     await picker.cancel.click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite } from './harness';
+import { e2eSuite, type E2eContext } from './harness';
 import type { Edition } from './road/road-step';
 import {
   COMPOSING_EDITIONS,
@@ -13,6 +13,7 @@ import {
   openNamePage,
   pickOption,
   storedRecord,
+  typeTradeName,
   waitText,
 } from './road/name-regist.step';
 
@@ -21,6 +22,14 @@ const PASSED = '名称查重通过，请继续下一步';
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('ion-toast', { hasText: text }).waitFor();
+}
+
+/** The name page of a fresh record, switched to a name with trade name. */
+async function openWithTradeName(ctx: E2eContext): Promise<ReturnType<typeof nameRows>> {
+  await openNamePage(ctx);
+  const rows = nameRows(ctx.page);
+  await rows.toggle.click();
+  return rows;
 }
 
 async function passCheck(page: Page): Promise<void> {
@@ -56,11 +65,8 @@ for (const edition of EDITIONS) {
     if (!composes) {
       it('offers no industry expression, so a name with trade name is never complete', async (ctx) => {
         const { page } = ctx;
-        await openNamePage(ctx);
-        const rows = nameRows(page);
-        await rows.toggle.click();
-        await rows.trade.fill(ROAD_NAME.trade);
-        await waitText(rows.pinyin, ROAD_NAME.pinyin);
+        const rows = await openWithTradeName(ctx);
+        await typeTradeName(page, ROAD_NAME.trade, ROAD_NAME.pinyin);
         assert.equal(await rows.industry.count(), 0);
         assert.equal(await rows.check.isEnabled(), false);
         assert.equal(await rows.next.isEnabled(), false);
@@ -111,9 +117,9 @@ for (const edition of EDITIONS) {
           nameApoOrgan: '530102',
         },
       );
-      const peInfo = record['peInfo'] as Record<string, Record<string, unknown> & { peTrdInfo: Record<string, unknown> }>;
-      assert.equal(peInfo['fjCountry'], '530102');
-      assert.equal(peInfo['areaId'], '530100');
+      const peInfo = record['peInfo'] as { fjCountry?: string; areaId?: string; peTrdInfo?: Record<string, unknown> };
+      assert.equal(peInfo.fjCountry, '530102');
+      assert.equal(peInfo.areaId, '530100');
       assert.deepEqual(peInfo.peTrdInfo, { industryCode: '6220', industryPhy: 'H' });
       const opinion = JSON.parse(String(record['opinion'])) as Record<string, unknown>;
       assert.equal(opinion['check_nameApp'], ROAD_NAME.name);
@@ -146,11 +152,8 @@ for (const edition of EDITIONS) {
 
     it('one spelling fills the pinyin itself, several are chosen on the pinyin page', async (ctx) => {
       const { page } = ctx;
-      await openNamePage(ctx);
-      const rows = nameRows(page);
-      await rows.toggle.click();
-      await rows.trade.fill(ROAD_NAME.trade);
-      await waitText(rows.pinyin, ROAD_NAME.pinyin);
+      const rows = await openWithTradeName(ctx);
+      await typeTradeName(page, ROAD_NAME.trade, ROAD_NAME.pinyin);
 
       // 乐 reads le or yue: the user chooses.
       const answered = page.waitForResponse((response) => response.url().endsWith('/getNameSpell'));
@@ -182,9 +185,7 @@ e2eSuite('name-regist-belmora-server', { edition: 'belmora' }, (it) => {
 
   it('only the lookup of the latest trade name sets the pinyin', async (ctx) => {
     const { page, emu } = ctx;
-    await openNamePage(ctx);
-    const rows = nameRows(page);
-    await rows.toggle.click();
+    const rows = await openWithTradeName(ctx);
     await emu.fault('*/getNameSpell', { kind: 'delay', ms: 1200 }, 1);
     await rows.trade.fill('福禄');
     await rows.trade.fill(ROAD_NAME.trade);
