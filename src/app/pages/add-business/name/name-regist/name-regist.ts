@@ -59,6 +59,7 @@ export class NameRegistPage extends BasePage {
   checkResult: NameCheckResult | null = null;
 
   private loaded = false;
+  private leaving = false;
   private readonly spellLookups = new Subject<string>();
   private readonly badReq = this.dataProvider.badReq;
 
@@ -269,7 +270,7 @@ export class NameRegistPage extends BasePage {
   }
 
   override actionNext(): void {
-    if (!this.nextAble()) return;
+    if (!this.nextAble() || this.leaving) return;
     let info: NameRegisterSlice = this.pageModel.registerInfo ?? {};
     if (this.hasTradeName) {
       info.judgerecur = null;
@@ -283,7 +284,9 @@ export class NameRegistPage extends BasePage {
       // Kept on the device too, so a reload on the next step still has the name.
       this.dataProvider.saveToStorage();
     }
-    void this.navCtrl.push('BaseInfoPage');
+    // A second tap while the next page opens would open it twice.
+    this.leaving = true;
+    void this.navCtrl.push('BaseInfoPage').finally(() => (this.leaving = false));
   }
 
   // ---- helpers -------------------------------------------------------------------------

@@ -43,16 +43,14 @@ export class NameSearchPage extends BasePage {
       next: (record) => {
         this.dataProvider.submitInfo = record;
         this.dataProvider.saveToStorage();
-        void this.navCtrl.push('BaseInfoPage');
+        void loading.dismiss();
+        // The query stays locked until the next page has opened (or refused to).
+        void this.navCtrl.push('BaseInfoPage').finally(() => (this.searching = false));
       },
       error: (error: unknown) => {
         this.searching = false;
         void loading.dismiss();
         this.displayToast(error);
-      },
-      complete: () => {
-        this.searching = false;
-        void loading.dismiss();
       },
     });
   }
