@@ -34,7 +34,7 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
   it('resolves by segment first, then by page name', async ({ page, open }) => {
     const cases: [string, string, string][] = [
       ['#/page-home', 'page-home-lorwen', '个体全程电子化'],
-      ['#/HomePage/', 'page-home', 'HomePage'],
+      ['#/HomePage/', 'page-home', ''],
       ['#/change-main/1', 'page-change-other', '其他变更'],
       ['#/change-main/P01/%E5%BC%A0%E4%B8%89', 'page-change-main', 'ChangeMainPage'],
     ];

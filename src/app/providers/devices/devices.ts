@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { EMPTY, Observable, Subscription } from 'rxjs';
+import { EMPTY, Observable, Subscription, of } from 'rxjs';
 
 import { Camera, PictureSource } from '../../platform/camera';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -130,6 +130,8 @@ export class DevicesProvider {
       };
     });
   }
+
+  appGoBack(): Observable<unknown> { return of(undefined); }
 }
 
 /** The identity-check plugin, a global of the native shell. */
