@@ -1,12 +1,29 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { EMPTY, Observable, Subscription } from 'rxjs';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { EMPTY, Observable, Subscription, defer, switchMap, throwError } from 'rxjs';
 
 import { Camera, PictureSource } from '../../platform/camera';
+import { Crop } from '../../platform/crop';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { KavrinAvca } from '../../platform/kavrin-avca';
+import { windowGlobal } from '../../platform/native-bridge';
+import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
+import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from '../app-config';
+import { BadReqProvider } from '../bad-req';
+import { BaseRequestProvider } from '../base-request';
+import { DataProvider } from '../data-provider';
+import { DialogCtrl } from '../dialog-ctrl';
+import { DownloadService, parseNameFromUrl } from '../download';
+import { DownloadRequest, FileEntry, ProgressHandle, VersionInfo } from '../download-request';
+import { HostSessionService } from '../host-session';
 import { OpenRecord } from '../models/open-record';
+import { VersionCheckService, isVersionUpdated } from '../version-check';
 import { OcrResult } from './ocr-result';
+
+/** Toast of a host or certificate-authority login whose session could not be opened. */
+export const USER_INFO_FAILED = '获取用户信息失败';
 
 /**
  * The one service through which the screens reach the phone and the host app. The
@@ -42,9 +59,133 @@ export class DevicesProvider {
     return this.injector.get(AppConfig).province === 'arvenia' && this.platform.is('android');
   }
 
+  /**
+   * Logs out of the certificate authority; a successful logout is followed by a new
+   * plugin login. Without the plugin, or when the logout fails, nothing happens.
+   */
+  kavrinLogout(): void {
+    const avca = this.injector.get(KavrinAvca).plugin();
+    if (!avca) return;
+    avca.logout(
+      () => this.arveniaLogin(),
+      () => undefined,
+    );
+  }
+
+  /** Leaves the host app. Outside the hosts there is none: yields nothing. */
+  appGoBack(): Observable<unknown> {
+    return EMPTY;
+  }
+
+  /** Identity-card recognition of one side ("1" national emblem, "2" portrait): only hosts offer it, so nothing is yielded here. */
+  ocrChoose(side: string): Observable<OcrResult> {
+    return EMPTY;
+  }
+
   /** Face check before signing: passes at once; the result does not complete. */
   faceDetection(): Observable<boolean> {
     return new Observable<boolean>((subscriber) => subscriber.next(true));
+  }
+
+  /** Login through the government-services host; outside that host there is nothing to do. */
+  ArVeniaKMCHInit(): void {
+    // Only the government-services host serves a user ticket.
+  }
+
+  /**
+   * Hands the deployment's certificate-authority settings to the plugin and starts its
+   * login at once, without waiting for the set-up to answer. Without the plugin: nothing.
+   */
+  kavrinInit(): void {
+    const avca = this.injector.get(KavrinAvca).plugin();
+    if (!avca) return;
+    const config = this.injector.get(AppConfig);
+    avca.init(configText(config['caAppId']), false, configText(config.CABaseUrl), configText(config['caBaseToken']));
+    this.arveniaLogin();
+  }
+
+  /**
+   * The plugin's login; with its token and the user's mobile number the server session
+   * is opened. A plugin failure is ignored; a session failure shows "获取用户信息失败".
+   */
+  arveniaLogin(): void {
+    const avca = this.injector.get(KavrinAvca).plugin();
+    if (!avca) return;
+    avca.login(
+      (value) => this.openCaSession(value),
+      () => undefined,
+    );
+  }
+
+  private openCaSession(value: unknown): void {
+    let login: { jwtToken?: unknown; phoneNumber?: unknown };
+    try {
+      login = (typeof value === 'string' ? JSON.parse(value) : value) ?? {};
+    } catch {
+      this.showToast(USER_INFO_FAILED);
+      return;
+    }
+    this.openHostSession(configText(login.jwtToken), configText(login.phoneNumber)).subscribe({ error: () => undefined });
+  }
+
+  /**
+   * Opens the session of a user the host or the authority vouches for, under the
+   * loading indicator; `validToken` becomes the session token. Fails, after the toast
+   * "获取用户信息失败", when the session cannot be opened.
+   */
+  protected openHostSession(token: string, userId: string): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      const loading = this.injector.get(DialogCtrl).showLoading();
+      return this.injector
+        .get(HostSessionService)
+        .open(token, userId)
+        .subscribe({
+          next: (session) => {
+            void loading.dismiss();
+            BaseRequestProvider.validToken = configText(session.token?.token) || null;
+            subscriber.next(session);
+            subscriber.complete();
+          },
+          error: (error: unknown) => {
+            this.showToast(USER_INFO_FAILED);
+            void loading.dismiss();
+            subscriber.error(error);
+          },
+        });
+    });
+  }
+
+  /**
+   * Opens an address with the system's URL opener; on Android only. Only https
+   * addresses of the allowed origins (`trustedOpenOrigins`) are handed on.
+   */
+  openUrl(url: string): void {
+    if (!this.platform.is('android')) return;
+    const opener = this.injector.get(UrlOpener);
+    if (!opener.native) {
+      console.warn('urlopener插件不存在');
+      return;
+    }
+    const address = this.trustedOpenAddress(url);
+    if (!address) {
+      this.showToast(UNTRUSTED_OPEN_ADDRESS);
+      return;
+    }
+    opener.open(address);
+  }
+
+  /** The address when it may leave the app for the system browser or store; null otherwise. */
+  protected trustedOpenAddress(url: string): string | null {
+    const base = this.injector.get(DOCUMENT).baseURI;
+    return trustedAddress(url, this.injector.get(AppConfig)['trustedOpenOrigins'], base)?.href ?? null;
+  }
+
+  /** A short toast at the bottom, for the failures this service shows itself. */
+  protected showToast(message: string): void {
+    void this.injector
+      .get(ToastController)
+      .create({ message, duration: 2000, position: 'bottom' })
+      .then((toast) => toast.present());
   }
 
   /**
@@ -76,9 +217,39 @@ export class DevicesProvider {
     });
   }
 
-  /** Identity-card recognition of one side ("1" national emblem, "2" portrait): only hosts offer it, so nothing is yielded here. */
-  ocrChoose(side: string): Observable<OcrResult> {
-    return EMPTY;
+  /**
+   * Signs a source with the user's certificate through the `judger` plugin: the
+   * certificate record comes from the portal for the current user. Yields the plugin's
+   * record. Fails with "judger插件不存在" without the plugin (and asks nothing).
+   */
+  sign(source: string): Observable<OpenRecord> {
+    return defer(() => {
+      const judger = windowGlobal<JudgerPlugin>('judger');
+      if (typeof judger?.sign !== 'function') return throwError(() => 'judger插件不存在');
+      const user = this.injector.get(DataProvider).userInfo ?? {};
+      return this.injector
+        .get(BadReqProvider)
+        .CAgetCertG(user)
+        .pipe(
+          switchMap(
+            (certificate) =>
+              new Observable<OpenRecord>((subscriber) => {
+                judger.sign(
+                  { ...certificate, source },
+                  (text: string) => {
+                    try {
+                      subscriber.next(JSON.parse(text) as OpenRecord);
+                      subscriber.complete();
+                    } catch {
+                      subscriber.error('签名失败:' + text);
+                    }
+                  },
+                  (error: unknown) => subscriber.error(error),
+                );
+              }),
+          ),
+        );
+    });
   }
 
   /** One picture from the camera, or the album, at 500 × 315: Base64 JPEG without prefix. */
@@ -130,11 +301,91 @@ export class DevicesProvider {
       };
     });
   }
+
+  /**
+   * A picture from the camera (or the album) as for `getPicture`, then cropped to
+   * 100 × 63 at quality 50: yields the cropped picture's file address.
+   */
+  getCropPicture(fromAlbum = false): Observable<string> {
+    return this.injector
+      .get(Camera)
+      .getPicture({ source: fromAlbum ? 'album' : 'camera', quality: 50, returnAs: 'file', targetWidth: 500, targetHeight: 315 })
+      .pipe(switchMap((file) => this.injector.get(Crop).crop(file, { quality: 50, targetWidth: 100, targetHeight: 63 })));
+  }
+
+  // ---- version check and update (the service holds the steps) ----
+
+  /** Announces only a mandatory newer version. */
+  handleForceUpdate(): void {
+    this.versions().handleForceUpdate();
+  }
+
+  /** The version check at start. */
+  handleVersion(): void {
+    this.versions().handleVersion();
+  }
+
+  showNoUpdateAlert(): void {
+    this.versions().showNoUpdateAlert();
+  }
+
+  showUpdateAlert(info: VersionInfo): void {
+    this.versions().showUpdateAlert(info);
+  }
+
+  forceUpdateAlert(info: VersionInfo): void {
+    this.versions().forceUpdateAlert(info);
+  }
+
+  optionalUpdateAlert(info: VersionInfo): void {
+    this.versions().optionalUpdateAlert(info);
+  }
+
+  updateAction(info: VersionInfo): void {
+    this.versions().updateAction(info);
+  }
+
+  goAppleStore(url: string): void {
+    this.versions().goAppleStore(url);
+  }
+
+  downloadAPK(url: string): void {
+    this.versions().downloadAPK(url);
+  }
+
+  isVersionUpdated(current: string, server: string): boolean {
+    return isVersionUpdated(current, server);
+  }
+
+  // ---- downloads ----
+
+  /** Downloads a file into the phone's storage; yields its entry once. */
+  download(request: DownloadRequest): Observable<FileEntry> {
+    return this.injector.get(DownloadService).download(request);
+  }
+
+  parseNameFromUrl(url: string, fallback: string): string {
+    return parseNameFromUrl(url, fallback);
+  }
+
+  getAndShowProgressLoading(show = true, kind = 'download'): ProgressHandle {
+    return this.injector.get(DownloadService).getAndShowProgressLoading(show, kind);
+  }
+
+  private versions(): VersionCheckService {
+    return this.injector.get(VersionCheckService);
+  }
 }
 
 /** The identity-check plugin, a global of the native shell. */
 interface JudgerPlugin {
   judge(a: string, c: string, b: string, success: (text: string) => void, failure: (error: unknown) => void): void;
+  sign(record: object, success: (text: string) => void, failure: (error: unknown) => void): void;
+}
+
+/** A configuration or plugin value as text; anything else is the empty text. */
+function configText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** Makes room for the in-app browser's 44-pixel footer bar in the signing pages. */
