@@ -7,20 +7,10 @@ import { trustedAddress } from '../platform/trusted-address';
 import { AppConfig } from './app-config';
 import { DialogCtrl, LoadingHandle } from './dialog-ctrl';
 import { DownloadRequest, FileEntry, ProgressHandle, TransferProgress } from './download-request';
+import { parseNameFromUrl } from './file-name';
 
 export const NO_DOWNLOAD_PLACE = '无合适的下载位置';
 export const UNTRUSTED_DOWNLOAD = '下载地址不在允许的范围内';
-
-/**
- * The file name of an address: the last path piece before any query, when it holds a
- * dot; otherwise the fallback. Back-slashes and ".." are taken out, so the name cannot
- * reach outside the download directory.
- */
-export function parseNameFromUrl(url: string, fallback: string): string {
-  const piece = String(url ?? '').split('?')[0].split('/').pop() ?? '';
-  const name = piece.replace(/\\/g, '').replace(/\.{2,}/g, '');
-  return name.includes('.') && name !== '.' ? name : fallback;
-}
 
 /** A name given by the caller, cleaned the same way; an empty result takes the fallback. */
 function safeName(name: string, fallback: string): string {

@@ -13,31 +13,13 @@ import { DialogCtrl } from './dialog-ctrl';
 import { DownloadService } from './download';
 import { VersionDocument, VersionInfo } from './download-request';
 import { NormalReqProvider } from './normal-req';
+import { isVersionUpdated } from './version-compare';
 
 export const PACKAGE_NAME = 'tamsy.apk';
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 export const PACKAGE_FAILED = '出错了，请尝试从应用市场安装更新！';
 /** How often the package download's indicator shows the progress. */
 export const PROGRESS_STEP_MS = 300;
-
-/**
- * True exactly when the server's version is newer. Both must be three dot-separated
- * parts; each part counts by its leading digits, and a part without any makes the
- * answer false.
- */
-export function isVersionUpdated(current: string, server: string): boolean {
-  const parts = (version: string) => String(version ?? '').split('.');
-  const own = parts(current);
-  const offered = parts(server);
-  if (own.length !== 3 || offered.length !== 3) return false;
-  const numbers = (list: string[]) => list.map((part) => (/^\d+/.test(part) ? parseInt(part, 10) : NaN));
-  const [a, b] = [numbers(own), numbers(offered)];
-  if ([...a, ...b].some(Number.isNaN)) return false;
-  for (let i = 0; i < 3; i++) {
-    if (b[i] !== a[i]) return b[i] > a[i];
-  }
-  return false;
-}
 
 /**
  * The start's version check: when the server offers a newer version for this platform

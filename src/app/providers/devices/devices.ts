@@ -1,25 +1,22 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { EMPTY, Observable, Subscription, defer, switchMap, throwError } from 'rxjs';
+import { EMPTY, Observable, Subscription, defer, from, switchMap, throwError } from 'rxjs';
 
 import { Camera, PictureSource } from '../../platform/camera';
-import { Crop } from '../../platform/crop';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { KavrinAvca } from '../../platform/kavrin-avca';
 import { windowGlobal } from '../../platform/native-bridge';
 import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
 import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from '../app-config';
-import { BadReqProvider } from '../bad-req';
 import { BaseRequestProvider } from '../base-request';
-import { DataProvider } from '../data-provider';
 import { DialogCtrl } from '../dialog-ctrl';
-import { DownloadService, parseNameFromUrl } from '../download';
-import { DownloadRequest, FileEntry, ProgressHandle, VersionInfo } from '../download-request';
-import { HostSessionService } from '../host-session';
+import type { DownloadRequest, FileEntry, ProgressHandle, TransferProgress, VersionInfo } from '../download-request';
+import { parseNameFromUrl } from '../file-name';
 import { OpenRecord } from '../models/open-record';
-import { VersionCheckService, isVersionUpdated } from '../version-check';
+import type { UserSession } from '../models/user-session';
+import type { VersionCheckService } from '../version-check';
+import { isVersionUpdated } from '../version-compare';
 import { OcrResult } from './ocr-result';
 
 /** Toast of a host or certificate-authority login whose session could not be opened. */
@@ -136,11 +133,10 @@ export class DevicesProvider {
   protected openHostSession(token: string, userId: string): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
       const loading = this.injector.get(DialogCtrl).showLoading();
-      return this.injector
-        .get(HostSessionService)
-        .open(token, userId)
+      return this.lazy(() => import('../host-session').then((m) => m.HostSessionService))
+        .pipe(switchMap((sessions) => sessions.open(token, userId)))
         .subscribe({
-          next: (session) => {
+          next: (session: UserSession) => {
             void loading.dismiss();
             BaseRequestProvider.validToken = configText(session.token?.token) || null;
             subscriber.next(session);
@@ -182,9 +178,8 @@ export class DevicesProvider {
 
   /** A short toast at the bottom, for the failures this service shows itself. */
   protected showToast(message: string): void {
-    void this.injector
-      .get(ToastController)
-      .create({ message, duration: 2000, position: 'bottom' })
+    void import('@ionic/angular/toast-controller')
+      .then(({ ToastController }) => this.injector.get(ToastController).create({ message, duration: 2000, position: 'bottom' }))
       .then((toast) => toast.present());
   }
 
@@ -226,29 +221,30 @@ export class DevicesProvider {
     return defer(() => {
       const judger = windowGlobal<JudgerPlugin>('judger');
       if (typeof judger?.sign !== 'function') return throwError(() => 'judger插件不存在');
-      const user = this.injector.get(DataProvider).userInfo ?? {};
-      return this.injector
-        .get(BadReqProvider)
-        .CAgetCertG(user)
-        .pipe(
-          switchMap(
-            (certificate) =>
-              new Observable<OpenRecord>((subscriber) => {
-                judger.sign(
-                  { ...certificate, source },
-                  (text: string) => {
-                    try {
-                      subscriber.next(JSON.parse(text) as OpenRecord);
-                      subscriber.complete();
-                    } catch {
-                      subscriber.error('签名失败:' + text);
-                    }
-                  },
-                  (error: unknown) => subscriber.error(error),
-                );
-              }),
-          ),
-        );
+      const services = Promise.all([import('../data-provider'), import('../bad-req')]).then(([store, portal]) => ({
+        user: this.injector.get(store.DataProvider).userInfo ?? {},
+        portal: this.injector.get(portal.BadReqProvider),
+      }));
+      return from(services).pipe(
+        switchMap(({ user, portal }) => portal.CAgetCertG(user)),
+        switchMap(
+          (certificate) =>
+            new Observable<OpenRecord>((subscriber) => {
+              judger.sign(
+                { ...certificate, source },
+                (text: string) => {
+                  try {
+                    subscriber.next(JSON.parse(text) as OpenRecord);
+                    subscriber.complete();
+                  } catch {
+                    subscriber.error('签名失败:' + text);
+                  }
+                },
+                (error: unknown) => subscriber.error(error),
+              );
+            }),
+        ),
+      );
     });
   }
 
@@ -310,47 +306,51 @@ export class DevicesProvider {
     return this.injector
       .get(Camera)
       .getPicture({ source: fromAlbum ? 'album' : 'camera', quality: 50, returnAs: 'file', targetWidth: 500, targetHeight: 315 })
-      .pipe(switchMap((file) => this.injector.get(Crop).crop(file, { quality: 50, targetWidth: 100, targetHeight: 63 })));
+      .pipe(
+        switchMap((file) =>
+          this.lazy(() => import('../../platform/crop').then((m) => m.Crop)).pipe(switchMap((crop) => crop.crop(file, CROP_SIZE))),
+        ),
+      );
   }
 
   // ---- version check and update (the service holds the steps) ----
 
   /** Announces only a mandatory newer version. */
   handleForceUpdate(): void {
-    this.versions().handleForceUpdate();
+    this.versions((versions) => versions.handleForceUpdate());
   }
 
   /** The version check at start. */
   handleVersion(): void {
-    this.versions().handleVersion();
+    this.versions((versions) => versions.handleVersion());
   }
 
   showNoUpdateAlert(): void {
-    this.versions().showNoUpdateAlert();
+    this.versions((versions) => versions.showNoUpdateAlert());
   }
 
   showUpdateAlert(info: VersionInfo): void {
-    this.versions().showUpdateAlert(info);
+    this.versions((versions) => versions.showUpdateAlert(info));
   }
 
   forceUpdateAlert(info: VersionInfo): void {
-    this.versions().forceUpdateAlert(info);
+    this.versions((versions) => versions.forceUpdateAlert(info));
   }
 
   optionalUpdateAlert(info: VersionInfo): void {
-    this.versions().optionalUpdateAlert(info);
+    this.versions((versions) => versions.optionalUpdateAlert(info));
   }
 
   updateAction(info: VersionInfo): void {
-    this.versions().updateAction(info);
+    this.versions((versions) => versions.updateAction(info));
   }
 
   goAppleStore(url: string): void {
-    this.versions().goAppleStore(url);
+    this.versions((versions) => versions.goAppleStore(url));
   }
 
   downloadAPK(url: string): void {
-    this.versions().downloadAPK(url);
+    this.versions((versions) => versions.downloadAPK(url));
   }
 
   isVersionUpdated(current: string, server: string): boolean {
@@ -361,19 +361,47 @@ export class DevicesProvider {
 
   /** Downloads a file into the phone's storage; yields its entry once. */
   download(request: DownloadRequest): Observable<FileEntry> {
-    return this.injector.get(DownloadService).download(request);
+    return this.downloads().pipe(switchMap((downloads) => downloads.download(request)));
   }
 
   parseNameFromUrl(url: string, fallback: string): string {
     return parseNameFromUrl(url, fallback);
   }
 
+  /** The progress indicator; the handle works at once, the indicator shows when its code has loaded. */
   getAndShowProgressLoading(show = true, kind = 'download'): ProgressHandle {
-    return this.injector.get(DownloadService).getAndShowProgressLoading(show, kind);
+    let handle: ProgressHandle | undefined;
+    let dismissed = false;
+    const pending: TransferProgress[] = [];
+    this.downloads().subscribe((downloads) => {
+      if (dismissed) return;
+      handle = downloads.getAndShowProgressLoading(show, kind);
+      pending.splice(0).forEach((event) => handle?.update(event));
+    });
+    return {
+      update: (event) => (handle ? handle.update(event) : void pending.push(event)),
+      dismiss: () => {
+        dismissed = true;
+        handle?.dismiss();
+      },
+    };
   }
 
-  private versions(): VersionCheckService {
-    return this.injector.get(VersionCheckService);
+  private downloads() {
+    return this.lazy(() => import('../download').then((m) => m.DownloadService));
+  }
+
+  /** Runs a step of the version check, whose code loads on first use. */
+  private versions(run: (versions: VersionCheckService) => void): void {
+    import('../version-check').then(
+      (m) => run(this.injector.get(m.VersionCheckService)),
+      (error: unknown) => console.warn('版本检查无法加载', error),
+    );
+  }
+
+  /** A service whose code loads on first use, so the first bundle stays small. */
+  protected lazy<T>(load: () => Promise<ProviderToken<T>>): Observable<T> {
+    return defer(() => load().then((token) => this.injector.get(token)));
   }
 }
 
@@ -382,6 +410,9 @@ interface JudgerPlugin {
   judge(a: string, c: string, b: string, success: (text: string) => void, failure: (error: unknown) => void): void;
   sign(record: object, success: (text: string) => void, failure: (error: unknown) => void): void;
 }
+
+/** Size and quality of a cropped picture. */
+const CROP_SIZE = { quality: 50, targetWidth: 100, targetHeight: 63 };
 
 /** A configuration or plugin value as text; anything else is the empty text. */
 function configText(value: unknown): string {
