@@ -17,6 +17,7 @@ import { OpenRecord } from '../models/open-record';
 import type { UserSession } from '../models/user-session';
 import type { VersionCheckService } from '../version-check';
 import { isVersionUpdated } from '../version-compare';
+import { hostText } from './host-values';
 import { OcrResult } from './ocr-result';
 
 /** Toast of a host or certificate-authority login whose session could not be opened. */
@@ -97,7 +98,7 @@ export class DevicesProvider {
     const avca = this.injector.get(KavrinAvca).plugin();
     if (!avca) return;
     const config = this.injector.get(AppConfig);
-    avca.init(configText(config['caAppId']), false, configText(config.CABaseUrl), configText(config['caBaseToken']));
+    avca.init(hostText(config['caAppId']), false, hostText(config.CABaseUrl), hostText(config['caBaseToken']));
     this.arveniaLogin();
   }
 
@@ -122,7 +123,7 @@ export class DevicesProvider {
       this.showToast(USER_INFO_FAILED);
       return;
     }
-    this.openHostSession(configText(login.jwtToken), configText(login.phoneNumber)).subscribe({ error: () => undefined });
+    this.openHostSession(hostText(login.jwtToken), hostText(login.phoneNumber)).subscribe({ error: () => undefined });
   }
 
   /**
@@ -138,7 +139,7 @@ export class DevicesProvider {
         .subscribe({
           next: (session: UserSession) => {
             void loading.dismiss();
-            BaseRequestProvider.validToken = configText(session.token?.token) || null;
+            BaseRequestProvider.validToken = hostText(session.token?.token) || null;
             subscriber.next(session);
             subscriber.complete();
           },
@@ -414,10 +415,6 @@ interface JudgerPlugin {
 /** Size and quality of a cropped picture. */
 const CROP_SIZE = { quality: 50, targetWidth: 100, targetHeight: 63 };
 
-/** A configuration or plugin value as text; anything else is the empty text. */
-function configText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** Makes room for the in-app browser's 44-pixel footer bar in the signing pages. */
 const FOOTER_ROOM_CSS = [
