@@ -20,6 +20,8 @@ function showStartupError(reason: string): void {
 loadAppConfig()
   .then((config) => bootstrapApplication(MyApp, { providers: appProviders(config) }))
   .catch((error: unknown) => {
-    console.error(error);
+    // A deployment mistake is shown on the screen; anything else is a fault of the app.
+    if (error instanceof ConfigError) console.warn(error.message);
+    else console.error(error);
     showStartupError(error instanceof ConfigError ? error.message : 'The application failed to start.');
   });

@@ -11,7 +11,7 @@ import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
 import { AppConfig } from './providers/app-config';
 import { BaseRequestProvider } from './providers/base-request';
-import { DevicesProvider } from './providers/devices/devices';
+import { DevicesProvider, USER_INFO_FAILED } from './providers/devices/devices';
 import { DialogCtrl } from './providers/dialog-ctrl';
 import { EsvSourceProvider } from './providers/esv-source';
 import { readLaunchParams } from './providers/launch-params';
@@ -138,7 +138,7 @@ export class MyApp {
       this.rootPage = 'HomePage';
     } else if (mainEdition && native) {
       // A plugin that fails to start must not keep the home page from showing.
-      this.quietly('certificate-authority plugin', () => this.appVersion.kavrinInit());
+      this.quietly('certificate-authority plugin', () => this.appVersion.kavrinInit(), USER_INFO_FAILED);
       this.storage.set(FIRST_START_KEY, '1');
       this.rootPage = 'HomePage';
     } else if (mainEdition && isKMC) {
@@ -159,7 +159,7 @@ export class MyApp {
       else this.displayToast('缺少参数');
     } else if (params.loginType === 'KMCH') {
       this.rootPage = 'HomeKelmarch';
-      this.quietly('host login', () => this.appVersion.ArVeniaKMCHInit());
+      this.quietly('host login', () => this.appVersion.ArVeniaKMCHInit(), USER_INFO_FAILED);
     } else {
       // Started in the host without a host of ours to answer for the user: the login page
       // lets the user in rather than leaving an empty screen.
@@ -201,12 +201,16 @@ export class MyApp {
     }
   }
 
-  /** Runs one start step; a failure of a plugin or host is noted and the start goes on. */
-  private quietly(step: string, run: () => void): void {
+  /**
+   * Runs one start step; a failure of a plugin or host is noted, told to the user when
+   * it leaves them without something they need, and the start goes on.
+   */
+  private quietly(step: string, run: () => void, message?: string): void {
     try {
       run();
     } catch (error) {
       console.warn(`${step} failed`, error);
+      if (message) this.displayToast(message);
     }
   }
 }

@@ -7,15 +7,14 @@ import { trustedAddress } from '../platform/trusted-address';
 import { AppConfig } from './app-config';
 import { DialogCtrl, LoadingHandle } from './dialog-ctrl';
 import { DownloadRequest, FileEntry, ProgressHandle, TransferProgress } from './download-request';
-import { parseNameFromUrl } from './file-name';
+import { cleanFileName, parseNameFromUrl } from './file-name';
 
 export const NO_DOWNLOAD_PLACE = '无合适的下载位置';
 export const UNTRUSTED_DOWNLOAD = '下载地址不在允许的范围内';
 
 /** A name given by the caller, cleaned the same way; an empty result takes the fallback. */
 function safeName(name: string, fallback: string): string {
-  const cleaned = name.replace(/[\\/]/g, '').replace(/\.{2,}/g, '');
-  return cleaned || fallback;
+  return cleanFileName(name) || fallback;
 }
 
 /**

@@ -5,6 +5,11 @@
  */
 export function parseNameFromUrl(url: string, fallback: string): string {
   const piece = String(url ?? '').split('?')[0].split('/').pop() ?? '';
-  const name = piece.replace(/\\/g, '').replace(/\.{2,}/g, '');
+  const name = cleanFileName(piece);
   return name.includes('.') && name !== '.' ? name : fallback;
+}
+
+/** A file name without path separators or "..", so it stays inside its directory. */
+export function cleanFileName(name: string): string {
+  return name.replace(/[\\/]/g, '').replace(/\.{2,}/g, '');
 }
