@@ -81,7 +81,8 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
     await open('#/no-such-page/7');
     await page.waitForSelector('ion-nav');
     await page.waitForTimeout(300);
-    await holds(page, []);
+    // The root component's start table puts this edition's root page there.
+    await holds(page, ['page-login']);
   });
 });
 

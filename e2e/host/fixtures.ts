@@ -17,4 +17,5 @@ export const FIXTURES: Record<string, () => Promise<Type<unknown>>> = {
   'failure-toasts': () => import('./fixtures/failure-toasts').then((m) => m.FailureToastsFixture),
   'session-end': () => import('./fixtures/session-end').then((m) => m.SessionEndFixture),
   'debug-gate': () => import('./fixtures/debug-gate').then((m) => m.DebugGateFixture),
+  devices: () => import('./fixtures/devices').then((m) => m.DevicesFixture),
 };
