@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { startEmulator, type Emulator } from '../emulator/server';
@@ -57,4 +61,68 @@ describe('emulator control API', () => {
       assert.ok(String(config[key]).startsWith(emulator.origin), key);
     }
   });
+
+  it('takes only JSON objects and well-formed fault rules; a refused rule breaks no endpoint', async () => {
+    await emu.reset();
+    const post = (action: string, body: string, type: string) =>
+      fetch(`${emulator.origin}/__emulator/${action}`, { method: 'POST', headers: { 'content-type': type }, body }).then((r) => r.status);
+    assert.equal(await post('faults', JSON.stringify({ path: ping, fault: { kind: 'code300' } }), 'text/plain'), 415);
+    assert.equal(await post('config', 'province=nowhere', 'application/x-www-form-urlencoded'), 415);
+    for (const rule of [
+      {},
+      { path: ping },
+      { path: ping, fault: { kind: 'explode' } },
+      { path: ping, fault: { kind: 'fail', code: 500 } },
+      { path: ping, fault: { kind: 'delay', ms: 'soon' } },
+      { path: ping, fault: { kind: 'code300' }, times: 0 },
+      { path: 'zwfw/ping', fault: { kind: 'code300' } },
+    ]) {
+      assert.equal(await post('faults', JSON.stringify(rule), 'application/json'), 400, JSON.stringify(rule));
+    }
+    assert.equal(JSON.parse((await get(ping)).text).resultCode, '200');
+    assert.equal(JSON.parse((await get('/config.json')).text).province, 'arvenia');
+  });
 });
+
+describe('emulator serving the app', () => {
+  let emulator: Emulator;
+  before(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'emulator-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    emulator = await startEmulator({ distDir: dist });
+  });
+  after(() => emulator.close());
+
+  it('answers a malformed percent-encoding with 400, not a server error', async () => {
+    const reply = await fetch(`${emulator.origin}/assets/%E0%A4%A.png`);
+    assert.equal(reply.status, 400);
+    assert.doesNotMatch(await reply.text(), /at |Error/);
+  });
+
+  it('serves config.json missing or malformed when told to', async () => {
+    const control = new EmulatorControl(emulator.origin);
+    await control.fault('/config.json', { kind: 'missing' }, 1);
+    assert.equal((await fetch(`${emulator.origin}/config.json`)).status, 404);
+    await control.fault('/config.json', { kind: 'malformed' }, 1);
+    const text = await (await fetch(`${emulator.origin}/config.json`)).text();
+    assert.throws(() => JSON.parse(text), SyntaxError);
+    assert.equal((await (await fetch(`${emulator.origin}/config.json`)).json()).province, 'arvenia');
+  });
+});
+
+describe('npm start', () => {
+  const start = (env: Record<string, string>) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'emulator/main.ts'], { env: { ...process.env, ...env }, encoding: 'utf8', timeout: 20000 });
+
+  for (const [env, message] of [
+    [{ EDITION: 'nowhere' }, /Unknown EDITION "nowhere": use one of arvenia, belmora, cordessa, delvane/],
+    [{ HOST_MODE: 'web,isFoo' }, /Unknown HOST_MODE "isFoo"/],
+  ] as const) {
+    it(`stops with a message on ${JSON.stringify(env)}`, () => {
+      const run = start(env);
+      assert.equal(run.status, 2);
+      assert.match(run.stderr, message);
+    });
+  }
+});
+

@@ -1,9 +1,9 @@
 import { after, before, describe, test } from 'node:test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumPath } from './chromium';
 import { DEFAULT_DIST, startEmulator, type Emulator } from '../emulator/server';
 import type { Fault, LoggedRequest } from '../emulator/types';
 
@@ -12,24 +12,24 @@ const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 const DIST = process.env['E2E_DIST'] ?? DEFAULT_DIST;
 /** The component host (e2e/host), a test-only build that mounts one fixture. */
 const HOST_DIST = process.env['E2E_HOST_DIST'] ?? join(import.meta.dirname, '..', 'dist', 'host', 'browser');
+/** The component host built optimised, as a production build runs: Angular's development mode off. */
+const HOST_PRODUCTION_DIST = process.env['E2E_HOST_PRODUCTION_DIST'] ?? join(import.meta.dirname, '..', 'dist', 'host-production', 'browser');
 
-/** The system's Chromium: CHROMIUM_PATH, else the one on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
+/** Where each kind of app comes from, and how to build it when it is missing. */
+const APPS = {
+  app: { dist: () => DIST, build: 'ng build bizreg' },
+  host: { dist: () => HOST_DIST, build: 'ng build host' },
+  'host-production': { dist: () => HOST_PRODUCTION_DIST, build: 'ng build host --optimization --output-path=dist/host-production' },
+} as const;
+
+export { chromiumPath };
 
 export interface SuiteOptions {
-  /** 'app' (default) serves the app; 'host' the component host of e2e/host. */
-  app?: 'app' | 'host';
+  /**
+   * 'app' (default) serves the app; 'host' the component host of e2e/host; 'host-production'
+   * the same host built as a production build (no development mode).
+   */
+  app?: keyof typeof APPS;
   edition?: string;
   /** Host modes whose config overlays apply, e.g. ['native'] or ['isKMC']. */
   hosts?: string[];
@@ -59,6 +59,8 @@ export interface E2eContext {
   page: Page;
   context: BrowserContext;
   emu: EmulatorControl;
+  /** Lets console errors matching `pattern` pass: for tests that provoke a logged failure on purpose. */
+  allowConsoleErrors(pattern: RegExp): void;
   /** Opens the app at an address (`#/segment...`) with optional query text. */
   open(hash?: string, query?: string): Promise<void>;
 }
@@ -76,8 +78,9 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
     let browser: Browser;
 
     before(async () => {
-      const dist = options.app === 'host' ? HOST_DIST : DIST;
-      if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build at ${dist}: run ng build ${options.app === 'host' ? 'host' : 'bizreg'} first.`);
+      const app = APPS[options.app ?? 'app'];
+      const dist = app.dist();
+      if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build at ${dist}: run ${app.build} first.`);
       emulator = await startEmulator({ distDir: dist, edition: options.edition, hosts: options.hosts, overrides: options.overrides });
       browser = await chromium.launch({
         executablePath: chromiumPath(),
@@ -98,6 +101,7 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
         const page = await context.newPage();
         const outside: string[] = [];
         const errors: string[] = [];
+        const allowed: RegExp[] = [];
         await context.route('**/*', (route) => {
           const url = new URL(route.request().url());
           if (url.protocol === 'data:' || url.protocol === 'blob:' || LOCAL_HOSTS.has(url.hostname)) return route.continue();
@@ -108,16 +112,19 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
         // Angular's error handler reports to console.error: an exception in a handler, a hook or change detection.
         page.on('console', (message) => {
           // A failed resource load is the browser's own line; tests that inject HTTP faults expect those.
-          if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(`console.error: ${message.text()}`);
+          const text = message.text();
+          if (message.type() !== 'error' || text.startsWith('Failed to load resource')) return;
+          if (!allowed.some((pattern) => pattern.test(text))) errors.push(`console.error: ${text}`);
         });
         const ctx: E2eContext = {
           page,
           context,
           emu: new EmulatorControl(emulator.origin),
+          allowConsoleErrors: (pattern) => allowed.push(pattern),
           open: async (hash = '', query = '') => {
             await page.goto(`${emulator.origin}/${query ? `?${query}` : ''}${hash ? hash : ''}`);
             await page.waitForSelector('ion-app.hydrated, .startup-error, .host-missing', { timeout: 15000 });
-            if (options.app === 'host' && query.includes('fixture=')) {
+            if (options.app?.startsWith('host') && query.includes('fixture=')) {
               await page.waitForSelector('body[data-fixture="ready"], .host-missing', { timeout: 15000 });
             }
           },
@@ -128,7 +135,7 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
           if (errors.length) throw new Error(`Page errors:\n${errors.join('\n')}`);
         } catch (error) {
           mkdirSync(SCREENSHOTS, { recursive: true });
-          const file = `${name}-${title}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120);
+          const file = `${name}-${title}`.replace(/[^\w\p{Script=Han}-]+/gu, '_').slice(0, 120);
           await page.screenshot({ path: join(SCREENSHOTS, `${file}.png`) }).catch(() => undefined);
           throw error;
         } finally {

@@ -6,7 +6,7 @@ import { e2eSuite } from './harness';
 type Inspection = { width: number; height: number; colours: number[][] };
 type FixtureWindow = {
   fixture: {
-    picture(w: number, h: number): string;
+    picture(w: number, h: number, corner?: number): string;
     edit(src: string): Promise<string>;
     inspect(base64: string, points: [number, number][]): Promise<Inspection>;
   };
@@ -16,9 +16,9 @@ const EDITOR = 'zv-image-edit-page';
 const W = 40;
 const H = 20;
 
-/** Opens the editor on a W × H picture (red left, blue right) and waits until it is drawn. */
-async function startEdit(page: Page, bare: boolean): Promise<{ src: string; result: Promise<string> }> {
-  const dataUrl = await page.evaluate(([w, h]) => (window as unknown as FixtureWindow).fixture.picture(w, h), [W, H]);
+/** Opens the editor on a W × H picture (red left, blue right, a green top-left corner of that side) and waits until it is drawn. */
+async function startEdit(page: Page, bare: boolean, corner = 0): Promise<{ src: string; result: Promise<string> }> {
+  const dataUrl = await page.evaluate(([w, h, c]) => (window as unknown as FixtureWindow).fixture.picture(w, h, c), [W, H, corner]);
   const src = bare ? dataUrl.slice(dataUrl.indexOf(',') + 1) : dataUrl;
   const result = page.evaluate((s) => (window as unknown as FixtureWindow).fixture.edit(s), src);
   await page.waitForFunction(([s, w]) => (document.querySelector(`${s} canvas`) as HTMLCanvasElement | null)?.width === w, [EDITOR, W] as const);
@@ -35,6 +35,16 @@ function within<T>(promise: Promise<T>, ms = 5000): Promise<T> {
 
 const isRed = ([r, g, b]: number[]) => r > 180 && g < 80 && b < 80;
 const isBlue = ([r, g, b]: number[]) => b > 180 && r < 80 && g < 80;
+const isGreen = ([r, g, b]: number[]) => g > 150 && r < 80 && b < 80;
+
+/** The first value of the first quantisation table of a JPEG (the DC step, from the encoder's quality). */
+function firstQuantStep(base64: string): number {
+  const bytes = Buffer.from(base64, 'base64');
+  for (let i = 2; i < bytes.length - 4; i++) {
+    if (bytes[i] === 0xff && bytes[i + 1] === 0xdb) return bytes[i + 5];
+  }
+  throw new Error('no quantisation table');
+}
 
 e2eSuite('image-edit', { app: 'host', edition: 'belmora' }, (it) => {
   it('a turned picture is saved as a JPEG with width and height swapped, turned clockwise', async ({ page, open }) => {
@@ -66,6 +76,29 @@ e2eSuite('image-edit', { app: 'host', edition: 'belmora' }, (it) => {
 
       const { width, height } = await inspect(page, await within(result), []);
       assert.deepEqual([width, height], size);
+    });
+  }
+
+  for (const [turns, size, corner, others] of [
+    // Half a turn: the green corner ends bottom right, red on the right.
+    [2, [W, H], [W - 3, H - 3], [[W - 12, H / 2, isRed], [5, H / 2, isBlue]]],
+    // Three quarters clockwise (one counter-clockwise): the corner ends bottom left, red at the bottom.
+    [3, [H, W], [3, W - 3], [[H - 3, W - 12, isRed], [H / 2, 5, isBlue]]],
+  ] as const) {
+    it(`${turns * 90}° turns the picture's content, and it is saved at JPEG quality 0.4`, async ({ page, open }) => {
+      await open('', 'fixture=image-edit');
+      const { result } = await startEdit(page, true, 8);
+      for (let i = 0; i < turns; i++) await page.locator(`${EDITOR} .image-edit-rotate`).click();
+      await page.locator(`${EDITOR} .image-edit-save`).click();
+      const saved = await within(result);
+
+      const points = [corner, ...others.map(([x, y]) => [x, y])] as [number, number][];
+      const { width, height, colours } = await inspect(page, saved, points);
+      assert.deepEqual([width, height], size);
+      assert.ok(isGreen(colours[0]), `corner ${JSON.stringify(colours[0])}`);
+      others.forEach(([, , looks], i) => assert.ok(looks(colours[i + 1]), `point ${i + 1}: ${JSON.stringify(colours[i + 1])}`));
+      // Quality 40 scales the standard luminance DC step 16 to 20 (0.92, the browser's default, gives 3).
+      assert.equal(firstQuantStep(saved), 20);
     });
   }
 

@@ -34,7 +34,7 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
   it('resolves by segment first, then by page name', async ({ page, open }) => {
     const cases: [string, string, string][] = [
       ['#/page-home', 'page-home-lorwen', '个体全程电子化'],
-      ['#/HomePage/', 'page-home', 'HomePage'],
+      ['#/HomePage/', 'page-home', ''],
       ['#/change-main/1', 'page-change-other', '其他变更'],
       ['#/change-main/P01/%E5%BC%A0%E4%B8%89', 'page-change-main', 'ChangeMainPage'],
     ];
@@ -81,7 +81,8 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
     await open('#/no-such-page/7');
     await page.waitForSelector('ion-nav');
     await page.waitForTimeout(300);
-    await holds(page, []);
+    // The root component's start table puts this edition's root page there.
+    await holds(page, ['page-login']);
   });
 });
 

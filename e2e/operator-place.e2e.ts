@@ -34,7 +34,7 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
     assert.equal(await row(page, TAG, '详细地址').locator('input').inputValue(), '');
 
     const steps: [string, () => Promise<void>][] = [
-      ['请选择城市', () => pick(page, row(page, TAG, '城市'), '澜州市')],
+      ['请选择城市', () => pick(page, row(page, TAG, '城市'), '北关州')],
       ['请选择区县', () => pick(page, row(page, TAG, '区县'), '市辖区')],
       ['详细地址不能为空', () => type(page, TAG, '详细地址', '滇池路1号')],
       ['请选择产权', () => pick(page, row(page, TAG, '产权'), '自有产权')],
@@ -45,7 +45,7 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
       await edit();
     }
     // The city's own districts are left out of the address.
-    await eventually(() => shown(page, '经营场所'), '澜州市滇池路1号');
+    await eventually(() => shown(page, '经营场所'), '北关州滇池路1号');
     await next(page);
     await showsPage(page, SCOPE);
     const [save] = await calls(emu, 'save');
@@ -53,9 +53,9 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
     const saved = (save.body as Record<string, any>)['peInfo'][0];
     assert.deepEqual(
       [saved['address'], saved['ifAloneFlag'], saved['fjUrl'], saved['fjCountry'], saved['fjEquities']],
-      ['澜州市滇池路1号', '0', '0', '530101', '1'],
+      ['北关州滇池路1号', '0', '0', '532803', '1'],
     );
-    assert.equal((await storedRecord(page))?.['peInfo']['address'], '澜州市滇池路1号');
+    assert.equal((await storedRecord(page))?.['peInfo']['address'], '北关州滇池路1号');
   });
 
   it('an online shop needs no property right and its address is the web address', async (ctx) => {

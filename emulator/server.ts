@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 
 import { composeConfig, pointAt } from './config';
+import { checkFaultRule } from './fault-rule';
 import { expired, fail } from './envelope';
 import type { EmulatorApi, EmulatorRequest, FaultRule, Handler, LoggedRequest, RouteModule } from './types';
 
@@ -108,24 +109,55 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
 
   const control = async (req: EmulatorRequest, res: ServerResponse) => {
     const action = req.path.slice('/__emulator/'.length);
+    const jsonBody = () => {
+      if (!String(req.headers['content-type'] ?? '').startsWith('application/json') || typeof req.body !== 'object' || req.body === null) {
+        send(res, 415, JSON.stringify({ error: 'the control API takes an application/json object body' }));
+        return null;
+      }
+      return req.body as Record<string, unknown>;
+    };
     switch (`${req.method} ${action}`) {
       case 'POST reset':
         reset();
         return send(res, 200, '{"ok":true}');
       case 'GET log':
         return send(res, 200, JSON.stringify(log));
-      case 'POST faults':
-        faults.push(req.body as FaultRule);
+      case 'POST faults': {
+        const body = jsonBody();
+        if (!body) return;
+        const problem = checkFaultRule(body);
+        if (problem) return send(res, 400, JSON.stringify({ error: problem }));
+        faults.push(body as unknown as FaultRule);
         return send(res, 200, '{"ok":true}');
+      }
       case 'DELETE faults':
         faults = [];
         return send(res, 200, '{"ok":true}');
-      case 'POST config':
-        overrides = { ...overrides, ...(req.body as Record<string, unknown>) };
+      case 'POST config': {
+        const body = jsonBody();
+        if (!body) return;
+        if (Array.isArray(body)) return send(res, 400, JSON.stringify({ error: 'config overrides are one JSON object' }));
+        overrides = { ...overrides, ...body };
         return send(res, 200, '{"ok":true}');
+      }
       default:
         return send(res, 404, '{"error":"unknown control"}');
     }
+  };
+
+  /** config.json as the app fetches it; a fault on "/config.json" replaces it (missing, malformed, HTTP 500). */
+  const configFile = (res: ServerResponse) => {
+    const rule = takeFault('/config.json');
+    switch (rule?.fault.kind) {
+      case 'missing':
+        return send(res, 404, 'Not Found', MIME['.txt']);
+      case 'malformed':
+        return send(res, 200, '{"province":"arvenia",', MIME['.json']);
+      case 'http500':
+        return send(res, 500, '<html><body>Internal Server Error</body></html>', MIME['.html']);
+    }
+    // Overrides come last, so a test can also point a base elsewhere.
+    return send(res, 200, JSON.stringify({ ...pointAt(origin, composeConfig(edition, hosts)), ...overrides }));
   };
 
   const server = createServer(async (incoming, res) => {
@@ -144,9 +176,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       };
 
       if (req.path.startsWith('/__emulator/')) return await control(req, res);
-      if (req.path === '/config.json') {
-        return send(res, 200, JSON.stringify(pointAt(origin, composeConfig(edition, hosts, overrides))));
-      }
+      if (req.path === '/config.json') return configFile(res);
 
       const handler = routes.get(`${req.method} ${req.path}`) ?? routes.get(`ANY ${req.path}`);
       if (!handler) {
@@ -167,6 +197,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
           return send(res, 500, '<html><body>Internal Server Error</body></html>', MIME['.html']);
         case 'malformed':
           return send(res, 200, '{"resultCode":"200","resultBody":{', MIME['.json']);
+        case 'missing':
+          return send(res, 404, JSON.stringify(fail('404', `接口不存在: ${req.path}`)));
       }
 
       const reply = await handler(req);
@@ -197,7 +229,15 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
 
 /** Serves a file of the built app; an address without extension gets index.html. */
 function serveApp(dist: string, path: string, res: ServerResponse): boolean {
-  const file = normalize(join(dist, decodeURIComponent(path)));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A broken percent-encoding is the client's fault, not the server's.
+    send(res, 400, 'Bad Request: malformed percent-encoding', MIME['.txt']);
+    return true;
+  }
+  const file = normalize(join(dist, decoded));
   if (file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile()) {
     send(res, 200, readFileSync(file), MIME[extname(file)] ?? 'application/octet-stream');
     return true;

@@ -26,7 +26,9 @@ export type Fault =
   | { kind: 'fail'; code: string; message: string }
   | { kind: 'http500' }
   | { kind: 'delay'; ms: number }
-  | { kind: 'malformed' };
+  | { kind: 'malformed' }
+  /** HTTP 404, as if the endpoint or file did not exist. */
+  | { kind: 'missing' };
 
 export interface FaultRule {
   /** Path the fault applies to: exact, or a suffix when it begins with "*". */

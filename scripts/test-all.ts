@@ -2,11 +2,51 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chromiumPath } from '../e2e/chromium';
+
 /**
- * `npm test`: type-check, unit tests, production build and component host, browser tests. Ends with one
+ * `npm test`: type-check, unit tests, production build and component hosts, browser tests. Ends with one
  * line `N passed, N failed`; a step that fails without counting its tests counts as one failure.
  */
 const root = join(import.meta.dirname, '..');
+
+/** True when the command runs and succeeds, quietly. */
+const succeeds = (command: string, args: string[]) => spawnSync(command, args, { stdio: 'ignore' }).status === 0;
+
+function findChromium(): string | null {
+  try {
+    return chromiumPath();
+  } catch {
+    return null;
+  }
+}
+
+/** A font with the Chinese characters, so screenshots show the app's texts. */
+const hasCjkFont = () => (spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).stdout ?? '').trim().length > 0;
+
+/**
+ * The browser tests need Chromium and a CJK font. As root with apt-get (a fresh CI machine)
+ * they are installed here; otherwise the run stops at once with one line saying how.
+ */
+function ensureBrowser(): void {
+  const missing = [...(findChromium() ? [] : ['chromium']), ...(hasCjkFont() ? [] : ['fonts-noto-cjk'])];
+  if (!missing.length) return;
+  const canInstall = process.getuid?.() === 0 && succeeds('apt-get', ['--version']);
+  if (!canInstall) {
+    console.error(`Missing ${missing.join(' and ')}: install with "sudo apt-get install -y ${missing.join(' ')}" (or set CHROMIUM_PATH), then run npm test again.`);
+    process.exit(1);
+  }
+  console.log(`\n=== installing ${missing.join(', ')} ===`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const apt = (args: string[]) => spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0;
+  if (!apt(['update', '-qq']) || !apt(['install', '-y', '-qq', '--no-install-recommends', ...missing]) || !findChromium()) {
+    console.error(`Installing ${missing.join(' and ')} failed: install them by hand ("apt-get install -y ${missing.join(' ')}"), then run npm test again.`);
+    process.exit(1);
+  }
+}
+
+ensureBrowser();
+
 const out = join(root, 'test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -41,7 +81,11 @@ if (existsSync(unitJson)) {
   failed += 1;
 }
 
-if (run('production build', npx, ['ng', 'build', 'bizreg']) && run('component host build', npx, ['ng', 'build', 'host'])) {
+if (
+  run('production build', npx, ['ng', 'build', 'bizreg'])
+  && run('component host build', npx, ['ng', 'build', 'host'])
+  && run('component host build, production mode', npx, ['ng', 'build', 'host', '--optimization', '--output-path=dist/host-production'])
+) {
   const tap = join(out, 'e2e.tap');
   const e2eOk = run('browser tests', 'npx', ['tsx', 'scripts/run-e2e.ts'], { E2E_TAP: tap });
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';

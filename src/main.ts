@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appProviders } from './app/app.config';
 import { MyApp } from './app/app.component';
 import { ConfigError, loadAppConfig } from './app/providers/app-config';
+import { RootComponentRef } from './app/providers/root-component';
 
 /** Replaces the page with a readable reason instead of leaving it blank. */
 function showStartupError(reason: string): void {
@@ -19,7 +20,17 @@ function showStartupError(reason: string): void {
 
 loadAppConfig()
   .then((config) => bootstrapApplication(MyApp, { providers: appProviders(config) }))
+  .then((appRef) => {
+    // Pages opened as popovers sit outside the root component's injector; they reach it here.
+    appRef.injector.get(RootComponentRef).instance = appRef.components[0].instance as MyApp;
+  })
   .catch((error: unknown) => {
+    if (error instanceof ConfigError) {
+      // A deployment fault, not a program fault: the screen says what to mend.
+      console.warn(error.message);
+      showStartupError(error.message);
+      return;
+    }
     console.error(error);
-    showStartupError(error instanceof ConfigError ? error.message : 'The application failed to start.');
+    showStartupError('应用启动失败，请稍后重试');
   });

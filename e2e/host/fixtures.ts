@@ -13,5 +13,10 @@ export const FIXTURES: Record<string, () => Promise<Type<unknown>>> = {
   dialogs: () => import('./fixtures/dialogs').then((m) => m.DialogsFixture),
   'form-rows': () => import('./fixtures/form-rows').then((m) => m.FormRowsFixture),
   navigation: () => import('./fixtures/navigation').then((m) => m.NavigationFixture),
+  'throwing-click': () => import('./fixtures/throwing-click').then((m) => m.ThrowingClickFixture),
+  'failure-toasts': () => import('./fixtures/failure-toasts').then((m) => m.FailureToastsFixture),
+  'session-end': () => import('./fixtures/session-end').then((m) => m.SessionEndFixture),
+  'debug-gate': () => import('./fixtures/debug-gate').then((m) => m.DebugGateFixture),
+  devices: () => import('./fixtures/devices').then((m) => m.DevicesFixture),
   'stored-record': () => import('./fixtures/stored-record').then((m) => m.StoredRecordFixture),
 };

@@ -8,13 +8,6 @@ import type { RoadContext, RoadStep } from './road-step';
 
 const TAG = 'page-base-info';
 
-/** The demo user with the identity-card pictures the main edition asks for. */
-export const USER_WITH_PICTURES = {
-  ...DEMO_USER,
-  image_front: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  image_back: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-};
-
 /**
  * The record as the name step leaves it: a name (with trade name unless `tradeName` is
  * false, then "***"), the district and city of the name, the agent from the user, no number.
@@ -51,7 +44,7 @@ export async function openWithRecord(
   hash: string,
   tag: string,
   record: object,
-  user: object = USER_WITH_PICTURES,
+  user: object = DEMO_USER,
 ): Promise<void> {
   await seedSession(ctx.page, { SubmitInfo: record, userInfo: user });
   await ctx.open(hash, 'fixture=stored-record');

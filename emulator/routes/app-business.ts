@@ -189,7 +189,8 @@ const routes: RouteModule = (api: EmulatorApi) => {
     const body = bodyOf(req);
     const userId = hosts[text(body['token'])];
     const u = userById(userId);
-    if (!u || (body['userId'] && body['userId'] !== userId)) return fail('500', '用户会话获取失败，请重新进入');
+    // The certificate authority names its user by mobile number, the hosts by user id.
+    if (!u || (body['userId'] && body['userId'] !== userId && body['userId'] !== u.mobile)) return fail('500', '用户会话获取失败，请重新进入');
     const info = userInfo(u);
     return ok(
       { token: openSession(u.userId), Object: info, image_front: info['image_front'], image_back: info['image_back'], validToken: `VT-${randomBytes(8).toString('hex')}` },

@@ -1,11 +1,34 @@
-import { PlatformLocation } from '@angular/common';
+import { DOCUMENT, PlatformLocation } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
+import { Title } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { from, switchMap } from 'rxjs';
 
+import { HostMessageChannel } from './platform/host-message-channel';
+import { SplashScreen } from './platform/splash-screen';
+import { StatusBar } from './platform/status-bar';
+import { AppConfig } from './providers/app-config';
+import { BaseRequestProvider } from './providers/base-request';
+import { DevicesProvider, USER_INFO_FAILED } from './providers/devices/devices';
+import { DialogCtrl } from './providers/dialog-ctrl';
+import { EsvSourceProvider } from './providers/esv-source';
+import { readLaunchParams } from './providers/launch-params';
 import { NavElement, NavigationService } from './providers/navigation';
+import { StorageProvider } from './providers/storage';
 
-/** The root component: one navigation stack that every page is pushed onto. */
+export const APP_TITLE = 'Arvenia个体全程电子化';
+/** Raw storage key the home page reads to show the user agreement on the first start. */
+export const FIRST_START_KEY = 'isFirst';
+/** Colour of the phone's status bar. */
+export const STATUS_BAR_COLOR = '#328af7';
+
+/**
+ * The root component: one navigation stack that every page is pushed onto. When the
+ * platform is ready it chooses the root page by edition and host, opens the session a
+ * host passed in the address, and reacts to an expired session.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
@@ -15,25 +38,46 @@ import { NavElement, NavigationService } from './providers/navigation';
 export class MyApp {
   private readonly navigation = inject(NavigationService);
   private readonly location = inject(PlatformLocation);
+  private readonly document = inject(DOCUMENT);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<NavElement> });
+
+  private readonly platform = inject(Platform);
+  private readonly customConfig = inject(AppConfig);
+  /** The device service bound at start. */
+  private readonly appVersion = inject(DevicesProvider);
+  private readonly baseReq = inject(BaseRequestProvider);
+  private readonly storage = inject(StorageProvider);
+  private readonly dialogCtrl = inject(DialogCtrl);
+  // The fourth edition's host service lives for the whole run.
+  private readonly esvSource = inject(EsvSourceProvider);
+  private readonly injector = inject(Injector);
 
   private root = '';
   private rootApplied = false;
   /** True once the start address has opened a page of its own. */
   private readonly started: Promise<boolean>;
+  /** Settles when the last root asked for is on the stack. */
+  private rootSet: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    const injector = inject(Injector);
+    inject(Title).setTitle(APP_TITLE);
     let settle: (opened: boolean) => void = () => undefined;
     this.started = new Promise((resolve) => (settle = resolve));
     afterNextRender(() => {
       this.navigation
-        .attach(this.navElement().nativeElement, injector)
+        .attach(this.navElement().nativeElement, this.injector)
         .then(() => this.navigation.openAddress(this.location.hash))
         .then(settle, (error: unknown) => {
           console.error(error);
           settle(false);
         });
+    });
+    void this.platform.ready().then(() => this.whenReady());
+    // The record store comes first: created without a stored user it raises the event at
+    // once, and that first event is meant for nobody. Its code loads beside the first bundle.
+    void import('./providers/data-provider').then(({ DataProvider }) => {
+      this.injector.get(DataProvider);
+      this.baseReq.tokenExpEmt.subscribe(() => this.onSessionExpired());
     });
   }
 
@@ -48,10 +92,125 @@ export class MyApp {
   set rootPage(name: string) {
     this.root = name;
     if (!name) return;
-    void this.started.then((openedByAddress) => {
+    this.rootSet = this.started.then((openedByAddress) => {
       const keepOpened = openedByAddress && !this.rootApplied;
       this.rootApplied = true;
       return keepOpened ? false : this.navigation.setRoot(name);
     });
+  }
+
+  /** Hides the start overlay (element "tmp-bg") when the page has one. */
+  removeOverlay(): void {
+    const overlay = this.document.getElementById('tmp-bg');
+    if (overlay) overlay.style.display = 'none';
+  }
+
+  /** A message as it is, for two seconds at the bottom. */
+  displayToast(message: string): void {
+    // The toast's code loads with the first toast, out of the first bundle.
+    void import('@ionic/angular/toast-controller')
+      .then(({ ToastController }) => this.injector.get(ToastController).create({ message, duration: 2000, position: 'bottom' }))
+      .then((toast) => toast.present());
+  }
+
+  private whenReady(): void {
+    this.quietly('status bar', () => {
+      const statusBar = this.injector.get(StatusBar);
+      statusBar.backgroundColorByHexString(STATUS_BAR_COLOR);
+      statusBar.overlaysWebView(false);
+    });
+    this.quietly('splash screen', () => {
+      const splash = this.injector.get(SplashScreen);
+      splash.hide();
+      setTimeout(() => this.quietly('splash screen', () => splash.hide()), 0);
+    });
+    this.chooseRoot();
+    void import('./providers/back-button').then(({ BackButtonService }) => this.injector.get(BackButtonService).registerBackButtonAction());
+    this.quietly('version check', () => this.appVersion.handleVersion());
+  }
+
+  /** The start table: the first row whose condition holds. */
+  private chooseRoot(): void {
+    const { province, native, isKMC, isESV } = this.customConfig;
+    const mainEdition = province === 'arvenia' || province === 'delvane';
+    if (isESV) {
+      this.storage.set(FIRST_START_KEY, '1');
+      this.rootPage = 'HomePage';
+    } else if (mainEdition && native) {
+      // A plugin that fails to start must not keep the home page from showing.
+      this.quietly('certificate-authority plugin', () => this.appVersion.kavrinInit(), USER_INFO_FAILED);
+      this.storage.set(FIRST_START_KEY, '1');
+      this.rootPage = 'HomePage';
+    } else if (mainEdition && isKMC) {
+      this.initUrlParams();
+      this.removeOverlay();
+    } else {
+      this.removeOverlay();
+      this.rootPage = 'LoginPage';
+    }
+  }
+
+  /** Acts on the launch parameters of the government-services and business-services hosts. */
+  initUrlParams(): void {
+    const params = readLaunchParams(this.location.href, this.customConfig);
+    if (params.loginType === 'AVCA') {
+      this.rootPage = 'HomeLorwenPage';
+      if (params.safeToken && params.userId) this.openBankHostSession(params.safeToken, params.userId, params.type, params.appNo ?? '');
+      else this.displayToast('缺少参数');
+    } else if (params.loginType === 'KMCH') {
+      this.rootPage = 'HomeKelmarch';
+      this.quietly('host login', () => this.appVersion.ArVeniaKMCHInit(), USER_INFO_FAILED);
+    } else {
+      // Started in the host without a host of ours to answer for the user: the login page
+      // lets the user in rather than leaving an empty screen.
+      this.rootPage = 'LoginPage';
+    }
+  }
+
+  private openBankHostSession(token: string, userId: string, type: string | undefined, appNo: string): void {
+    const loading = this.dialogCtrl.showLoading();
+    from(import('./providers/host-session'))
+      .pipe(switchMap(({ HostSessionService }) => this.injector.get(HostSessionService).open(token, userId)))
+      .subscribe({
+        next: (session) => {
+          BaseRequestProvider.validToken = session.validToken ?? null;
+          void loading.dismiss();
+          this.displayToast('登录成功');
+          const page = type === 'business' ? 'MineBusinessPage' : type === 'signature' ? 'MineSignListPage' : '';
+          if (page) void this.rootSet.then(() => this.navigation.push(page, { appNo }));
+        },
+        error: () => {
+          void loading.dismiss();
+          this.displayToast('登录失败');
+        },
+      });
+  }
+
+  /** The reaction to an expired session, by edition and host. */
+  private onSessionExpired(): void {
+    const { province, native, isESV } = this.customConfig;
+    if (isESV) {
+      this.injector
+        .get(HostMessageChannel)
+        .post({ type: 'goBack' })
+        .subscribe({ error: (error: unknown) => console.warn('无法通知宿主返回', error) });
+    } else if (province === 'arvenia' && native) {
+      this.quietly('certificate-authority logout', () => this.appVersion.kavrinLogout());
+    } else if (this.root) {
+      void this.navigation.setRoot(this.root, {}, { animate: true });
+    }
+  }
+
+  /**
+   * Runs one start step; a failure of a plugin or host is noted, told to the user when
+   * it leaves them without something they need, and the start goes on.
+   */
+  private quietly(step: string, run: () => void, message?: string): void {
+    try {
+      run();
+    } catch (error) {
+      console.warn(`${step} failed`, error);
+      if (message) this.displayToast(message);
+    }
   }
 }

@@ -12,6 +12,7 @@ import { DialogCtrl } from '../providers/dialog-ctrl';
 import { DevicesProvider } from '../providers/devices/devices';
 import { NavigationService } from '../providers/navigation';
 import { NormalReqProvider } from '../providers/normal-req';
+import { RootComponentRef } from '../providers/root-component';
 import { aesEncrypt } from '../tools/aes';
 import { BasePage, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from './base-page';
 
@@ -31,7 +32,7 @@ class FakeNavigation {
 
 const LAUNCH = { launchKey: 'k3Y#arveLaunch!2', launchIv: 'iV0arveLaunch@01' };
 
-function setup(options: { root?: string; stack?: string[]; config?: Record<string, unknown>; href?: string } = {}) {
+function setup(options: { root?: string | null; stack?: string[]; config?: Record<string, unknown>; href?: string } = {}) {
   const nav = new FakeNavigation();
   nav.names = options.stack ?? [];
   const toast = { present: vi.fn() };
@@ -41,7 +42,8 @@ function setup(options: { root?: string; stack?: string[]; config?: Record<strin
     providers: [
       { provide: NavigationService, useValue: nav },
       { provide: ToastController, useValue: toastCtrl },
-      { provide: MyApp, useValue: { rootPage: options.root ?? 'LoginPage' } },
+      // null: created as a popover is, outside the root component's injector.
+      ...(options.root === null ? [] : [{ provide: MyApp, useValue: { rootPage: options.root ?? 'LoginPage' } }]),
       { provide: PlatformLocation, useValue: location },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', ...LAUNCH, ...options.config } },
       { provide: BaseRequestProvider, useValue: {} },
@@ -62,6 +64,8 @@ describe('BasePage', () => {
       ['an HTTP error response', httpError, SERVER_ERROR_TEXT],
       ['the native client failure record', { status: 500, error: 'boom', url: '/x' }, NETWORK_ERROR_TEXT],
       ['an error object', new Error('socket hang up'), NETWORK_ERROR_TEXT],
+      ['a program fault', new TypeError("Cannot read properties of undefined (reading 'k')"), NETWORK_ERROR_TEXT],
+      ['an error with a text for the user', new Error('不受信任的地址'), '不受信任的地址'],
       ['a list', ['a'], NETWORK_ERROR_TEXT],
       ['a server message', '申请号不能为空', '申请号不能为空'],
       ['the native status text', '请求出错：404', '请求出错：404'],
@@ -171,6 +175,16 @@ describe('BasePage', () => {
       const alone = setup({ stack: ['ResetSignPwdPage'] });
       alone.page.backToLogin();
       expect(alone.nav.restartAt).toHaveBeenCalledWith('#/login/');
+    });
+  });
+
+  describe('as a popover', () => {
+    it('is created without the root component and reads the root page through the root reference', () => {
+      const ref = { instance: { rootPage: 'HomePage' } };
+      TestBed.configureTestingModule({ providers: [{ provide: RootComponentRef, useValue: ref }] });
+      const { page, nav } = setup({ root: null, stack: ['HomePage', 'NameSearchPage'] });
+      page.backToHome();
+      expect(nav.popTo).toHaveBeenCalledWith(0);
     });
   });
 

@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { MyApp } from '../app.component';
+import { RootComponent, RootComponentRef } from '../providers/root-component';
 import { AppConfig } from '../providers/app-config';
 import { BaseRequestProvider } from '../providers/base-request';
 import { DataProvider } from '../providers/data-provider';
@@ -15,19 +16,28 @@ import { readLaunchParams } from '../providers/launch-params';
 import { NavigationService } from '../providers/navigation';
 import { NormalReqProvider } from '../providers/normal-req';
 
+/** Stands in while no root component is bootstrapped (component tests). */
+const NO_ROOT: RootComponent = { rootPage: '' };
+
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /** Texts shown for failures that carry no text of their own. */
 export const SERVER_ERROR_TEXT = '请求失败,服务器异常';
 export const NETWORK_ERROR_TEXT = '连接服务器失败，请检查网络';
 
+/** A text written for the user: every text of this system meant for its users is Chinese. */
+const USER_TEXT = /\p{Script=Han}/u;
+
 /**
- * The text a toast shows for a message: a failed HTTP response and any other failure
- * object get fixed texts, a text (a server's `resultMessage`, a check's message) is
- * shown as it is.
+ * The text a toast shows for a failure, the app's one mapping. A failure meant for the
+ * user is a text (a server's `resultMessage`, a check's message) or an `Error` carrying
+ * such a text (a refused address, a cancelled picture choice): both are shown as they
+ * are. A failed HTTP response and any other failure object (a program fault, whose
+ * message is not for the user) get fixed texts.
  */
 export function toastText(message: unknown): string {
   if (message instanceof HttpErrorResponse) return SERVER_ERROR_TEXT;
+  if (message instanceof Error && USER_TEXT.test(message.message)) return message.message;
   if (message !== null && typeof message === 'object') return NETWORK_ERROR_TEXT;
   return message === null || message === undefined ? '' : String(message);
 }
@@ -44,8 +54,13 @@ export abstract class BasePage {
   readonly baseRequest = inject(BaseRequestProvider);
   /** The navigation stack that holds the page. */
   readonly navCtrl = inject(NavigationService);
-  /** The root component; only its `rootPage` is read. */
-  readonly myApp = inject(MyApp);
+  /**
+   * The root component; only its `rootPage` is read. A page opened as a popover lies
+   * outside the root component's injector and reaches it through the root reference.
+   */
+  get myApp(): RootComponent {
+    return this.rootApp ?? this.rootRef.instance ?? NO_ROOT;
+  }
   readonly toastCtrl = inject(ToastController);
   /** The page's request service (a page may provide its own in this role). */
   readonly normalReq = inject(NormalReqProvider);
@@ -62,6 +77,8 @@ export abstract class BasePage {
   /** Page title: header text and document title. */
   title = '';
 
+  private readonly rootApp = inject(MyApp, { optional: true });
+  private readonly rootRef = inject(RootComponentRef);
   private readonly documentTitle = inject(Title);
   private readonly location = inject(PlatformLocation);
 

@@ -1,3 +1,5 @@
+import { isDevMode } from '@angular/core';
+
 /** The four regional editions one build serves. */
 export const EDITIONS = ['arvenia', 'belmora', 'cordessa', 'delvane'] as const;
 export type Edition = (typeof EDITIONS)[number];
@@ -28,7 +30,10 @@ export abstract class AppConfig {
   abstract readonly isESV: boolean;
   /** Inside a chat app's browser (header variant). */
   abstract readonly isWechat: boolean;
-  /** Test mode: logging of replies, prefilled data and the other test aids. */
+  /**
+   * Test mode: logging of replies, prefilled data and the other test aids. True only in a
+   * development build whose file sets it; a production build reads false whatever the file says.
+   */
   abstract readonly debug: boolean;
 
   /** Application web services live at `host` + `path`. */
@@ -107,45 +112,113 @@ export class ConfigError extends Error {
   override readonly name = 'ConfigError';
 }
 
+/** Server bases and full addresses: each must be an https address or one on the app's own origin. */
+const ADDRESS_KEYS = ['host', 'appPath', 'bsdtPath', 'companyPath', 'checkPath', 'hvdiPath', 'updateUrl', 'tipsPath', 'CABaseUrl'] as const;
+
+/** Why an address may not be a server base, or null when it may. */
+function addressFault(key: string, value: unknown, base: string): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return `"${key}" 缺失或为空`;
+  let url: URL;
+  try {
+    url = new URL(value, base);
+  } catch {
+    return `"${key}" 不是有效的地址`;
+  }
+  if (url.protocol === 'https:' || url.origin === new URL(base).origin) return null;
+  return `"${key}" 必须是 https 地址或本应用所在的地址`;
+}
+
+/** Why a text may not be an AES key (16, 24 or 32 Latin-1 characters at most) or IV (16 at most), or null. */
+function aesFault(key: string, value: unknown, max: number): string | null {
+  if (typeof value !== 'string' || value === '') return `"${key}" 缺失或为空`;
+  if (value.length > max || /[^\u0000-\u00ff]/u.test(value)) return `"${key}" 必须是不超过 ${max} 个 Latin-1 字符的文本`;
+  return null;
+}
+
 /**
- * Checks the parsed `config.json` and fills the flags it leaves out with false.
- * Throws `ConfigError` with a readable reason for anything the app cannot start on.
+ * Every reason a deployment file cannot run the app, in the order of its keys: server
+ * bases off https and off the app's own origin (`base`), name-check secrets of "belmora",
+ * empty or malformed AES keys and IVs. Empty when it can.
  */
-export function normaliseConfig(raw: unknown): AppConfig {
+export function configFaults(source: Record<string, unknown>, base: string): string[] {
+  const faults: (string | null)[] = [editionFault(source)];
+  const path = source['path'];
+  if (path !== undefined && (typeof path !== 'string' || (path !== '' && !/^\/(?!\/)/u.test(path)))) {
+    faults.push('"path" 必须以单个 "/" 开头');
+  }
+  for (const key of ADDRESS_KEYS) faults.push(addressFault(key, source[key], base));
+  faults.push(aesFault('launchKey', source['launchKey'], 32), aesFault('launchIv', source['launchIv'], 16));
+  if (source['province'] === 'belmora') {
+    const prefix = source['nameCheckPrefix'];
+    faults.push(
+      typeof prefix === 'string' && /^[\x20-\x7e]{32}$/u.test(prefix) ? null : '"nameCheckPrefix" 必须是 32 个 ASCII 字符',
+      aesFault('nameCheckKey', source['nameCheckKey'], 32),
+      aesFault('nameCheckIv', source['nameCheckIv'], 16),
+    );
+  }
+  faults.push(intervalFault(source));
+  return faults.filter((fault): fault is string => fault !== null);
+}
+
+function editionFault(source: Record<string, unknown>): string | null {
+  return EDITIONS.includes(source['province'] as Edition) ? null : `"province" 不是已知的版本（${EDITIONS.join('、')}）`;
+}
+
+function intervalFault(source: Record<string, unknown>): string | null {
+  const interval = source['storageIntervalTime'];
+  if (interval === undefined || (typeof interval === 'number' && Number.isFinite(interval) && interval >= 0)) return null;
+  return '"storageIntervalTime" 必须是毫秒数';
+}
+
+function asObject(raw: unknown): Record<string, unknown> {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
-    throw new ConfigError('config.json must hold one JSON object.');
+    throw new ConfigError('config.json 必须是一个 JSON 对象');
   }
-  const source = raw as Record<string, unknown>;
-  if (!EDITIONS.includes(source['province'] as Edition)) {
-    throw new ConfigError(`config.json names no known edition in "province" (one of ${EDITIONS.join(', ')}).`);
-  }
+  return raw as Record<string, unknown>;
+}
+
+/**
+ * Fills the flags a parsed `config.json` leaves out with false; `debug` stays false
+ * outside a development build. Throws `ConfigError` for a file without a known edition.
+ */
+export function normaliseConfig(raw: unknown, devMode = isDevMode()): AppConfig {
+  const source = asObject(raw);
+  const fault = editionFault(source) ?? intervalFault(source);
+  if (fault) throw new ConfigError(`config.json 无法使用：${fault}`);
   const config: Record<string, unknown> = { ...source };
   for (const key of FLAG_KEYS) {
     config[key] = source[key] === true;
   }
-  const interval = source['storageIntervalTime'];
-  if (interval !== undefined && (typeof interval !== 'number' || !Number.isFinite(interval) || interval < 0)) {
-    throw new ConfigError('"storageIntervalTime" must be a number of milliseconds.');
-  }
+  // Test aids never reach a production build, whatever the deployment file says.
+  config['debug'] = config['debug'] === true && devMode;
   return Object.freeze(config) as unknown as AppConfig;
 }
 
-/** Fetches and checks the deployment file; every failure becomes a `ConfigError`. */
-export async function loadAppConfig(url = 'config.json', fetchFn: typeof fetch = fetch): Promise<AppConfig> {
+/**
+ * Fetches and checks the deployment file the app starts on; every failure becomes a
+ * `ConfigError` that names each reason. `base` is the app's own address.
+ */
+export async function loadAppConfig(
+  url = 'config.json',
+  fetchFn: typeof fetch = fetch,
+  base: string = globalThis.location?.href ?? 'http://localhost/',
+): Promise<AppConfig> {
   let response: Response;
   try {
     response = await fetchFn(url, { cache: 'no-store' });
   } catch {
-    throw new ConfigError('config.json could not be loaded: the server did not answer.');
+    throw new ConfigError('无法读取 config.json：服务器没有应答');
   }
   if (!response.ok) {
-    throw new ConfigError(`config.json could not be loaded (HTTP ${response.status}).`);
+    throw new ConfigError(`无法读取 config.json（HTTP ${response.status}）`);
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(await response.text());
   } catch {
-    throw new ConfigError('config.json is not valid JSON.');
+    throw new ConfigError('config.json 不是有效的 JSON');
   }
+  const faults = configFaults(asObject(parsed), base);
+  if (faults.length) throw new ConfigError(`config.json 无法使用：${faults.join('；')}`);
   return normaliseConfig(parsed);
 }

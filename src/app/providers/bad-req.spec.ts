@@ -6,6 +6,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { aesDecrypt } from '../tools/aes';
 import { AppConfig } from './app-config';
 import { BadReqProvider } from './bad-req';
+import { BaseRequestProvider } from './base-request';
 import { NameCheckInfo } from './models/name-check-info';
 import { PortalRegisterInfo } from './models/portal-register-info';
 
@@ -244,6 +245,16 @@ describe('BadReqProvider', () => {
       back.flush({ resultCode: '-1', msg: '背面照片不清晰' });
       front.flush({ resultCode: '0', msg: '上传成功', frontMap: { front: '/f.jpg' } });
       expect(seen.error).toBe('上传成功背面照片不清晰');
+    });
+
+    it('meets an expiry of both uploads with one event and one text', () => {
+      const { bad, backend } = setUp();
+      const events = vi.fn();
+      TestBed.inject(BaseRequestProvider).tokenExpEmt.subscribe(events);
+      const seen = watch(bad.fileUpload('RlJPTlQ=', 'QkFDSw=='));
+      for (const upload of backend.match(`${OPX}/ws/opx/document/fileUpload`)) upload.flush({ resultCode: '300', resultMessage: '登陆无效或超时，请重新登陆' });
+      expect(seen.error).toBe('登陆无效或超时，请重新登陆');
+      expect(events).toHaveBeenCalledTimes(1);
     });
 
     it('registers with the uploaded paths and a fresh random password that is nowhere else', () => {

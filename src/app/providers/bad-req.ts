@@ -249,6 +249,9 @@ export class BadReqProvider {
       this.http.json<PortalReply>(this.urls.fileUpload, { ID_CARD_BASE64_BACK: back }),
     ]).pipe(
       map(([first, second]) => {
+        // An expired session is one failure, however many of the two uploads met it.
+        const expired = [first, second].find((reply) => reply?.resultCode === SESSION_EXPIRED_CODE);
+        if (expired) throw replyText(expired);
         if (first?.resultCode !== UPLOAD_OK || second?.resultCode !== UPLOAD_OK) {
           throw (first?.msg ?? first?.resultMessage ?? '') + (second?.msg ?? second?.resultMessage ?? '') || SERVER_FAILURE;
         }

@@ -8,6 +8,16 @@ import { AppConfig } from './app-config';
 import { BaseRequestProvider, RequestParams } from './base-request';
 
 const URL = 'http://srv/zwfw/appBusinessWebService/ping';
+const BASES = {
+  host: 'http://srv',
+  path: '/zwfw',
+  appPath: 'http://srv/opx',
+  bsdtPath: 'https://portal.test/bsdt',
+  companyPath: 'https://company.test/company',
+  checkPath: 'https://check.test/namecheck',
+  hvdiPath: 'https://scope.test/hvdi',
+  updateUrl: 'https://update.test/version.json',
+};
 const EXPIRED = { resultCode: '300', resultMessage: '登陆无效或超时，请重新登陆' };
 
 /** A native client that records each call and is answered by the test. */
@@ -42,7 +52,7 @@ function setUp(config: Partial<AppConfig> = {}) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: AppConfig, useValue: { debug: true, ...config } },
+      { provide: AppConfig, useValue: { debug: true, ...BASES, ...config } },
       { provide: NativeHttp, useValue: nativeHttp },
     ],
   });
@@ -170,6 +180,67 @@ describe('BaseRequestProvider', () => {
     });
   });
 
+  describe('session headers by base', () => {
+    it.each([
+      ['the application services', `${BASES.host}${BASES.path}/appBusinessWebService/edit`, true],
+      ['the dictionary and document services', `${BASES.appPath}/ws/opx/document/fileUpload`, true],
+      ['the portal', `${BASES.bsdtPath}/ws/opx/portalServer/updateTel`, true],
+      ['the company signing services', `${BASES.companyPath}/companyWebService/login`, true],
+      ['the outside scope service', `${BASES.hvdiPath}/services/api/jyfw/getAllComboList`, false],
+      ['the name check', `${BASES.checkPath}/check/check_pe_name`, false],
+      ['the version document', BASES.updateUrl, false],
+      ['a host that merely begins like a base', 'http://srv/zwfwx/steal', false],
+      ['another server', 'https://elsewhere.test/zwfw/x', false],
+    ])('%s: session headers %s', (_case, url, sent) => {
+      const expected = sent ? ['tok', 'vt'] : [null, null];
+      const web = setUp();
+      BaseRequestProvider.TOKEN_INFO = { token: 'tok' };
+      BaseRequestProvider.validToken = 'vt';
+      web.req.json(url, {}).subscribe();
+      const headers = web.backend.expectOne(url).request.headers;
+      expect([headers.get('token'), headers.get('validToken')]).toEqual(expected);
+
+      TestBed.resetTestingModule();
+      const native = setUp({ native: true });
+      BaseRequestProvider.TOKEN_INFO = { token: 'tok' };
+      native.req.get(url);
+      const nativeHeaders = native.nativeHttp.calls[0].headers;
+      expect([nativeHeaders['token'] ?? null, nativeHeaders['validToken'] ?? null]).toEqual(expected);
+    });
+  });
+
+  describe('session expiry', () => {
+    it('raises one event for the requests already on their way, and again for one sent after it', () => {
+      const { req, backend } = setUp();
+      const raised = vi.fn();
+      req.tokenExpEmt.subscribe(raised);
+      const replies: unknown[] = [];
+      for (const n of [1, 2]) req.post(`${URL}?n=${n}`).subscribe((reply) => replies.push(reply));
+      for (const sent of backend.match(() => true)) sent.flush({ resultCode: '300', resultMessage: 'x' });
+      expect(replies).toEqual([EXPIRED, EXPIRED]);
+      expect(raised).toHaveBeenCalledTimes(1);
+
+      req.post(URL).subscribe();
+      backend.expectOne(URL).flush({ resultCode: '300' });
+      expect(raised).toHaveBeenCalledTimes(2);
+    });
+
+    it('endSession drops both tokens and every personal entry, keeps caches, and says so', () => {
+      const { req } = setUp();
+      for (const key of ['userInfo', 'nekot', 'SubmitInfo', 'PersonImg', 'agentName', 'operatorName', 'familyNameList', 'isFirst']) {
+        localStorage.setItem(key, JSON.stringify({ time: Date.now(), obj: key }));
+      }
+      BaseRequestProvider.TOKEN_INFO = { token: 't' };
+      BaseRequestProvider.validToken = 'v';
+      const ended = vi.fn();
+      req.sessionEnd.subscribe(ended);
+      req.endSession();
+      expect(Object.keys(localStorage)).toEqual(['isFirst']);
+      expect([BaseRequestProvider.TOKEN_INFO, BaseRequestProvider.validToken]).toEqual([null, null]);
+      expect(ended).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('session token', () => {
     it('loads the token record from storage when created, and not an expired one', () => {
       localStorage.setItem('nekot', JSON.stringify({ time: Date.now(), obj: { token: 'stored' } }));
@@ -257,8 +328,16 @@ describe('BaseRequestProvider', () => {
       nativeHttp.answer(200, JSON.stringify(body));
       expect(await reply).toEqual(body);
       const logged = log.mock.calls.flat().join(' ');
-      expect(logged).toContain('赵六');
-      for (const secret of ['tok-secret', 'vt-secret', '110101199003071234', 'pw-secret']) expect(logged).not.toContain(secret);
+      expect(logged).toContain('resultCode');
+      for (const secret of ['tok-secret', 'vt-secret', '110101199003071234', 'pw-secret', '赵六']) expect(logged).not.toContain(secret);
+    });
+
+    it('logs nothing without debug', async () => {
+      const { req, nativeHttp } = setUp({ native: true, debug: false });
+      const reply = firstValueFrom(req.post(URL, { mobile: '13800001111' }));
+      nativeHttp.answer(200, JSON.stringify({ resultCode: '200', resultBody: { captcha: '123456' } }));
+      await reply;
+      expect(log).not.toHaveBeenCalled();
     });
   });
 });

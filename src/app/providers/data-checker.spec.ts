@@ -1,6 +1,7 @@
 import { EventEmitter, Injector, runInInjectionContext } from '@angular/core';
+import { Subject } from 'rxjs';
 
-import { AppConfig } from './app-config';
+import { AppConfig, normaliseConfig } from './app-config';
 import { BaseRequestProvider } from './base-request';
 import { DicReqProvider } from './dic-req';
 import { DataChecker, BaseInfoCheckModel, RegisterCheckModel, RegisteroutCheckModel } from './data-checker';
@@ -18,7 +19,7 @@ function checkerFor(province: string, config: Record<string, unknown> = {}): Dat
       { provide: AppConfig, useValue: { province, debug: false, belmoraCapitalPhoneCode: '0871', ...config } },
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: StorageProvider, useClass: StorageProvider },
-      { provide: BaseRequestProvider, useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined } },
+      { provide: BaseRequestProvider, useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined, sessionEnd: new Subject<void>(), endSession: () => undefined } },
       { provide: DicReqProvider, useValue: {} },
       { provide: NormalReqProvider, useValue: {} },
     ],
@@ -29,12 +30,47 @@ function checkerFor(province: string, config: Record<string, unknown> = {}): Dat
 /** A case: description, edition, change to a passing input, expected answer. */
 type Case<T> = [string, string, (input: T) => void, unknown];
 
+/** Leaf paths where two values differ. */
+function changedPaths(before: unknown, after: unknown, path = ''): string[] {
+  if (before === after) return [];
+  if (before === null || after === null || typeof before !== 'object' || typeof after !== 'object') return [path];
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].flatMap((key) =>
+    changedPaths((before as Record<string, unknown>)[key], (after as Record<string, unknown>)[key], `${path}/${key}`),
+  );
+}
+
+/**
+ * The single-row cases of a rule, and from the numbered failing ones a table of pairs: two
+ * rows fail at once and the earlier row's message wins, in the earlier row's edition.
+ * Pairs that change the same field are left out (the second change would undo the first).
+ */
 function runCases<T>(valid: () => T, rule: (checker: DataChecker, input: T) => unknown, cases: Case<T>[]) {
   it.each(cases)('%s (%s)', (_c, province, change, expected) => {
     const input = valid();
     change(input);
     expect(rule(checkerFor(province), input)).toBe(expected);
   });
+
+  const failing = cases.filter(([name, , , expected]) => /^\d/.test(name) && expected !== '' && expected != null);
+  const touched = (change: (input: T) => void) => {
+    const input = valid();
+    change(input);
+    return changedPaths(valid(), input);
+  };
+  const pairs = failing.slice(1).flatMap((later, i) => {
+    const earlier = failing[i];
+    const overlap = touched(earlier[2]).some((path) => touched(later[2]).includes(path));
+    return overlap || earlier[3] === later[3] ? [] : [[`${earlier[0]} before ${later[0]}`, earlier, later] as const];
+  });
+  if (pairs.length) {
+    it.each(pairs)('order: %s', (_c, [, province, first, message], [, , second]) => {
+      const input = valid();
+      second(input);
+      first(input);
+      expect(rule(checkerFor(province), input)).toBe(message);
+    });
+  }
 }
 
 describe('DataChecker', () => {
@@ -96,6 +132,13 @@ describe('DataChecker', () => {
       ['22 postcode empty', 'arvenia', info({ postcode: '' }), '邮编不能为空'],
       ['23 postcode invalid, no trailing blank', 'arvenia', info({ postcode: '65000' }), '邮编的格式不正确'],
     ]);
+
+    it('keeps every row in a production build whose file sets "debug"', () => {
+      const model = valid();
+      model.baseInfo.agent_applicantName = '';
+      const production = normaliseConfig({ province: 'arvenia', debug: true, belmoraCapitalPhoneCode: '0871' }, false);
+      expect(checkerFor('arvenia', { ...production }).checkBaseInfo(model)).toBe('委托代理人不能为空');
+    });
 
     it('skips rows 1 to 6 in debug mode and goes on with row 7', () => {
       const model = valid();

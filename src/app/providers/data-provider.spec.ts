@@ -41,6 +41,9 @@ const RECORD: SubmitInfo = {
   peAppendix: [{ id: 1, appendixName: '身份证明' }],
 };
 
+/** `key` listed `n` times: a list asked for several times at once (one per level or entry). */
+const times = (n: number, key: string): string[] => Array.from({ length: n }, () => key);
+
 describe('DataProvider', () => {
   describe('every independent request of a model starts before any reply', () => {
     it.each<[string, ProviderSetup, (p: DataProvider) => Observable<unknown>, string[]]>([
@@ -48,7 +51,7 @@ describe('DataProvider', () => {
         'name registration',
         { province: 'belmora' },
         (p) => p.getNameRegisterInfo(),
-        ['bad.getXZQH', 'bad.getHYBS', 'dic.getDicAcceptOrganId'],
+        [...times(2, 'bad.getHYBS'), ...times(3, 'bad.getXZQH'), 'dic.getDicAcceptOrganId'],
       ],
       [
         'basic information (main edition)',
@@ -77,9 +80,9 @@ describe('DataProvider', () => {
         'premises (second edition)',
         { province: 'belmora', record: { ...RECORD, peInfo: { ...RECORD.peInfo, fjStreetOffice: '{"530102001":"晨港街道"}' } } },
         (p) => p.getOperatorPlace(),
-        ['dic.getDicCity', 'dic.getDistrict', 'dic.getChanQuan', 'dic.getStreetCommunityDic'],
+        ['dic.getChanQuan', 'dic.getDicCity', 'dic.getDistrict', ...times(2, 'dic.getStreetCommunityDic')],
       ],
-      ['business scope', {}, (p) => p.getBusinessScope(), ['dic.getIndustryDic']],
+      ['business scope', {}, (p) => p.getBusinessScope(), [...times(4, 'dic.getIndustryDic')]],
       [
         'operator (main edition)',
         { province: 'arvenia' },
@@ -96,20 +99,21 @@ describe('DataProvider', () => {
         ],
       ],
       ['party', {}, (p) => p.getPartyInfo(), ['dic.getPartyInsDic', 'dic.getPartyOrgDic']],
-      ['licence', {}, (p) => p.getLicenseInfo(0), ['dic.getDicPermitFileType', 'dic.getDicPermitItem', 'dic.getDicPmtFileStatus']],
-      ['deregistration', {}, (p) => p.getCancelINfo(), ['dic.getCetfTypeDic', 'dic.getCancelReason']],
-      ['accepting organs', {}, (p) => p.getAcceptPageData('530102001'), ['dic.getDicAcceptOrganId']],
+      ['licence', {}, (p) => p.getLicenseInfo(0), [...times(2, 'dic.getDicPermitFileType'), ...times(2, 'dic.getDicPermitItem'), 'dic.getDicPmtFileStatus']],
+      ['deregistration', {}, (p) => p.getCancelINfo(), [...times(2, 'dic.getCancelReason'), 'dic.getCetfTypeDic']],
+      ['accepting organs', {}, (p) => p.getAcceptPageData('530102001'), [...times(3, 'dic.getDicAcceptOrganId')]],
       [
         'detail',
         {},
         (p) => p.getDetailInfo('02'),
-        ['dic.getCetfTypeDic', 'dic.getIndustryDic', 'dic.getDicCity', 'dic.getPartyInsDic', 'dic.getDicPermitFileType'],
+        ['dic.getBackGroundDic', ...times(2, 'dic.getCetfTypeDic'), 'dic.getChanQuan', 'dic.getDicAcceptExpecialOrganId', 'dic.getDicAcceptOrganId', 'dic.getDicCity', 'dic.getDicCityFlage', 'dic.getDicPeType', ...times(4, 'dic.getDicPermitFileType'), ...times(3, 'dic.getDicPermitItem'), ...times(2, 'dic.getDicPmtFileStatus'), 'dic.getDicRecipientType', 'dic.getDicReciveType', 'dic.getDistrict', 'dic.getEducationDic', ...times(4, 'dic.getIndustryDic'), 'dic.getNationDic', 'dic.getOrigIdentityDic', 'dic.getPartyInsDic', 'dic.getPartyOrgDic', 'dic.getPersonTypeDic', 'dic.getSexDic', 'normal.getOrangName'],
       ],
     ])('%s', (_case, options, build, expected) => {
       const { provider, server } = setup({ record: RECORD, ...options });
       server.held = true;
       const result = collect(build(provider));
-      expect(server.keys()).toEqual(expect.arrayContaining(expected));
+      // Nothing has answered yet, so every request recorded is in flight: each one, as often as listed.
+      expect([...server.keys()].sort()).toEqual([...expected].sort());
       expect(result.values).toEqual([]);
       server.release();
       expect(result.values).toHaveLength(1);

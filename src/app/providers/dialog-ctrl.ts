@@ -123,6 +123,15 @@ export class LoadingHandle extends OverlayHandle<LoadingElement> {
 
 const noop = (): void => undefined;
 
+/** Options of `showLoading`. */
+export interface LoadingOptions {
+  message?: string;
+  /** A spinner name ("bubbles", …), or null for none; absent: the default spinner. */
+  spinner?: 'bubbles' | 'circles' | 'crescent' | 'dots' | 'lines' | null;
+  /** Closes by itself after this many milliseconds; 0 or absent: only when dismissed. */
+  duration?: number;
+}
+
 /**
  * The one way the application shows confirmations, notices, the special popovers and
  * the loading indicator. Each call opens its overlay at once; closing is the dialog's
@@ -284,12 +293,16 @@ export class DialogCtrl {
     return this.openPage('PwdDialogPage', data, 'confirm-dialog', true);
   }
 
-  /** A loading indicator with the default spinner, no text and no time limit; the caller dismisses it. */
-  showLoading(): LoadingHandle {
+  /**
+   * A loading indicator; by default with the default spinner, no text and no time limit,
+   * and the caller dismisses it. `spinner` null shows none; a `duration` closes it by itself.
+   */
+  showLoading(options: LoadingOptions = {}): LoadingHandle {
     return new LoadingHandle(() =>
       this.inOrder(async () => {
         const loadings = await this.service(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
-        return loadings.create({ backdropDismiss: false, duration: 0 });
+        const { message, spinner, duration = 0 } = options;
+        return loadings.create({ backdropDismiss: false, duration, ...(spinner !== undefined ? { spinner } : {}), ...(message ? { message } : {}) });
       }),
     );
   }

@@ -14,9 +14,9 @@ const complete: NameCheckInfo = {
 describe('nameCheckError', () => {
   it.each<[string, NameCheckInfo | null, string | null]>([
     ['no record', null, '参数不能为空'],
-    ['no name', { ...complete, check_nameApp: '' }, '申请的名称不能为空'],
+    ['no name, before no district', { ...complete, check_nameApp: '', check_nameDistrict: '' }, '申请的名称不能为空'],
     ['no district, before a broken trade name', { ...complete, check_nameDistrict: null, check_nameTrad: 'A' }, '请选择完整的名称行政区划'],
-    ['no trade name', { ...complete, check_nameTrad: undefined }, '字号不能为空'],
+    ['no trade name, before no industry', { ...complete, check_nameTrad: undefined, check_nameIndDesc: '' }, '字号不能为空'],
     ['a broken trade name before a missing industry', { ...complete, check_nameTrad: '晨', check_nameIndDesc: '' }, '字号只能为 2~16 字中文'],
     ['no industry expression, before a missing pinyin', { ...complete, check_nameIndDesc: '', check_tradPiny: '' }, '请选择完整的行业表述'],
     ['no pinyin', { ...complete, check_tradPiny: null }, '字号拼音不能为空'],
@@ -38,6 +38,11 @@ describe('nameCheckError', () => {
     ['晨·光.', 'cordessa', null],
     ['〇光', 'arvenia', null],
     ['（晨光）', 'arvenia', '字号只能为 2~16 字中文'],
+    ['😀', 'arvenia', '字号只能为 2~16 字中文'],
+    ['晨光😀', 'cordessa', '字号只能为 2~6 字中文 '],
+    ['晨\uD83D', 'arvenia', '字号只能为 2~16 字中文'],
+    ['\uDE00晨', 'belmora', '字号只能为 2~16 字中文'],
+    ['\u2E80\uFE4F', 'arvenia', null],
   ])('trade name %j in %s', (trade, province, message) => {
     expect(nameCheckError({ ...complete, check_nameTrad: trade }, province)).toBe(message);
   });

@@ -4,8 +4,12 @@ import { isEmpty } from './validators';
 import { NameCheckInfo } from './models/name-check-info';
 import { NameCheckResult } from './models/name-check-result';
 
-/** Trade names: CJK and full-width characters, "." and "·", counted in 16-bit units. */
-const TRADE_NAME_CHARS = /^[\u2E80-\uFE4F.·]*$/;
+/**
+ * Trade names: CJK and full-width characters (U+2E80 to U+FE4F), "." and "·". Read by code
+ * point, and without the surrogate block inside that range, so an emoji or a lone
+ * surrogate never passes; the length then counts 16-bit units and characters alike.
+ */
+const TRADE_NAME_CHARS = /^[\u{2E80}-\u{D7FF}\u{E000}-\u{FE4F}.·]*$/u;
 
 interface TradeNameRule {
   max: number;

@@ -148,7 +148,7 @@ async function setup(startHash = '') {
 
 describe('NavigationService', () => {
   beforeEach(() => {
-    for (const name of ['EndPage', 'MaterialPage', 'ScopeSelectListPage', 'KeywordSearchPage']) {
+    for (const name of ['HomePage', 'EndPage', 'MaterialPage', 'ScopeSelectListPage', 'KeywordSearchPage']) {
       vi.spyOn(pageByName(name)!, 'load').mockResolvedValue(HookPage);
     }
   });

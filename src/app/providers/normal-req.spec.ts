@@ -149,7 +149,8 @@ describe('NormalReqProvider', () => {
 
   it('writes MD5 as upper-case hex of the UTF-8 bytes', () => {
     expect(md5Hex('123456')).toBe('E10ADC3949BA59ABBE56E057F20F883E');
-    expect(md5Hex('签名')).toMatch(/^[0-9A-F]{32}$/);
+    // node:crypto createHash('md5').update(text, 'utf8'): the UTF-8 bytes, not Latin-1 or UTF-16.
+    expect(md5Hex('签名密码ü123')).toBe('C2B1C781B0B716543D2E1FC84734ACE7');
   });
 
   describe('login', () => {
@@ -430,9 +431,9 @@ describe('NormalReqProvider', () => {
   describe('persons\' ID pictures', () => {
     const query = { extraMap: '[{"name":"张明","certNo":"110101199003071234","type":"1"}]', appNo: 'GT1' };
 
-    it('answers a kept "PersonImg" value without a request', () => {
-      localStorage.setItem('PersonImg', '[{"certPic":{"z":"Wg==","f":"Rg=="}}]');
-      expect(run(req.getPersonImg(query)).value).toEqual([{ certPic: { z: 'Wg==', f: 'Rg==' } }]);
+    it('answers a "PersonImg" list kept for the same person without a request', () => {
+      localStorage.setItem('PersonImg', '[{"certNo":"110101199003071234","certPic":{"z":"Wg==","f":"Rg=="}}]');
+      expect(run(req.getPersonImg(query)).value).toEqual([{ certNo: '110101199003071234', certPic: { z: 'Wg==', f: 'Rg==' } }]);
       backend.expectNone(() => true);
     });
 
@@ -440,6 +441,9 @@ describe('NormalReqProvider', () => {
       ['nothing', null],
       ['a text that is not JSON', '{broken'],
       ['false', 'false'],
+      ['pictures without a person', '[{"certPic":{"z":"WA==","f":"WA=="}}]'],
+      ['the pictures of someone else', '[{"certNo":"530102199001011234","certPic":{"z":"WA==","f":"WA=="}}]'],
+      ['that person and one more', '[{"certNo":"110101199003071234"},{"certNo":"530102199001011234"}]'],
     ])('asks the server when "PersonImg" holds %s', (_, kept) => {
       if (kept !== null) localStorage.setItem('PersonImg', kept);
       const seen = run(req.getPersonImg(query));

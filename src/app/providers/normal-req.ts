@@ -22,8 +22,6 @@ import { isEmpty } from './validators';
 /** Sub-records of `peInfo` that the server exchanges as lists of at most one. */
 const PE_INFO_SUB_RECORDS = ['peAdditional', 'peOperator', 'peParty', 'peTrdInfo', 'peRepeal', 'peSubInfo'] as const;
 
-/** Raw storage entry of persons' ID pictures; answered without a request when present. */
-const STORAGE_PERSON_IMG = 'PersonImg';
 
 /** Texts of the failures this service raises itself. */
 export const ReqText = {
@@ -60,6 +58,16 @@ export function unwrap<T>(reply: ResultEnvelope<T> | null | undefined): T {
 /** Query text for an address; values are encoded so they cannot add parameters of their own. */
 function query(name: string, value: unknown): string {
   return `${name}=${encodeURIComponent(isEmpty(value) ? '' : String(value))}`;
+}
+
+/** The value of a JSON text; null for anything else. */
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string' || !text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 function firstOf<T>(list: unknown): T {
@@ -246,7 +254,8 @@ export class NormalReqProvider {
       map((reply) => {
         unwrap(reply);
         this.userLoginInfo = null;
-        this.storage.remove(StorageProvider.STORAGE_NAME_USER_INFO);
+        // Nothing personal outlives the session on this phone.
+        this.baseReq.endSession();
         return reply.resultMessage;
       }),
     );
@@ -405,10 +414,13 @@ export class NormalReqProvider {
     return this.standard<T>(this.baseReq.json(this.urls.savePersonImg, data));
   }
 
-  /** Persons' ID pictures; a value kept under "PersonImg" is answered without a request. */
+  /**
+   * Persons' ID pictures. A list kept under "PersonImg" answers without a request only when
+   * it holds exactly the persons asked for (by `certNo`, in order); anyone else is asked of the server.
+   */
   getPersonImg<T = OpenRecord[]>(personQuery: object): Observable<T> {
     return defer(() => {
-      const kept = this.keptPersonImg();
+      const kept = this.keptPersonImg(personQuery);
       if (kept) {
         if (this.config.debug) console.log('缓存中有此数据');
         return of(kept as T);
@@ -534,14 +546,12 @@ export class NormalReqProvider {
     return '';
   }
 
-  /** The parsed "PersonImg" entry; a text that is not JSON counts as absent. */
-  private keptPersonImg(): unknown {
-    const text = this.storage.get(STORAGE_PERSON_IMG);
-    if (!text) return null;
-    try {
-      return JSON.parse(text) || null;
-    } catch {
-      return null;
-    }
+  /** The "PersonImg" list when it was kept for exactly the persons of the query; null otherwise. */
+  private keptPersonImg(personQuery: object): unknown[] | null {
+    const kept = parseJson(this.storage.get(StorageProvider.STORAGE_PERSON_IMG));
+    const asked = parseJson((personQuery as { extraMap?: unknown } | null)?.extraMap);
+    if (!Array.isArray(kept) || !Array.isArray(asked) || !asked.length || kept.length !== asked.length) return null;
+    const certOf = (person: unknown) => (isRecord(person) && !isEmpty(person['certNo']) ? String(person['certNo']) : null);
+    return asked.every((person, i) => certOf(person) !== null && certOf(person) === certOf(kept[i])) ? kept : null;
   }
 }

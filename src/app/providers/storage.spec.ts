@@ -73,16 +73,39 @@ describe('StorageProvider', () => {
     expect(() => setUp({}, null)).toThrow('不支持缓存的浏览器');
   });
 
-  it('says so on the debug console when an entry has expired, and only in debug mode', () => {
+  it('says on the console which entry has expired, with or without debug, and never its value', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const debug of [false, true]) {
       TestBed.resetTestingModule();
       const storage = setUp({ debug, storageIntervalTime: 10 });
-      storage.setObject('k', 1);
+      storage.setObject('k', 'secret-value');
       vi.advanceTimersByTime(11);
       storage.getObject('k');
     }
-    expect(warn.mock.calls).toEqual([['缓存的数据过期了']]);
+    expect(warn.mock.calls).toEqual([
+      ['缓存的数据过期了', 'k'],
+      ['缓存的数据过期了', 'k'],
+    ]);
     warn.mockRestore();
+  });
+
+  it.each([
+    ['one millisecond ahead', 1],
+    ['far in the future', 10 ** 12],
+  ])('drops an entry stamped %s', (_case, ahead) => {
+    localStorage.setItem('nekot', JSON.stringify({ time: Date.now() + ahead, obj: { token: 'planted' } }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(setUp().getObject('nekot')).toBeNull();
+    expect(localStorage.getItem('nekot')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('removes every personal entry and keeps caches and flags', () => {
+    const storage = setUp();
+    for (const key of ['userInfo', 'nekot', 'SubmitInfo', 'PersonImg', 'agentName', 'operatorName', 'familyNameList', 'isFirst', 'getSexDic']) {
+      localStorage.setItem(key, '1');
+    }
+    storage.removePersonalData();
+    expect(Object.keys(localStorage).sort()).toEqual(['getSexDic', 'isFirst']);
   });
 });

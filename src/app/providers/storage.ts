@@ -36,6 +36,18 @@ export class StorageProvider {
   static readonly STORAGE_OPERATOR_NAME = 'operatorName';
   static readonly STORAGE_FAMILY_NAME = 'familyNameList';
   static readonly STORAGE_AGENT_NAME = 'agentName';
+  /** Raw entry of persons' ID pictures, answered by the picture request without a server call. */
+  static readonly STORAGE_PERSON_IMG = 'PersonImg';
+  /** Every entry that holds personal data of the logged-in user; a session's end removes them all. */
+  static readonly PERSONAL_KEYS: readonly string[] = [
+    StorageProvider.STORAGE_NAME_USER_INFO,
+    StorageProvider.STORAGE_NAME_TOKEN,
+    StorageProvider.STORAGE_NAME_SUBMIT_INFO,
+    StorageProvider.STORAGE_PERSON_IMG,
+    StorageProvider.STORAGE_AGENT_NAME,
+    StorageProvider.STORAGE_OPERATOR_NAME,
+    StorageProvider.STORAGE_FAMILY_NAME,
+  ];
 
   private readonly config = inject(AppConfig);
   private readonly store: Storage;
@@ -73,6 +85,8 @@ export class StorageProvider {
   /**
    * The object of a timed entry not older than the interval; null when absent, empty,
    * expired, or not a timed entry at all (such a text is removed so it cannot break a start).
+   * An entry stamped in the future counts as expired: a planted far-future time must not
+   * keep it for ever.
    */
   getObject<T = any>(key: string): T | null {
     const text = this.store.getItem(key);
@@ -84,12 +98,14 @@ export class StorageProvider {
       entry = null;
     }
     if (entry === null || typeof entry !== 'object' || typeof entry.time !== 'number') {
-      this.debug(`缓存项 ${key} 无法读取，已删除`);
+      console.warn('缓存项无法读取，已删除', key);
       this.store.removeItem(key);
       return null;
     }
-    if (Date.now() - entry.time > this.interval) {
-      this.debug('缓存的数据过期了');
+    const age = Date.now() - entry.time;
+    if (!(age >= 0 && age <= this.interval)) {
+      // Names the key only, never the value.
+      console.warn('缓存的数据过期了', key);
       this.store.removeItem(key);
       return null;
     }
@@ -100,7 +116,8 @@ export class StorageProvider {
     this.store.removeItem(key);
   }
 
-  private debug(message: string): void {
-    if (this.config.debug) console.warn(message);
+  /** Removes every entry of `PERSONAL_KEYS`; caches and flags stay. */
+  removePersonalData(): void {
+    for (const key of StorageProvider.PERSONAL_KEYS) this.store.removeItem(key);
   }
 }

@@ -1,6 +1,8 @@
-import { EventEmitter, Injector, runInInjectionContext } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { Subject, of, throwError } from 'rxjs';
 
+import { NativeHttp } from '../platform/native-http';
 import { AppConfig } from './app-config';
 import { BaseRequestProvider } from './base-request';
 import { DicReqProvider } from './dic-req';
@@ -27,21 +29,25 @@ interface Setup {
 function storeFor({ province = 'cordessa', user = USER, config = {} }: Setup = {}) {
   const timed = (obj: unknown) => JSON.stringify({ time: Date.now(), obj });
   if (user) localStorage.setItem('userInfo', timed(user));
-  const baseRequest = { tokenExpEmt: new EventEmitter<void>(), clearToken: vi.fn() };
-  const emitted = vi.spyOn(baseRequest.tokenExpEmt, 'emit');
   const normalReq = { save: vi.fn(), peApp2submitInfo: vi.fn(peApp2submitInfo) };
   const injector = Injector.create({
     providers: [
       { provide: AppConfig, useValue: { province, debug: false, belmoraCapitalCode: '530100', ...config } },
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: StorageProvider, useClass: StorageProvider },
-      { provide: BaseRequestProvider, useValue: baseRequest },
+      // The real session holder, so a session's end is the one the app runs; it sends nothing here.
+      { provide: HttpClient, useValue: {} },
+      { provide: NativeHttp, useValue: {} },
+      { provide: BaseRequestProvider, useClass: BaseRequestProvider },
       { provide: DicReqProvider, useValue: {} },
       { provide: NormalReqProvider, useValue: normalReq },
     ],
   });
+  const baseRequest = injector.get(BaseRequestProvider);
+  const emitted = vi.spyOn(baseRequest.tokenExpEmt, 'emit');
+  vi.spyOn(baseRequest, 'clearToken');
   const store = runInInjectionContext(injector, () => new SubmitInfoStore());
-  return { store, baseRequest, emitted, normalReq, timed };
+  return { store, baseRequest, emitted, normalReq, timed, injector };
 }
 
 const storedObj = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')?.obj;
@@ -87,18 +93,27 @@ describe('SubmitInfoStore', () => {
       expect(storedObj('SubmitInfo').appNo).toBeUndefined();
     });
 
-    it('on a session-expired event drops the stored record, token and user but keeps the held ones', () => {
+    it('on a session-expired event drops every personal entry, both tokens and the held user, and keeps the held record', () => {
       const { store, baseRequest, timed } = storeFor();
       store.submitInfo = { appNo: 'A1' };
       store.saveToStorage();
       localStorage.setItem('nekot', timed({ token: 't' }));
+      for (const key of ['PersonImg', 'agentName', 'operatorName', 'familyNameList']) localStorage.setItem(key, '"张明"');
       localStorage.setItem('isFirst', '1');
+      BaseRequestProvider.TOKEN_INFO = { token: 't' };
+      BaseRequestProvider.validToken = 'v';
       baseRequest.tokenExpEmt.emit();
-      expect(['SubmitInfo', 'nekot', 'userInfo'].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
-      expect(baseRequest.clearToken).toHaveBeenCalledTimes(1);
-      expect(localStorage.getItem('isFirst')).toBe('1');
+      expect(Object.keys(localStorage)).toEqual(['isFirst']);
+      expect([BaseRequestProvider.TOKEN_INFO, BaseRequestProvider.validToken]).toEqual([null, null]);
+      expect(store.userInfo).toBeNull();
       expect(store.submitInfo.appNo).toBe('A1');
+    });
+
+    it('drops its held user whenever the session ends elsewhere (a logout)', () => {
+      const { store, baseRequest } = storeFor();
       expect(store.userInfo).toEqual(USER);
+      baseRequest.endSession();
+      expect(store.userInfo).toBeNull();
     });
 
     it('clearCache empties the whole storage', () => {
@@ -162,6 +177,22 @@ describe('SubmitInfoStore', () => {
       expect(store.submitInfo.nameAppNo).toBeUndefined();
       expect(store.submitInfo.peInfo?.peTrdInfo?.trdDesc).toEqual([{ trdInd: '1' }]);
       expect(store.submitInfo.peAppagent).toEqual({ telephone: '1' });
+    });
+
+    it('"tempAndSet" puts the reply into the record that was sent, not into one opened meanwhile', () => {
+      const { store, normalReq } = storeFor();
+      const reply = new Subject<unknown>();
+      normalReq.save.mockReturnValue(reply);
+      const sent: SubmitInfo = { appNo: 'A5', nameAppNo: 'gone' };
+      store.submitInfo = sent;
+      store.saveToNetwork('tempAndSet').subscribe();
+      const opened: SubmitInfo = { appNo: 'OTHER' };
+      store.submitInfo = opened;
+      reply.next({ appNo: 'A5', peName: '张记小吃店', peInfo: [], peAppagent: [] });
+      expect(store.submitInfo).toBe(opened);
+      expect(opened).toEqual({ appNo: 'OTHER' });
+      expect(sent).toMatchObject({ appNo: 'A5', peName: '张记小吃店' });
+      expect(sent.nameAppNo).toBeUndefined();
     });
 
     it('a failed save passes its text on and keeps the new type and the old number', () => {

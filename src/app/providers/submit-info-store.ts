@@ -51,6 +51,12 @@ export type SaveType = 'temp' | 'tempAndSet' | 'sign' | 'save';
 
 const ESTABLISHMENT = '02';
 
+/** Gives `target` exactly the members of `source`, keeping the object others hold. */
+function replaceContents(target: SubmitInfo, source: SubmitInfo): void {
+  for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
+  Object.assign(target, source);
+}
+
 /**
  * Holds the application record being edited and the logged-in user, keeps the record
  * in local storage and saves it on the server. Base of the data service; each subclass
@@ -75,6 +81,8 @@ export class SubmitInfoStore {
     // Without a stored user no session can be valid; raised before anyone listens at start-up.
     if (!this.userInfo) this.baseRequest.tokenExpEmt.emit();
     this.baseRequest.tokenExpEmt.subscribe(() => this.clearStorage());
+    // Whichever store or service ended the session, no copy of the user stays in memory.
+    this.baseRequest.sessionEnd.subscribe(() => (this.userInfo = null));
   }
 
   /** The held record; a fresh one is built when none is held. */
@@ -124,7 +132,9 @@ export class SubmitInfoStore {
       return this.normalReq.save(record, type).pipe(
         map((body: unknown) => {
           if (type === 'tempAndSet') {
-            this.submitInfo = this.normalReq.peApp2submitInfo(body as PeApp);
+            const saved = this.normalReq.peApp2submitInfo(body as PeApp);
+            if (this._submitInfo === record) this.submitInfo = saved;
+            else replaceContents(record, saved);
           } else {
             const appNo = typeof body === 'string' && body !== '' ? body : previousAppNo;
             if (appNo === undefined) delete record.appNo;
@@ -135,12 +145,12 @@ export class SubmitInfoStore {
     });
   }
 
-  /** Drops the stored record, token and user, and the session token; the in-memory values stay. */
+  /**
+   * Ends the session's data: every stored personal entry (record, token, user, pictures,
+   * names), both session tokens and the user held in memory; the held record stays.
+   */
   clearStorage(): void {
-    this.storage.remove(StorageProvider.STORAGE_NAME_SUBMIT_INFO);
-    this.storage.remove(StorageProvider.STORAGE_NAME_TOKEN);
-    this.storage.remove(StorageProvider.STORAGE_NAME_USER_INFO);
-    this.baseRequest.clearToken();
+    this.baseRequest.endSession();
   }
 
   /** Empties the whole local storage: dictionary caches and flags too. */

@@ -13,6 +13,16 @@ describe('aesEncrypt / aesDecrypt', () => {
     expect(aesDecrypt(cipherText, key, iv)).toBe(plain);
   });
 
+  it('matches an independent AES-128-CBC (node:crypto) for a non-ASCII Latin-1 key and a non-zero IV', () => {
+    // createCipheriv('aes-128-cbc', Buffer.from(key, 'latin1'), Buffer.from(iv, 'latin1')) over the UTF-8 text.
+    const key = 'Grüße·Kéy§µ×÷ñ!?';
+    const iv = 'IV¿ÿ0123456789ab';
+    const plain = '{"userId":"张三","type":"business"}';
+    const expected = 'VQqbu4Hu5CphenELCXCpq+1MnqukW6DZ9Lz3CWuqBnhywl7GBwWVjCkNN399iD8m';
+    expect(aesEncrypt(plain, key, iv)).toBe(expected);
+    expect(aesDecrypt(expected, key, iv)).toBe(plain);
+  });
+
   it('gives cipher bytes alone: one block for a short text, standard PKCS#7 padding', () => {
     // A 16-byte text needs a whole padding block: 32 bytes of output, nothing more.
     const bytes = atob(aesEncrypt('0123456789abcdef', 'k3Y#arveLaunch!2', 'iV0arveLaunch@01'));
@@ -42,6 +52,8 @@ describe('aesEncrypt / aesDecrypt', () => {
     ['text that is not Base64', () => aesDecrypt('***', 'k3Y#arveLaunch!2', '1')],
     ['a key beyond 32 characters', () => aesEncrypt('x', 'k'.repeat(33), '1')],
     ['a key character beyond Latin-1', () => aesEncrypt('x', '钥匙', '1')],
+    ['an empty key', () => aesEncrypt('x', '', '0123456789abcdef')],
+    ['an empty IV', () => aesDecrypt(aesEncrypt('x', 'k3Y#arveLaunch!2', '1'), 'k3Y#arveLaunch!2', '')],
   ])('throws on %s', (_case, run) => {
     expect(run).toThrow();
   });

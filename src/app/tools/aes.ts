@@ -8,9 +8,11 @@ const BLOCK = 16;
 /**
  * One byte per character (Latin-1), used as it stands. A key shorter than an AES key
  * length, or an IV shorter than a block, is filled up with zero bytes to the next length;
- * longer ones are refused rather than cut, so a wrong setting fails loudly.
+ * empty and longer ones are refused rather than filled or cut, so a wrong setting fails loudly.
  */
 function latin1Bytes(text: string, lengths: number[], what: string): Uint8Array {
+  // An empty setting would silently become an all-zero key that anyone can reproduce.
+  if (!text) throw new RangeError(`${what} is empty`);
   const size = lengths.find((n) => n >= text.length);
   if (size === undefined) {
     throw new RangeError(`${what} is longer than ${lengths[lengths.length - 1]} characters`);

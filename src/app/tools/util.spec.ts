@@ -11,6 +11,8 @@ describe('Util.dateFormat', () => {
     ['mm/MM', '07/03'],
     ['YYYY-MM-DD', '2021-03-05'],
     ['y', '21'],
+    ['yyy', '2021'],
+    ['YYY/yy', '2021/21'],
   ])('pattern %s gives %s', (pattern, expected) => {
     expect(Util.dateFormat(at, pattern)).toBe(expected);
   });
@@ -22,5 +24,14 @@ describe('Util.dateFormat', () => {
     [23, '11:30'],
   ])('12-hour clock at %i:30 gives %s', (hour, expected) => {
     expect(Util.dateFormat(new Date(2021, 0, 1, hour, 30), 'h:mm')).toBe(expected);
+  });
+
+  it.each([
+    [9, '09:05 09'],
+    [12, '12:05 12'],
+    [15, '03:05 15'],
+    [22, '10:05 22'],
+  ])('two-digit 12-hour clock at %i:05 gives %s beside HH', (hour, expected) => {
+    expect(Util.dateFormat(new Date(2021, 0, 1, hour, 5), 'hh:mm HH')).toBe(expected);
   });
 });

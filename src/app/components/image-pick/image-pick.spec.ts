@@ -70,7 +70,7 @@ async function setUp(options: { config?: Record<string, unknown>; devices?: Part
 }
 
 describe('ImagePickComponent', () => {
-  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
   describe('plain pictures', () => {
     it('shows a chosen picture and hands it to the page', async () => {

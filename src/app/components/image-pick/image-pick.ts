@@ -67,7 +67,8 @@ export class ImagePickComponent {
       .subscribe({
         next: (result) => this.takeRecognition(result, wanted),
         error: (error: unknown) => {
-          console.error('identity-card recognition failed', error);
+          // The host reports its own failures; a warning keeps the trace without flagging a program fault.
+          console.warn('identity-card recognition failed', error);
           if (!this.config.debug) return;
           this.dataChange.emit(SAMPLE_PICTURE);
           const sample = this.configuredSample();
@@ -102,9 +103,10 @@ export class ImagePickComponent {
           if (this.config.isESV) {
             // The regional host takes the picture itself; its reply does not come back here.
             this.hostChannel.post({ type: 'takephoto' }).subscribe({
-              error: (error: unknown) => console.error('takephoto message not sent', error),
+              error: (error: unknown) => console.warn('takephoto message not sent', error),
             });
           } else if (this.config.debug) {
+            // `debug` reads true only in a development build (see AppConfig).
             this.dataChange.emit(SAMPLE_PICTURE);
             this.srcImage.set(this.configuredSample());
           }

@@ -1,13 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
+import { HostHomePage } from './host-home-page';
+import { HOST_TILES } from './host-tile';
+
+/** Home inside the bank's business-services host: all five tiles. */
 @Component({
   selector: 'page-home-lorwen',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>个体全程电子化</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, CustomHeaderComponent],
+  templateUrl: './home-lorwen.html',
+  styleUrl: './home-lorwen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeLorwenPage {}
+export class HomeLorwenPage extends HostHomePage {
+  readonly tiles = HOST_TILES;
+}

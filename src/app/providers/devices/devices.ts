@@ -1,12 +1,27 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { EMPTY, Observable, Subscription } from 'rxjs';
+import { EMPTY, Observable, Subscription, defer, from, switchMap, throwError } from 'rxjs';
 
 import { Camera, PictureSource } from '../../platform/camera';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { KavrinAvca } from '../../platform/kavrin-avca';
+import { windowGlobal } from '../../platform/native-bridge';
+import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
+import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from '../app-config';
+import { BaseRequestProvider } from '../base-request';
+import { DialogCtrl } from '../dialog-ctrl';
+import type { DownloadRequest, FileEntry, ProgressHandle, TransferProgress, VersionInfo } from '../download-request';
+import { parseNameFromUrl } from '../file-name';
 import { OpenRecord } from '../models/open-record';
+import type { UserSession } from '../models/user-session';
+import type { VersionCheckService } from '../version-check';
+import { isVersionUpdated } from '../version-compare';
+import { hostText } from './host-values';
 import { OcrResult } from './ocr-result';
+
+/** Toast of a host or certificate-authority login whose session could not be opened. */
+export const USER_INFO_FAILED = '获取用户信息失败';
 
 /**
  * The one service through which the screens reach the phone and the host app. The
@@ -42,9 +57,131 @@ export class DevicesProvider {
     return this.injector.get(AppConfig).province === 'arvenia' && this.platform.is('android');
   }
 
+  /**
+   * Logs out of the certificate authority; a successful logout is followed by a new
+   * plugin login. Without the plugin, or when the logout fails, nothing happens.
+   */
+  kavrinLogout(): void {
+    const avca = this.injector.get(KavrinAvca).plugin();
+    if (!avca) return;
+    avca.logout(
+      () => this.arveniaLogin(),
+      () => undefined,
+    );
+  }
+
+  /** Leaves the host app. Outside the hosts there is none: yields nothing. */
+  appGoBack(): Observable<unknown> {
+    return EMPTY;
+  }
+
+  /** Identity-card recognition of one side ("1" national emblem, "2" portrait): only hosts offer it, so nothing is yielded here. */
+  ocrChoose(side: string): Observable<OcrResult> {
+    return EMPTY;
+  }
+
   /** Face check before signing: passes at once; the result does not complete. */
   faceDetection(): Observable<boolean> {
     return new Observable<boolean>((subscriber) => subscriber.next(true));
+  }
+
+  /** Login through the government-services host; outside that host there is nothing to do. */
+  ArVeniaKMCHInit(): void {
+    // Only the government-services host serves a user ticket.
+  }
+
+  /**
+   * Hands the deployment's certificate-authority settings to the plugin and starts its
+   * login at once, without waiting for the set-up to answer. Without the plugin: nothing.
+   */
+  kavrinInit(): void {
+    const avca = this.injector.get(KavrinAvca).plugin();
+    if (!avca) return;
+    const config = this.injector.get(AppConfig);
+    avca.init(hostText(config['caAppId']), false, hostText(config.CABaseUrl), hostText(config['caBaseToken']));
+    this.arveniaLogin();
+  }
+
+  /**
+   * The plugin's login; with its token and the user's mobile number the server session
+   * is opened. A plugin failure is ignored; a session failure shows "获取用户信息失败".
+   */
+  arveniaLogin(): void {
+    const avca = this.injector.get(KavrinAvca).plugin();
+    if (!avca) return;
+    avca.login(
+      (value) => this.openCaSession(value),
+      () => undefined,
+    );
+  }
+
+  private openCaSession(value: unknown): void {
+    let login: { jwtToken?: unknown; phoneNumber?: unknown };
+    try {
+      login = (typeof value === 'string' ? JSON.parse(value) : value) ?? {};
+    } catch {
+      this.showToast(USER_INFO_FAILED);
+      return;
+    }
+    this.openHostSession(hostText(login.jwtToken), hostText(login.phoneNumber)).subscribe({ error: () => undefined });
+  }
+
+  /**
+   * Opens the session of a user the host or the authority vouches for, under the
+   * loading indicator; `validToken` becomes the session token. Fails, after the toast
+   * "获取用户信息失败", when the session cannot be opened.
+   */
+  protected openHostSession(token: string, userId: string): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      const loading = this.injector.get(DialogCtrl).showLoading();
+      return this.lazy(() => import('../host-session').then((m) => m.HostSessionService))
+        .pipe(switchMap((sessions) => sessions.open(token, userId)))
+        .subscribe({
+          next: (session: UserSession) => {
+            void loading.dismiss();
+            BaseRequestProvider.validToken = hostText(session.token?.token) || null;
+            subscriber.next(session);
+            subscriber.complete();
+          },
+          error: (error: unknown) => {
+            this.showToast(USER_INFO_FAILED);
+            void loading.dismiss();
+            subscriber.error(error);
+          },
+        });
+    });
+  }
+
+  /**
+   * Opens an address with the system's URL opener; on Android only. Only https
+   * addresses of the allowed origins (`trustedOpenOrigins`) are handed on.
+   */
+  openUrl(url: string): void {
+    if (!this.platform.is('android')) return;
+    const opener = this.injector.get(UrlOpener);
+    if (!opener.native) {
+      console.warn('urlopener插件不存在');
+      return;
+    }
+    const address = this.trustedOpenAddress(url);
+    if (!address) {
+      this.showToast(UNTRUSTED_OPEN_ADDRESS);
+      return;
+    }
+    opener.open(address);
+  }
+
+  /** The address when it may leave the app for the system browser or store; null otherwise. */
+  protected trustedOpenAddress(url: string): string | null {
+    const base = this.injector.get(DOCUMENT).baseURI;
+    return trustedAddress(url, this.injector.get(AppConfig)['trustedOpenOrigins'], base)?.href ?? null;
+  }
+
+  /** A short toast at the bottom, for the failures this service shows itself. */
+  protected showToast(message: string): void {
+    void import('@ionic/angular/toast-controller')
+      .then(({ ToastController }) => this.injector.get(ToastController).create({ message, duration: 2000, position: 'bottom' }))
+      .then((toast) => toast.present());
   }
 
   /**
@@ -76,9 +213,40 @@ export class DevicesProvider {
     });
   }
 
-  /** Identity-card recognition of one side ("1" national emblem, "2" portrait): only hosts offer it, so nothing is yielded here. */
-  ocrChoose(side: string): Observable<OcrResult> {
-    return EMPTY;
+  /**
+   * Signs a source with the user's certificate through the `judger` plugin: the
+   * certificate record comes from the portal for the current user. Yields the plugin's
+   * record. Fails with "judger插件不存在" without the plugin (and asks nothing).
+   */
+  sign(source: string): Observable<OpenRecord> {
+    return defer(() => {
+      const judger = windowGlobal<JudgerPlugin>('judger');
+      if (typeof judger?.sign !== 'function') return throwError(() => 'judger插件不存在');
+      const services = Promise.all([import('../data-provider'), import('../bad-req')]).then(([store, portal]) => ({
+        user: this.injector.get(store.DataProvider).userInfo ?? {},
+        portal: this.injector.get(portal.BadReqProvider),
+      }));
+      return from(services).pipe(
+        switchMap(({ user, portal }) => portal.CAgetCertG(user)),
+        switchMap(
+          (certificate) =>
+            new Observable<OpenRecord>((subscriber) => {
+              judger.sign(
+                { ...certificate, source },
+                (text: string) => {
+                  try {
+                    subscriber.next(JSON.parse(text) as OpenRecord);
+                    subscriber.complete();
+                  } catch {
+                    subscriber.error('签名失败:' + text);
+                  }
+                },
+                (error: unknown) => subscriber.error(error),
+              );
+            }),
+        ),
+      );
+    });
   }
 
   /** One picture from the camera, or the album, at 500 × 315: Base64 JPEG without prefix. */
@@ -130,12 +298,123 @@ export class DevicesProvider {
       };
     });
   }
+
+  /**
+   * A picture from the camera (or the album) as for `getPicture`, then cropped to
+   * 100 × 63 at quality 50: yields the cropped picture's file address.
+   */
+  getCropPicture(fromAlbum = false): Observable<string> {
+    return this.injector
+      .get(Camera)
+      .getPicture({ source: fromAlbum ? 'album' : 'camera', quality: 50, returnAs: 'file', targetWidth: 500, targetHeight: 315 })
+      .pipe(
+        switchMap((file) =>
+          this.lazy(() => import('../../platform/crop').then((m) => m.Crop)).pipe(switchMap((crop) => crop.crop(file, CROP_SIZE))),
+        ),
+      );
+  }
+
+  // ---- version check and update (the service holds the steps) ----
+
+  /** Announces only a mandatory newer version. */
+  handleForceUpdate(): void {
+    this.versions((versions) => versions.handleForceUpdate());
+  }
+
+  /** The version check at start. */
+  handleVersion(): void {
+    this.versions((versions) => versions.handleVersion());
+  }
+
+  showNoUpdateAlert(): void {
+    this.versions((versions) => versions.showNoUpdateAlert());
+  }
+
+  showUpdateAlert(info: VersionInfo): void {
+    this.versions((versions) => versions.showUpdateAlert(info));
+  }
+
+  forceUpdateAlert(info: VersionInfo): void {
+    this.versions((versions) => versions.forceUpdateAlert(info));
+  }
+
+  optionalUpdateAlert(info: VersionInfo): void {
+    this.versions((versions) => versions.optionalUpdateAlert(info));
+  }
+
+  updateAction(info: VersionInfo): void {
+    this.versions((versions) => versions.updateAction(info));
+  }
+
+  goAppleStore(url: string): void {
+    this.versions((versions) => versions.goAppleStore(url));
+  }
+
+  downloadAPK(url: string): void {
+    this.versions((versions) => versions.downloadAPK(url));
+  }
+
+  isVersionUpdated(current: string, server: string): boolean {
+    return isVersionUpdated(current, server);
+  }
+
+  // ---- downloads ----
+
+  /** Downloads a file into the phone's storage; yields its entry once. */
+  download(request: DownloadRequest): Observable<FileEntry> {
+    return this.downloads().pipe(switchMap((downloads) => downloads.download(request)));
+  }
+
+  parseNameFromUrl(url: string, fallback: string): string {
+    return parseNameFromUrl(url, fallback);
+  }
+
+  /** The progress indicator; the handle works at once, the indicator shows when its code has loaded. */
+  getAndShowProgressLoading(show = true, kind = 'download'): ProgressHandle {
+    let handle: ProgressHandle | undefined;
+    let dismissed = false;
+    const pending: TransferProgress[] = [];
+    this.downloads().subscribe((downloads) => {
+      if (dismissed) return;
+      handle = downloads.getAndShowProgressLoading(show, kind);
+      pending.splice(0).forEach((event) => handle?.update(event));
+    });
+    return {
+      update: (event) => (handle ? handle.update(event) : void pending.push(event)),
+      dismiss: () => {
+        dismissed = true;
+        handle?.dismiss();
+      },
+    };
+  }
+
+  private downloads() {
+    return this.lazy(() => import('../download').then((m) => m.DownloadService));
+  }
+
+  /** Runs a step of the version check, whose code loads on first use. */
+  private versions(run: (versions: VersionCheckService) => void): void {
+    import('../version-check').then(
+      (m) => run(this.injector.get(m.VersionCheckService)),
+      (error: unknown) => console.warn('版本检查无法加载', error),
+    );
+  }
+
+  /** A service whose code loads on first use, so the first bundle stays small. */
+  protected lazy<T>(load: () => Promise<ProviderToken<T>>): Observable<T> {
+    return defer(() => load().then((token) => this.injector.get(token)));
+  }
 }
 
 /** The identity-check plugin, a global of the native shell. */
 interface JudgerPlugin {
   judge(a: string, c: string, b: string, success: (text: string) => void, failure: (error: unknown) => void): void;
+  sign(record: object, success: (text: string) => void, failure: (error: unknown) => void): void;
 }
+
+/** Size and quality of a cropped picture. */
+const CROP_SIZE = { quality: 50, targetWidth: 100, targetHeight: 63 };
+
 
 /** Makes room for the in-app browser's 44-pixel footer bar in the signing pages. */
 const FOOTER_ROOM_CSS = [

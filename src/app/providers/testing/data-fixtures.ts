@@ -1,4 +1,5 @@
 import { EventEmitter, Injector, Provider, runInInjectionContext } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { AppConfig } from '../app-config';
 import { BadReqProvider } from '../bad-req';
@@ -125,7 +126,7 @@ export function providerFor<T extends { submitInfo: SubmitInfo }>(type: new () =
   localStorage.clear();
   if (user) localStorage.setItem('userInfo', JSON.stringify({ time: Date.now(), obj: user }));
   const server = new FakeServer();
-  const baseRequest = { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined };
+  const baseRequest = { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined, sessionEnd: new Subject<void>(), endSession: () => undefined };
   const normal = server.service<NormalReqProvider>('normal', { ...NORMAL_ANSWERS, ...answers.normal });
   const injector = Injector.create({
     providers: [

@@ -1,13 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
 
-/** Shows the page's title until its screen is built. */
+import { NavigationService } from '../../../../providers/navigation';
+
+/** An empty page reached only by its address; it keeps nothing but its navigation. */
 @Component({
   selector: 'page-name-regist-disable',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>name-regist-disable</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header><ion-toolbar><ion-title>name-regist-disable</ion-title></ion-toolbar></ion-header>
+    <ion-content />
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NameRegistDisablePage {}
+export class NameRegistDisablePage {
+  readonly navCtrl = inject(NavigationService);
+  readonly navParams = inject(NavParams, { optional: true });
+}

@@ -1,13 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DOCUMENT, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
+import { readNavData } from '../../../../../popover/nav-data';
+import { BasePage } from '../../../../base-page';
+import { localPageAddress } from './local-page';
+
+/**
+ * Shows one of the app's own static pages (the name rules) in a frame. Only local pages
+ * are shown, and the frame runs no script, opens nothing and navigates nowhere: the pages
+ * are text to read. It keeps its origin only so the app may read what it shows.
+ */
 @Component({
   selector: 'page-name-limit',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>名称限制规范</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, CustomHeaderComponent],
+  template: `
+    <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
+    <ion-content [scrollY]="false">
+      @if (srcUrl) {
+        <iframe class="limit-frame" title="名称限制规范" sandbox="allow-same-origin" [src]="srcUrl"></iframe>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .limit-frame {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: none;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NameLimitPage {}
+export class NameLimitPage extends BasePage {
+  override title = '名称限制规范';
+
+  /** The page shown; absent until the page has been entered, or when its address is not local. */
+  srcUrl?: SafeResourceUrl;
+
+  private readonly url = readNavData<{ url: string }>().url;
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+
+  override viewDidEnter(): void {
+    super.viewDidEnter();
+    const address = localPageAddress(this.url, this.document.baseURI);
+    if (!address) console.warn('name-limit: only pages shipped with the app are shown');
+    this.srcUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
+    this.changeDetector.markForCheck();
+  }
+}

@@ -1,13 +1,158 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Observable, Subject, catchError, concatMap, map, of } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { ProvinceDirective } from '../../../../../components/province/province';
+import { IndustryEntry } from '../../../../../providers/models/dictionary-map';
+import { KVItem } from '../../../../../providers/models/kv-item';
+import { readNavData } from '../../../../../popover/nav-data';
+import { BasePage } from '../../../../base-page';
+
+/** Entries a page of the main edition's keyword search holds. */
+export const SEARCH_PAGE_SIZE = 20;
+/** Entries the other editions' search under the chosen industry levels gives at most. */
+const LEVEL_SEARCH_SIZE = '50';
+
+export const NO_RESULT_TEXT = '无搜索结果';
+
+interface PickHybsParams {
+  callBack: (entry: IndustryEntry) => void;
+  phyId: string | null;
+  industryId: string | null;
+}
+
+/** A row of the list: a search hit of the main edition, or an expression of the chosen levels. */
+type HybsRow = IndustryEntry | KVItem<IndustryEntry>;
+
+/** One further page of the keyword search, tagged with the search it belongs to. */
+interface PageRequest {
+  search: number;
+  page: number;
+}
+
+/**
+ * Finds an industry expression by keyword and hands the picked one to the opener. The
+ * main edition searches the whole expression dictionary page by page; the other editions
+ * search under the industry levels chosen on the opener.
+ */
 @Component({
   selector: 'page-pick-hybs',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>PickHybsPage</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonHeader, IonToolbar, IonSearchbar, IonButton, IonContent, ProvinceDirective],
+  templateUrl: './pick-hybs.html',
+  styleUrl: './pick-hybs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PickHybsPage {}
+export class PickHybsPage extends BasePage {
+  private readonly params = readNavData<PickHybsParams>();
+  readonly callBack = this.params.callBack;
+  readonly phyId = this.params.phyId;
+  readonly industryId = this.params.industryId;
+
+  key = '';
+  filterOptions: HybsRow[] = [];
+  show = false;
+  /** The last page fetched (main edition); absent until the first search answered. */
+  pageNo?: number;
+
+  private readonly badReq = this.dataProvider.badReq;
+  private readonly isMainEdition = this.config.province === 'arvenia';
+  /** Bumped by every search, so pages of an earlier search are dropped. */
+  private search = 0;
+  private readonly pageRequests = new Subject<PageRequest>();
+
+  constructor() {
+    super();
+    // Pages are fetched one after another, so they append in page order.
+    this.pageRequests
+      .pipe(
+        concatMap((request) =>
+          this.badReq.getHYBS(null, null, this.key, String(SEARCH_PAGE_SIZE), String(request.page)).pipe(
+            map((entries) => ({ request, entries: entries as IndustryEntry[] | null, error: undefined as unknown })),
+            catchError((error: unknown) => of({ request, entries: null, error })),
+          ),
+        ),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(({ request, entries, error }) => {
+        if (request.search !== this.search) return;
+        if (entries) {
+          this.filterOptions.push(...entries);
+        } else {
+          // The failed page is not counted as fetched and can be asked for again; pages
+          // queued behind it are dropped, so the list never skips one.
+          this.search++;
+          this.pageNo = request.page - 1;
+          this.show = false;
+          this.displayToast(error);
+        }
+        this.changeDetector.markForCheck();
+      });
+  }
+
+  /** True once the last page fetched came short of a full page. */
+  get noMore(): boolean {
+    return this.pageNo !== undefined && SEARCH_PAGE_SIZE * this.pageNo > this.filterOptions.length;
+  }
+
+  keyInput(event: Event): void {
+    this.key = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+  }
+
+  keybordSearch(): void {
+    const search = ++this.search;
+    const loading = this.dialogCtrl.showLoading();
+    const finish = () => {
+      void loading.dismiss();
+      this.changeDetector.markForCheck();
+    };
+    const request: Observable<HybsRow[]> = this.isMainEdition
+      ? this.badReq.getHYBS(null, null, this.key, String(SEARCH_PAGE_SIZE), '1')
+      : this.badReq.getHYBS(this.phyId, this.industryId, this.key, LEVEL_SEARCH_SIZE);
+    request.subscribe({
+      next: (entries: HybsRow[]) => {
+        if (search !== this.search) return;
+        this.filterOptions = [...entries];
+        this.show = true;
+        if (this.isMainEdition) this.pageNo = 1;
+        else if (!entries.length) this.displayToast(NO_RESULT_TEXT);
+      },
+      error: (error: unknown) => {
+        if (search === this.search) {
+          this.show = false;
+          this.displayToast(error);
+        }
+        finish();
+      },
+      complete: finish,
+    });
+  }
+
+  loadMore(): void {
+    if (this.pageNo === undefined) return;
+    this.pageNo += 1;
+    this.pageRequests.next({ search: this.search, page: this.pageNo });
+  }
+
+  override actionCancel(): void {
+    this.key = '';
+    if (this.show) this.show = false;
+    else this.actionPre();
+  }
+
+  pickItem(row: HybsRow): void {
+    const entry = (row as KVItem<IndustryEntry>).obj ?? (row as IndustryEntry);
+    this.callBack?.(entry);
+    this.actionPre();
+  }
+
+  /** The hit's industry line: section, class code and class name. */
+  industryLine(row: HybsRow): string {
+    const entry = row as IndustryEntry;
+    return `（行业：${entry.pid ?? ''}${entry.industryCode ?? ''}-${entry.industryName ?? ''}）`;
+  }
+}

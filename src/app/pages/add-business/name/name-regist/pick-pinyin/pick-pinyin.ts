@@ -1,13 +1,43 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
+import { readNavData } from '../../../../../popover/nav-data';
+import { BasePage } from '../../../../base-page';
+
+interface PickPinyinParams {
+  filterOptions: string[];
+  callBack: (form: string) => void;
+}
+
+/** The spellings of a trade name; the chosen one goes back to the opener. */
 @Component({
   selector: 'page-pick-pinyin',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>PickPinyinPage</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, CustomHeaderComponent],
+  template: `
+    <custom-header [isProgress]="false" (onBackClicked)="actionPre()" />
+    <ion-content>
+      <ul class="pinyin-list">
+        @for (form of filterOptions; track $index) {
+          <li class="pinyin-item" role="button" (click)="pickItem(form)">{{ form }}</li>
+        }
+      </ul>
+    </ion-content>
+  `,
+  styleUrl: './pick-pinyin.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PickPinyinPage {}
+export class PickPinyinPage extends BasePage {
+  private readonly params = readNavData<PickPinyinParams>();
+  readonly filterOptions: readonly string[] = Array.isArray(this.params.filterOptions) ? this.params.filterOptions : [];
+  readonly callBack = this.params.callBack;
+  /** A second tap while the page closes must not hand the form over again. */
+  private picked = false;
+
+  pickItem(form: string): void {
+    if (this.picked) return;
+    this.picked = true;
+    this.callBack?.(form);
+    this.actionPre();
+  }
+}

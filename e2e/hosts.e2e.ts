@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { e2eSuite } from './harness';
+import { navStack, toastShown, waitForStack } from './startup-helpers';
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const SESSION_PATH = '/zwfw/appBusinessWebService/getUserSession';
+
+/** The phone the page believes it runs on. */
+const phone = (page: Page, userAgent: string) =>
+  page.addInitScript(`Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(userAgent)} });`);
+
+/** Lines the devices fixture printed. */
+const out = (page: Page) => page.locator('.out').innerText().then((text) => text.split('\n').filter(Boolean));
+const waitForLine = (page: Page, start: string) =>
+  page.waitForFunction((s) => (document.querySelector('.out')?.textContent ?? '').split('\n').some((l) => l.startsWith(s)), start, { timeout: 10000 });
+
+/** A fake government-services host; `ticket` null makes getTicket fail. Records every call in `window.__host`. */
+function lightAppHost(page: Page, ticket: string | null) {
+  return page.addInitScript(`(() => {
+    const calls = (window.__host = []);
+    const ticket = ${JSON.stringify(ticket)};
+    window.lightAppJssdk = {
+      user: {
+        getTicket(c) { calls.push('getTicket'); ticket === null ? c.fail({ message: 'no ticket' }) : c.success(ticket); },
+        getCardMsgByOcr(c) { calls.push('getCardMsgByOcr'); c.success({ name: '张明', frontImage: 'FRONT', backImage: 'BACK' }); },
+      },
+      media: { chooseVideoAndPic(c) { calls.push('chooseVideoAndPic:' + c.arg + ':' + c.type); c.success({ result: false, message: '相机不可用' }); } },
+      notification: { toast(c) { calls.push('toast:' + c.text); c.success(); } },
+      navigation: { close(c) { calls.push('close'); c.success(); } },
+    };
+  })();`);
+}
+
+e2eSuite('hosts-government-services', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
+  it('the host ticket opens the session as the host user', async ({ page, emu, open }) => {
+    await lightAppHost(page, '{"jwtToken":"KMCH-TICKET-0001","username":"U1001"}');
+    await open('', 'loginType=KMCH');
+    await waitForStack(page, ['page-home-kelmarch']);
+    await page.waitForFunction(() => localStorage.getItem('userInfo'));
+    const sessions = (await emu.log()).filter((r) => r.path === SESSION_PATH);
+    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'KMCH-TICKET-0001', loginType: '3', userId: 'U1001' }]);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __host: string[] }).__host), ['getTicket']);
+  });
+
+  it('a refused ticket or session: "获取用户信息失败", then the host is closed', async ({ page, emu, open }) => {
+    await lightAppHost(page, '{"jwtToken":"UNKNOWN","username":"U1001"}');
+    await open('', 'loginType=KMCH');
+    await toastShown(page, '获取用户信息失败');
+    await page.waitForFunction(() => (window as unknown as { __host: string[] }).__host.includes('close'));
+    assert.equal((await emu.log()).filter((r) => r.path === SESSION_PATH).length, 1);
+    assert.deepEqual(await navStack(page), ['page-home-kelmarch']);
+  });
+});
+
+e2eSuite('hosts-government-services-bridge', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
+  it('recognition takes the side asked for; a failed picture shows the host toast', async ({ page, open }) => {
+    await lightAppHost(page, null);
+    await open('', 'fixture=devices&loginType=KMCH');
+    assert.equal(await page.locator('.kind').innerText(), 'government-services host');
+    await page.locator('.ocr-2').click();
+    await page.locator('.ocr-1').click();
+    await page.locator('.choose-image').click();
+    await waitForLine(page, 'chooseImage error');
+    const lines = await out(page);
+    const cards = lines.filter((l) => l.startsWith('ocr next')).map((l) => JSON.parse(l.slice('ocr next '.length)));
+    assert.deepEqual(
+      cards.map((c) => [c.type, c.image]),
+      [
+        ['2', 'FRONT'],
+        ['3', 'BACK'],
+      ],
+    );
+    assert.ok(lines.includes('chooseImage error 拍照或选择失败'));
+    const calls = await page.evaluate(() => (window as unknown as { __host: string[] }).__host);
+    assert.ok(calls.includes('chooseVideoAndPic::1'));
+    assert.ok(calls.includes('toast:相机不可用'));
+  });
+});
+
+/** A fake bank app on Android: `callNative` records its calls; the camera answers twice. */
+const androidBank = (page: Page) =>
+  page.addInitScript(`(() => {
+    const calls = (window.__bank = []);
+    const canvas = () => { const c = document.createElement('canvas'); c.width = 40; c.height = 20; const g = c.getContext('2d'); g.fillStyle = '#c00'; g.fillRect(0, 0, 40, 20); return c.toDataURL('image/jpeg').split(',')[1]; };
+    window.callNative = {
+      camera(quality) { calls.push('camera:' + quality); const p = canvas(); setTimeout(() => { window.cameraCallback(p); window.cameraCallback(p); }, 0); },
+      appGoBack() { calls.push('appGoBack'); setTimeout(() => window.appGoBackCallback('bye'), 0); },
+    };
+  })();`);
+
+e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
+  it('Android: a picture the host sends twice reaches the image editor once', async ({ page, open }) => {
+    await phone(page, ANDROID);
+    await androidBank(page);
+    await open('', 'fixture=devices&loginType=AVCA');
+    assert.equal(await page.locator('.kind').innerText(), 'bank host');
+    await page.locator('.choose-image').click();
+    await page.waitForSelector('zv-image-edit-page canvas');
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('zv-image-edit-page').count(), 1);
+    await page.locator('zv-image-edit-page .image-edit-save').click();
+    await waitForLine(page, 'chooseImage complete');
+    const lines = await out(page);
+    assert.equal(lines.filter((l) => l.startsWith('chooseImage next /9j/')).length, 1, lines.join('\n'));
+    assert.equal(await page.locator('zv-image-edit-page').count(), 0);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __bank: string[] }).__bank), ['camera:50']);
+
+    await page.locator('.go-back').click();
+    await waitForLine(page, 'goBack complete');
+    assert.ok((await out(page)).includes('goBack next bye'));
+  });
+
+  it('Android without the bridge: leaving and recognition fail with "无对应方法"', async ({ page, open }) => {
+    await phone(page, ANDROID);
+    await open('', 'fixture=devices&loginType=AVCA');
+    await page.locator('.go-back').click();
+    await page.locator('.ocr-2').click();
+    await waitForLine(page, 'ocr error');
+    assert.deepEqual(await out(page), ['goBack error 无对应方法', 'ocr error 无对应方法']);
+  });
+
+  it('iOS: scheme addresses are captured in a frame, the page stays, each answer goes to its own request', async ({ page, open }) => {
+    await phone(page, IPHONE);
+    await page.addInitScript(`(() => {
+      const sent = (window.__sent = []);
+      new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => { if (n.tagName === 'IFRAME') sent.push(n.src); }))).observe(document, { childList: true, subtree: true });
+      window.webkit = { messageHandlers: { NativeModel: { postMessage(m) { sent.push(JSON.stringify(m)); } } } };
+    })();`);
+    await open('', 'fixture=devices&loginType=AVCA');
+    const before = page.url();
+    await page.locator('.ocr-2').click();
+    await page.locator('.ocr-1').click();
+    await page.locator('.signature').click();
+    await page.locator('.go-back').click();
+    const sent = await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent);
+    assert.deepEqual(sent, [
+      'mrdx-call://recognizeIdentity?position=2',
+      'mrdx-call://recognizeIdentity?position=1',
+      'mrdx-call://getSignature?' + encodeURIComponent('{"a":"1&b=2"}'),
+      '{"name":"goBack"}',
+    ]);
+    assert.equal(await page.locator('iframe').count(), 0);
+    // The host answers both recognitions: the first answer belongs to the first request.
+    await page.evaluate(() => {
+      const answer = (window as unknown as { recognizeIdentityCallBack(v: unknown): void }).recognizeIdentityCallBack;
+      answer({ type: '2', sideType: '2', name: 'first' });
+      answer({ type: '2', sideType: '3', name: 'second' });
+      (window as unknown as { getSignature(v: unknown): void }).getSignature('not json');
+    });
+    await waitForLine(page, 'signature error');
+    const lines = (await out(page)).filter((l) => !l.endsWith('complete'));
+    assert.deepEqual(lines, [
+      'ocr next {"type":"2","sideType":"2","name":"first"}',
+      'ocr next {"type":"3","sideType":"3","name":"second"}',
+      'signature error 宿主返回的数据无法识别',
+    ]);
+    assert.equal(page.url(), before);
+  });
+});

@@ -1,0 +1,85 @@
+import { PlatformLocation } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { NEVER, Observable, Subject, throwError } from 'rxjs';
+
+import { MyApp } from '../../app.component';
+import { NewApplication } from '../../popover/add-new-pick/new-application';
+import { AppConfig } from '../../providers/app-config';
+import { BaseRequestProvider } from '../../providers/base-request';
+import { DataProvider } from '../../providers/data-provider';
+import { DevicesProvider } from '../../providers/devices/devices';
+import { DialogCtrl } from '../../providers/dialog-ctrl';
+import { NavigationService } from '../../providers/navigation';
+import { NormalReqProvider } from '../../providers/normal-req';
+import { StorageProvider } from '../../providers/storage';
+import { HomeLorwenPage } from './home-lorwen';
+
+/** The host's side of `appGoBack`: answers when the test says so. */
+function setup(answer: Observable<unknown>) {
+  const store = {
+    clearStorage: vi.fn(),
+    userInfo: { agentName: '张明' } as unknown,
+    _submitInfo: { appNo: 'GT-1' } as unknown,
+  };
+  const toastCtrl = { create: vi.fn() };
+  const nav = { push: vi.fn(async (_name: string) => true) };
+  const newApplication = { open: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavigationService, useValue: nav },
+      { provide: ToastController, useValue: toastCtrl },
+      { provide: MyApp, useValue: { rootPage: 'HomeLorwenPage' } },
+      { provide: PlatformLocation, useValue: { href: 'http://app.test/' } },
+      { provide: AppConfig, useValue: { appName: '个体工商户登记', province: 'arvenia' } },
+      { provide: BaseRequestProvider, useValue: {} },
+      { provide: NormalReqProvider, useValue: {} },
+      { provide: DevicesProvider, useValue: { appGoBack: () => answer } },
+      { provide: DataProvider, useValue: store },
+      { provide: DialogCtrl, useValue: {} },
+      { provide: StorageProvider, useValue: {} },
+      { provide: NewApplication, useValue: newApplication },
+    ],
+  });
+  const page = TestBed.createComponent(HomeLorwenPage).componentInstance;
+  return { page, store, toastCtrl, nav, newApplication };
+}
+
+describe('HomeLorwenPage', () => {
+  beforeEach(() => {
+    BaseRequestProvider.validToken = 'VT-1';
+  });
+
+  describe('backApp', () => {
+    it('ends the session on each answer of the host, in storage and in memory', () => {
+      const host = new Subject<unknown>();
+      const { page, store } = setup(host);
+      page.backApp();
+      expect(store.clearStorage).not.toHaveBeenCalled();
+      host.next('left');
+      expect(store.clearStorage).toHaveBeenCalledTimes(1);
+      expect([store.userInfo, store._submitInfo, BaseRequestProvider.validToken]).toEqual([null, null, null]);
+      host.next('left again');
+      expect(store.clearStorage).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, Observable<unknown>]>([
+      ['a host that never answers', NEVER],
+      ['a host that cannot be asked', throwError(() => new Error('无对应方法'))],
+    ])('keeps the session and shows nothing with %s', (_case, answer) => {
+      const { page, store, toastCtrl } = setup(answer);
+      page.backApp();
+      expect(store.clearStorage).not.toHaveBeenCalled();
+      expect(store.userInfo).toEqual({ agentName: '张明' });
+      expect(BaseRequestProvider.validToken).toBe('VT-1');
+      expect(toastCtrl.create).not.toHaveBeenCalled();
+    });
+  });
+
+  it('opens each module number and nothing for any other', () => {
+    const { page, nav, newApplication } = setup(NEVER);
+    for (const module of [1, 2, 3, 4, 5, 0, 6]) page.moduleEnter(module);
+    expect(nav.push.mock.calls.map(([name]) => name)).toEqual(['ChangePage', 'MineSignListPage', 'MineBusinessPage', 'MineCompanyListPage']);
+    expect(newApplication.open).toHaveBeenCalledTimes(1);
+  });
+});
