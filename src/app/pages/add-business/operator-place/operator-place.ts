@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +52,7 @@ export class OperatorPlacePage extends FormStepPage {
   pageModel: OperatorPlaceModel | undefined = undefined;
 
   /** Placeholder of the detailed address: an example road, then the usual parts. */
-  readonly roadHint = '如：滇池路xx号xx大厦xx层xx号';
+  readonly roadHint = '滇池路xx号xx大厦xx层xx号';
 
   /** Each typed address asks the zone check again; only the answer to the latest one counts. */
   private readonly zoneChecks = new Subject<string>();
@@ -70,7 +70,7 @@ export class OperatorPlacePage extends FormStepPage {
           // A failed check leaves the zone answer as it was.
           return this.normalReq.checkIfAloneFlag<unknown>(country, address).pipe(catchError(() => EMPTY));
         }),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(),
       )
       .subscribe((answer) => {
         if (!this.pageModel) return;

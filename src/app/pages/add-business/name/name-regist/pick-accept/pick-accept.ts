@@ -98,6 +98,7 @@ export class PickAcceptPage extends BasePage {
       error: (failure: unknown) => {
         void loading.dismiss();
         this.displayToast(failure);
+        this.changeDetector.markForCheck();
       },
       complete: () => {
         void loading.dismiss();
