@@ -1,4 +1,4 @@
-import { Observable, concat, ignoreElements } from 'rxjs';
+import { Observable, concat, ignoreElements, tap } from 'rxjs';
 
 import { BasePage } from './base-page';
 
@@ -48,11 +48,13 @@ export abstract class FormStepPage extends BasePage {
 
   /**
    * The back arrow's save question. `leave` defaults to the list of applications or home;
-   * `save` defaults to saving the held record with type "temp".
+   * `save` defaults to saving the held record with type "temp"; `cancel` ("取消") defaults
+   * to `leave`.
    */
   askSaveAndLeave(
     leave: () => void = () => this.backToMineListOrHome(),
     save: () => Observable<unknown> = () => this.dataProvider.saveToNetwork(),
+    cancel: () => void = leave,
   ): void {
     this.dialogCtrl.showConfirm(
       SAVE_QUESTION_TITLE,
@@ -67,7 +69,15 @@ export abstract class FormStepPage extends BasePage {
           error: () => undefined,
         });
       },
-      () => leave(),
+      () => cancel(),
     );
+  }
+
+  /**
+   * The held record saved with type "temp", for a save question whose failure the user
+   * must see: the failure is shown and the page stays.
+   */
+  saveShowingFailure(): Observable<void> {
+    return this.dataProvider.saveToNetwork().pipe(tap({ error: (error: unknown) => this.displayToast(error) }));
   }
 }
