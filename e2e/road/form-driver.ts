@@ -166,3 +166,9 @@ export const SAVE_FAULTS = [
   { name: 'a failure code', fault: { kind: 'fail' as const, code: '500', message: '保存失败：业务数据正在审核' }, text: '保存失败：业务数据正在审核' },
   { name: 'a malformed reply', fault: { kind: 'malformed' as const }, text: '请求失败,服务器异常' },
 ];
+
+/** The application number in the materials page's address, once the address has followed the page. */
+export async function materialAppNo(page: Page): Promise<string> {
+  await page.waitForFunction(() => location.hash.startsWith('#/page-material/'));
+  return decodeURIComponent(new URL(page.url()).hash.slice('#/page-material/'.length));
+}

@@ -1,4 +1,4 @@
-import { onTop, tap } from './form-driver';
+import { materialAppNo, onTop, tap } from './form-driver';
 import type { RoadStep } from './road-step';
 
 /**
@@ -13,7 +13,7 @@ export const partyInfoStep: RoadStep = {
     await tap(page, '下一步');
     if (edition === 'arvenia') {
       await onTop(page, 'page-material');
-      facts['appNo'] = decodeURIComponent(new URL(page.url()).hash.split('/').pop() ?? '');
+      facts['appNo'] = await materialAppNo(page);
     } else {
       await onTop(page, 'page-license');
     }

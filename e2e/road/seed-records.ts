@@ -77,3 +77,8 @@ export const SAVED_OPERATOR = {
 export function recordBeforeParty(peInfo: Record<string, unknown> = {}): Record<string, unknown> {
   return recordBeforeOperator({ peInfo: { peOperator: { ...SAVED_OPERATOR }, ...peInfo } });
 }
+
+/** The record as the party step leaves it (no party organisation); `licences` become its `pePmtInfo`. */
+export function recordBeforeLicences(licences?: Record<string, string>[]): Record<string, unknown> {
+  return recordBeforeParty({ peParty: { estPartyFlag: '2' }, ...(licences ? { pePmtInfo: licences } : {}) });
+}
