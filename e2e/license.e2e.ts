@@ -61,7 +61,6 @@ e2eSuite('license-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     await openLicences(ctx);
     await dismissNoLicense(ctx.page);
     await topPage(ctx.page).locator('empty', { hasText: '暂无数据' }).waitFor();
-    await ctx.page.screenshot({ path: 'e2e/screenshots/license-empty.png' });
     await tap(ctx.page, '下一步');
     await onTop(ctx.page, 'page-material');
     assert.deepEqual((await saves(ctx)).map((r) => r.query['type']), ['tempAndSet']);
@@ -77,14 +76,12 @@ e2eSuite('license-belmora', { app: 'host', edition: 'belmora' }, (it) => {
       `${FOOD_LICENCE.name2} 许可文件编号：${FOOD_LICENCE.no}`,
       `${BATHS.name2} 许可文件编号：${BATHS.no}`,
     ]);
-    await ctx.page.screenshot({ path: 'e2e/screenshots/license-list.png' });
 
     // The form opens on the first licence with both levels preset; a new number replaces it there.
     await rows(ctx).first().locator('ion-item').click();
     await onTop(ctx.page, 'page-license-edit');
     assert.equal(await shownValue(ctx.page, 'custom-pick-type', '许可文件名称'), FOOD_LICENCE.name1);
     assert.equal(await topPage(ctx.page).locator('custom-pick-type.row-name2 .form-row-control').innerText(), FOOD_LICENCE.name2);
-    await ctx.page.screenshot({ path: 'e2e/screenshots/license-edit.png' });
     await typeInto(ctx.page, '许可文件编号', 'JY13301060099999');
     await tap(ctx.page, '保存');
     await onTop(ctx.page, 'page-license');

@@ -52,7 +52,6 @@ for (const edition of Object.keys(ROWS) as Edition[]) {
       assert.equal(await row(ctx.page, 'custom-input-type', '邮编').locator('input').inputValue(), '310012');
       const birthday = row(ctx.page, edition === 'cordessa' ? 'custom-form-info' : 'custom-date-pick', '出生日期');
       assert.equal(await birthday.count(), edition === 'delvane' ? 0 : 1);
-      await ctx.page.screenshot({ path: `e2e/screenshots/operator-info-${edition}.png`, fullPage: true });
     });
   });
 }

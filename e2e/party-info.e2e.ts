@@ -49,7 +49,6 @@ e2eSuite('party-info-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     assert.deepEqual(await titles(ctx), ['是否建立党建组织', ...DETAIL_ROWS]);
     await flip(ctx, '是否建立党建组织');
     await eventually(() => titles(ctx), ['是否建立党建组织']);
-    await ctx.page.screenshot({ path: 'e2e/screenshots/party-info.png' });
 
     await tap(ctx.page, '下一步');
     await onTop(ctx.page, 'page-license');

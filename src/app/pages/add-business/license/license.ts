@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Observable, catchError, defer, map, of } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { EmptyComponent } from '../../../components/empty/empty';
@@ -34,22 +34,9 @@ export class LicensePage extends FormStepPage {
 
   /** Rebuilt from the record before every entry, also on the way back from the form. */
   viewCanEnter(): Observable<boolean> {
-    return defer(() => {
-      const loading = this.dialogCtrl.showLoading();
-      return this.dataProvider.getLicenseList().pipe(
-        map((list) => {
-          this.licenseInfoList = list;
-          void loading.dismiss();
-          if (list.length === 0) this.dialogCtrl.showNoLicense();
-          this.changeDetector.markForCheck();
-          return true;
-        }),
-        catchError((error: unknown) => {
-          void loading.dismiss();
-          this.displayToast(error);
-          return of(false);
-        }),
-      );
+    return this.enterWith(this.dataProvider.getLicenseList(), (list) => {
+      this.licenseInfoList = list;
+      if (list.length === 0) this.dialogCtrl.showNoLicense();
     });
   }
 

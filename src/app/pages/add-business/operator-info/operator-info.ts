@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, catchError, defer, map, of } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { CustomDatePickComponent } from '../../../components/custom-date-pick/custom-date-pick';
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
@@ -99,22 +99,10 @@ export class OperatorInfoPage extends FormStepPage {
 
   /** Rebuilt from the record before every entry, also on the way back from a later step. */
   viewCanEnter(): Observable<boolean> {
-    return defer(() => {
-      const loading = this.dialogCtrl.showLoading();
-      return this.provinceProd.province_operator_info(this, this.dataProvider.getOperatorInfo()).pipe(
-        map((model) => {
-          this.pageModel = model;
-          if (!isEmpty(model.operatorInfo.cetfNo)) this.actionCetfNoPicked(model.operatorInfo.cetfNo);
-          void loading.dismiss();
-          this.changeDetector.markForCheck();
-          return true;
-        }),
-        catchError((error: unknown) => {
-          void loading.dismiss();
-          this.displayToast(error);
-          return of(false);
-        }),
-      );
+    const model = this.provinceProd.province_operator_info(this, this.dataProvider.getOperatorInfo());
+    return this.enterWith(model, (loaded) => {
+      this.pageModel = loaded;
+      if (!isEmpty(loaded.operatorInfo.cetfNo)) this.actionCetfNoPicked(loaded.operatorInfo.cetfNo);
     });
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Observable, catchError, defer, map, of } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CustomDatePickComponent } from '../../../components/custom-date-pick/custom-date-pick';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -45,22 +45,7 @@ export class PartyInfoPage extends FormStepPage {
 
   /** Rebuilt from the record before every entry. */
   viewCanEnter(): Observable<boolean> {
-    return defer(() => {
-      const loading = this.dialogCtrl.showLoading();
-      return this.dataProvider.getPartyInfo().pipe(
-        map((model) => {
-          this.pageModel = model;
-          void loading.dismiss();
-          this.changeDetector.markForCheck();
-          return true;
-        }),
-        catchError((error: unknown) => {
-          void loading.dismiss();
-          this.displayToast(error);
-          return of(false);
-        }),
-      );
-    });
+    return this.enterWith(this.dataProvider.getPartyInfo(), (model) => (this.pageModel = model));
   }
 
   setParty(field: PartyField, value: string | undefined): void {

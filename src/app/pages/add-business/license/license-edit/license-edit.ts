@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, catchError, defer, map, of } from 'rxjs';
+import { Observable, catchError, of } from 'rxjs';
 
 import { CustomDatePickComponent } from '../../../../components/custom-date-pick/custom-date-pick';
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
@@ -78,21 +78,13 @@ export class LicenseEditPage extends FormStepPage {
   /** Opens in any case; without its lists the form cannot be saved. */
   viewCanEnter(): Observable<boolean> {
     if (this.pageModel) return of(true);
-    return defer(() => {
-      const loading = this.dialogCtrl.showLoading();
-      return this.dataProvider.getLicenseInfo(this.editIndex).pipe(
-        catchError((error: unknown) => {
-          this.displayToast(error);
-          return of(emptyModel());
-        }),
-        map((model) => {
-          this.pageModel = model;
-          void loading.dismiss();
-          this.changeDetector.markForCheck();
-          return true;
-        }),
-      );
-    });
+    const model = this.dataProvider.getLicenseInfo(this.editIndex).pipe(
+      catchError((error: unknown) => {
+        this.displayToast(error);
+        return of(emptyModel());
+      }),
+    );
+    return this.enterWith(model, (loaded) => (this.pageModel = loaded));
   }
 
   setLicense(field: LicenseField, value: string | undefined): void {
