@@ -20,6 +20,8 @@ function showStartupError(reason: string): void {
 loadAppConfig()
   .then((config) => bootstrapApplication(MyApp, { providers: appProviders(config) }))
   .catch((error: unknown) => {
-    console.error(error);
+    // A deployment file that is refused is shown on the screen; only other failures are errors.
+    if (error instanceof ConfigError) console.warn(error.message);
+    else console.error(error);
     showStartupError(error instanceof ConfigError ? error.message : 'The application failed to start.');
   });
