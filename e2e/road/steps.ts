@@ -1,9 +1,20 @@
 import { homeStep } from './home.step';
+import { licenseStep } from './license.step';
 import { nameRegistStep } from './name-regist.step';
+import { operatorInfoStep } from './operator-info.step';
+import { partyInfoStep } from './party-info.step';
 import type { RoadStep } from './road-step';
 
 /**
- * The establishment road in order, from the first screen to the submitted application.
- * Each page's step module lives beside this file and is added here when its page is built.
+ * The steps of the establishment road in order, from the first screen to the submitted
+ * application. Each page's step module lives beside this file and is added here when its
+ * page is built.
  */
-export const ROAD: RoadStep[] = [homeStep, nameRegistStep];
+export const STEPS: RoadStep[] = [homeStep, nameRegistStep, operatorInfoStep, partyInfoStep, licenseStep];
+
+/**
+ * The steps the road test drives from the first screen: the leading run of STEPS whose
+ * pages follow on from each other (a page without its step yet cuts the road there; the
+ * pages after it are driven by their own tests from a seeded record).
+ */
+export const ROAD: RoadStep[] = STEPS.slice(0, STEPS.indexOf(operatorInfoStep));
