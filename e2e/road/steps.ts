@@ -1,7 +1,8 @@
+import { loginStep } from './login.step';
 import type { RoadStep } from './road-step';
 
 /**
  * The establishment road in order, from the first screen to the submitted application.
  * Each page's step module lives beside this file and is added here when its page is built.
  */
-export const ROAD: RoadStep[] = [];
+export const ROAD: RoadStep[] = [loginStep];
