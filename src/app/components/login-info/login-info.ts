@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 
 import { AppConfig } from '../../providers/app-config';
 import { LoginInfo } from '../../providers/models/login-info';
 import { ProvinceDirective } from '../province/province';
+import { IonInputElement } from '../ion-input-element/ion-input-element';
 
 /** The login record's fields the rows write. */
 type LoginField = 'mobile' | 'captcha' | 'loginName' | 'password';
@@ -21,9 +21,10 @@ export function captchaLabel(timeLeft: number): string {
  */
 @Component({
   selector: 'login-info',
-  imports: [IonInput, IonButton, ProvinceDirective],
+  imports: [IonInputElement, IonButton, ProvinceDirective],
   templateUrl: './login-info.html',
   styleUrl: './login-info.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginInfoComponent {

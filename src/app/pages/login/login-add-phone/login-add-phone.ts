@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, map, switchMap } from 'rxjs';
 
@@ -11,6 +10,7 @@ import { CustomInputTypeComponent } from '../../../components/custom-input-type/
 import { BadReqProvider } from '../../../providers/bad-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { LoginPage } from '../login';
+import { IonInputElement } from '../../../components/ion-input-element/ion-input-element';
 
 /**
  * Binds a mobile number to an account that logged in by user name and has none: the
@@ -19,9 +19,10 @@ import { LoginPage } from '../login';
  */
 @Component({
   selector: 'page-login-add-phone',
-  imports: [IonContent, IonButton, IonInput, CustomHeaderComponent, CustomInputTypeComponent],
+  imports: [IonInputElement, IonContent, IonButton, CustomHeaderComponent, CustomInputTypeComponent],
   templateUrl: './login-add-phone.html',
   styleUrl: './login-add-phone.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginAddPhonePage extends LoginPage {

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 
 import { captchaLabel } from '../../../components/login-info/login-info';
 import { ProvinceDirective } from '../../../components/province/province';
 import { LoginPage } from '../login';
+import { IonInputElement } from '../../../components/ion-input-element/ion-input-element';
 
 /**
  * A second phone-login screen, reached only by its address. It runs on the login
@@ -13,9 +13,10 @@ import { LoginPage } from '../login';
  */
 @Component({
   selector: 'page-login-with-user',
-  imports: [IonContent, IonButton, IonInput, ProvinceDirective],
+  imports: [IonInputElement, IonContent, IonButton, ProvinceDirective],
   templateUrl: './login-with-user.html',
   styleUrls: ['../login.scss', './login-with-user.scss'],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginWithUserPage extends LoginPage {
