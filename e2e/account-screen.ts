@@ -59,3 +59,52 @@ export async function agreeLoginNotice(page: Page): Promise<void> {
   await page.locator('.notice-ok').click();
   await page.locator('ion-popover.login-dialog').waitFor({ state: 'detached' });
 }
+
+/** A resident identity number: the 17 digits given, then their check character. */
+export function idNumber(first17: string): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = weights.reduce((acc, weight, i) => acc + weight * Number(first17[i]), 0);
+  return first17 + '10X98765432'[sum % 11];
+}
+
+/** A small PNG (24 × 32) as the picture the user picks from the album. */
+export const ALBUM_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAgCAAAAAAtNefkAAAAJElEQVR42mNYgAMwLPiPFYAl9mEAqAROHaRLjNoxagcd7cABAJsDsHu03PHYAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** Picks a picture for an `image-pick` tile from the album. */
+export async function pickPicture(page: Page, tile: Locator): Promise<void> {
+  await tile.locator('.pick-example').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('ion-action-sheet button', { hasText: '相册' }).click()]);
+  await chooser.setFiles({ name: 'id.png', mimeType: 'image/png', buffer: ALBUM_PNG });
+  await tile.locator('.pick-picture').waitFor();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+}
+
+/**
+ * Stand-ins of the native shell's certification plugins: the runtime permissions answer
+ * as `window.__permissions` says ("grant", "refuse", "fail"), the identity check passes
+ * unless `window.__verifyResult` says otherwise.
+ */
+export async function installCertificationPlugins(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w['cordova'] = {
+      plugins: {
+        permissions: {
+          requestPermissions(_names: string[], ok: (status: unknown) => void, fail: (error?: unknown) => void) {
+            const mode = w['__permissions'] ?? 'grant';
+            if (mode === 'fail') fail();
+            else ok({ hasPermission: mode === 'grant' });
+          },
+        },
+      },
+    };
+    w['judger'] = {
+      judge(_a: string, _c: string, _b: string, ok: (text: string) => void) {
+        ok(JSON.stringify({ verifyCode: 'VC-0001', verifyResult: w['__verifyResult'] ?? '1' }));
+      },
+    };
+  });
+}

@@ -160,6 +160,8 @@ e2eSuite('login-account', { edition: 'cordessa' }, (it) => {
       ['zhangming', 'wrong-password', '账号或密码错误，请检查账号密码是否错误，若无账号请使用手机号登录', 'page-login'],
       ['sunhao', LOGIN_PASSWORD, '您需要先绑定手机号', 'page-login-add-phone'],
       ['liuyang', LOGIN_PASSWORD, '您需要先绑定手机号', 'page-login-add-phone'],
+      // Status "6" passes the form's (empty) number, so the registration page refuses to open.
+      ['chenwei', LOGIN_PASSWORD, '请先完善您的个人信息', 'page-login'],
       ['zhangming', LOGIN_PASSWORD, null, 'page-home'],
     ];
     for (const [name, password, toast, target] of cases) {

@@ -90,8 +90,8 @@ const routes: RouteModule = (api: EmulatorApi) => {
       if (u?.status === '2') u.status = '3';
       else if (u?.status === '4') u.status = '5';
     },
-    certified: (userId) => {
-      const u = userById(userId);
+    certified: (userId, mobile) => {
+      const u = userById(userId) ?? accounts.find((a) => !!mobile && a.mobile === mobile);
       if (u?.status === '3') u.status = '5';
     },
   });

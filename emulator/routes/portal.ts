@@ -145,8 +145,8 @@ const routes: RouteModule = (api) => {
   api.route('POST', PORTAL + 'CAresult', (req) => {
     const body = bodyOf(req);
     if (!serials.has(textOf(body, 'transerialNo'))) return refuse('-1', '认证流水号无效');
-    const certified = certifying.get(textOf(body, 'transerialNo'));
-    if (certified && textOf(body, 'verifyResult') === '1') accountEvents(api).certified(certified);
+    const certified = accounts.find((a) => a.userId === certifying.get(textOf(body, 'transerialNo')));
+    if (certified && textOf(body, 'verifyResult') === '1') accountEvents(api).certified(certified.userId, certified.mobile);
     return { resultCode: '200', msg: textOf(body, 'verifyResult') === '1' ? '实名认证通过' : '实名认证未通过' };
   });
 
