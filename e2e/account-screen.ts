@@ -14,6 +14,17 @@ export async function seeToast(page: Page, text: string): Promise<void> {
     });
 }
 
+/** Runs the action and waits for a toast with this text that was not shown before it. */
+export async function newToast(page: Page, action: () => Promise<void>, text: string): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.setAttribute('data-seen', '')));
+  await action();
+  await page
+    .waitForFunction((wanted) => [...document.querySelectorAll('ion-toast:not([data-seen])')].some((t) => (t as { message?: string }).message === wanted), text, { timeout: 5000 })
+    .catch(async () => assert.fail(`no new toast "${text}"; shown: ${JSON.stringify(await toasts(page))}`));
+  // Out of the way of the next tap.
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss()));
+}
+
 /** Texts of every toast shown so far. */
 export function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => String((t as { message?: string }).message)));

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, LOGIN_PASSWORD, md5Hex, smsCodes } from '../emulator/fixtures/app-business';
-import { agreeLoginNotice, onTop, seeToast, sent, toasts, typeInto } from './account-screen';
+import { agreeLoginNotice, newToast, onTop, seeToast, sent, toasts, typeInto } from './account-screen';
 import { e2eSuite } from './harness';
 
 const loginForm = (page: Page) => page.locator('page-login login-info');
@@ -113,8 +113,7 @@ e2eSuite('login-signing-password', { edition: 'belmora' }, (it) => {
     for (const [password, confirm, toast] of refused) {
       await typeInto(rows.nth(0), password);
       await typeInto(rows.nth(1), confirm);
-      await form(page).locator('.save-button').click();
-      await seeToast(page, toast);
+      await newToast(page, () => form(page).locator('.save-button').click(), toast);
     }
     assert.deepEqual(await sent(emu, '/updateACAndPW'), []);
     assert.equal(await rows.nth(0).locator('input').inputValue(), '246813', 'the typed values stay');
