@@ -39,23 +39,23 @@ e2eSuite('login-phone-binding', { edition: 'cordessa' }, (it) => {
     await agreeLoginNotice(page);
     await loginByAccount(page, 'sunhao');
     await onTop(page, 'page-login-add-phone');
-    assert.equal(await binding(page).locator('.captcha-button').innerText(), '获取验证码');
+    assert.equal(await binding(page).locator('.code-button').innerText(), '获取验证码');
 
     await binding(page).locator('.save-button').click();
     await seeToast(page, '手机号不能为空');
     await typeInto(binding(page).locator('custom-input-type'), '13711112222');
     await binding(page).locator('.save-button').click();
     await seeToast(page, '验证码不能为空');
-    await binding(page).locator('.captcha-button').click();
+    await binding(page).locator('.code-button').click();
     await seeToast(page, '短信发送成功');
-    assert.equal(await binding(page).locator('.captcha-button').innerText(), '59s后获取');
+    assert.equal(await binding(page).locator('.code-button').innerText(), '59s后获取');
 
-    await typeInto(binding(page).locator('ion-input.bind-captcha'), '000000');
+    await typeInto(binding(page).locator('ion-input.code-input'), '000000');
     await binding(page).locator('.save-button').click();
     await seeToast(page, '验证码错误或已失效');
     assert.deepEqual(await sent(emu, '/updateTel'), [], 'a refused code stops before the binding');
 
-    await typeInto(binding(page).locator('ion-input.bind-captcha'), DEFAULT_SMS_CODE);
+    await typeInto(binding(page).locator('ion-input.code-input'), DEFAULT_SMS_CODE);
     await binding(page).locator('.save-button').click();
     await onTop(page, 'page-certify');
     await seeToast(page, '手机号绑定成功');
@@ -75,9 +75,9 @@ e2eSuite('login-phone-binding', { edition: 'cordessa' }, (it) => {
     await onTop(page, 'page-login-add-phone');
     assert.equal(await page.locator('ion-popover.login-dialog').count(), 0, 'the notice shows once per run');
     await typeInto(binding(page).locator('custom-input-type'), '13722223333');
-    await binding(page).locator('.captcha-button').click();
+    await binding(page).locator('.code-button').click();
     await seeToast(page, '短信发送成功');
-    await typeInto(binding(page).locator('ion-input.bind-captcha'), DEFAULT_SMS_CODE);
+    await typeInto(binding(page).locator('ion-input.code-input'), DEFAULT_SMS_CODE);
     await binding(page).locator('.save-button').click();
     await onTop(page, 'page-home');
     const checks = await sent(emu, '/validCaptcha');

@@ -32,6 +32,8 @@ export class LoginInfoComponent {
 
   readonly loginInfo = input<LoginInfo>({});
   readonly timeLeft = input(0);
+  /** False keeps the form in the phone mode: no switch even in the third edition. */
+  readonly switchable = input(true);
   readonly captchaClicked = output<void>();
 
   readonly captchaText = computed(() => captchaLabel(this.timeLeft()));
