@@ -53,7 +53,7 @@ e2eSuite('login-phone', { edition: 'belmora' }, (it) => {
     await openLogin(ctx);
     await askCode(page, '13912345678');
     assert.equal(await codeButton(page).innerText(), '59s后获取');
-    assert.equal(await codeButton(page).locator('button').isDisabled(), true);
+    await page.waitForFunction(() => (document.querySelector('page-login .captcha-button') as { disabled?: boolean } | null)?.disabled === true);
     await page.clock.runFor(58_000);
     await page.waitForFunction(() => document.querySelector('page-login .captcha-button')?.textContent?.trim() === '1s后获取');
     await page.clock.runFor(1_000);
