@@ -1,5 +1,6 @@
 import { homeStep } from './home.step';
 import { licenseStep } from './license.step';
+import { loginStep } from './login.step';
 import { nameRegistStep } from './name-regist.step';
 import { operatorInfoStep } from './operator-info.step';
 import { partyInfoStep } from './party-info.step';
@@ -10,7 +11,7 @@ import type { RoadStep } from './road-step';
  * application. Each page's step module lives beside this file and is added here when its
  * page is built.
  */
-export const STEPS: RoadStep[] = [homeStep, nameRegistStep, operatorInfoStep, partyInfoStep, licenseStep];
+export const STEPS: RoadStep[] = [loginStep, homeStep, nameRegistStep, operatorInfoStep, partyInfoStep, licenseStep];
 
 /**
  * The steps the road test drives from the first screen: the leading run of STEPS whose
