@@ -19,7 +19,8 @@ import { forgetSession } from './end-session';
 import { HomeRightActionComponent } from './home-right-action/home-right-action';
 import { companyMenuList, homeMenuList } from './home-menu';
 import { HomeSplitTitleComponent } from './home-split-title/home-split-title';
-import { AGREEMENT_TITLE, AGREEMENT_WELCOME, USER_AGREEMENT } from './user-agreement-text';
+import { USER_AGREEMENT_ITEM } from '../setting/user-agreement';
+import { AGREEMENT_WELCOME } from './agreement-welcome';
 
 /** Raw storage flag: "1" while this run's agreement check is still due. */
 const IS_FIRST = 'isFirst';
@@ -112,7 +113,7 @@ export class HomePage extends BasePage {
     this.agree
       .showAgreementIfNeed({
         content: AGREEMENT_WELCOME,
-        items: [{ title: AGREEMENT_TITLE, url: '', content: USER_AGREEMENT }],
+        items: [{ ...USER_AGREEMENT_ITEM }],
         resolve: () => (this.appVersion as CertificateLogin).kavrinInit?.(),
         reject: () => {
           this.showTipsDilog();
