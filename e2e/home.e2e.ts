@@ -242,8 +242,8 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     // The start made the check due; the first load ran it. Refusing leaves the agreement unaccepted.
     await agreement(page).locator('.agreement-refuse').click();
     await agreement(page).waitFor({ state: 'detached' });
-    // A second home page of the same run, by a typed address.
-    await page.evaluate(() => (location.hash = '#/home'));
+    // A second home page of the same run, by a typed address (the page's name: the open one is at its segment).
+    await page.evaluate(() => (location.hash = '#/HomePage'));
     await page.waitForFunction(() => [...document.querySelectorAll('ion-nav > page-home')].length === 2);
     await showsPage(page, 'page-home');
     await page.waitForTimeout(600);
