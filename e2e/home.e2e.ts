@@ -74,9 +74,8 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
         const opened: string[] = ((window as unknown as { openedPages: string[] }).openedPages = []);
         new MutationObserver((changes) => {
           for (const change of changes) {
-            for (const node of change.addedNodes) {
-              if (node instanceof Element && node.parentElement?.tagName === 'ION-NAV') opened.push(node.tagName.toLowerCase());
-            }
+            if ((change.target as Element).tagName !== 'ION-NAV') continue;
+            for (const node of change.addedNodes) if (node instanceof Element) opened.push(node.tagName.toLowerCase());
           }
         }).observe(document, { childList: true, subtree: true });
       },
