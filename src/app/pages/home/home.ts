@@ -25,11 +25,6 @@ import { AGREEMENT_WELCOME } from './agreement-welcome';
 /** Raw storage flag: "1" while this run's agreement check is still due. */
 const IS_FIRST = 'isFirst';
 
-/** The certificate-authority start of the device service, where the build has it. */
-interface CertificateLogin {
-  kavrinInit?(): void;
-}
-
 /**
  * The menu every flow starts from. Each entry and the settings control need a session;
  * without one the page raises the session-expired event instead of opening anything.
@@ -114,7 +109,7 @@ export class HomePage extends BasePage {
       .showAgreementIfNeed({
         content: AGREEMENT_WELCOME,
         items: [{ ...USER_AGREEMENT_ITEM }],
-        resolve: () => (this.appVersion as CertificateLogin).kavrinInit?.(),
+        resolve: () => this.appVersion.kavrinInit(),
         reject: () => {
           this.showTipsDilog();
           return true;
