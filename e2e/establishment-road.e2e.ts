@@ -10,6 +10,8 @@ for (const edition of EDITIONS) {
       await ctx.open();
       const facts: Record<string, string> = {};
       for (const step of ROAD) {
+        // A step that meets an edition's dead end says so and the road ends there.
+        if (facts['deadEnd']) break;
         if (step.editions && !step.editions.includes(edition)) continue;
         await step.run({ ...ctx, edition, facts });
       }

@@ -64,20 +64,32 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     const { page, open } = ctx;
     await page.addInitScript(
       ([user, record]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('userInfo', JSON.stringify({ time: Date.now(), obj: user }));
-        localStorage.setItem('SubmitInfo', JSON.stringify({ time: Date.now(), obj: record }));
+        // Stored entries without a token, once per load of a new address: a reload keeps what the app cleared.
+        if (sessionStorage.getItem('seeded') !== location.search) {
+          sessionStorage.setItem('seeded', location.search);
+          localStorage.setItem('userInfo', JSON.stringify({ time: Date.now(), obj: user }));
+          localStorage.setItem('SubmitInfo', JSON.stringify({ time: Date.now(), obj: record }));
+        }
+        // Every page that enters the stack, so a page opened and then replaced is seen.
+        const opened: string[] = ((window as unknown as { openedPages: string[] }).openedPages = []);
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            if ((change.target as Element).tagName !== 'ION-NAV') continue;
+            for (const node of change.addedNodes) if (node instanceof Element) opened.push(node.tagName.toLowerCase());
+          }
+        }).observe(document, { childList: true, subtree: true });
       },
       [DEMO_USER, UNFINISHED] as const,
     );
-    await open('#/home');
-    await showsPage(page, 'page-home');
-    for (const target of ['操作指南', '个体工商户开业', '我的业务', '我的']) {
+    for (const [i, target] of ['操作指南', '个体工商户开业', '我的业务', '我的'].entries()) {
+      await open('#/home', `tap=${i}`);
+      await showsPage(page, 'page-home');
       if (target === '我的') await page.locator('page-home .home-user-center').click();
       else await tile(page, target).click();
+      // Outside the hosts the ended session takes the stack back to its root, the login page.
+      await showsPage(page, 'page-login');
       await page.waitForTimeout(400);
-      assert.equal(await topPage(page), 'page-home', target);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages), ['page-home', 'page-login'], target);
       assert.equal(await page.locator('ion-popover').count(), 0, target);
       assert.equal(await stored(page, 'SubmitInfo'), null, target);
       assert.equal(await stored(page, 'userInfo'), null, target);
@@ -226,7 +238,15 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     await seedSession(page);
     await ctx.open('#/home');
     await showsPage(page, 'page-home');
+    // The start made the check due; the first load ran it. Refusing leaves the agreement unaccepted.
+    await agreement(page).locator('.agreement-refuse').click();
+    await agreement(page).waitFor({ state: 'detached' });
+    // A second home page of the same run, by a typed address (the page's name: the open one is at its segment).
+    await page.evaluate(() => (location.hash = '#/HomePage'));
+    await page.waitForFunction(() => [...document.querySelectorAll('ion-nav > page-home')].length === 2);
+    await showsPage(page, 'page-home');
     await page.waitForTimeout(600);
     assert.equal(await agreement(page).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');
   });
 });

@@ -7,7 +7,8 @@ for (const edition of ['arvenia', 'belmora', 'cordessa', 'delvane']) {
     it('starts on its deployment file and renders the page of the address', async ({ page, open }) => {
       await open('#/home');
       const home = page.locator('ion-app ion-nav > page-home.ion-page');
-      await home.locator('ion-header ion-title').waitFor();
+      // The home page has an empty header, no title bar: its banner shows it rendered.
+      await home.locator('ion-content .home-banner').waitFor();
       const box = await home.boundingBox();
       assert.ok(box && box.width === 375 && box.height === 667, `the page fills the phone screen: ${JSON.stringify(box)}`);
       // The screen framework is set up as the app asks: iOS look on every platform.

@@ -12,9 +12,13 @@ const launchBody = (fields: object) => encodeURIComponent(aesEncrypt(JSON.string
 
 const isFirst = (page: Page) => page.evaluate(() => localStorage.getItem('isFirst'));
 
-/** The root page each edition starts on, by host (the page's element). */
+/**
+ * The root page each edition starts on, by host (the page's element). In "arvenia" the
+ * home page's agreement check takes the "1" the root wrote and leaves "0", showing the
+ * agreement; from cleared storage nothing else writes "0".
+ */
 const MATRIX: { edition: string; web: string; native: string; nativeIsFirst: string | null }[] = [
-  { edition: 'arvenia', web: 'page-login', native: 'page-home', nativeIsFirst: '1' },
+  { edition: 'arvenia', web: 'page-login', native: 'page-home', nativeIsFirst: '0' },
   { edition: 'belmora', web: 'page-login', native: 'page-login', nativeIsFirst: null },
   { edition: 'cordessa', web: 'page-login', native: 'page-login', nativeIsFirst: null },
   { edition: 'delvane', web: 'page-login', native: 'page-home', nativeIsFirst: '1' },
@@ -34,6 +38,7 @@ for (const row of MATRIX) {
       await page.evaluate(() => localStorage.clear());
       await open();
       assert.deepEqual(await waitForStack(page, [row.native]), [row.native]);
+      if (row.nativeIsFirst === '0') await page.locator('ion-popover.agreement-dialog agreement-dialog').waitFor();
       assert.equal(await isFirst(page), row.nativeIsFirst);
 
       for (const hosts of [{ isESV: true, native: false }, { isESV: true, native: true }]) {

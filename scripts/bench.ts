@@ -9,8 +9,9 @@ import { chromiumPath } from '../e2e/harness';
 
 /**
  * `npm run bench`: production build, then the first bundle's raw and gzip size (every
- * script and style index.html loads up front) and the median time to the first rendered
- * screen in headless Chromium.
+ * script and style index.html loads up front), the median time to the first rendered
+ * screen in headless Chromium, and for the login screen the median time until its form
+ * takes input with the lazy chunks it loaded beyond the first bundle.
  */
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const root = join(import.meta.dirname, '..');
@@ -56,10 +57,38 @@ for (let i = 0; i < RUNS; i++) {
   times.push(performance.now() - started);
   await context.close();
 }
+
+// The login screen: until its number field can be typed into, and what it loaded after the first bundle.
+const loginTimes: number[] = [];
+const loginChunks = new Set<string>();
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  page.on('response', (response) => {
+    const file = new URL(response.url()).pathname.slice(1);
+    if (file.endsWith('.js') && !files.has(file) && present.has(file)) loginChunks.add(file);
+  });
+  const started = performance.now();
+  await page.goto(`${emulator.origin}/#/login`);
+  await page.waitForSelector('page-login.ion-page:not(.ion-page-invisible) login-info ion-input.hydrated input:not([disabled])', { timeout: 20000 });
+  loginTimes.push(performance.now() - started);
+  await context.close();
+}
 await browser.close();
 await emulator.close();
+let loginGzip = 0;
+let ownGzip = 0;
+for (const file of loginChunks) {
+  const code = readFileSync(join(DEFAULT_DIST, file));
+  const size = gzipSync(code, { level: 9 }).length;
+  loginGzip += size;
+  // The page's own chunk is the one that defines its element.
+  if (code.includes('"page-login"')) ownGzip = size;
+}
+loginTimes.sort((a, b) => a - b);
 
 times.sort((a, b) => a - b);
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 console.log(`first bundle: ${files.size} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
 console.log(`first screen: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${RUNS} runs (min ${times[0].toFixed(0)}, max ${times.at(-1)!.toFixed(0)})`);
+console.log(`login form usable: median ${loginTimes[Math.floor(loginTimes.length / 2)].toFixed(0)} ms over ${RUNS} runs; its own chunk ${kb(ownGzip)} gzip; lazy chunks loaded: ${loginChunks.size} files, ${kb(loginGzip)} gzip`);

@@ -18,5 +18,5 @@ export const FIXTURES: Record<string, () => Promise<Type<unknown>>> = {
   'session-end': () => import('./fixtures/session-end').then((m) => m.SessionEndFixture),
   'debug-gate': () => import('./fixtures/debug-gate').then((m) => m.DebugGateFixture),
   devices: () => import('./fixtures/devices').then((m) => m.DevicesFixture),
-  'stored-record': () => import('./fixtures/stored-record').then((m) => m.StoredRecordFixture),
+  'road-record': () => import('./fixtures/road-record').then((m) => m.RoadRecordFixture),
 };

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER, seedSession } from './session';
-import { pick, row, showsPage, storedRecord, topPage, type } from './form-screen';
+import { pick, row, showsPage, storedRecord, type } from './form-screen';
 import type { RoadContext, RoadStep } from './road-step';
 
 const TAG = 'page-base-info';
@@ -37,7 +37,7 @@ export function nameStepRecord(tradeName = true, extra: { peInfo?: object; peApp
 
 /**
  * Opens a page by its address on a seeded session with `record` held by the record store,
- * as the step before would have left it (component host, fixture "stored-record").
+ * as the step before would have left it (component host, fixture "road-record").
  */
 export async function openWithRecord(
   ctx: { page: Page; open(hash?: string, query?: string): Promise<void> },
@@ -47,7 +47,7 @@ export async function openWithRecord(
   user: object = DEMO_USER,
 ): Promise<void> {
   await seedSession(ctx.page, { SubmitInfo: record, userInfo: user });
-  await ctx.open(hash, 'fixture=stored-record');
+  await ctx.open(hash, 'fixture=road-record');
   await showsPage(ctx.page, tag);
 }
 
@@ -63,14 +63,12 @@ export async function fillBaseInfo(page: Page, edition: string): Promise<void> {
 }
 
 /** From the basic information after the name step to the premises. */
-export const BASE_INFO_STEP: RoadStep = {
+export const baseInfoStep: RoadStep = {
   page: 'BaseInfoPage',
   // In the city edition no row offers the collection way or the postcode, which a new record lacks.
   editions: ['arvenia', 'belmora', 'cordessa'],
   async run(ctx: RoadContext) {
     const { page, edition } = ctx;
-    // Until the earlier steps are built the road does not reach this page.
-    if ((await topPage(page)) !== TAG) return;
     await fillBaseInfo(page, edition);
     await page.locator(`${TAG} .next-button`).click();
     await showsPage(page, 'page-operator-place');

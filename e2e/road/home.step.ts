@@ -49,14 +49,20 @@ export async function pickChoice(page: Page, text: string): Promise<void> {
 
 /**
  * Home: the new-application tile, then "直接申请" in the popover, onto name registration
- * with a fresh record. Where the road starts here (no earlier step opened a page), it
- * starts logged in at the home page's address.
+ * with a fresh record. Where the road reaches it on the login page (the first screen
+ * outside the hosts, and no login step before this one), it goes on logged in at the home
+ * page's address.
  */
 export const homeStep: RoadStep = {
   page: 'HomePage',
   async run(ctx) {
     const { page } = ctx;
-    if (!(await topPage(page))) {
+    // The first screen is the root page the start chose.
+    await page.waitForFunction(() => {
+      const el = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
+      return !!el && !el.classList.contains('ion-page-invisible');
+    });
+    if ((await topPage(page)) === 'page-login') {
       await seedSession(page);
       // A query of its own, so the page loads anew with the seeded session.
       await ctx.open('#/home', 'road=home');

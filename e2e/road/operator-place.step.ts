@@ -1,17 +1,15 @@
-import { pick, row, showsPage, topPage, type } from './form-screen';
+import { pick, row, showsPage, type } from './form-screen';
 import type { RoadContext, RoadStep } from './road-step';
 
 const TAG = 'page-operator-place';
 
 /** From the premises to the business scope: a physical shop in the name's district. */
-export const OPERATOR_PLACE_STEP: RoadStep = {
+export const operatorPlaceStep: RoadStep = {
   page: 'OperatorPlacePage',
   // The city edition does not get past the basic information (see its step).
   editions: ['arvenia', 'belmora', 'cordessa'],
   async run(ctx: RoadContext) {
     const { page, edition } = ctx;
-    // Until the earlier steps are built the road does not reach this page.
-    if ((await topPage(page)) !== TAG) return;
     if (edition === 'belmora') await pick(page, row(page, TAG, '乡镇（街道办）'), '晨港街道');
     await type(page, TAG, '详细地址', '翠湖路12号');
     await pick(page, row(page, TAG, '产权'), '租赁');

@@ -1,11 +1,32 @@
-import { BASE_INFO_STEP } from './base-info.step';
+import { baseInfoStep } from './base-info.step';
 import { homeStep } from './home.step';
+import { licenseStep } from './license.step';
+import { loginStep } from './login.step';
 import { nameRegistStep } from './name-regist.step';
-import { OPERATOR_PLACE_STEP } from './operator-place.step';
+import { operatorPlaceStep } from './operator-place.step';
+import { operatorInfoStep } from './operator-info.step';
+import { partyInfoStep } from './party-info.step';
 import type { RoadStep } from './road-step';
 
 /**
- * The establishment road in order, from the first screen to the submitted application.
- * Each page's step module lives beside this file and is added here when its page is built.
+ * The steps of the establishment road in order, from the first screen to the submitted
+ * application. Each page's step module lives beside this file and is added here when its
+ * page is built.
  */
-export const ROAD: RoadStep[] = [homeStep, nameRegistStep, BASE_INFO_STEP, OPERATOR_PLACE_STEP];
+export const STEPS: RoadStep[] = [
+  loginStep,
+  homeStep,
+  nameRegistStep,
+  baseInfoStep,
+  operatorPlaceStep,
+  operatorInfoStep,
+  partyInfoStep,
+  licenseStep,
+];
+
+/**
+ * The steps the road test drives from the first screen: the leading run of STEPS whose
+ * pages follow on from each other (a page without its step yet cuts the road there; the
+ * pages after it are driven by their own tests from a seeded record).
+ */
+export const ROAD: RoadStep[] = STEPS.slice(0, STEPS.indexOf(operatorInfoStep));

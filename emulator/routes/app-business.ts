@@ -25,6 +25,7 @@ import {
   type FixtureUser,
   type Json,
 } from '../fixtures/app-business';
+import { onAccountEvents } from '../fixtures/account-events';
 import type { EmulatorApi, EmulatorRequest, RouteModule } from '../types';
 
 const BIZ = `${BASES.path}/appBusinessWebService/`;
@@ -73,6 +74,27 @@ const routes: RouteModule = (api: EmulatorApi) => {
   });
 
   const userById = (id: string | null | undefined) => accounts.find((u) => u.userId === id);
+
+  // The portal's changes to an account move its login status on.
+  onAccountEvents(api, {
+    phoneBound: (loginName, mobile) => {
+      const u = accounts.find((a) => a.loginName === loginName);
+      if (u) u.mobile = mobile;
+    },
+    registered: (mobile) => {
+      const u = accounts.find((a) => a.mobile === mobile);
+      if (u?.status === '6') u.status = '3';
+    },
+    signPasswordSet: (userId) => {
+      const u = userById(userId);
+      if (u?.status === '2') u.status = '3';
+      else if (u?.status === '4') u.status = '5';
+    },
+    certified: (userId, mobile) => {
+      const u = userById(userId) ?? accounts.find((a) => !!mobile && a.mobile === mobile);
+      if (u?.status === '3') u.status = '5';
+    },
+  });
 
   /** The user record the login and session replies carry. */
   const userInfo = (u: FixtureUser): Json => {

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { BASES } from '../config';
-import { md5Upper, seedAccounts, type PortalAccount } from '../fixtures/portal';
+import { accountEvents } from '../fixtures/account-events';
+import { businessAccounts, md5Upper, seedAccounts, type PortalAccount } from '../fixtures/portal';
 import type { EmulatorRequest, RouteModule } from '../types';
 
 const PORTAL = `${BASES.bsdtPath}/ws/opx/portalServer/`;
@@ -19,12 +20,15 @@ const routes: RouteModule = (api) => {
   let accounts: PortalAccount[] = [];
   let uploaded = new Set<string>();
   let serials = new Set<string>();
+  /** Certification serial numbers to the accounts they certify. */
+  let certifying = new Map<string, string>();
   let nextUser = 1;
 
   api.onReset(() => {
-    accounts = seedAccounts();
+    accounts = [...seedAccounts(), ...businessAccounts()];
     uploaded = new Set();
     serials = new Set();
+    certifying = new Map();
     nextUser = 1;
   });
 
@@ -73,6 +77,7 @@ const routes: RouteModule = (api) => {
       pathBack: textOf(card, 'pathBack'),
     };
     accounts.push(account);
+    accountEvents(api).registered(mobile);
     return { resultCode: '0', msg: '注册成功', userId: account.userId };
   });
 
@@ -84,6 +89,7 @@ const routes: RouteModule = (api) => {
     if (!MOBILE.test(telNo)) return refuse('-1', '手机号格式不正确');
     if (accounts.some((a) => a !== account && a.mobile === telNo)) return refuse('-2', '该手机号已绑定其他账号');
     account.mobile = telNo;
+    accountEvents(api).phoneBound(account.loginName, telNo);
     return { resultCode: '200', msg: '手机号绑定成功', transerialNo: serial() };
   });
 
@@ -105,6 +111,7 @@ const routes: RouteModule = (api) => {
     const authCode = textOf(body, 'authCode');
     if (!/^\d{6}$/.test(authCode)) return refuse('-1', '签名密码格式不正确');
     account.authCode = authCode;
+    accountEvents(api).signPasswordSet(account.userId);
     return { resultCode: '200', msg: '签名密码设置成功', userId: account.userId };
   });
 
@@ -130,12 +137,16 @@ const routes: RouteModule = (api) => {
     const account = accounts.find((a) => a.userId === textOf(body, 'userId'));
     if (!account) return refuse('-1', '用户不存在');
     if (textOf(body, 'type') !== 'CRD-CA') return refuse('-1', '不支持的认证方式');
-    return { resultCode: '200', msg: '认证申请已受理', transerialNo: serial(), certNo: account.certNo, userName: account.userName };
+    const transerialNo = serial();
+    certifying.set(transerialNo, account.userId);
+    return { resultCode: '200', msg: '认证申请已受理', transerialNo, certNo: account.certNo, userName: account.userName };
   });
 
   api.route('POST', PORTAL + 'CAresult', (req) => {
     const body = bodyOf(req);
     if (!serials.has(textOf(body, 'transerialNo'))) return refuse('-1', '认证流水号无效');
+    const certified = accounts.find((a) => a.userId === certifying.get(textOf(body, 'transerialNo')));
+    if (certified && textOf(body, 'verifyResult') === '1') accountEvents(api).certified(certified.userId, certified.mobile);
     return { resultCode: '200', msg: textOf(body, 'verifyResult') === '1' ? '实名认证通过' : '实名认证未通过' };
   });
 

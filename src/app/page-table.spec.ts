@@ -63,6 +63,7 @@ const PINNED: [name: string, segment: string][] = [
   ['ResetSignPwdPage', 'reset-sign-pwd'],
   ['ResetPhoneNumPage', 'reset-phone-num'],
   ['SettingPage', 'setting'],
+  ['AgreementDocumentPage', 'agreement-document'],
   ['ChildtipOnePage', 'ChildtipOne'],
   ['TipsPage', 'tips'],
   ['AddNewPickPage', 'add-new-pick'],

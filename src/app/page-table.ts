@@ -75,6 +75,7 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'ResetSignPwdPage', segment: 'reset-sign-pwd', load: () => import('./pages/setting/reset-sign-pwd/reset-sign-pwd').then((m) => m.ResetSignPwdPage) },
   { name: 'ResetPhoneNumPage', segment: 'reset-phone-num', load: () => import('./pages/setting/reset-phone-num/reset-phone-num').then((m) => m.ResetPhoneNumPage) },
   { name: 'SettingPage', segment: 'setting', load: () => import('./pages/setting/setting').then((m) => m.SettingPage) },
+  { name: 'AgreementDocumentPage', segment: 'agreement-document', load: () => import('./pages/setting/agreement-document/agreement-document').then((m) => m.AgreementDocumentPage) },
   { name: 'ChildtipOnePage', segment: 'ChildtipOne', load: () => import('./pages/tips/childTips/ChildtipOne').then((m) => m.ChildtipOnePage) },
   { name: 'TipsPage', segment: 'tips', load: () => import('./pages/tips/tips').then((m) => m.TipsPage) },
   { name: 'AddNewPickPage', segment: 'add-new-pick', load: () => import('./popover/add-new-pick/add-new-pick').then((m) => m.AddNewPickPage) },

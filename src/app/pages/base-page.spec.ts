@@ -15,6 +15,7 @@ import { NormalReqProvider } from '../providers/normal-req';
 import { RootComponentRef } from '../providers/root-component';
 import { aesEncrypt } from '../tools/aes';
 import { BasePage, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from './base-page';
+import { UserError } from '../providers/user-error';
 
 @Component({ template: '' })
 class TestPage extends BasePage {}
@@ -65,7 +66,8 @@ describe('BasePage', () => {
       ['the native client failure record', { status: 500, error: 'boom', url: '/x' }, NETWORK_ERROR_TEXT],
       ['an error object', new Error('socket hang up'), NETWORK_ERROR_TEXT],
       ['a program fault', new TypeError("Cannot read properties of undefined (reading 'k')"), NETWORK_ERROR_TEXT],
-      ['an error with a text for the user', new Error('不受信任的地址'), '不受信任的地址'],
+      ['a failure meant for the user', new UserError('不受信任的地址'), '不受信任的地址'],
+      ['any other error, whatever its text', new Error('无法连接'), NETWORK_ERROR_TEXT],
       ['a list', ['a'], NETWORK_ERROR_TEXT],
       ['a server message', '申请号不能为空', '申请号不能为空'],
       ['the native status text', '请求出错：404', '请求出错：404'],

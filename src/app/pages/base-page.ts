@@ -15,6 +15,7 @@ import { DialogCtrl } from '../providers/dialog-ctrl';
 import { readLaunchParams } from '../providers/launch-params';
 import { NavigationService } from '../providers/navigation';
 import { NormalReqProvider } from '../providers/normal-req';
+import { UserError } from '../providers/user-error';
 
 /** Stands in while no root component is bootstrapped (component tests). */
 const NO_ROOT: RootComponent = { rootPage: '' };
@@ -25,19 +26,15 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 export const SERVER_ERROR_TEXT = '请求失败,服务器异常';
 export const NETWORK_ERROR_TEXT = '连接服务器失败，请检查网络';
 
-/** A text written for the user: every text of this system meant for its users is Chinese. */
-const USER_TEXT = /\p{Script=Han}/u;
-
 /**
  * The text a toast shows for a failure, the app's one mapping. A failure meant for the
- * user is a text (a server's `resultMessage`, a check's message) or an `Error` carrying
- * such a text (a refused address, a cancelled picture choice): both are shown as they
- * are. A failed HTTP response and any other failure object (a program fault, whose
+ * user is a text (a server's `resultMessage`, a check's message) or a `UserError` (a
+ * refused address, a cancelled picture choice): both are shown as they are. A failed HTTP response and any other failure object (a program fault, whose
  * message is not for the user) get fixed texts.
  */
 export function toastText(message: unknown): string {
   if (message instanceof HttpErrorResponse) return SERVER_ERROR_TEXT;
-  if (message instanceof Error && USER_TEXT.test(message.message)) return message.message;
+  if (message instanceof UserError) return message.message;
   if (message !== null && typeof message === 'object') return NETWORK_ERROR_TEXT;
   return message === null || message === undefined ? '' : String(message);
 }

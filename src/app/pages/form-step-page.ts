@@ -1,4 +1,4 @@
-import { Observable, catchError, concat, defer, finalize, ignoreElements, map, of } from 'rxjs';
+import { Observable, catchError, concat, defer, finalize, ignoreElements, map, of, tap } from 'rxjs';
 
 import { BasePage } from './base-page';
 
@@ -19,6 +19,30 @@ export const SAVE_QUESTION_TEXT = '是否需要保存此页已填数据';
 export abstract class FormStepPage extends BasePage {
   /** True while a save the user asked for runs; a second tap waits for it. */
   saving = false;
+
+  /**
+   * A step's can-enter check: under the loading indicator, waits for the page model and
+   * hands it to `take`; a failure is shown and keeps the page from opening.
+   */
+  enterWith<T>(model: Observable<T>, take: (model: T) => void): Observable<boolean> {
+    return defer(() => {
+      const loading = this.dialogCtrl.showLoading();
+      return model.pipe(
+        map((value) => {
+          take(value);
+          return true;
+        }),
+        catchError((error: unknown) => {
+          this.displayToast(error);
+          return of(false);
+        }),
+        finalize(() => {
+          void loading.dismiss();
+          this.changeDetector.markForCheck();
+        }),
+      );
+    });
+  }
 
   /**
    * Runs `steps` in order under the loading indicator, then `next`. Each step is a cold
@@ -48,11 +72,13 @@ export abstract class FormStepPage extends BasePage {
 
   /**
    * The back arrow's save question. `leave` defaults to the list of applications or home;
-   * `save` defaults to saving the held record with type "temp".
+   * `save` defaults to saving the held record with type "temp"; `cancel` ("取消") defaults
+   * to `leave`.
    */
   askSaveAndLeave(
     leave: () => void = () => this.backToMineListOrHome(),
     save: () => Observable<unknown> = () => this.dataProvider.saveToNetwork(),
+    cancel: () => void = leave,
   ): void {
     this.dialogCtrl.showConfirm(
       SAVE_QUESTION_TITLE,
@@ -67,29 +93,15 @@ export abstract class FormStepPage extends BasePage {
           error: () => undefined,
         });
       },
-      () => leave(),
+      () => cancel(),
     );
   }
 
   /**
-   * A can-enter step that builds the page's model under the loading indicator: `take`
-   * keeps the result and the page enters; a failure is shown and refuses the entry.
+   * The held record saved with type "temp", for a save question whose failure the user
+   * must see: the failure is shown and the page stays.
    */
-  enterWithModel<T>(model: () => Observable<T>, take: (value: T) => void): Observable<boolean> {
-    return defer(() => {
-      const loading = this.dialogCtrl.showLoading();
-      return model().pipe(
-        map((value) => {
-          take(value);
-          this.changeDetector.markForCheck();
-          return true;
-        }),
-        catchError((failure: unknown) => {
-          this.displayToast(failure);
-          return of(false);
-        }),
-        finalize(() => void loading.dismiss()),
-      );
-    });
+  saveShowingFailure(): Observable<void> {
+    return this.dataProvider.saveToNetwork().pipe(tap({ error: (error: unknown) => this.displayToast(error) }));
   }
 }

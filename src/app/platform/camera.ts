@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { UserError } from '../providers/user-error';
 
 /** Where a picture comes from. */
 export type PictureSource = 'camera' | 'album';
@@ -79,7 +80,7 @@ async function encodePicture(document: Document, file: Blob, options: PictureOpt
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    throw new Error('无法读取该图片');
+    throw new UserError('无法读取该图片');
   }
   const scale = Math.min(
     1,
@@ -90,7 +91,7 @@ async function encodePicture(document: Document, file: Blob, options: PictureOpt
   canvas.width = Math.max(1, Math.round(bitmap.width * scale));
   canvas.height = Math.max(1, Math.round(bitmap.height * scale));
   const context = canvas.getContext('2d');
-  if (!context) throw new Error('无法处理该图片');
+  if (!context) throw new UserError('无法处理该图片');
   // JPEG has no transparency: lay the picture on white.
   context.fillStyle = '#fff';
   context.fillRect(0, 0, canvas.width, canvas.height);
@@ -99,7 +100,7 @@ async function encodePicture(document: Document, file: Blob, options: PictureOpt
   const quality = Math.min(100, Math.max(1, options.quality)) / 100;
   if (options.returnAs === 'file') {
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-    if (!blob) throw new Error('无法处理该图片');
+    if (!blob) throw new UserError('无法处理该图片');
     return URL.createObjectURL(blob);
   }
   return canvas.toDataURL('image/jpeg', quality).replace(/^data:image\/jpeg;base64,/, '');

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { UserError } from '../providers/user-error';
 
 export interface CropOptions {
   /** JPEG quality, 1 to 100. */
@@ -45,21 +46,21 @@ export class CanvasCrop extends Crop {
     try {
       bitmap = await createImageBitmap(await (await fetch(fileUrl)).blob());
     } catch {
-      throw new Error('无法读取该图片');
+      throw new UserError('无法读取该图片');
     }
     const source = cropRect(bitmap.width, bitmap.height, options.targetWidth, options.targetHeight);
     const canvas = this.document.createElement('canvas');
     canvas.width = options.targetWidth;
     canvas.height = options.targetHeight;
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('无法处理该图片');
+    if (!context) throw new UserError('无法处理该图片');
     context.fillStyle = '#fff';
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(bitmap, source.x, source.y, source.width, source.height, 0, 0, canvas.width, canvas.height);
     bitmap.close();
     const quality = Math.min(100, Math.max(1, options.quality)) / 100;
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-    if (!blob) throw new Error('无法处理该图片');
+    if (!blob) throw new UserError('无法处理该图片');
     return URL.createObjectURL(blob);
   }
 }

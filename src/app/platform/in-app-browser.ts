@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AppConfig } from '../providers/app-config';
+import { UserError } from '../providers/user-error';
 
 export interface InAppBrowserOptions {
   /** Caption of the close control. */
@@ -55,7 +56,7 @@ export class FrameInAppBrowser extends InAppBrowser {
 
   open(url: string, options: InAppBrowserOptions): InAppBrowserWindow {
     const address = this.trustedAddress(url);
-    if (!address) throw new Error(UNTRUSTED_ADDRESS);
+    if (!address) throw new UserError(UNTRUSTED_ADDRESS);
 
     const doc = this.document;
     const shell = doc.createElement('div');

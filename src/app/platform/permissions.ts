@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { windowGlobal } from './native-bridge';
+import { UserError } from '../providers/user-error';
 
 /** The shell's runtime-permissions plugin (global `permissions`). */
 interface NativePermissions {
@@ -16,7 +17,7 @@ export abstract class Permissions {
 export class ShellPermissions extends Permissions {
   request(name: string): Promise<unknown> {
     const native = windowGlobal<NativePermissions>('permissions');
-    if (!native || typeof native.requestPermission !== 'function') return Promise.reject(new Error('此平台没有运行时权限'));
+    if (!native || typeof native.requestPermission !== 'function') return Promise.reject(new UserError('此平台没有运行时权限'));
     return new Promise((resolve, reject) => native.requestPermission(name, resolve, reject));
   }
 }

@@ -133,6 +133,10 @@ class HookPage implements PageLifecycle, OnDestroy {
   }
 }
 
+/** Stands in for pages of the table that have screens of their own (and services they inject). */
+@Component({ selector: 'test-plain-page', template: '' })
+class PlainPage {}
+
 async function setup(startHash = '') {
   events.length = 0;
   allowEntry = true;
@@ -151,6 +155,7 @@ describe('NavigationService', () => {
     for (const name of ['HomePage', 'EndPage', 'MaterialPage', 'ScopeSelectListPage', 'KeywordSearchPage']) {
       vi.spyOn(pageByName(name)!, 'load').mockResolvedValue(HookPage);
     }
+    for (const name of ['LoginPage', 'HomePage']) vi.spyOn(pageByName(name)!, 'load').mockResolvedValue(PlainPage);
   });
   afterEach(() => vi.restoreAllMocks());
 

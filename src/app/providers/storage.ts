@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { AppConfig } from './app-config';
+import { UserError } from './user-error';
 
 /** Lifetime of timed entries when the deployment sets none: one hour. */
 export const DEFAULT_STORAGE_INTERVAL = 3600000;
@@ -54,7 +55,7 @@ export class StorageProvider {
 
   constructor() {
     const store = inject(PLATFORM_STORAGE);
-    if (!store) throw new Error('不支持缓存的浏览器');
+    if (!store) throw new UserError('不支持缓存的浏览器');
     this.store = store;
   }
 

@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { BaseFormInput } from '../base-form-input';
+import { IonInputElement } from '../ion-input-element/ion-input-element';
 
 /** Text row: a single-line input with a clear button. */
 @Component({
   selector: 'custom-input-type',
-  imports: [IonInput],
+  imports: [IonInputElement],
   templateUrl: './custom-input-type.html',
   styleUrls: ['../form-row.scss', './custom-input-type.scss'],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomInputTypeComponent extends BaseFormInput {

@@ -8,6 +8,7 @@ import { OcrResult } from '../../providers/devices/ocr-result';
 import { provideTestConfig } from '../testing/test-config';
 import { ImagePickComponent } from './image-pick';
 import { SAMPLE_PICTURE } from './sample-picture';
+import { UserError } from '../../providers/user-error';
 
 const FRONT = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD';
@@ -89,7 +90,7 @@ describe('ImagePickComponent', () => {
       // The page writes the built-in sample back, so that is what the tile ends up showing.
       ['in debug mode: the sample picture', { debug: true }, [['data', SAMPLE_PICTURE]], [], SAMPLE_PICTURE],
     ])('after a failed choice %s', async (_case, config, events, posted, shown) => {
-      const failing = { chooseImage: () => throwError(() => new Error('你取消了选择')) };
+      const failing = { chooseImage: () => throwError(() => new UserError('你取消了选择')) };
       const setup = await setUp({ config, devices: failing });
       await setup.tap('.pick-example');
       expect(setup.host.events).toEqual(events);

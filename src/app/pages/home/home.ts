@@ -19,15 +19,11 @@ import { forgetSession } from './end-session';
 import { HomeRightActionComponent } from './home-right-action/home-right-action';
 import { companyMenuList, homeMenuList } from './home-menu';
 import { HomeSplitTitleComponent } from './home-split-title/home-split-title';
-import { AGREEMENT_TITLE, AGREEMENT_WELCOME, USER_AGREEMENT } from './user-agreement-text';
+import { USER_AGREEMENT_ITEM } from '../setting/user-agreement';
+import { AGREEMENT_WELCOME } from './agreement-welcome';
 
 /** Raw storage flag: "1" while this run's agreement check is still due. */
 const IS_FIRST = 'isFirst';
-
-/** The certificate-authority start of the device service, where the build has it. */
-interface CertificateLogin {
-  kavrinInit?(): void;
-}
 
 /**
  * The menu every flow starts from. Each entry and the settings control need a session;
@@ -112,8 +108,8 @@ export class HomePage extends BasePage {
     this.agree
       .showAgreementIfNeed({
         content: AGREEMENT_WELCOME,
-        items: [{ title: AGREEMENT_TITLE, url: '', content: USER_AGREEMENT }],
-        resolve: () => (this.appVersion as CertificateLogin).kavrinInit?.(),
+        items: [{ ...USER_AGREEMENT_ITEM }],
+        resolve: () => this.appVersion.kavrinInit(),
         reject: () => {
           this.showTipsDilog();
           return true;

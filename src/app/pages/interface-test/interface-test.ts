@@ -1,13 +1,43 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Observable } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomSwitchComponent } from '../../components/custom-switch/custom-switch';
+import { BadReqProvider } from '../../providers/bad-req';
+
+/** One outcome of a tried service call; "成功" is a success. */
+export interface InterfaceResult {
+  name: string;
+  message: string;
+}
+
+/** A developer's page for trying service calls; reached only by its address. */
 @Component({
   selector: 'page-interface-test',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>interfaceTest</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, CustomSwitchComponent],
+  templateUrl: './interface-test.html',
+  styleUrl: './interface-test.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InterfaceTestPage {}
+export class InterfaceTestPage {
+  private readonly badReq = inject(BadReqProvider);
+
+  readonly normalArr: InterfaceResult[] = [];
+  readonly dicArr: InterfaceResult[] = [];
+  partyFlag = '2';
+
+  /** Tries the industry lookups one after another without waiting; the page opens at once. */
+  viewCanEnter(): boolean {
+    this.tryLookup(this.badReq.getHYBS());
+    this.tryLookup(this.badReq.getHYBS('A'));
+    this.tryLookup(this.badReq.getHYBS('011', 'A'));
+    return true;
+  }
+
+  private tryLookup(lookup: Observable<unknown>): void {
+    lookup.subscribe({ next: (reply) => console.log(reply), error: () => undefined });
+  }
+}

@@ -1,13 +1,197 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, isDevMode } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { LoginInfoComponent } from '../../components/login-info/login-info';
+import { ProvinceDirective } from '../../components/province/province';
+import { BaseRequestProvider } from '../../providers/base-request';
+import { LoginInfo } from '../../providers/models/login-info';
+import { LoginResult, LoginStatus } from '../../providers/models/login-result';
+import { OpenRecord } from '../../providers/models/open-record';
+import { UserInfo } from '../../providers/models/user-info';
+import { ProvinceProd } from '../../providers/province/province-prod';
+import { BasePage } from '../base-page';
+
+/** Texts of the login page. */
+export const LoginText = {
+  CODE_SENT: '短信发送成功',
+  NO_SIGN_PASSWORD: '检测到您的账户未设置签名密码，请先设置签名密码',
+  NOT_CERTIFIED: '检测到您的账户未实名认证，请先实名认证',
+  BIND_PHONE_FIRST: '您需要先绑定手机号',
+  PHONE_BOUND: '手机号绑定成功',
+  WRONG_PASSWORD: '账号或密码错误，请检查账号密码是否错误，若无账号请使用手机号登录',
+} as const;
+
+/** Seconds before another SMS code may be asked for. */
+export const CAPTCHA_WAIT = 60;
+/** Filled in by a debug code request when the reply holds no code for the number. */
+const DEBUG_FALLBACK_CODE = '000000';
+
+/**
+ * The login page: mobile and SMS code, or in the edition "cordessa" user name and
+ * password. The server's account status decides where the user goes next. The phone
+ * binding and the company login pages extend it.
+ */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>LoginPage</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, LoginInfoComponent, ProvinceDirective],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage extends BasePage implements OnDestroy {
+  /** The third edition's login notice shows once per run, on whichever login page comes first. */
+  static needShowTips = true;
+
+  readonly provinceProd = inject(ProvinceProd);
+  /** Debug aids only in a development build with `debug` on. */
+  readonly debugMode = isDevMode() && this.config.debug;
+
+  /**
+   * The form record. Code that changes it replaces it by a copy, so the form component
+   * (which holds it by reference) shows the change.
+   */
+  loginInfo: LoginInfo = {};
+  timeLeft = 0;
+
+  private countdown?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    super();
+    if (this.debugMode) this.loginInfo.mobile = this.config.mobile;
+  }
+
+  override viewDidEnter(): void {
+    super.viewDidEnter();
+    this.showTips();
+    this.loginInfo = { ...this.loginInfo, captcha: '' };
+    this.changeDetector.markForCheck();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.countdown);
+  }
+
+  showTips(): void {
+    if (this.config.province !== 'cordessa' || !LoginPage.needShowTips) return;
+    LoginPage.needShowTips = false;
+    this.dialogCtrl.showLoginTips(() => (LoginPage.needShowTips = false));
+  }
+
+  /** Asks the server for an SMS code for the typed number. */
+  actionCaptcha(): void {
+    const mobile = this.loginInfo.mobile;
+    const refusal = this.dataProvider.checkLoginInfo(mobile);
+    if (refusal) {
+      this.displayToast(refusal);
+      return;
+    }
+    const loading = this.dialogCtrl.showLoading();
+    this.normalReq.getMobilCaptcha(String(mobile)).subscribe({
+      next: (reply) => {
+        void loading.dismiss();
+        if (this.debugMode) {
+          const sent = reply[String(mobile)] as OpenRecord | undefined;
+          this.loginInfo = { ...this.loginInfo, captcha: String(sent?.['code'] ?? DEBUG_FALLBACK_CODE) };
+        } else {
+          this.timeLeft = CAPTCHA_WAIT;
+          this.timeDelay();
+          this.displayToast(LoginText.CODE_SENT);
+        }
+        this.changeDetector.markForCheck();
+      },
+      error: (failure: unknown) => {
+        void loading.dismiss();
+        this.displayToast(failure);
+      },
+    });
+  }
+
+  /** One second of the countdown; started at 60 it shows 59 at once and stops after 0. */
+  timeDelay(): void {
+    clearTimeout(this.countdown);
+    const before = this.timeLeft;
+    this.timeLeft = before - 1;
+    this.changeDetector.markForCheck();
+    if (before > 0) this.countdown = setTimeout(() => this.timeDelay(), 1000);
+  }
+
+  /** Logs in and leads on by the account's status. */
+  actionLogin(): void {
+    const loading = this.dialogCtrl.showLoading();
+    this.normalReq.login(this.loginInfo, this.loginInfo.loginType).subscribe({
+      next: (result) => {
+        this.route(result);
+        void loading.dismiss();
+      },
+      error: (failure: unknown) => {
+        this.displayToast(failure);
+        void loading.dismiss();
+      },
+    });
+  }
+
+  /** Opens the home page on top of the login page. */
+  loginSuccess(result: LoginResult): void {
+    void this.navCtrl.push('HomePage', { mobile: result.mobile });
+  }
+
+  /** Debug aid: the registration page for the typed number. */
+  actionUserInfo(): void {
+    if (this.debugMode) void this.navCtrl.push('AddUserInfoPage', { mobile: this.loginInfo.mobile, status: '' });
+  }
+
+  private route(result: LoginResult): void {
+    const info = this.loginInfo;
+    const userId = result.Object;
+    const hasMobile = !!result.mobile;
+    switch (result.status) {
+      case LoginStatus.NO_ACCOUNT:
+        this.provinceProd.province_register(this, result);
+        break;
+      case LoginStatus.NO_SIGN_PASSWORD:
+      case LoginStatus.NO_SIGN_PASSWORD_YET:
+        this.displayToast(LoginText.NO_SIGN_PASSWORD);
+        void this.navCtrl.push('AddPasswordPage', { mobile: info.mobile, userId, status: result.status });
+        break;
+      case LoginStatus.NOT_CERTIFIED:
+        if (hasMobile) {
+          this.displayToast(LoginText.NOT_CERTIFIED);
+          void this.navCtrl.push('CertifyPage', { mobile: result.mobile, userId });
+        } else {
+          this.displayToast(LoginText.BIND_PHONE_FIRST);
+          void this.navCtrl.push('LoginAddPhonePage', {
+            callBack: () => this.displayToast(LoginText.PHONE_BOUND),
+            loginName: info.loginName,
+            password: info.password,
+            userId,
+            status: LoginStatus.NOT_CERTIFIED,
+          });
+        }
+        break;
+      case LoginStatus.LOGGED_IN:
+        if (hasMobile) {
+          this.dataProvider.userInfo = (result.Object as UserInfo | null) ?? null;
+          BaseRequestProvider.validToken = result.validToken ?? null;
+          this.loginSuccess(result);
+        } else {
+          this.displayToast(LoginText.BIND_PHONE_FIRST);
+          void this.navCtrl.push('LoginAddPhonePage', {
+            callBack: () => this.actionLogin(),
+            loginName: info.loginName,
+            password: info.password,
+          });
+        }
+        break;
+      case LoginStatus.INFO_INCOMPLETE:
+        this.displayToast(result.msg);
+        void this.navCtrl.push('AddUserInfoPage', { mobile: info.mobile, status: LoginStatus.INFO_INCOMPLETE });
+        break;
+      case LoginStatus.WRONG_PASSWORD:
+        this.displayToast(LoginText.WRONG_PASSWORD);
+        break;
+      default:
+        this.displayToast(result.status);
+    }
+  }
+}

@@ -1,13 +1,55 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
+import { ProvinceDirective } from '../../components/province/province';
+import { TrustedFrame } from '../../components/safe-resource-url/trusted-frame';
+import { BasePage } from '../base-page';
+
+/** The three local guides of the second edition's menu. */
+export const GUIDE_PAGES = {
+  establish: 'assets/html/tips/gtsl',
+  change: 'assets/html/tips/gtbg',
+  cancel: 'assets/html/tips/gtzx',
+} as const;
+
+/**
+ * The operation guide: the deployment's guide page in a frame ("cordessa", "arvenia"),
+ * or a menu of the three local guides ("belmora").
+ */
 @Component({
   selector: 'page-tips',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>操作指南</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, CustomHeaderComponent, ProvinceDirective],
+  templateUrl: './tips.html',
+  styleUrl: './tips.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TipsPage {}
+export class TipsPage extends BasePage {
+  private readonly trustedFrame = inject(TrustedFrame);
+
+  /** Set on entry; only a local page or an address of an allowed origin is framed. */
+  srcUrl: SafeResourceUrl | null = null;
+
+  override viewDidEnter(): void {
+    super.viewDidEnter();
+    this.srcUrl = this.trustedFrame.trust(this.config.tipsPath);
+    this.changeDetector.markForCheck();
+  }
+
+  addclick(): void {
+    this.openGuide(GUIDE_PAGES.establish);
+  }
+
+  changeClick(): void {
+    this.openGuide(GUIDE_PAGES.change);
+  }
+
+  registerClick(): void {
+    this.openGuide(GUIDE_PAGES.cancel);
+  }
+
+  private openGuide(tipPath: string): void {
+    void this.navCtrl.push('ChildtipOnePage', { tipPath });
+  }
+}

@@ -1,5 +1,6 @@
 import { EventEmitter, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { AppConfig } from '../../providers/app-config';
 import { BaseRequestProvider } from '../../providers/base-request';
@@ -32,7 +33,10 @@ function setup(push: (name: string) => Promise<boolean> = async () => true) {
     providers: [
       { provide: AppConfig, useValue: { province: 'arvenia' } },
       { provide: PLATFORM_STORAGE, useValue: localStorage },
-      { provide: BaseRequestProvider, useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: vi.fn() } },
+      {
+        provide: BaseRequestProvider,
+        useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: vi.fn(), sessionEnd: new Subject<void>(), endSession: vi.fn() },
+      },
       { provide: DicReqProvider, useValue: {} },
       { provide: NormalReqProvider, useValue: {} },
       { provide: DataProvider, useFactory: () => new SubmitInfoStore() },

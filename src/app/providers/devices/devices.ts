@@ -19,6 +19,7 @@ import type { VersionCheckService } from '../version-check';
 import { isVersionUpdated } from '../version-compare';
 import { hostText } from './host-values';
 import { OcrResult } from './ocr-result';
+import { UserError } from '../user-error';
 
 /** Toast of a host or certificate-authority login whose session could not be opened. */
 export const USER_INFO_FAILED = '获取用户信息失败';
@@ -289,7 +290,7 @@ export class DevicesProvider {
           sheet = created;
           await created.present();
           await created.onDidDismiss();
-          if (!taking) subscriber.error(new Error('你取消了选择'));
+          if (!taking) subscriber.error(new UserError('你取消了选择'));
         })
         .catch((error: unknown) => subscriber.error(error));
       return () => {

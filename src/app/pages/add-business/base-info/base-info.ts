@@ -57,8 +57,8 @@ export class BaseInfoPage extends FormStepPage {
   readonly telephoneHint = `如139xxxxxxxx或${this.config.belmoraCapitalPhoneCode ?? ''}-xxxxxxx`;
 
   viewCanEnter(): Observable<boolean> {
-    return this.enterWithModel(
-      () => this.dataProvider.getBaseInfo(this.dicId),
+    return this.enterWith(
+      this.dataProvider.getBaseInfo(this.dicId),
       (model) => {
         // A return to the page keeps the model with its edits.
         this.pageModel ??= model;

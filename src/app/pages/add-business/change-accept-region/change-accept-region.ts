@@ -29,8 +29,8 @@ export class ChangeAcceptRegionPage extends FormStepPage {
   protected readonly checkIcon = checkmark;
 
   viewCanEnter(): Observable<boolean> {
-    return this.enterWithModel(
-      () => this.dataProvider.getChangeAcceptRegionPageData(),
+    return this.enterWith(
+      this.dataProvider.getChangeAcceptRegionPageData(),
       (data) => {
         this.itemList = data.registList;
         this.acceptOrganId = data.acceptOrganId;

@@ -1,13 +1,81 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { EmptyComponent } from '../../../components/empty/empty';
+import { LicenseItemComponent } from '../../../components/license-item/license-item';
+import type { LicenseView } from '../../../providers/models/page-models/license';
+import type { PePmtInfo } from '../../../providers/models/pe-info';
+import { FormStepPage } from '../../form-step-page';
+
+/** What the licence form calls after a save: the licence and its position (negative for a new one). */
+export type LicenseCallBack = (licence: LicenseView, index?: number) => void;
+
+/**
+ * The licence files the business already holds: added and edited on the licence form,
+ * deleted here. "下一步" saves the whole record and opens the materials.
+ */
 @Component({
   selector: 'page-license',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>许可文件</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, LicenseItemComponent, EmptyComponent],
+  templateUrl: './license.html',
+  styleUrl: './license.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LicensePage {}
+export class LicensePage extends FormStepPage {
+  licenseInfoList: LicenseView[] = [];
+
+  constructor() {
+    super();
+    this.title = '许可文件';
+  }
+
+  /** Rebuilt from the record before every entry, also on the way back from the form. */
+  viewCanEnter(): Observable<boolean> {
+    return this.enterWith(this.dataProvider.getLicenseList(), (list) => {
+      this.licenseInfoList = list;
+      if (list.length === 0) this.dialogCtrl.showNoLicense();
+    });
+  }
+
+  readonly callBack: LicenseCallBack = (licence, index) => {
+    if (typeof index === 'number' && index >= 0) this.licenseInfoList[index] = licence;
+    else this.licenseInfoList = this.recordLicences();
+    this.changeDetector.markForCheck();
+  };
+
+  actionAddLicense(): void {
+    void this.navCtrl.push('LicenseEditPage', { callBack: this.callBack });
+  }
+
+  actionItemClicked(index: number): void {
+    void this.navCtrl.push('LicenseEditPage', { editIndex: index, callBack: this.callBack });
+  }
+
+  /** Takes exactly the licence at `index` out of the record and its row off the screen; saved with the next save. */
+  actionDelItem(index: number): void {
+    const licences = this.recordLicences();
+    licences.splice(index, 1);
+    // After an addition the shown list is the record's own list: it must not lose a second entry.
+    if (this.licenseInfoList !== licences) this.licenseInfoList.splice(index, 1);
+    this.changeDetector.markForCheck();
+  }
+
+  override actionNext(): void {
+    this.saveAndNext([this.dataProvider.saveToNetwork('tempAndSet', '02')], () => {
+      this.dataProvider.saveToStorage();
+      void this.navCtrl.push('MaterialPage', { appNo: this.dataProvider.submitInfo.appNo });
+    });
+  }
+
+  override actionCancel(): void {
+    this.askSaveAndLeave(undefined, () => this.saveShowingFailure());
+  }
+
+  private recordLicences(): PePmtInfo[] {
+    const peInfo = (this.dataProvider.submitInfo.peInfo ??= {});
+    return (peInfo.pePmtInfo ??= []);
+  }
+}

@@ -1,13 +1,235 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, defer } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomDatePickComponent } from '../../../components/custom-date-pick/custom-date-pick';
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
+import { CustomTogglePickComponent } from '../../../components/custom-toggle-pick/custom-toggle-pick';
+import { ImagePickComponent } from '../../../components/image-pick/image-pick';
+import { OperatorFamilyComponent } from '../../../components/operator-family/operator-family';
+import { idNumberFacts } from '../../../components/operator-family/id-number-facts';
+import { PersonPickerComponent } from '../../../components/person-picker/person-picker';
+import { ProvinceDirective } from '../../../components/province/province';
+import { DicReqProvider } from '../../../providers/dic-req';
+import type { OcrResult } from '../../../providers/devices/ocr-result';
+import type { PeMember } from '../../../providers/models/pe-info';
+import type { OperatorInfoModel, OperatorInfoView } from '../../../providers/models/page-models/operator-info';
+import type { PersonItem } from '../../../providers/models/person-item';
+import type { PictureParams } from '../../../providers/province/province-page';
+import { ProvinceProd } from '../../../providers/province/province-prod';
+import { SubmitInfoStore } from '../../../providers/submit-info-store';
+import { isEmpty } from '../../../providers/validators';
+import { FormStepPage } from '../../form-step-page';
+
+/** Operator fields the page edits through its rows. */
+export type OperatorField =
+  | 'persnName'
+  | 'cetfNo'
+  | 'sexId'
+  | 'birthday'
+  | 'nationId'
+  | 'address'
+  | 'fjPersonType'
+  | 'educationId'
+  | 'backgroundId'
+  | 'identityId'
+  | 'mobile'
+  | 'telephone'
+  | 'postcode'
+  | 'mail';
+
+/** The two sides of the identity card: "z" national emblem, "f" portrait. */
+export type CardSide = 'z' | 'f';
+
+/** The identity fields a portrait-side recognition fills and a deleted portrait clears. */
+const IDENTITY_FIELDS = ['persnName', 'cetfNo', 'sexId', 'nationId', 'birthday', 'address'] as const;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Local entries written raw after the operator step is saved, for later steps. */
+export const FAMILY_NAME_LIST_KEY = 'familyNameList';
+export const OPERATOR_NAME_KEY = 'operatorName';
+
+/**
+ * The operator of the business: identity data, the identity-card pictures (main
+ * edition) and, for a family business, the family members. "下一步" stores the pictures,
+ * then the record, and opens the party-organisation step.
+ */
 @Component({
   selector: 'page-operator-info',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>经营者信息</ion-title></ion-toolbar></ion-header>`,
+  imports: [
+    IonContent,
+    IonButton,
+    CustomHeaderComponent,
+    CustomInputTypeComponent,
+    CustomFormInfoComponent,
+    CustomPickTypeComponent,
+    CustomTogglePickComponent,
+    CustomDatePickComponent,
+    ImagePickComponent,
+    PersonPickerComponent,
+    OperatorFamilyComponent,
+    ProvinceDirective,
+  ],
+  templateUrl: './operator-info.html',
+  styleUrl: './operator-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OperatorInfoPage {}
+export class OperatorInfoPage extends FormStepPage {
+  readonly dicReq = this.baseInjector.get(DicReqProvider);
+  readonly navParams = inject(NavParams, { optional: true });
+  readonly provinceProd = this.baseInjector.get(ProvinceProd);
+
+  pageModel: OperatorInfoModel | null = null;
+
+  /** Identity-card recognition instead of plain pictures inside the hosts that offer it. */
+  readonly needOrc = !!(this.config.isKMC || this.config.isKMCH);
+  readonly idCardType = '中华人民共和国居民身份证';
+  readonly landlineHint = `例如：${this.config.belmoraCapitalPhoneCode ?? ''}-XXXXXXXX`;
+
+  constructor() {
+    super();
+    this.title = '经营者信息';
+  }
+
+  /** Rebuilt from the record before every entry, also on the way back from a later step. */
+  viewCanEnter(): Observable<boolean> {
+    const model = this.provinceProd.province_operator_info(this, this.dataProvider.getOperatorInfo());
+    return this.enterWith(model, (loaded) => {
+      this.pageModel = loaded;
+      if (!isEmpty(loaded.operatorInfo.cetfNo)) this.actionCetfNoPicked(loaded.operatorInfo.cetfNo);
+    });
+  }
+
+  setOperator(field: OperatorField, value: string | undefined): void {
+    if (this.pageModel) this.pageModel.operatorInfo[field] = value ?? '';
+  }
+
+  setPicture(side: CardSide, picture: string | undefined): void {
+    if (this.pageModel) this.pageModel[side] = picture ?? '';
+  }
+
+  /**
+   * A valid identity number sets birthday and sex, replacing what they held (they may
+   * belong to another person picked or typed before); an invalid or incomplete one
+   * clears both.
+   */
+  actionCetfNoPicked(idNo: string | null | undefined): void {
+    const operator = this.pageModel?.operatorInfo;
+    if (!operator) return;
+    const facts = idNumberFacts(idNo);
+    operator.birthday = facts?.birthday ?? '';
+    operator.sexId = facts?.sexId ?? '';
+  }
+
+  actionPersonPicker(person: PersonItem): void {
+    const model = this.pageModel;
+    if (!model) return;
+    model.operatorInfo.cetfNo = person.certNo;
+    model.operatorInfo.persnName = person.name;
+    model.operatorInfo.cetfType = person.cetfType;
+    model.z = person.image_front;
+    model.f = person.image_back;
+    this.actionCetfNoPicked(person.certNo);
+    this.changeDetector.markForCheck();
+  }
+
+  /** A recognition result of one picker: the identity fields from a portrait side (any side inside the government-services host). */
+  ocrAdded(side: CardSide, result: OcrResult): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const type = text(result.type);
+    if ((side === 'z' && type === '2') || (side === 'f' && type === '3')) {
+      this.displayToast('正反面数据不匹配');
+      return;
+    }
+    const kmch = this.isKMCH();
+    if (type === '2' || kmch) {
+      const operator = model.operatorInfo;
+      operator.address = text(result.addrss ?? result.address);
+      operator.birthday = text(result.birthday);
+      operator.persnName = text(result.name);
+      operator.cetfNo = text(result.IDNumber);
+      operator.sexId = SubmitInfoStore.kvKey(model.dicSex, result.gender);
+      operator.nationId = isEmpty(result.nation) ? '' : SubmitInfoStore.kvKey(model.dicMZ, `${text(result.nation)}族`);
+    }
+    if (kmch) {
+      model.f = text(result.frontImage);
+      model.z = text(result.backImage);
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  /** A deleted portrait takes the recognised identity with it. */
+  picDeleted(side: CardSide): void {
+    const operator = this.pageModel?.operatorInfo;
+    if (side !== 'f' || !operator) return;
+    for (const field of IDENTITY_FIELDS) operator[field] = '';
+  }
+
+  addItem(): void {
+    this.pageModel?.memberList.push({});
+  }
+
+  delItem(_member: PeMember, index: number): void {
+    this.dialogCtrl.showConfirm('提示', '确认删除', () => {
+      this.pageModel?.memberList.splice(index, 1);
+      this.changeDetector.markForCheck();
+    });
+  }
+
+  override actionNext(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const message = this.checkPage(model);
+    if (message) {
+      this.displayToast(message);
+      return;
+    }
+    const operator = model.operatorInfo;
+    this.writeRecord(model);
+    const pictures: PictureParams = {
+      extraMap: JSON.stringify([{ name: operator.persnName, certNo: operator.cetfNo, type: '1', certPic: { z: model.z, f: model.f } }]),
+      appNo: operator.appNo === undefined ? undefined : text(operator.appNo),
+    };
+    this.saveAndNext(
+      [defer(() => this.provinceProd.province_savePicture(pictures, this)), this.dataProvider.saveToNetwork()],
+      () => {
+        this.dataProvider.saveToStorage();
+        this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
+        this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
+        void this.navCtrl.push('PartyInfoPage');
+      },
+    );
+  }
+
+  override actionCancel(): void {
+    this.askSaveAndLeave(undefined, () => this.saveShowingFailure());
+  }
+
+  /** The first failing message of the page: pictures (main edition), operator, then members. */
+  private checkPage(model: OperatorInfoModel): string {
+    if (this.config.province === 'arvenia') {
+      if (isEmpty(model.z)) return '请上传身份证国徽面';
+      if (isEmpty(model.f)) return '请上传身份证人像面';
+    }
+    const message = this.dataProvider.checkOperatorInfo(model.operatorInfo);
+    if (message) return message;
+    return model.isFamily ? this.dataProvider.checkMemberListInfo(model.memberList) : '';
+  }
+
+  private writeRecord(model: OperatorInfoModel): void {
+    const operator: OperatorInfoView = model.operatorInfo;
+    this.dataProvider.operatorInfo = operator;
+    if (model.isFamily) this.dataProvider.memberList = model.memberList;
+    if (this.config.province === 'arvenia') {
+      const agent = (this.dataProvider.submitInfo.peAppagent ??= {});
+      agent.recipientType = operator.persnName === agent.applicantName ? '0' : '1';
+    }
+  }
+}

@@ -80,8 +80,8 @@ export class OperatorPlacePage extends FormStepPage {
   }
 
   viewCanEnter(): Observable<boolean> {
-    return this.enterWithModel(
-      () => this.dataProvider.getOperatorPlace(),
+    return this.enterWith(
+      this.dataProvider.getOperatorPlace(),
       (model) => (this.pageModel = model),
     );
   }

@@ -1,13 +1,46 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import { BadReqProvider } from '../../../providers/bad-req';
+import { LoginStatus } from '../../../providers/models/login-result';
+import { BasePage } from '../../base-page';
+
+/** Sets the six-digit signing password of an account that has none. */
 @Component({
   selector: 'page-add-password',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>添加签名密码</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomInputTypeComponent],
+  templateUrl: './add-password.html',
+  styleUrl: './add-password.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddPasswordPage {}
+export class AddPasswordPage extends BasePage {
+  private readonly badReq = inject(BadReqProvider);
+  private readonly navParams = inject(NavParams);
+
+  override title = '添加签名密码';
+  readonly mobile = this.navParams.get('mobile') as string | undefined;
+  readonly userId = this.navParams.get('userId') as string | undefined;
+  readonly status = this.navParams.get('status') as string | undefined;
+  readonly info = { authCode: '', pwd2: '' };
+
+  /** The service checks the two entries before it sends anything. */
+  actionSave(): void {
+    this.badReq.updateACAndPW(this.info.authCode, this.info.pwd2, this.userId).subscribe({
+      next: () => {
+        if (this.status === LoginStatus.NO_SIGN_PASSWORD) {
+          void this.navCtrl.setPages([
+            { name: 'LoginPage' },
+            { name: 'CertifyPage', params: { mobile: this.mobile, userId: this.userId } },
+          ]);
+        } else {
+          this.nav_back();
+        }
+      },
+      error: (failure: unknown) => this.displayToast(failure),
+    });
+  }
+}

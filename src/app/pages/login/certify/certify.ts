@@ -1,13 +1,92 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { PERMISSION, RuntimePermissions } from '../../../platform/runtime-permissions';
+import { BadReqProvider } from '../../../providers/bad-req';
+import { BaseRequestProvider } from '../../../providers/base-request';
+import { LoadingHandle } from '../../../providers/dialog-ctrl';
+import { LoginStatus } from '../../../providers/models/login-result';
+import { UserInfo } from '../../../providers/models/user-info';
+import { CertifyHookPage, CertifyResult } from '../../../providers/province/province-page';
+import { ProvinceProd } from '../../../providers/province/province-prod';
+import { BasePage } from '../../base-page';
+
+export const CertifyText = {
+  PERMISSIONS_REFUSED: '请允许相关权限后继续操作',
+  PERMISSIONS_FAILED: '请允许相关权限后再次操作',
+  LOGIN_AGAIN: '您需要重新登录',
+} as const;
+
+/**
+ * Entry of the real-name certification: asks for the camera and storage permissions,
+ * then hands itself to the province delegate, which certifies under this page's loading
+ * indicator and, for a certified account, renews the login through `loginAgain`.
+ */
 @Component({
   selector: 'page-certify',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>实名认证</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent],
+  templateUrl: './certify.html',
+  styleUrl: './certify.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CertifyPage {}
+export class CertifyPage extends BasePage implements CertifyHookPage, OnDestroy {
+  private readonly navParams = inject(NavParams);
+  private readonly permissions = inject(RuntimePermissions);
+  readonly provinceProd = inject(ProvinceProd);
+  readonly badReq = inject(BadReqProvider);
+  /** The device service, whose identity check the certification runs. */
+  readonly devices = this.devicesProvider;
+  readonly platform = this.plt;
+
+  override title = '实名认证';
+  readonly mobile = String(this.navParams.get('mobile') ?? '');
+  readonly userId = String(this.navParams.get('userId') ?? '');
+  readonly callBack = this.navParams.get('callBack') as ((result: CertifyResult) => void) | undefined;
+  /** Shown while the certification runs; the hook hides it when it ends. */
+  loading?: LoadingHandle;
+
+  override actionNext(): void {
+    this.permissions
+      .requestPermissions([PERMISSION.CAMERA, PERMISSION.READ_EXTERNAL_STORAGE, PERMISSION.WRITE_EXTERNAL_STORAGE])
+      .subscribe({
+        next: (status) => {
+          if (!status?.hasPermission) {
+            this.displayToast(CertifyText.PERMISSIONS_REFUSED);
+            return;
+          }
+          this.loading = this.dialogCtrl.showLoading();
+          this.provinceProd.province_auth(this);
+        },
+        error: (failure: unknown) => this.displayToast(failure || CertifyText.PERMISSIONS_FAILED),
+      });
+  }
+
+  /** The login that led here, once more; a certified account now opens its session. */
+  loginAgain(): void {
+    this.normalReq.update().subscribe({
+      next: (result) => {
+        void this.loading?.dismiss();
+        if (result.status === LoginStatus.LOGGED_IN && result.mobile) {
+          this.dataProvider.userInfo = (result.Object as UserInfo | null) ?? null;
+          // The renewed session's second token, like any other session opener.
+          if (result.validToken) BaseRequestProvider.validToken = result.validToken;
+          void this.navCtrl.setPages([{ name: 'LoginPage' }, { name: 'HomePage' }]);
+        } else {
+          this.displayToast(CertifyText.LOGIN_AGAIN);
+          this.backToLogin();
+        }
+      },
+      error: (failure: unknown) => {
+        this.displayToast(failure);
+        this.backToLogin();
+      },
+    });
+  }
+
+  ngOnDestroy(): void {
+    void this.loading?.dismiss();
+  }
+}

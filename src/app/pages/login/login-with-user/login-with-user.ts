@@ -1,13 +1,20 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { LoginInfoComponent } from '../../../components/login-info/login-info';
+import { ProvinceDirective } from '../../../components/province/province';
+import { LoginPage } from '../login';
+
+/**
+ * A second phone-login screen, reached only by its address. It runs on the login
+ * page's behaviour, so its code and login buttons work as they do there.
+ */
 @Component({
   selector: 'page-login-with-user',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>LoginWithUserPage</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, LoginInfoComponent, ProvinceDirective],
+  templateUrl: './login-with-user.html',
+  styleUrl: '../login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginWithUserPage {}
+export class LoginWithUserPage extends LoginPage {}

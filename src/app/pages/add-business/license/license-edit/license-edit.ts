@@ -1,13 +1,159 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, catchError, of } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomDatePickComponent } from '../../../../components/custom-date-pick/custom-date-pick';
+import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
+import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
+import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
+import { DicReqProvider } from '../../../../providers/dic-req';
+import type { KVItem } from '../../../../providers/models/kv-item';
+import type { LicenseModel, LicenseView } from '../../../../providers/models/page-models/license';
+import { SubmitInfoStore } from '../../../../providers/submit-info-store';
+import { FormStepPage } from '../../../form-step-page';
+import type { LicenseCallBack } from '../license';
+
+/** Licence fields the page edits through its rows. */
+export type LicenseField =
+  | 'permitFileName1'
+  | 'permitFileType'
+  | 'permitFileTrd1'
+  | 'permitFileTrd'
+  | 'permitFileNo'
+  | 'permitOrgan'
+  | 'permitFileStatus'
+  | 'validDateStart'
+  | 'validDateEnd';
+
+const kv = SubmitInfoStore.kvValue;
+
+/** A form without option lists, for a model that could not be loaded. */
+const emptyModel = (): LicenseModel => ({
+  licenseInfo: {},
+  dicLicenseName1: [],
+  dicLicenseName2: [],
+  dicLicenseScope1: [],
+  dicLicenseScope2: [],
+  dicLicenseStatus: [],
+});
+
+/**
+ * One licence file of the application, new or edited. "保存" checks it, puts it into
+ * the record, saves the record and hands the licence back to the list.
+ */
 @Component({
   selector: 'page-license-edit',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>许可文件信息</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomInputTypeComponent, CustomPickTypeComponent, CustomDatePickComponent],
+  templateUrl: './license-edit.html',
+  styleUrl: './license-edit.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LicenseEditPage {}
+export class LicenseEditPage extends FormStepPage {
+  readonly dicReq = this.baseInjector.get(DicReqProvider);
+  private readonly navParams = inject(NavParams, { optional: true });
+
+  /** Position in the record's list; negative for a new licence. */
+  readonly editIndex: number;
+  readonly callBack?: LicenseCallBack;
+
+  pageModel: LicenseModel | null = null;
+
+  /**
+   * Where a new licence landed in the record after a save that then failed: the next
+   * "保存" replaces it there instead of appending it again.
+   */
+  private placedAt = -1;
+
+  constructor() {
+    super();
+    this.title = '许可文件信息';
+    const index: unknown = this.navParams?.get('editIndex');
+    this.editIndex = typeof index === 'number' && index >= 0 ? index : -1;
+    const callBack: unknown = this.navParams?.get('callBack');
+    if (typeof callBack === 'function') this.callBack = callBack as LicenseCallBack;
+  }
+
+  /** Opens in any case; without its lists the form cannot be saved. */
+  viewCanEnter(): Observable<boolean> {
+    if (this.pageModel) return of(true);
+    const model = this.dataProvider.getLicenseInfo(this.editIndex).pipe(
+      catchError((error: unknown) => {
+        this.displayToast(error);
+        return of(emptyModel());
+      }),
+    );
+    return this.enterWith(model, (loaded) => (this.pageModel = loaded));
+  }
+
+  setLicense(field: LicenseField, value: string | undefined): void {
+    if (this.pageModel) this.pageModel.licenseInfo[field] = value ?? '';
+  }
+
+  /** Another first-level licence file: the second level is chosen anew. */
+  licenseNameChange(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const level = model.licenseInfo.permitFileName1;
+    model.licenseInfo.permitFileName = null;
+    model.licenseInfo.permitFileType = null;
+    model.dicLicenseName2 = [];
+    this.loadLevel(this.dicReq.getDicPermitFileType(level), (list) => {
+      // A reply for a level picked before the current one is dropped.
+      if (model.licenseInfo.permitFileName1 === level) model.dicLicenseName2 = list;
+    });
+  }
+
+  /** Another first-level scope: the second level is chosen anew; a scope without one is itself the scope. */
+  licenseScopeChange(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const level = model.licenseInfo.permitFileTrd1;
+    model.licenseInfo.permitFileTrd = null;
+    model.licenseInfo.permitFileTrdName = null;
+    model.dicLicenseScope2 = [];
+    this.loadLevel(this.dicReq.getDicPermitItem(level), (list) => {
+      if (model.licenseInfo.permitFileTrd1 !== level) return;
+      model.dicLicenseScope2 = list;
+      if (list.length === 0) {
+        model.licenseInfo.permitFileTrd = level;
+        model.licenseInfo.permitFileTrdName = kv(model.dicLicenseScope1, level);
+      }
+    });
+  }
+
+  override actionNext(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const licence: LicenseView = structuredClone(model.licenseInfo);
+    licence.permitFileName = kv(model.dicLicenseName2, licence.permitFileType);
+    licence.permitFileTrdName =
+      model.dicLicenseScope2.length === 0
+        ? kv(model.dicLicenseScope1, licence.permitFileTrd1)
+        : kv(model.dicLicenseScope2, licence.permitFileTrd);
+    const message = this.dataProvider.checkLicenseInfo(licence);
+    if (message) {
+      this.displayToast(message);
+      return;
+    }
+    const index = this.editIndex >= 0 ? this.editIndex : this.placedAt;
+    this.dataProvider.setLicenseInfo(licence, index);
+    if (index < 0) this.placedAt = (this.dataProvider.submitInfo.peInfo?.pePmtInfo?.length ?? 0) - 1;
+    this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
+      this.dataProvider.saveToStorage();
+      this.callBack?.(licence, this.editIndex);
+      this.actionPre();
+    });
+  }
+
+  private loadLevel(list: Observable<KVItem[]>, take: (list: KVItem[]) => void): void {
+    list.subscribe({
+      next: (entries) => {
+        take(entries);
+        this.changeDetector.markForCheck();
+      },
+      error: (error: unknown) => this.displayToast(error),
+    });
+  }
+}

@@ -1,13 +1,36 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { SafeResourceUrl } from '@angular/platform-browser';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
+import { TrustedFrame } from '../../../../components/safe-resource-url/trusted-frame';
+import { BasePage } from '../../../base-page';
+
+/** A real-name certification web page in a frame; "完成" returns to the login page. */
 @Component({
   selector: 'page-certify-accomplish',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>实名认证</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent],
+  templateUrl: './certify-accomplish.html',
+  styleUrl: './certify-accomplish.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CertifyAccomplishPage {}
+export class CertifyAccomplishPage extends BasePage {
+  private readonly navParams = inject(NavParams);
+  private readonly trustedFrame = inject(TrustedFrame);
+
+  override title = '实名认证';
+  /** Set on entry; only an address of an allowed origin is ever framed. */
+  srcUrl: SafeResourceUrl | null = null;
+
+  override viewDidEnter(): void {
+    super.viewDidEnter();
+    this.srcUrl = this.trustedFrame.trust(this.navParams.get('url'));
+    this.changeDetector.markForCheck();
+  }
+
+  certifyAccomplishPage(): void {
+    this.backToLogin();
+  }
+}

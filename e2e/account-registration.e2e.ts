@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_SMS_CODE, smsCodes } from '../emulator/fixtures/app-business';
+import { ALBUM_PNG, idNumber, installCertificationPlugins, onTop, pickPicture, seeToast, sent, typeInto } from './account-screen';
+import { e2eSuite } from './harness';
+
+const popovers = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)');
+
+async function loginByPhone(page: Page, mobile: string): Promise<void> {
+  const form = page.locator('page-login login-info');
+  await typeInto(form.locator('ion-input.login-mobile'), mobile);
+  await form.locator('.captcha-button').click();
+  await seeToast(page, '短信发送成功');
+  await typeInto(form.locator('ion-input.login-captcha'), smsCodes()[mobile] ?? DEFAULT_SMS_CODE);
+  await page.locator('page-login .login-button').click();
+}
+
+const registration = (page: Page) => page.locator('page-add-user-info');
+
+async function fillRegistration(page: Page, name: string, certNo: string): Promise<void> {
+  await typeInto(registration(page).locator('custom-input-type.user-name'), name);
+  await typeInto(registration(page).locator('custom-input-type.cert-no'), certNo);
+  await pickPicture(page, registration(page).locator('image-pick.card-front'));
+  await pickPicture(page, registration(page).locator('image-pick.card-back'));
+}
+
+async function certify(page: Page): Promise<void> {
+  await page.locator('page-certify .certify-button').click();
+}
+
+e2eSuite('account-registration', { edition: 'belmora' }, (it) => {
+  it('completes the personal information, then certification renews the login onto the home page', async ({ page, open, emu }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await installCertificationPlugins(page);
+    await open('#/login');
+    await loginByPhone(page, '13512345678');
+    await seeToast(page, '请先完善您的个人信息');
+    await onTop(page, 'page-add-user-info');
+    assert.equal(await registration(page).locator('custom-input-type.auth-code input').getAttribute('type'), 'password');
+
+    await registration(page).locator('.save-button').click();
+    await seeToast(page, '用户真实姓名不能为空');
+    const certNo = idNumber('33010819880722441');
+    await fillRegistration(page, '陈伟', certNo);
+    await typeInto(registration(page).locator('custom-input-type.auth-code'), '24681');
+    await registration(page).locator('.save-button').click();
+    await seeToast(page, '签名密码必须为六位数字');
+    await typeInto(registration(page).locator('custom-input-type.auth-code'), '246810');
+    await typeInto(registration(page).locator('custom-input-type.auth-code-2'), '246810');
+    assert.deepEqual(await sent(emu, '/fileUpload'), [], 'nothing is sent while a rule fails');
+    await registration(page).locator('.save-button').click();
+    await seeToast(page, '完善个人信息成功');
+    await onTop(page, 'page-certify');
+    const [registered] = await sent(emu, '/portalServer/register');
+    const netUser = (registered.body as { netUser: Record<string, string> }).netUser;
+    assert.deepEqual([netUser['userName'], netUser['certNo'], netUser['mobile'], netUser['authCode']], ['陈伟', certNo, '13512345678', '246810']);
+    assert.equal((await sent(emu, '/fileUpload')).length, 2);
+    await page.waitForFunction(() => /^#\/certify\/U2024\d{4}\/13512345678$/.test(location.hash));
+
+    await certify(page);
+    await onTop(page, 'page-home');
+    assert.equal((await sent(emu, '/appBusinessWebService/update')).length, 1);
+    // The session of the renewed login is held.
+    assert.match(await page.evaluate(() => JSON.parse(localStorage.getItem('nekot') ?? 'null')?.obj?.token ?? ''), /^TK-/);
+    const picture = ALBUM_PNG.toString('base64').slice(0, 24);
+    assert.ok(!logged.some((line) => line.includes(certNo) || line.includes(picture)), 'identity numbers and pictures stay out of the log');
+  });
+
+  it('its address without a mobile is refused and the page below stays', async ({ page, open }) => {
+    await open('#/login');
+    await onTop(page, 'page-login');
+    await page.evaluate(() => (location.hash = '#/add-user-info/'));
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('page-add-user-info').count(), 0);
+    await onTop(page, 'page-login');
+  });
+});
+
+e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
+  it('asks for the permissions first; a failed identity check sends the user back to log in', async ({ page, open, emu }) => {
+    await installCertificationPlugins(page);
+    await open('#/login');
+    await loginByPhone(page, '13712345678');
+    await seeToast(page, '检测到您的账户未实名认证，请先实名认证');
+    await onTop(page, 'page-certify');
+
+    await page.evaluate(() => ((window as unknown as Record<string, unknown>)['__permissions'] = 'refuse'));
+    await certify(page);
+    await seeToast(page, '请允许相关权限后继续操作');
+    assert.equal(await page.locator('ion-loading').count(), 0);
+    await page.evaluate(() => ((window as unknown as Record<string, unknown>)['__permissions'] = 'fail'));
+    await certify(page);
+    await seeToast(page, '请允许相关权限后再次操作');
+    assert.deepEqual(await sent(emu, '/CAauth'), []);
+
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w['__permissions'] = 'grant';
+      w['__verifyResult'] = '0';
+    });
+    await certify(page);
+    await seeToast(page, '您需要重新登录');
+    await onTop(page, 'page-login');
+    assert.equal(await page.locator('ion-loading').count(), 0);
+  });
+
+  it('a certified account goes on to the home page', async ({ page, open }) => {
+    await installCertificationPlugins(page);
+    await open('#/login');
+    await loginByPhone(page, '13712345678');
+    await onTop(page, 'page-certify');
+    await certify(page);
+    await onTop(page, 'page-home');
+  });
+});
+
+e2eSuite('account-old-number', { edition: 'delvane' }, (it) => {
+  const OLDER = { mobile: '13888880002', name: '王芳', certNo: '530102198511204565' };
+
+  async function meetOlderAccount(page: Page, name: string): Promise<void> {
+    // Typed over the login page once it is shown.
+    await onTop(page, 'page-login');
+    await page.evaluate((mobile) => (location.hash = `#/add-user-info/${mobile}`), OLDER.mobile);
+    await onTop(page, 'page-add-user-info');
+    assert.equal(await registration(page).locator('custom-input-type.auth-code').count(), 0, 'no signing password in this edition');
+    await fillRegistration(page, name, OLDER.certNo);
+    await registration(page).locator('.save-button').click();
+    await popovers(page).locator('.dialog-ok').waitFor();
+    assert.equal(
+      await popovers(page).locator('.dialog-text').innerText(),
+      `手机号${OLDER.mobile}已关联账号“王**”，是否通过实名认证将此手机号与老账号绑定？`,
+    );
+  }
+
+  it('"取消" goes back; a certified person other than the one typed cannot take the number', async ({ page, open, emu }) => {
+    await installCertificationPlugins(page);
+    await open('#/login');
+    await meetOlderAccount(page, '王芳');
+    await popovers(page).locator('.dialog-cancel').click();
+    await onTop(page, 'page-login');
+
+    await meetOlderAccount(page, '王芬');
+    await popovers(page).locator('.dialog-ok').click();
+    await onTop(page, 'page-certify');
+    await page.waitForFunction(() => location.hash === '#/certify/U20170042/13888880002');
+    await certify(page);
+    await seeToast(page, '实名认证信息与所填信息不匹配，无法绑定老账号');
+    assert.deepEqual(await sent(emu, '/updateTelByCert'), []);
+  });
+
+  it('the certified owner binds the number to the older account', async ({ page, open, emu }) => {
+    await installCertificationPlugins(page);
+    await open('#/login');
+    await meetOlderAccount(page, OLDER.name);
+    await popovers(page).locator('.dialog-ok').click();
+    await onTop(page, 'page-certify');
+    await certify(page);
+    await seeToast(page, '绑定老账号成功，请返回登录页面重新登录');
+    await onTop(page, 'page-add-user-info');
+    const [bound] = await sent(emu, '/updateTelByCert');
+    assert.deepEqual(bound.body, { telNo: OLDER.mobile, certNo: OLDER.certNo });
+  });
+});

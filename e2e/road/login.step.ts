@@ -1,0 +1,22 @@
+import { DEFAULT_SMS_CODE, smsCodes } from '../../emulator/fixtures/app-business';
+import { agreeLoginNotice, onTop, seeToast, typeInto } from '../account-screen';
+import { DEMO_USER } from './session';
+import type { RoadStep } from './road-step';
+
+/** Logs the demo user in by phone and SMS code; ends on the home page. */
+export const loginStep: RoadStep = {
+  page: 'LoginPage',
+  async run({ page, edition }) {
+    // Until the root component starts on the login page, open it by its address.
+    if (!(await page.locator('page-login').count())) await page.evaluate(() => (location.hash = '#/login'));
+    await onTop(page, 'page-login');
+    if (edition === 'cordessa') await agreeLoginNotice(page);
+    const form = page.locator('page-login login-info');
+    await typeInto(form.locator('ion-input.login-mobile'), DEMO_USER.mobile);
+    await form.locator('.captcha-button').click();
+    await seeToast(page, '短信发送成功');
+    await typeInto(form.locator('ion-input.login-captcha'), smsCodes()[DEMO_USER.mobile] ?? DEFAULT_SMS_CODE);
+    await page.locator('page-login .login-button').click();
+    await onTop(page, 'page-home');
+  },
+};
