@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
 import { DEMO_USER } from './road/session';
-import { fillBaseInfo, nameStepRecord, openWithRecord } from './road/base-info.step';
+import { USER_WITH_PICTURES, fillBaseInfo, nameStepRecord, openWithRecord } from './road/base-info.step';
 import { calls, dialog, dialogButton, eventually, pick, row, settled, showsPage, storedRecord, toast, topPage, type } from './road/form-screen';
 import type { Edition } from './road/road-step';
 
@@ -154,7 +154,7 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
         name: DEMO_USER.agentName,
         certNo: DEMO_USER.cetfNo,
         type: '1',
-        certPic: { z: DEMO_USER.image_front, f: DEMO_USER.image_back },
+        certPic: { z: USER_WITH_PICTURES.image_front, f: USER_WITH_PICTURES.image_back },
       },
     ]);
     assert.equal(stored?.['peInfo']['totalPersn'], '3');
@@ -183,7 +183,7 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
 
   it('blocks without the identity-card pictures of the user', async (ctx) => {
     const { page } = ctx;
-    await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true), { ...DEMO_USER, image_back: '' });
+    await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true), { ...USER_WITH_PICTURES, image_back: '' });
     await fillBaseInfo(page, 'arvenia');
     await next(page);
     assert.equal(await toast(page), '请上传身份证人像面');

@@ -2,11 +2,15 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { SAMPLE_PNG } from '../../emulator/fixtures/app-business';
 import { DEMO_USER, seedSession } from './session';
 import { pick, row, showsPage, storedRecord, type } from './form-screen';
 import type { RoadContext, RoadStep } from './road-step';
 
 const TAG = 'page-base-info';
+
+/** The demo user with the identity-card pictures the main edition asks for, as the emulator's login answers them. */
+export const USER_WITH_PICTURES = { ...DEMO_USER, image_front: SAMPLE_PNG, image_back: SAMPLE_PNG };
 
 /**
  * The record as the name step leaves it: a name (with trade name unless `tradeName` is
@@ -44,7 +48,7 @@ export async function openWithRecord(
   hash: string,
   tag: string,
   record: object,
-  user: object = DEMO_USER,
+  user: object = USER_WITH_PICTURES,
 ): Promise<void> {
   await seedSession(ctx.page, { SubmitInfo: record, userInfo: user });
   await ctx.open(hash, 'fixture=road-record');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_TOKEN, SAMPLE_PNG } from '../../emulator/fixtures/app-business';
+import { DEMO_TOKEN } from '../../emulator/fixtures/app-business';
 
 /** The demo user (U1001) whose session the emulator holds from its start under `DEMO_TOKEN`. */
 export const DEMO_USER = {
@@ -9,9 +9,6 @@ export const DEMO_USER = {
   agentName: '张明',
   cetfType: '1',
   cetfNo: '330106199003072316',
-  // The identity-card pictures the emulator holds for this user, as its login answers them.
-  image_front: SAMPLE_PNG,
-  image_back: SAMPLE_PNG,
 };
 
 /** One stored entry as the app keeps it: {time, obj}. */
