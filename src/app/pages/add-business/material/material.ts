@@ -150,7 +150,7 @@ export class MaterialPage extends BasePage {
 
   private reload(): void {
     const loading = this.dialogCtrl.showLoading();
-    this.dataProvider.refreshAppendixList(this.appNo).subscribe({
+    this.dataProvider.loadAppendixList(this.appNo).subscribe({
       next: (list) => {
         void loading.dismiss();
         this.appendList.set([...list]);
