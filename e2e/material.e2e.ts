@@ -1,40 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
-import { e2eSuite, type E2eContext } from './harness';
+import { e2eSuite } from './harness';
 import { showsPage } from './road/home.step';
 import {
-  addAlbumPicture, dialogOk, materialRow, openEditor, saveEditor, toast, uploadTile,
+  APP, ID, addAlbumPicture, dialogOk, done, materialRow, openEditor, openList, saveEditor, storeExtra, toast, uploadTile, uploads,
 } from './road/material.step';
-import { seedSession } from './road/session';
-
-/** An editable establishment of the demo user; its materials have the ids 100 to 105. */
-const APP = 'GT202405080001';
-const ID = { form: 100, idCard: 101, agent: 102, premises: 103, template: 104 } as const;
-
-/** Stores a material's extra record on the server as an editor would. */
-async function storeExtra({ emu }: E2eContext, id: number, record: object): Promise<void> {
-  const response = await fetch(`${emu.origin}/zwfw/appBusinessWebService/uploadExtra?appNo=${APP}&id=${id}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token: DEMO_TOKEN },
-    body: JSON.stringify(record),
-  });
-  assert.equal(((await response.json()) as { resultCode: string }).resultCode, '200');
-}
-
-const done = { extraData: { extra_save_flag_key: '1' } };
-
-async function openList(ctx: E2eContext, query = ''): Promise<void> {
-  if (!query) await seedSession(ctx.page);
-  await ctx.open(`#/page-material/${APP}`, query);
-  await showsPage(ctx.page, 'page-material');
-  await materialRow(ctx.page, '经营者身份证明').waitFor();
-}
-
-async function uploads(ctx: E2eContext): Promise<{ query: Record<string, string>; body: Record<string, unknown> }[]> {
-  return (await ctx.emu.log()).filter((r) => r.path.endsWith('/uploadExtra')) as never;
-}
 
 const tiles = (page: Page) => page.locator('page-material-pic-upload image-item .tile-picture');
 

@@ -2,16 +2,44 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { SAMPLE_PICTURE } from '../../src/app/components/image-pick/sample-picture';
+import { DEMO_TOKEN } from '../../emulator/fixtures/app-business';
+import type { E2eContext } from '../harness';
 import type { RoadStep } from './road-step';
 import { showsPage, topPage } from './home.step';
+import { seedSession } from './session';
 
 /*
  * The road's step on the material list, and what the material tests share: rows,
  * pickers, album pictures, toasts and dialogs as the screen shows them.
  */
 
-/** An editable establishment of the demo user, for a road started here. */
-export const ROAD_FALLBACK_APP = 'GT202405080001';
+
+/** An editable establishment of the demo user; its materials have the ids 100 to 105. */
+export const APP = 'GT202405080001';
+export const ID = { form: 100, idCard: 101, agent: 102, premises: 103, template: 104 } as const;
+
+/** Stores a material's extra record on the server as an editor would. */
+export async function storeExtra({ emu }: E2eContext, id: number, record: object): Promise<void> {
+  const response = await fetch(`${emu.origin}/zwfw/appBusinessWebService/uploadExtra?appNo=${APP}&id=${id}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: DEMO_TOKEN },
+    body: JSON.stringify(record),
+  });
+  assert.equal(((await response.json()) as { resultCode: string }).resultCode, '200');
+}
+
+export const done = { extraData: { extra_save_flag_key: '1' } };
+
+export async function openList(ctx: E2eContext, query = ''): Promise<void> {
+  if (!query) await seedSession(ctx.page);
+  await ctx.open(`#/page-material/${APP}`, query);
+  await showsPage(ctx.page, 'page-material');
+  await materialRow(ctx.page, '经营者身份证明').waitFor();
+}
+
+export async function uploads(ctx: E2eContext): Promise<{ query: Record<string, string>; body: Record<string, unknown> }[]> {
+  return (await ctx.emu.log()).filter((r) => r.path.endsWith('/uploadExtra')) as never;
+}
 
 export const ALBUM_PNG = Buffer.from(SAMPLE_PICTURE, 'base64');
 
@@ -43,16 +71,23 @@ export async function dialogOk(page: Page, title?: string): Promise<void> {
   await dialog.locator('.dialog-ok').click();
 }
 
-/** Chooses `option` in the pick row whose hint is shown as `hint`. */
-export async function pick(page: Page, hint: string, option: string): Promise<void> {
-  await page.getByText(hint, { exact: true }).click();
+/** Chooses `option` in the pick row titled `title`. */
+export async function pick(page: Page, title: string, option: string): Promise<void> {
+  const row = page.locator('custom-pick-type').filter({ has: page.locator('.form-row-title', { hasText: new RegExp(`^${title}$`) }) });
+  await row.locator('.form-row').click();
   const modal = page.locator('ion-modal.bottom-picker.show-modal');
-  await modal.locator('ion-picker-column-option', { hasText: option }).click();
+  await modal.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
   await page.waitForFunction((text) => {
     const column = document.querySelector('ion-modal.show-modal ion-picker-column') as { value?: unknown } | null;
     const chosen = [...document.querySelectorAll('ion-modal.show-modal ion-picker-column-option')].find((o) => o.textContent?.trim() === text);
     return !!column && !!chosen && column.value === (chosen as unknown as { value: unknown }).value;
   }, option);
+  await confirmPicker(page);
+}
+
+/** Confirms the date row shown as `hint` at the date its wheel starts on. */
+export async function pickDate(page: Page, hint: string): Promise<void> {
+  await page.locator('custom-date-pick .form-row-hint', { hasText: new RegExp(`^${hint}$`) }).click();
   await confirmPicker(page);
 }
 
@@ -106,7 +141,7 @@ export const materialStep: RoadStep = {
     const { page } = ctx;
     if ((await topPage(page)) !== 'page-material') {
       // The road's earlier pages are not on this branch yet: go on from an application of the server.
-      ctx.facts['appNo'] ??= ROAD_FALLBACK_APP;
+      ctx.facts['appNo'] ??= APP;
       await ctx.open(`#/page-material/${ctx.facts['appNo']}`, 'road=material');
     }
     await showsPage(page, 'page-material');
@@ -119,16 +154,15 @@ export const materialStep: RoadStep = {
     await waitForBadge(page, '经营者身份证明');
 
     await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
-    await page.getByText('委托有效期结束日期').click();
-    await confirmPicker(page);
+    await pickDate(page, '委托有效期结束日期');
     await type(page, '委托代理人住所', '云岚区文林街 18 号');
     await type(page, '邮编', '650000');
     await saveEditor(page, 'page-material-info-upload');
     await waitForBadge(page, '委托代理人身份证明');
 
     await openEditor(page, '经营场所使用证明', 'page-material-operator-place-certify');
-    await pick(page, '请选择房屋证明材料类型', '产权证/不动产证');
-    await pick(page, '请选择房屋用途', '商业用房');
+    await pick(page, '房屋证明材料类型', '产权证/不动产证');
+    await pick(page, '房屋用途', '商业用房');
     await addAlbumPicture(page, uploadTile(page, '合同'));
     await addAlbumPicture(page, uploadTile(page, '产权证'));
     await saveEditor(page, 'page-material-operator-place-certify');
