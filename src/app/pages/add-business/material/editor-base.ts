@@ -1,8 +1,9 @@
 import { inject, isDevMode } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, finalize, tap } from 'rxjs';
+import { Observable, finalize, take, tap } from 'rxjs';
 
 import { AppendixExtraProvider, ExtraData, ExtraTarget, PeAppendixExtra, SaveOptions } from '../../../providers/appendix-extra';
+import { SAMPLE_PICTURE } from '../../../components/image-pick/sample-picture';
 import { BasePage } from '../../base-page';
 
 /** Toast after a material's stored record could not be read. */
@@ -28,6 +29,11 @@ export abstract class MaterialEditorPage extends BasePage {
 
   /** Whether a failed load is told with a toast. */
   protected readonly toastOnFailedLoad: boolean = true;
+
+  /** The extra data, whose fields the rows bind as texts. */
+  get data(): FormData {
+    return this.agentInfo.extraData as FormData;
+  }
 
   protected get target(): ExtraTarget {
     return { appNo: this.appNo, id: this.id };
@@ -62,6 +68,29 @@ export abstract class MaterialEditorPage extends BasePage {
   /** After the load: editors pick their state out of the record. */
   protected recordLoaded(): void {
     // Form editors bind the record as it is.
+  }
+
+  /** A picture of the device's choice for `add`; a cancelled choice adds nothing (the sample with `debug`). */
+  protected choosePicture(add: (picture: string) => void): void {
+    this.devicesProvider
+      .chooseImage()
+      .pipe(take(1))
+      .subscribe({
+        next: add,
+        error: () => {
+          if (this.debugging) add(SAMPLE_PICTURE);
+        },
+      });
+  }
+
+  /** Shows the rule's message; without one marks the record saved and uploads it. */
+  protected saveChecked(message: string | undefined, options: Omit<SaveOptions, 'loaded'> = {}): void {
+    if (message) {
+      this.displayToast(message);
+      return;
+    }
+    this.data['extra_save_flag_key'] = '1';
+    this.upload(options);
   }
 
   /** Uploads under the loading indicator; back on success, a toast and the page kept on failure. */

@@ -7,7 +7,7 @@ import { CustomInputTypeComponent } from '../../../../components/custom-input-ty
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { ExtraData } from '../../../../providers/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
-import { FormData, MaterialEditorPage, text } from '../editor-base';
+import { MaterialEditorPage, text } from '../editor-base';
 
 /** The editor of kind "C5": the house's owner and the nature of the house. */
 @Component({
@@ -28,17 +28,8 @@ export class MaterialHouseUploadCPage extends MaterialEditorPage {
   protected readonly defaults: ExtraData = {};
   protected override readonly toastOnFailedLoad = false;
 
-  get data(): FormData {
-    return this.agentInfo.extraData as FormData;
-  }
 
   override actionNext(): void {
-    const message = this.dataProvider.checkHouseMaterialCInfo(this.agentInfo);
-    if (message) {
-      this.displayToast(message);
-      return;
-    }
-    this.data['extra_save_flag_key'] = '1';
-    this.upload();
+    this.saveChecked(this.dataProvider.checkHouseMaterialCInfo(this.agentInfo));
   }
 }

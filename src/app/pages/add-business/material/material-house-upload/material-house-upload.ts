@@ -10,7 +10,7 @@ import { CustomSwitchComponent } from '../../../../components/custom-switch/cust
 import { ProvinceDirective } from '../../../../components/province/province';
 import { ExtraData } from '../../../../providers/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
-import { FormData, MaterialEditorPage, text } from '../editor-base';
+import { MaterialEditorPage, text } from '../editor-base';
 
 /** House nature whose description the user types. */
 const OTHER_NATURE = '9';
@@ -36,21 +36,12 @@ export class MaterialHouseUploadPage extends MaterialEditorPage {
 
   protected readonly defaults: ExtraData = this.config.province === 'belmora' ? {} : { isJd: '0' };
 
-  get data(): FormData {
-    return this.agentInfo.extraData as FormData;
-  }
 
   actionPropChanged(code: string | null | undefined): void {
     if (code !== OTHER_NATURE) this.data['roomPropDesc'] = '';
   }
 
   override actionNext(): void {
-    const message = this.dataProvider.checkHouseMaterialInfo(this.agentInfo);
-    if (message) {
-      this.displayToast(message);
-      return;
-    }
-    this.data['extra_save_flag_key'] = '1';
-    this.upload();
+    this.saveChecked(this.dataProvider.checkHouseMaterialInfo(this.agentInfo));
   }
 }

@@ -9,7 +9,7 @@ import { CustomSwitchComponent } from '../../../../components/custom-switch/cust
 import { ProvinceDirective } from '../../../../components/province/province';
 import { ExtraData } from '../../../../providers/appendix-extra';
 import { isEmpty } from '../../../../providers/validators';
-import { FormData, MaterialEditorPage, text } from '../editor-base';
+import { MaterialEditorPage, text } from '../editor-base';
 
 /** The agent's four authorisations, in the order of their switches. */
 export const AGENT_SWITCHES: readonly { title: string; field: string }[] = [
@@ -41,19 +41,10 @@ export class MaterialInfoUploadPage extends MaterialEditorPage {
     isModfyTable: '1',
   };
 
-  /** The extra data, whose fields the rows bind as texts. */
-  get data(): FormData {
-    return this.agentInfo.extraData as FormData;
-  }
 
   override actionNext(): void {
     const message = this.dataProvider.checkAgentInfo(this.agentInfo);
-    if (message) {
-      this.displayToast(message);
-      return;
-    }
-    this.data['extra_save_flag_key'] = '1';
-    for (const { field } of AGENT_SWITCHES) if (isEmpty(this.data[field])) this.data[field] = '1';
-    this.upload({ withoutImages: true });
+    if (!message) for (const { field } of AGENT_SWITCHES) if (isEmpty(this.data[field])) this.data[field] = '1';
+    this.saveChecked(message, { withoutImages: true });
   }
 }

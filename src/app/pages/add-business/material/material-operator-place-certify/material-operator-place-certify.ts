@@ -8,13 +8,12 @@ import { CustomHeaderComponent } from '../../../../components/custom-header/cust
 import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { ImageItemComponent } from '../../../../components/image-item/image-item';
-import { SAMPLE_PICTURE } from '../../../../components/image-pick/sample-picture';
 import { ExtraData, ExtraPicture, GroupedPicture, normalizeExtra } from '../../../../providers/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
 import {
   HouseType, OwnerProvider, PLACE_GROUP_TITLES, PLACE_PHOTO_GROUPS, PlacePhotoGroup, PlacePhotos, emptyPlacePhotos, isGroupShown,
 } from '../../../../providers/owner';
-import { FormData, LOAD_FAILED_TEXT, MaterialEditorPage, text } from '../editor-base';
+import { LOAD_FAILED_TEXT, MaterialEditorPage, text } from '../editor-base';
 import { HostPhotos } from '../host-photos';
 
 export const DEFAULT_PLACE_TITLE = '经营场所证明';
@@ -57,9 +56,6 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
 
   protected readonly defaults: ExtraData = { extra_save_flag_key: '1' };
 
-  get data(): FormData {
-    return this.agentInfo.extraData as FormData;
-  }
 
   /** Groups in the order of the screen: "住改商", "合同", "产权证", "备案表" under the use row, "其他" last. */
   readonly screenGroups: readonly PlacePhotoGroup[] = [
@@ -120,15 +116,7 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
       this.hostPhotos.request();
       return;
     }
-    this.devicesProvider
-      .chooseImage()
-      .pipe(take(1))
-      .subscribe({
-        next: (picture) => this.addPhoto(group, picture),
-        error: () => {
-          if (this.debugging) this.addPhoto(group, SAMPLE_PICTURE);
-        },
-      });
+    this.choosePicture((picture) => this.addPhoto(group, picture));
   }
 
   actionDel(entry: ExtraPicture, group: PlacePhotoGroup): void {
@@ -136,13 +124,7 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
   }
 
   override actionNext(): void {
-    const message = this.ownerProvider.checkPlaceCertifyInfo(this.agentInfo, this.picObj);
-    if (message) {
-      this.displayToast(message);
-      return;
-    }
-    this.data['extra_save_flag_key'] = '1';
-    this.upload({ pictures: this.prepareImage() });
+    this.saveChecked(this.ownerProvider.checkPlaceCertifyInfo(this.agentInfo, this.picObj), { pictures: this.prepareImage() });
   }
 
   /** Every photo of every group (hidden groups too), in the groups' order, then the kept ones. */

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { take } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { ImageItemComponent } from '../../../../components/image-item/image-item';
-import { SAMPLE_PICTURE } from '../../../../components/image-pick/sample-picture';
 import { AppendixNameId } from '../../../../components/material-item/appendix-name-id';
 import { ExtraData, ExtraPicture, extraPicList } from '../../../../providers/appendix-extra';
 import { MaterialEditorPage, text } from '../editor-base';
@@ -46,15 +44,7 @@ export class MaterialPicUploadPage extends MaterialEditorPage {
       this.hostPhotos.request();
       return;
     }
-    this.devicesProvider
-      .chooseImage()
-      .pipe(take(1))
-      .subscribe({
-        next: (picture) => this.addPicture(picture),
-        error: () => {
-          if (this.debugging) this.addPicture(SAMPLE_PICTURE);
-        },
-      });
+    this.choosePicture((picture) => this.addPicture(picture));
   }
 
   actionDel(entry: ExtraPicture): void {
