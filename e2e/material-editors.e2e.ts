@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 import { e2eSuite, type E2eContext } from './harness';
 import { showsPage } from './road/home.step';
+import { seedSession } from './road/session';
 import {
   APP, ID, addAlbumPicture, materialRow, openEditor, openList, pick, pickDate, saveEditor, storeExtra, toast, type, uploadTile, uploads,
 } from './road/material.step';
@@ -82,6 +84,41 @@ e2eSuite('premises proof', { edition: 'arvenia' }, (it) => {
       'file_住改商_5', 'file_产权证_4', 'file_合同_3', 'file_合同_6', 'scan.jpg', 'file_旧分组_2',
     ]);
     assert.equal(upload.body['seqNo'], 6);
+  });
+});
+
+e2eSuite('premises proof of an online shop', { edition: 'belmora' }, (it) => {
+  it('fixes the proof to "其他" whatever was stored, and asks only for other proof', async (ctx) => {
+    const { page, emu } = ctx;
+    const saved = await fetch(`${emu.origin}/zwfw/appBusinessWebService/save?type=temp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: DEMO_TOKEN },
+      body: JSON.stringify({ appTypeId: '02', peInfo: [{ fjUrl: '1', address: 'https://shop.example.com/zhang' }], peAppagent: [{}] }),
+    });
+    const appNo = ((await saved.json()) as { resultBody: string }).resultBody;
+    const premises = (await (await fetch(`${emu.origin}/zwfw/appBusinessWebService/edit?appNo=${appNo}`, { headers: { token: DEMO_TOKEN } })).json()) as {
+      resultBody: { peAppendix: { id: number; nameId: string }[] };
+    };
+    const id = premises.resultBody.peAppendix.find((m) => m.nameId === '5')!.id;
+    await fetch(`${emu.origin}/zwfw/appBusinessWebService/uploadExtra?appNo=${appNo}&id=${id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: DEMO_TOKEN },
+      body: JSON.stringify({ extraData: { houseType: '1', houseUse: '1' } }),
+    });
+    await seedSession(page);
+    await ctx.open(`#/page-material/${appNo}`);
+    await showsPage(page, 'page-material');
+    await openEditor(page, '经营场所使用证明', PLACE);
+    const row = page.locator(`${PLACE} custom-form-info`).first();
+    assert.equal(await row.locator('.form-row-title').innerText(), '房屋证明材料类型');
+    assert.equal(await row.locator('.info-value').innerText(), '其他');
+    assert.equal(await page.locator(`${PLACE} custom-pick-type`).count(), 0);
+    assert.deepEqual(await shownGroups(page), ['其他']);
+    await save(page, PLACE);
+    await toast(page, '其他证明照片不能为空');
+    await addAlbumPicture(page, uploadTile(page, '其他'));
+    await saveEditor(page, PLACE);
+    assert.equal(((await lastUpload(ctx)).body['extraData'] as Record<string, string>)['houseType'], '3');
   });
 });
 
