@@ -1,6 +1,7 @@
 import { homeStep } from './home.step';
 import { licenseStep } from './license.step';
 import { loginStep } from './login.step';
+import { materialStep } from './material.step';
 import { nameRegistStep } from './name-regist.step';
 import { operatorInfoStep } from './operator-info.step';
 import { partyInfoStep } from './party-info.step';
@@ -11,7 +12,7 @@ import type { RoadStep } from './road-step';
  * application. Each page's step module lives beside this file and is added here when its
  * page is built.
  */
-export const STEPS: RoadStep[] = [loginStep, homeStep, nameRegistStep, operatorInfoStep, partyInfoStep, licenseStep];
+export const STEPS: RoadStep[] = [loginStep, homeStep, nameRegistStep, operatorInfoStep, partyInfoStep, licenseStep, materialStep];
 
 /**
  * The steps the road test drives from the first screen: the leading run of STEPS whose
