@@ -13,4 +13,5 @@ export const FIXTURES: Record<string, () => Promise<Type<unknown>>> = {
   dialogs: () => import('./fixtures/dialogs').then((m) => m.DialogsFixture),
   'form-rows': () => import('./fixtures/form-rows').then((m) => m.FormRowsFixture),
   navigation: () => import('./fixtures/navigation').then((m) => m.NavigationFixture),
+  'scope-step': () => import('./fixtures/scope-step').then((m) => m.ScopeStepFixture),
 };

@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   selector: 'scope-search-button',
   template: `
     <button type="button" class="mode-button" (click)="actionClick()">
-      <span class="mode-plus" aria-hidden="true">+</span>{{ text() }}
+      <span class="mode-plus" aria-hidden="true">+</span><span class="mode-text">{{ text() }}</span>
     </button>
   `,
   styles: `

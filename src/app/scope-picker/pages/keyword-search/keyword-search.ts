@@ -52,9 +52,14 @@ export class KeywordSearchPage extends PageTitleBase {
     this.selectedDatas.follow(this.pickerController);
   }
 
+  /** Earlier results are not shown again; emptied before the page shows, so no reply to this visit is lost. */
+  viewCanEnter(): boolean {
+    this.sources.clearKeywordItems();
+    return true;
+  }
+
   override viewDidEnter(): void {
     this.documentTitle.setTitle(this.pageModel.title);
-    this.sources.clearKeywordItems();
   }
 
   actionFocus(): void {
