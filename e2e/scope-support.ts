@@ -3,8 +3,10 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
+import type { SubmitInfo } from '../src/app/providers/models/submit-info';
 import type { E2eContext } from './harness';
-import { DEMO_USER, seedSession } from './road/session';
+import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
+import { DEMO_USER } from './road/session';
 
 /** An establishment record on its scope step: premises given, main industry F / 5223 unless replaced. */
 export function scopeRecord(peInfo: Record<string, unknown> = {}, trdInfo: Record<string, unknown> = {}): Record<string, unknown> {
@@ -24,6 +26,23 @@ export function scopeRecord(peInfo: Record<string, unknown> = {}, trdInfo: Recor
 }
 
 /**
+ * Logs the demo user in before the first load, as `seedSession` does, but in the top
+ * window only: the outside service's frame has another origin and no access to the
+ * app's storage.
+ */
+async function seedLogin(page: Page): Promise<void> {
+  const stamped = (obj: unknown) => JSON.stringify({ time: Date.now(), obj });
+  await page.addInitScript(
+    (items) => {
+      if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    },
+    { nekot: stamped({ token: DEMO_TOKEN }), userInfo: stamped(DEMO_USER) },
+  );
+}
+
+/**
  * Opens a scope page logged in, with the record held by the store as the premises step
  * leaves it (the store never reads a stored record back), on the component host's app root.
  */
@@ -33,7 +52,7 @@ export async function openScopeStep(
   name = 'BusinessScopePage',
   element = 'page-business-scope',
 ): Promise<void> {
-  await seedSession(page);
+  await seedLogin(page);
   await open('', 'fixture=scope-step');
   await page.evaluate(
     ([held, pageName]) => (window as unknown as { fixture: { open(r: unknown, n: string): Promise<boolean> } }).fixture.open(held, pageName),
@@ -44,11 +63,18 @@ export async function openScopeStep(
 
 /** Waits until the page of that element is the visible top page. */
 export async function topPage(page: Page, element: string): Promise<void> {
+  // Shown and come to rest: the page transition has ended.
   await page.waitForFunction(
     (name) => {
       const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page'));
       const top = pages.at(-1);
-      return !!top && top.tagName.toLowerCase() === name && !top.classList.contains('ion-page-invisible');
+      return (
+        !!top &&
+        top.tagName.toLowerCase() === name &&
+        !top.classList.contains('ion-page-invisible') &&
+        Math.abs(top.getBoundingClientRect().left) < 0.5 &&
+        getComputedStyle(top).pointerEvents !== 'none'
+      );
     },
     element,
     { timeout: 10000 },
@@ -97,7 +123,7 @@ export async function pickOption(page: Page, row: string, option: string): Promi
 }
 
 /** The record the app keeps in local storage. */
-export async function storedRecord(page: Page): Promise<Record<string, any>> {
+export async function storedRecord(page: Page): Promise<SubmitInfo> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('SubmitInfo') ?? 'null')?.obj ?? null);
 }
 
@@ -106,4 +132,9 @@ export async function answerConfirm(page: Page, ok = true): Promise<void> {
   const dialog = page.locator('page-dialog');
   await dialog.locator(ok ? '.dialog-ok' : '.dialog-cancel').click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** The scope row's text as shown (blanks kept). */
+export async function scopeRowText(page: Page): Promise<string> {
+  return ((await onTop(page, 'page-business-scope').locator('.row-scope .normal-value').textContent()) ?? '').trim();
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, filter, map, of, shareReplay, switchMap, take, throwError } from 'rxjs';
 
+import { failureText as messageOf } from './failure-text';
 import { DataGetter, IdSet } from './data-getter';
 import { CUSTOM_APR_TYPE, PickedOption, isLicensedType } from './picked-option';
 import { NO_DATA_GETTER, ScopeDataSource } from './scope-data-source';
@@ -14,8 +15,6 @@ const LICENSED_CLAUSE = '（依法须经批准的项目，经相关部门批准�
 const GENERAL_HEAD = '  一般项目：';
 const GENERAL_CLAUSE = '（除依法须经批准的项目外，凭营业执照依法自主开展经营活动）';
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '连接服务器失败，请检查网络';
 
 /**
  * The scope-picking state of the whole run: the picks, the trees, the keyword results

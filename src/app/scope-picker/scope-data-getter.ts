@@ -28,6 +28,8 @@ const KEYWORD_PAGE_SIZE = 20;
 interface ListReply {
   code?: unknown;
   msg?: unknown;
+  /** Present when the answer came in the result envelope instead (the session-expired reply). */
+  resultMessage?: unknown;
   data?: { records?: unknown[] } | null;
 }
 
@@ -50,7 +52,7 @@ function refused(message: unknown): Error {
 }
 
 function listRecords(reply: ListReply | null): Row[] {
-  if (textOf(reply?.code) !== LIST_OK) throw refused(reply?.msg);
+  if (textOf(reply?.code) !== LIST_OK) throw refused(reply?.msg ?? reply?.resultMessage);
   return rowsOf(reply?.data?.records);
 }
 

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, map, of, throwError } from 'rxjs';
 
 import { TrdScopeRecord } from '../providers/models/pe-info';
+import { failureText as messageOf } from './failure-text';
 import { DataGetter } from './data-getter';
 import { PickedOption, isLicensedType } from './picked-option';
 import { ScopeHeadingNode, ScopeSectionNode } from './scope-node';
@@ -23,8 +24,6 @@ export interface ScopeSourceHost {
 export type KeywordStatus = 'idle' | 'loading' | 'done' | 'failed';
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '连接服务器失败，请检查网络';
 
 /**
  * The lists of the scope picker: the licensed and general picks, the two trees and the
