@@ -34,7 +34,7 @@ async function seedLogin(page: Page): Promise<void> {
   const stamped = (obj: unknown) => JSON.stringify({ time: Date.now(), obj });
   await page.addInitScript(
     (items) => {
-      if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
+      if (window !== window.top || location.origin === 'null' || sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     },

@@ -69,6 +69,12 @@ export class BusinessScopePage extends FormStepPage {
     );
   }
 
+  /** Back from a scope page: that page wrote into the working copy, so the rows are read again. */
+  override viewDidEnter(): void {
+    super.viewDidEnter();
+    this.changeDetector.markForCheck();
+  }
+
   get scope() {
     return this.pageModel?.scopeInfo;
   }
