@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
+import { answerInService } from './road/business-scope.step';
 import { eventually, onTop, openScopeStep, scopeRecord, scopeRowText, storedRecord, toast, topPage } from './scope-support';
 
 const COMB_PATH = '/zwfw/appBusinessWebService/getPmtIdByCombCode';
@@ -13,7 +14,7 @@ async function openService(page: Page): Promise<string> {
   await onTop(page, 'page-business-scope').locator('.row-scope pick-row').click();
   await topPage(page, 'page-ravilo-frame');
   const frame = onTop(page, 'page-ravilo-frame').locator('iframe#frame');
-  await page.frameLocator('iframe#frame').locator('.combo').first().waitFor();
+  await page.frameLocator('iframe#frame').locator('html[data-ready] .combo').first().waitFor();
   return (await frame.getAttribute('src')) ?? '';
 }
 
@@ -27,7 +28,7 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     assert.equal(address.pathname, '/outside/ravilo/');
     assert.equal(address.hash, '#/pages/search/search?plugin=true&entType=3&back=false&s=53001&authCode=3fa9c1d27e&ac=5301Z3');
 
-    await page.frameLocator('iframe#frame').locator('.combo[data-cno="C0101"]').click();
+    await answerInService(page, '.combo[data-cno="C0101"]');
     // The first answer brings the user back with it.
     await topPage(page, 'page-business-scope');
     await eventually(() => scopeRowText(page), '许可项目：小吃服务；食品销售（仅销售预包装食品）');
@@ -71,7 +72,7 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     // A zone county outside the table sends the province's code.
     assert.ok(src.endsWith('&ac=530000'), src);
     await emu.fault(COMB_PATH, { kind: 'fail', code: '500', message: '组合码已失效' }, 1);
-    await page.frameLocator('iframe#frame').locator('.combo[data-cno="C0102"]').click();
+    await answerInService(page, '.combo[data-cno="C0102"]');
     await topPage(page, 'page-business-scope');
     await toast(page, '根据组合码获取经营范围失败:组合码已失效');
     assert.equal(await scopeRowText(page), '原有范围');
