@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { SubmitInfo } from '../src/app/providers/models/submit-info';
 import type { E2eContext } from './harness';
@@ -104,8 +104,8 @@ export async function eventually<T>(read: () => Promise<T>, expected: T): Promis
 }
 
 /** Chooses an option in a choice row's bottom picker. */
-export async function pickOption(page: Page, row: string, option: string): Promise<void> {
-  await page.locator(row).locator('pick-row').click();
+export async function pickOption(page: Page, row: string | Locator, option: string): Promise<void> {
+  await (typeof row === 'string' ? page.locator(row) : row).locator('pick-row').click();
   const modal = page.locator('ion-modal.bottom-picker.show-modal');
   await modal.locator('ion-picker-column-option', { hasText: option }).click();
   await page.waitForFunction(

@@ -1,25 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { onTop as topLocator, pickOption, topPage } from '../scope-support';
 import type { RoadContext, RoadStep } from './road-step';
 
-const top = (page: Page, element: string) => page.locator(`ion-nav > ${element}`).last();
-
-/** Waits until that page is on top and has come to rest. */
+/** Waits until that page is on top and has come to rest, and gives it. */
 async function onTop(page: Page, element: string): Promise<Locator> {
-  await page.waitForFunction(
-    (name) => {
-      const shown = Array.from(document.querySelectorAll('ion-nav > .ion-page')).at(-1);
-      return (
-        !!shown &&
-        shown.tagName.toLowerCase() === name &&
-        !shown.classList.contains('ion-page-invisible') &&
-        getComputedStyle(shown).pointerEvents !== 'none'
-      );
-    },
-    element,
-    { timeout: 10000 },
-  );
-  return top(page, element);
+  await topPage(page, element);
+  return topLocator(page, element);
 }
 
 /** The main industry the road takes: section, then the 2-, 3- and 4-digit classes. */
@@ -35,17 +22,7 @@ async function choose(page: Page, row: Locator, option: string): Promise<void> {
   // A class row shows once the level above it has loaded; a section given by the name is read-only.
   await row.waitFor({ timeout: 5000 }).catch(() => undefined);
   if ((await row.count()) === 0 || (await row.locator('.form-row-hint').count()) === 0) return;
-  await row.locator('pick-row').click();
-  const modal = page.locator('ion-modal.bottom-picker.show-modal');
-  await modal.locator('ion-picker-column-option', { hasText: option }).click();
-  // The wheel reports the tapped option once it has come to rest.
-  await page.waitForFunction((text) => {
-    const column = document.querySelector('ion-modal.show-modal ion-picker-column') as (Element & { value?: unknown }) | null;
-    const options = Array.from(column?.querySelectorAll('ion-picker-column-option') ?? []) as (Element & { value?: unknown })[];
-    return options.some((o) => o.textContent?.trim() === text && o.value === column?.value);
-  }, option);
-  await modal.locator('.bottom-picker-confirm').click();
-  await modal.waitFor({ state: 'detached' });
+  await pickOption(page, row, option);
 }
 
 /**
