@@ -59,6 +59,8 @@ export interface E2eContext {
   page: Page;
   context: BrowserContext;
   emu: EmulatorControl;
+  /** Lets console errors matching `pattern` pass: for tests that provoke a logged failure on purpose. */
+  allowConsoleErrors(pattern: RegExp): void;
   /** Opens the app at an address (`#/segment...`) with optional query text. */
   open(hash?: string, query?: string): Promise<void>;
 }
@@ -98,6 +100,7 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
         const page = await context.newPage();
         const outside: string[] = [];
         const errors: string[] = [];
+        const allowed: RegExp[] = [];
         await context.route('**/*', (route) => {
           const url = new URL(route.request().url());
           if (url.protocol === 'data:' || url.protocol === 'blob:' || LOCAL_HOSTS.has(url.hostname)) return route.continue();
@@ -108,12 +111,15 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
         // Angular's error handler reports to console.error: an exception in a handler, a hook or change detection.
         page.on('console', (message) => {
           // A failed resource load is the browser's own line; tests that inject HTTP faults expect those.
-          if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(`console.error: ${message.text()}`);
+          const text = message.text();
+          if (message.type() !== 'error' || text.startsWith('Failed to load resource')) return;
+          if (!allowed.some((pattern) => pattern.test(text))) errors.push(`console.error: ${text}`);
         });
         const ctx: E2eContext = {
           page,
           context,
           emu: new EmulatorControl(emulator.origin),
+          allowConsoleErrors: (pattern) => allowed.push(pattern),
           open: async (hash = '', query = '') => {
             await page.goto(`${emulator.origin}/${query ? `?${query}` : ''}${hash ? hash : ''}`);
             await page.waitForSelector('ion-app.hydrated, .startup-error, .host-missing', { timeout: 15000 });

@@ -15,7 +15,8 @@ for (const edition of ['arvenia', 'belmora']) {
 }
 
 e2eSuite('shell-bad-config', {}, (it) => {
-  it('shows a readable error screen when config.json is malformed', async ({ page, emu, open }) => {
+  it('shows a readable error screen when config.json is malformed', async ({ page, emu, open, allowConsoleErrors }) => {
+    allowConsoleErrors(/ConfigError/);
     await emu.config({ province: 'nowhere' });
     await open();
     const text = await page.locator('.startup-error').innerText();
