@@ -7,6 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { DEFAULT_DIST, startEmulator } from '../emulator/server';
 import { chromiumPath } from '../e2e/harness';
+import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 
 /**
  * `npm run bench`: production build, then the first bundle's raw and gzip size (every
@@ -78,6 +79,7 @@ for (let i = 0; i < RUNS; i++) {
   await context.close();
 }
 const compression = await benchCompression(await browser.newPage());
+await keywordSearchBench();
 await browser.close();
 await emulator.close();
 let loginGzip = 0;
@@ -155,4 +157,67 @@ async function benchCompression(page: Page): Promise<{ compress: number; decode:
     const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
     return { compress: median(compressTimes), decode: median(decodeTimes) };
   }, RUNS);
+}
+
+/**
+ * Keyword search of the scope picker over the emulator's catalogue ("belmora"): for a
+ * keyword that matches over a thousand items, the time from the reply's arrival to its
+ * rows on screen, against the time the same reply takes merely to parse.
+ */
+async function keywordSearchBench(): Promise<{ matches: number; render: number; parse: number }> {
+  const KEYWORD = '销售';
+  const scope = await startEmulator({ distDir: DEFAULT_DIST, edition: 'belmora' });
+  const renders: number[] = [];
+  let parse = 0;
+  let matches = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    const stamped = (obj: unknown) => JSON.stringify({ time: Date.now(), obj });
+    await page.addInitScript((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, { nekot: stamped({ token: DEMO_TOKEN }), userInfo: stamped({ userId: 'U1001', mobile: '13912345678', agentName: '张明' }) });
+    await page.goto(`${scope.origin}/#/business-scope`);
+    const top = (name: string) => page.locator(`ion-nav > ${name}`).last();
+    await top('page-business-scope').locator('custom-normal-pick pick-row').click();
+    await top('page-scope-select-list').locator('scope-search-button', { hasText: '关键字查询' }).click();
+    const search = top('page-keyword-search');
+    await search.locator('ion-searchbar input').waitFor();
+    // Rows on screen: the moment the result list holds the reply's items, by the page's own clock.
+    await page.evaluate(() => {
+      const marks = window as unknown as { rowsAt?: number };
+      new MutationObserver(() => {
+        if (marks.rowsAt === undefined && document.querySelectorAll('page-keyword-search third-pickable-item').length >= 20) {
+          marks.rowsAt = performance.now();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const reply = page.waitForResponse((r) => r.url().endsWith('/jyfw/getItemsByKeyWord'));
+    await search.locator('ion-searchbar input').fill(KEYWORD);
+    const body = await (await reply).text();
+    await page.waitForFunction(() => (window as unknown as { rowsAt?: number }).rowsAt !== undefined);
+    const timing = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/jyfw/getItemsByKeyWord')).at(-1) as PerformanceResourceTiming;
+      return (window as unknown as { rowsAt: number }).rowsAt - entry.responseEnd;
+    });
+    renders.push(timing);
+    // Parsing alone, in the same page: the mean of many parses of the same reply (one is below the clock's grain).
+    parse = await page.evaluate((text) => {
+      const count = 500;
+      const started = performance.now();
+      for (let n = 0; n < count; n++) JSON.parse(text);
+      return (performance.now() - started) / count;
+    }, body);
+    matches = (JSON.parse(body) as { data: { total: number } }).data.total;
+    await context.close();
+  }
+  await scope.close();
+  renders.sort((a, b) => a - b);
+  const result = { matches, render: renders[Math.floor(renders.length / 2)], parse };
+  console.log(
+    `keyword search: "${KEYWORD}" matches ${result.matches} items; reply to rows on screen median ${result.render.toFixed(1)} ms over ${RUNS} runs ` +
+      `(max ${renders.at(-1)!.toFixed(1)}), parsing the reply alone ${result.parse.toFixed(3)} ms` +
+      (result.render <= 100 ? '' : ' — over the 100 ms goal'),
+  );
+  return result;
 }

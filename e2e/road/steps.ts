@@ -1,3 +1,4 @@
+import { businessScopeStep } from './business-scope.step';
 import { homeStep } from './home.step';
 import { licenseStep } from './license.step';
 import { loginStep } from './login.step';
@@ -12,11 +13,11 @@ import type { RoadStep } from './road-step';
  * application. Each page's step module lives beside this file and is added here when its
  * page is built.
  */
-export const STEPS: RoadStep[] = [loginStep, homeStep, nameRegistStep, operatorInfoStep, partyInfoStep, licenseStep, materialStep];
+export const STEPS: RoadStep[] = [loginStep, homeStep, nameRegistStep, businessScopeStep, operatorInfoStep, partyInfoStep, licenseStep, materialStep];
 
 /**
  * The steps the road test drives from the first screen: the leading run of STEPS whose
  * pages follow on from each other (a page without its step yet cuts the road there; the
  * pages after it are driven by their own tests from a seeded record).
  */
-export const ROAD: RoadStep[] = STEPS.slice(0, STEPS.indexOf(operatorInfoStep));
+export const ROAD: RoadStep[] = STEPS.slice(0, STEPS.indexOf(businessScopeStep));
