@@ -144,7 +144,8 @@ e2eSuite('login-account', { edition: 'cordessa' }, (it) => {
     await openLogin(ctx, 'cordessa');
     await typeInto(form(page).locator('ion-input.login-mobile'), '13912345678');
     await page.locator('page-login .switch-button').click();
-    assert.equal(await page.locator('page-login .switch-button').innerText(), '切换为手机号登录');
+    // The screen updates on the next frame after the tap.
+    await page.locator('page-login .switch-button', { hasText: '切换为手机号登录' }).waitFor({ timeout: 3000 });
     assert.equal(await form(page).locator('ion-input.login-password input').getAttribute('type'), 'password');
     await page.locator('page-login .switch-button').click();
     assert.equal(await form(page).locator('ion-input.login-mobile input').inputValue(), '13912345678');

@@ -16,7 +16,8 @@ async function showsPage(page: Page, tag: string, title?: string): Promise<void>
     const el = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
     return el?.tagName.toLowerCase() === t && !el.classList.contains('ion-page-invisible');
   }, tag);
-  if (title) assert.equal(await page.locator(`${tag} ion-title`).innerText(), title);
+  // A built page's header may show its progress under the title: the title is the first line.
+  if (title) assert.equal((await page.locator(`${tag} ion-title`).innerText()).split('\n')[0], title);
 }
 
 const hash = (page: Page) => page.evaluate(() => location.hash);

@@ -30,7 +30,9 @@ for (const row of MATRIX) {
       await open();
       assert.deepEqual(await waitForStack(page, [row.web]), [row.web]);
       assert.equal(await isFirst(page), null);
-      assert.equal(await page.title(), 'Arvenia个体全程电子化');
+      // The root page replaces the application's title with its own, or the edition's app name.
+      const appName = await page.evaluate(() => fetch('config.json').then((r) => r.json()).then((c: { appName: string }) => c.appName));
+      await page.waitForFunction((name) => document.title === name, appName);
       const bar = await page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content);
       assert.equal(bar, '#328af7');
 

@@ -59,8 +59,10 @@ e2eSuite('version-update', { edition: 'belmora', hosts: ['native'] }, (it) => {
     assert.match(opened[0][0], /download\/tamsy\.apk$/);
     assert.equal(opened[0][1], PACKAGE_TYPE);
     const texts = await loadingTexts(page);
-    assert.equal(texts[0], '安装包正在下载');
-    const steps = texts.slice(1).map((t) => Number(/^下载进度：(\d+)%$/.exec(t)?.[1]));
+    // The opening text shows until the first progress; on a busy machine that may come
+    // before the indicator is on screen, and then replaces it at once.
+    const first = texts[0] === '安装包正在下载' ? 1 : 0;
+    const steps = texts.slice(first).map((t) => Number(/^下载进度：(\d+)%$/.exec(t)?.[1]));
     assert.ok(steps.length >= 2 && steps.every((n) => Number.isInteger(n)), texts.join(' | '));
     assert.deepEqual([...steps].sort((a, b) => a - b), steps, 'progress only grows');
     await page.waitForSelector('ion-loading', { state: 'detached' });

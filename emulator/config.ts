@@ -21,6 +21,9 @@ export const BASES = {
   CABaseUrl: '/ca',
 } as const;
 
+/** Where the emulator serves the outside scope service's stand-in page. */
+export const RAVILO_SERVICE_PATH = '/outside/ravilo/';
+
 const CONFIG_DIR = join(import.meta.dirname, '..', 'config');
 
 function readJson(name: string): Record<string, unknown> {
@@ -42,5 +45,8 @@ export function composeConfig(
 export function pointAt(origin: string, config: Record<string, unknown>): Record<string, unknown> {
   const { path, ...others } = BASES;
   const bases = Object.fromEntries(Object.entries(others).map(([key, prefix]) => [key, origin + prefix]));
-  return { ...config, host: origin, path, ...bases };
+  const outside: Record<string, string> = {};
+  // The outside scope service's stand-in answers from an origin of its own: this emulator under its other loopback name.
+  if (typeof config['raviloServiceUrl'] === 'string') outside['raviloServiceUrl'] = origin.replace('//127.0.0.1', '//localhost') + RAVILO_SERVICE_PATH;
+  return { ...config, host: origin, path, ...bases, ...outside };
 }

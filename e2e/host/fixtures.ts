@@ -19,4 +19,5 @@ export const FIXTURES: Record<string, () => Promise<Type<unknown>>> = {
   'debug-gate': () => import('./fixtures/debug-gate').then((m) => m.DebugGateFixture),
   devices: () => import('./fixtures/devices').then((m) => m.DevicesFixture),
   'road-record': () => import('./fixtures/road-record').then((m) => m.RoadRecordFixture),
+  'scope-step': () => import('./fixtures/scope-step').then((m) => m.ScopeStepFixture),
 };

@@ -7,8 +7,8 @@ import type { RoadStep } from './road-step';
 export const loginStep: RoadStep = {
   page: 'LoginPage',
   async run({ page, edition }) {
-    // Until the root component starts on the login page, open it by its address.
-    if (!(await page.locator('page-login').count())) await page.evaluate(() => (location.hash = '#/login'));
+    // The road starts on the app's first screen: the login page outside the hosts.
+    await page.waitForSelector('ion-nav > .ion-page');
     await onTop(page, 'page-login');
     if (edition === 'cordessa') await agreeLoginNotice(page);
     const form = page.locator('page-login login-info');

@@ -25,7 +25,9 @@ export async function seedSession(page: Page, entries: Record<string, unknown> =
   };
   for (const [key, value] of Object.entries(entries)) stored[key] = stamped(value);
   await page.addInitScript((items) => {
-    // Only on the first load of the test: a reload keeps what the app stored since.
+    // Only in the app's own document (not in its frames), and only on the first load of
+    // the test: a reload keeps what the app stored since.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);

@@ -1,7 +1,9 @@
 import { baseInfoStep } from './base-info.step';
+import { businessScopeStep } from './business-scope.step';
 import { homeStep } from './home.step';
 import { licenseStep } from './license.step';
 import { loginStep } from './login.step';
+import { materialStep } from './material.step';
 import { nameRegistStep } from './name-regist.step';
 import { operatorPlaceStep } from './operator-place.step';
 import { operatorInfoStep } from './operator-info.step';
@@ -19,9 +21,11 @@ export const STEPS: RoadStep[] = [
   nameRegistStep,
   baseInfoStep,
   operatorPlaceStep,
+  businessScopeStep,
   operatorInfoStep,
   partyInfoStep,
   licenseStep,
+  materialStep,
 ];
 
 /**
@@ -29,4 +33,4 @@ export const STEPS: RoadStep[] = [
  * pages follow on from each other (a page without its step yet cuts the road there; the
  * pages after it are driven by their own tests from a seeded record).
  */
-export const ROAD: RoadStep[] = STEPS.slice(0, STEPS.indexOf(operatorInfoStep));
+export const ROAD: RoadStep[] = STEPS.slice(0, STEPS.indexOf(businessScopeStep));

@@ -480,7 +480,10 @@ const routes: RouteModule = (api: EmulatorApi) => {
   secured('POST', BIZ + 'uploadExtra', (req, user) => {
     const app = ownApp(req.query['appNo'], user);
     if (!app) return NO_APP();
-    const extra = { ...bodyOf(req), appNo: req.query['appNo'], id: req.query['id'] };
+    const sent = bodyOf(req);
+    // The server keeps the per-kind data as JSON text and answers with it so.
+    const extraData = sent['extraData'] && typeof sent['extraData'] === 'object' ? JSON.stringify(sent['extraData']) : sent['extraData'];
+    const extra = { ...sent, extraData, appNo: req.query['appNo'], id: req.query['id'] };
     extras.set(extraKey(req.query['appNo'], req.query['id']), extra);
     // The material list carries a copy, so the row can tell the material is done.
     const material = list(app.peApp['peAppendix']).find((m) => text(m['id']) === text(req.query['id']));

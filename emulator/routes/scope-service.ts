@@ -1,9 +1,13 @@
 import { BASES } from '../config';
 import { ok } from '../envelope';
 import { INDUSTRY_TREE, NOT_ZONE_LICENCES, PRE_LICENCES, SCOPE_ITEMS, THEMES, ZONE_COUNTIES, type ScopeItem } from '../fixtures/scope-service';
-import type { EmulatorRequest, RouteModule } from '../types';
+import type { EmulatorApi, EmulatorRequest, RouteModule } from '../types';
 
-const API = `${BASES.hvdiPath}/services/api`;
+/**
+ * The scope server answers at `hvdiPath` directly (the picker's own getter) and under
+ * "/services/api" (the endpoint table of the portal services).
+ */
+const ROOTS = [BASES.hvdiPath, `${BASES.hvdiPath}/services/api`];
 
 const bodyOf = (req: EmulatorRequest): Record<string, unknown> =>
   req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
@@ -20,6 +24,10 @@ const record = ({ combos: _combos, ...fields }: ScopeItem) => fields;
 
 /** The business-scope service: "/jyfw/" lists and trees, "/qydjDic/" licence sets in the result envelope. */
 const routes: RouteModule = (api) => {
+  for (const root of ROOTS) serve(api, root);
+};
+
+function serve(api: EmulatorApi, API: string): void {
   api.route('POST', `${API}/jyfw/getItemsByKeyWord`, (req) => {
     const body = bodyOf(req);
     const keyWord = textOf(body, 'keyWord');
@@ -46,5 +54,5 @@ const routes: RouteModule = (api) => {
   api.route('GET', `${API}/qydjDic/checkIfAloneFlag`, (req) =>
     ok(ZONE_COUNTIES.includes(req.query['fjCountry'] ?? '') || (req.query['address'] ?? '').includes('自由贸易试验区')),
   );
-};
+}
 export default routes;

@@ -50,7 +50,7 @@ export class BrowserCamera extends Camera {
         const file = input.files?.[0];
         finish();
         if (!file) {
-          subscriber.error(new Error(NO_PICTURE_CHOSEN));
+          subscriber.error(new UserError(NO_PICTURE_CHOSEN));
           return;
         }
         encodePicture(this.document, file, options).then(
@@ -63,7 +63,7 @@ export class BrowserCamera extends Camera {
       });
       input.addEventListener('cancel', () => {
         finish();
-        subscriber.error(new Error(NO_PICTURE_CHOSEN));
+        subscriber.error(new UserError(NO_PICTURE_CHOSEN));
       });
       this.document.body.appendChild(input);
       input.click();

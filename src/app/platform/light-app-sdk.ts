@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { AppConfig } from '../providers/app-config';
 import { windowGlobal } from './native-bridge';
+import { UserError } from '../providers/user-error';
 
 /** One call of the host's script interface: the record's own fields and the two callbacks. */
 export type LightAppCall = Record<string, unknown> & { success(value: unknown): void; fail(value: unknown): void };
@@ -40,7 +41,7 @@ export class LightAppSdk {
 
   private load(): Promise<LightAppJssdk> {
     const address = scriptAddress(this.config['kmchScriptUrl']);
-    if (!address) return Promise.reject(new Error(NO_HOST_SCRIPT));
+    if (!address) return Promise.reject(new UserError(NO_HOST_SCRIPT));
     return new Promise<LightAppJssdk>((resolve, reject) => {
       const script = this.document.createElement('script');
       script.src = address;
@@ -52,11 +53,11 @@ export class LightAppSdk {
       script.onload = () => {
         const sdk = windowGlobal<LightAppJssdk>('lightAppJssdk');
         if (sdk) resolve(sdk);
-        else reject(new Error(NO_HOST_SCRIPT));
+        else reject(new UserError(NO_HOST_SCRIPT));
       };
       script.onerror = () => {
         script.remove();
-        reject(new Error(NO_HOST_SCRIPT));
+        reject(new UserError(NO_HOST_SCRIPT));
       };
       this.document.head.append(script);
     });

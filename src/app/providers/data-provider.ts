@@ -520,6 +520,24 @@ export class DataProvider extends DataChecker {
     return defer(() => of(this.appendixList));
   }
 
+  /**
+   * Reloads the material list of an application. When the held record is not that
+   * application's (a page opened by its address), the fetched record is held instead,
+   * so that a later save goes to that application and not to a new one.
+   */
+  loadAppendixList(appNo: string): Observable<PeAppendix[]> {
+    const held = this._submitInfo?.appNo;
+    if (isEmpty(appNo) || held === appNo) return this.refreshAppendixList(appNo);
+    return defer(() =>
+      this.normalReq.edit(appNo).pipe(
+        map((reply: SubmitInfo) => {
+          this.submitInfo = reply;
+          return this.appendixList;
+        }),
+      ),
+    );
+  }
+
   /** Reloads the material list of the application (the record's own without a number). */
   refreshAppendixList(appNo?: string | null): Observable<PeAppendix[]> {
     return defer(() => {

@@ -193,8 +193,8 @@ const NAME_FIELDS = [
   ['tradPiny', 'check_tradPiny'],
 ] as const satisfies readonly (readonly [keyof SubmitInfo, keyof RegisterInfo])[];
 
-/** Editions whose scope always comes from the scope service (scope records). */
-const SCOPE_SERVICE_EDITIONS: readonly string[] = ['arvenia', 'belmora'];
+/** Editions whose scope always comes from the scope service (scope records); "delvane" picks in the scope picker. */
+const SCOPE_SERVICE_EDITIONS: readonly string[] = ['arvenia', 'belmora', 'delvane'];
 
 /** Editions with a free-trade-zone address table. */
 const ZONE_TABLE_EDITIONS: readonly string[] = ['belmora', 'cordessa'];

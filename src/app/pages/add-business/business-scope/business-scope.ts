@@ -1,13 +1,245 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, catchError, finalize, map, of } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomNormalPickComponent } from '../../../components/custom-normal-pick/custom-normal-pick';
+import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
+import { ProvinceDirective } from '../../../components/province/province';
+import { DicReqProvider } from '../../../providers/dic-req';
+import { KVItem } from '../../../providers/models/kv-item';
+import { BusinessScopeModel } from '../../../providers/models/page-models/business-scope';
+import { TrdDictEntry, TrdScopeRecord } from '../../../providers/models/pe-info';
+import { isEmpty } from '../../../providers/validators';
+import { ItemDistricts, ScopeDataGetter } from '../../../scope-picker/scope-data-getter';
+import { ScopeController } from '../../../scope-picker/scope-controller';
+import { toastText } from '../../base-page';
+import { FormStepPage } from '../../form-step-page';
+import { RaviloAnswer, raviloAddress, raviloAreaCode } from './ravilo-frame/ravilo-service';
+
+/** Prefix of the toast when the combination code cannot be turned into scope records. */
+export const COMB_CODE_FAILURE = '根据组合码获取经营范围失败:';
+
+/**
+ * The business-scope step: the main industry in up to four levels and the scope, chosen
+ * by the edition's mechanism (the outside service, the scope picker or the scope list).
+ */
 @Component({
   selector: 'page-business-scope',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>经营范围</ion-title></ion-toolbar></ion-header>`,
+  imports: [
+    IonContent,
+    CustomHeaderComponent,
+    CustomPickTypeComponent,
+    CustomFormInfoComponent,
+    CustomNormalPickComponent,
+    ProvinceDirective,
+  ],
+  templateUrl: './business-scope.html',
+  styleUrls: ['../../../scope-picker/scope-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BusinessScopePage {}
+export class BusinessScopePage extends FormStepPage {
+  readonly ctrl = inject(ScopeController);
+  readonly navParams = inject(NavParams);
+  readonly dicReq = inject(DicReqProvider);
+  pageModel?: BusinessScopeModel;
+
+  constructor() {
+    super();
+    this.title = '经营范围';
+  }
+
+  /** Loads the page model on the first entry only; later entries keep the working copy. */
+  viewCanEnter(): Observable<boolean> | boolean {
+    if (this.pageModel) return true;
+    const loading = this.dialogCtrl.showLoading();
+    return this.dataProvider.getBusinessScope().pipe(
+      map((model) => {
+        this.pageModel = model;
+        return true;
+      }),
+      // Without a page model the page still opens; its rows stay empty.
+      catchError((error: unknown) => {
+        this.displayToast(error);
+        return of(true);
+      }),
+      finalize(() => void loading.dismiss()),
+    );
+  }
+
+  /** Back from a scope page: that page wrote into the working copy, so the rows are read again. */
+  override viewDidEnter(): void {
+    super.viewDidEnter();
+    this.changeDetector.markForCheck();
+  }
+
+  get scope() {
+    return this.pageModel?.scopeInfo;
+  }
+
+  get inZone(): boolean {
+    return this.pageModel?.ifAloneFlag === '1';
+  }
+
+  /** Both the section and the 4-digit class are chosen. */
+  get industryChosen(): boolean {
+    return !isEmpty(this.scope?.industryCode) && !isEmpty(this.scope?.industryPhy);
+  }
+
+  /** A class row is shown while its list holds entries. */
+  shows(list: readonly KVItem[] | null | undefined): boolean {
+    return !!list && list.length > 0;
+  }
+
+  /** Text of a dictionary scope (the scope list's mechanism). */
+  get dictionaryScopeText(): string {
+    return this.dataProvider.getScopeTextByKVArr(this.scope?.trdDesc as (KVItem | TrdDictEntry)[] | undefined);
+  }
+
+  // ---- industry levels -----------------------------------------------------------------
+
+  /** The section row writes here: without a page model there is nothing to write into. */
+  setSection(code: string): void {
+    if (this.pageModel) this.pageModel.scopeInfo.industryPhy = code;
+  }
+
+  actionHYMLChange(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    Object.assign(model.scopeInfo, { industryCode1: null, industryCode2: null, industryCode: null });
+    this.clearLists(model, ['dicHYLB1', 'dicHYLB2', 'dicHYLB3']);
+    this.loadLevel(model.scopeInfo.industryPhy, (list) => (model.dicHYLB1 = list), true);
+  }
+
+  actionHYLB1Change(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    Object.assign(model.scopeInfo, { industryCode2: null, industryCode: null });
+    this.clearLists(model, ['dicHYLB2', 'dicHYLB3']);
+    this.loadLevel(model.scopeInfo.industryCode1, (list) => (model.dicHYLB2 = list), false);
+  }
+
+  actionHYLB2Change(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    model.scopeInfo.industryCode = null;
+    this.clearLists(model, ['dicHYLB3']);
+    this.loadLevel(model.scopeInfo.industryCode2, (list) => (model.dicHYLB3 = list), false);
+  }
+
+  actionHYLB3Change(): void {
+    // The 4-digit class is the last level.
+  }
+
+  // ---- steps ---------------------------------------------------------------------------
+
+  override actionNext(): void {
+    const scope = this.pageModel?.scopeInfo ?? {};
+    const refusal = this.dataProvider.checkBusinessScope(scope);
+    if (refusal) {
+      this.displayToast(refusal);
+      return;
+    }
+    this.dataProvider.businessScope = scope;
+    this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
+      this.dataProvider.saveToStorage();
+      void this.navCtrl.push('OperatorInfoPage');
+    });
+  }
+
+  override actionCancel(): void {
+    this.askSaveAndLeave();
+  }
+
+  // ---- scope mechanisms ----------------------------------------------------------------
+
+  /** The scope list of the dictionary editions; it edits this page's scope record in place. */
+  actionPickerScope(): void {
+    const scope = this.scope;
+    if (scope) void this.navCtrl.push('ScopeListPage', { peTrdInfo: scope });
+  }
+
+  /** The in-app scope picker over the shared picking state. */
+  actionAlonePickerScope(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const scope = model.scopeInfo;
+    const sources = this.ctrl.dataSources;
+    // A record without scope starts the picker empty, not with an earlier application's picks.
+    sources.allPickedOptions = (scope.trdDesc ?? []) as TrdScopeRecord[];
+    const isZone = isEmpty(model.ifAloneFlag) ? '0' : String(model.ifAloneFlag);
+    const districts = (this.config['scopeItemDistricts'] as ItemDistricts | undefined) ?? {};
+    const getter = new ScopeDataGetter(this.baseRequest, { province: this.config.province, appTypeId: '02', isZone }, districts);
+    this.ctrl.dataGetter = getter;
+    this.ctrl.showDialog = (text) => this.displayToast(text);
+    getter.baseUrl = this.config.hvdiPath;
+    void this.navCtrl.push('ScopeSelectListPage', {
+      callBack: (allowFront: boolean) => {
+        scope.trdDesc = sources.allPickedOptions;
+        scope.trdScope = this.dataProvider.getScopeTextByTrdDesc(scope.trdDesc as TrdScopeRecord[], allowFront);
+        this.changeDetector.markForCheck();
+      },
+    });
+  }
+
+  /** The outside scope service; its answer is turned into scope records by the application server. */
+  actionPickBusinessScope_web(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const scope = model.scopeInfo;
+    const inZone = model.ifAloneFlag === '1';
+    const ac = this.getAC(inZone ? '1' : '', inZone ? String(scope.fjCounty ?? '') : '');
+    const url = raviloAddress(this.config, ac, scope.combCode as string | undefined, true);
+    void this.navCtrl.push('raviloFramePage', { url, callback: (answer: RaviloAnswer) => this.takeAnswer(answer) });
+  }
+
+  getAC(zone: string, county: string): string {
+    return raviloAreaCode(this.config, zone, county);
+  }
+
+  private takeAnswer(answer: RaviloAnswer | undefined): void {
+    const model = this.pageModel;
+    if (!answer || !model) return;
+    const scope = model.scopeInfo;
+    const ifZone = model.ifAloneFlag === '1' ? '1' : '0';
+    const { cNo, jyfwStr } = answer;
+    this.normalReq
+      .getPmtIdByCombCode(this.dataProvider.submitInfo.appNo as string | undefined, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? ''))
+      .subscribe({
+        next: (body) => {
+          if (!body) return;
+          let records: unknown;
+          try {
+            records = JSON.parse(String(body.jsonStr));
+          } catch {
+            return;
+          }
+          if (!Array.isArray(records)) return;
+          Object.assign(scope, { trdDesc: records, trdScope: jyfwStr, pmtId: body.pmtIds, combCode: cNo });
+          this.changeDetector.markForCheck();
+        },
+        error: (error: unknown) => this.displayToast(COMB_CODE_FAILURE + toastText(error)),
+      });
+  }
+
+  private clearLists(model: BusinessScopeModel, keys: ('dicHYLB1' | 'dicHYLB2' | 'dicHYLB3')[]): void {
+    for (const key of keys) (model as unknown as Record<string, unknown>)[key] = null;
+  }
+
+  private loadLevel(code: unknown, into: (list: KVItem[]) => void, toastFailure: boolean): void {
+    const loading = this.dialogCtrl.showLoading();
+    this.dicReq.getIndustryDic(code as string).subscribe({
+      next: (list) => {
+        into(list);
+        this.changeDetector.markForCheck();
+      },
+      error: (error: unknown) => {
+        void loading.dismiss();
+        if (toastFailure) this.displayToast(error);
+      },
+      complete: () => void loading.dismiss(),
+    });
+  }
+}

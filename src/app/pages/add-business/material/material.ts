@@ -1,13 +1,168 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { MaterialItemComponent } from '../../../components/material-item/material-item';
+import { PeAppendix } from '../../../providers/models/pe-appendix';
+import { ProvinceProd } from '../../../providers/province/province-prod';
+import { UrlsProvider } from '../../../providers/urls';
+import { isEmpty } from '../../../providers/validators';
+import { BasePage } from '../../base-page';
+import { fileExtension, getFileMimeType, shownLocation } from './file-mime-type';
+
+const ESTABLISHMENT = '02';
+export const TEMPLATE_FILE_NAME = '住所证明.doc';
+
+/**
+ * The materials of one application, each with its editor, and the submission for
+ * signing. The list is reloaded every time the page is about to be shown.
+ */
 @Component({
   selector: 'page-material',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>材料清单</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, MaterialItemComponent],
+  templateUrl: './material.html',
+  styleUrl: './material.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MaterialPage {}
+export class MaterialPage extends BasePage {
+  private readonly params = inject(NavParams);
+  private readonly province = inject(ProvinceProd);
+  private readonly urls = inject(UrlsProvider);
+
+  override title = '材料清单';
+  readonly typeId: string = text(this.params.get('typeId')) || ESTABLISHMENT;
+  readonly appNo: string = text(this.params.get('appNo'));
+  readonly peId: string | null = this.params.get('peId') ?? null;
+  /** The list as last loaded; absent until a load has succeeded. */
+  readonly appendList = signal<PeAppendix[] | undefined>(undefined);
+
+  viewCanEnter(): boolean {
+    this.reload();
+    return true;
+  }
+
+  actionError(error: unknown): void {
+    this.displayToast(error);
+  }
+
+  /** "提交": the completeness check, the save with type "sign", then the edition's hand-over. */
+  override actionNext(): void {
+    const list = this.appendList();
+    if (!list) return;
+    const missing = this.dataProvider.checkAppendixListAvailable(list);
+    if (missing) {
+      this.displayToast(missing);
+      return;
+    }
+    const appNo = isEmpty(this.appNo) ? text(this.dataProvider.submitInfo.appNo) : this.appNo;
+    const loading = this.dialogCtrl.showLoading();
+    this.dataProvider.saveToNetwork('sign', this.typeId).subscribe({
+      next: () => {
+        this.province.province_uploadToSignThen(this, appNo);
+        void loading.dismiss();
+      },
+      error: (error: unknown) => {
+        void loading.dismiss();
+        void this.navCtrl.push('EndPage', { result: 'failed', type: 'sign' });
+        this.displayToast(error);
+      },
+    });
+  }
+
+  override actionCancel(): void {
+    if (this.typeId !== ESTABLISHMENT) {
+      this.nav_back();
+      return;
+    }
+    this.dialogCtrl.showConfirm(
+      '提示',
+      '是否需要保存此页已填数据',
+      () =>
+        this.dataProvider.saveToNetwork().subscribe({
+          next: () => {
+            this.dataProvider.saveToStorage();
+            this.backToMineListOrHome();
+          },
+          error: (error: unknown) => console.warn('record not saved', error),
+        }),
+      () => this.backToMineListOrHome(),
+    );
+  }
+
+  /** The premises-certificate template, whichever row asked for it. */
+  actionDown(_material?: PeAppendix): void {
+    this.downloadTemplate(this.urls.downFiles, TEMPLATE_FILE_NAME).subscribe({
+      next: (fileUrl) => {
+        const url = decodeURI(fileUrl);
+        this.dialogCtrl.showDownPromt(shownLocation(url), () => this.openFile(url));
+      },
+      error: (error: unknown) => console.warn('template not downloaded', error),
+    });
+  }
+
+  openFile(path: string): void {
+    const type = this.getFileMimeType(fileExtension(path));
+    try {
+      this.openWithType(path, type);
+      console.info('file opened', path);
+    } catch (error) {
+      console.warn('file not opened', error);
+    }
+  }
+
+  getFileMimeType(extension: string): string {
+    return getFileMimeType(extension);
+  }
+
+  /**
+   * Saves a file and yields its local address. The device service's download takes this
+   * place where it exists; here the browser keeps the file as a blob address.
+   */
+  downloadTemplate(url: string, name: string): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      const loading = this.dialogCtrl.showLoading();
+      loading.setContent('下载中...');
+      fetch(url)
+        .then((response) => {
+          if (!response.ok) throw new Error(`HTTP ${response.status}`);
+          return response.blob();
+        })
+        .then((blob) => {
+          subscriber.next(URL.createObjectURL(new File([blob], name, { type: blob.type })) + '#' + name);
+          subscriber.complete();
+        })
+        .catch((error: unknown) => subscriber.error(error))
+        .finally(() => void loading.dismiss());
+    });
+  }
+
+  /** Hands a saved file to the browser with its type, which opens or saves it. */
+  private openWithType(path: string, type: string): void {
+    const link = document.createElement('a');
+    link.href = path;
+    link.type = type;
+    link.download = path.slice(path.lastIndexOf('#') + 1);
+    link.click();
+  }
+
+  private reload(): void {
+    const loading = this.dialogCtrl.showLoading();
+    this.dataProvider.loadAppendixList(this.appNo).subscribe({
+      next: (list) => {
+        void loading.dismiss();
+        this.appendList.set([...list]);
+      },
+      error: (error: unknown) => {
+        void loading.dismiss();
+        this.displayToast(error);
+      },
+    });
+  }
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -1,13 +1,35 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
+import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
+import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
+import { ExtraData } from '../../../../providers/appendix-extra';
+import { KVItem } from '../../../../providers/models/kv-item';
+import { MaterialEditorPage, text } from '../editor-base';
+
+/** The editor of kind "C5": the house's owner and the nature of the house. */
 @Component({
   selector: 'page-material-house-upload-c',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>MaterialHouseUploadCPage</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomInputTypeComponent, CustomPickTypeComponent],
+  templateUrl: './material-house-upload-c.html',
+  styleUrl: '../material-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MaterialHouseUploadCPage {}
+export class MaterialHouseUploadCPage extends MaterialEditorPage {
+  override title = text(this.params.get('appendixName'));
+  readonly propPickOptions: KVItem[] = [
+    { k: '01', v: '办公' },
+    { k: '02', v: '商用' },
+    { k: '03', v: '其他' },
+  ];
+
+  protected readonly defaults: ExtraData = {};
+  protected override readonly toastOnFailedLoad = false;
+
+
+  override actionNext(): void {
+    this.saveChecked(this.dataProvider.checkHouseMaterialCInfo(this.agentInfo));
+  }
+}

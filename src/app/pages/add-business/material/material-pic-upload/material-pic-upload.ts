@@ -1,13 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
+import { ImageItemComponent } from '../../../../components/image-item/image-item';
+import { AppendixNameId } from '../../../../components/material-item/appendix-name-id';
+import { ExtraData, ExtraPicture, extraPicList } from '../../../../providers/appendix-extra';
+import { MaterialEditorPage, text } from '../editor-base';
+import { HostPhotos } from '../host-photos';
+
+export const DEFAULT_PIC_TITLE = '上传材料照片';
+
+/** The editor of the photo-only materials: tiles of the material's photos, add, delete, save. */
 @Component({
   selector: 'page-material-pic-upload',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>MaterialPicUploadPage</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, ImageItemComponent],
+  templateUrl: './material-pic-upload.html',
+  styleUrl: './material-pic-upload.scss',
+  providers: [HostPhotos],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MaterialPicUploadPage {}
+export class MaterialPicUploadPage extends MaterialEditorPage {
+  private readonly hostPhotos = inject(HostPhotos);
+
+  override title = text(this.params.get('appendixName')) || DEFAULT_PIC_TITLE;
+  readonly nameId = text(this.params.get('nameId')).trim();
+  /** The pictures shown, in order; stored ones carry their names. */
+  picList: ExtraPicture[] = [];
+
+  protected readonly defaults: ExtraData = { extra_save_flag_key: '1' };
+
+  protected override recordLoaded(): void {
+    this.picList = extraPicList(this.agentInfo.base64ImageMap);
+  }
+
+  /** The document title stays as it was on this editor; only the host's photo replies start. */
+  override viewDidEnter(): void {
+    if (this.config.isESV) this.hostPhotos.listen((photo) => this.addPicture(photo));
+  }
+
+  actionPick(): void {
+    if (this.config.isESV) {
+      this.hostPhotos.request();
+      return;
+    }
+    this.choosePicture((picture) => this.addPicture(picture));
+  }
+
+  actionDel(entry: ExtraPicture): void {
+    this.picList = this.picList.filter((picture) => picture !== entry);
+  }
+
+  override actionNext(): void {
+    if (!this.picList.length) {
+      this.displayToast('必须至少选择一张证明材料图片才能上传');
+      return;
+    }
+    if (this.nameId === AppendixNameId.idCard && this.picList.length < 2) {
+      this.displayToast('必须至少同时提供身份证正面、反面两张图片才能上传');
+      return;
+    }
+    this.upload({ pictures: this.picList.map((picture) => ({ ...picture, group: this.title })) });
+  }
+
+  private addPicture(pic: string): void {
+    this.picList = [...this.picList, { pic }];
+    this.changeDetector.markForCheck();
+  }
+}

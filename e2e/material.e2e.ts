@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { e2eSuite } from './harness';
+import { showsPage } from './road/home.step';
+import {
+  APP, ID, addAlbumPicture, dialogOk, done, materialRow, openEditor, openList, saveEditor, storeExtra, toast, uploadTile, uploads,
+} from './road/material.step';
+
+const tiles = (page: Page) => page.locator('page-material-pic-upload image-item .tile-picture');
+
+e2eSuite('material list', { edition: 'arvenia' }, (it) => {
+  it('reloads on every return and shows the badge; the padded " S11 " is trimmed', async (ctx) => {
+    const { page } = ctx;
+    await openList(ctx);
+    const row = materialRow(page, '住所（经营场所）证明');
+    assert.deepEqual(await row.locator('.material-button').allInnerTexts(), ['下载模板', '信息完善', '预览']);
+    assert.equal(await row.locator('.material-badge').count(), 0);
+
+    await openEditor(page, '住所（经营场所）证明', 'page-material-pic-upload');
+    await page.waitForFunction((pattern) => new RegExp(pattern).test(location.hash), `^#/material-pic-upload/${APP}/${ID.template}/[^/]+/S11$`);
+    await addAlbumPicture(page, uploadTile(page));
+    await saveEditor(page, 'page-material-pic-upload');
+    await row.locator('.material-badge', { hasText: '已完成' }).waitFor();
+    const edits = (await ctx.emu.log()).filter((r) => r.path.endsWith('/edit'));
+    assert.equal(edits.length, 2, 'the list is fetched on entry and again on return');
+
+    const [upload] = await uploads(ctx);
+    assert.deepEqual(Object.keys(upload.body['base64ImageMap'] as object), ['file_住所（经营场所）证明_1']);
+    assert.equal(upload.body['seqNo'], 1);
+    assert.deepEqual(upload.body['extraData'], { extra_save_flag_key: '1' });
+  });
+
+  it('"提交" blocks only on a required material without its record, then hands over and goes home', async (ctx) => {
+    const { page } = ctx;
+    await storeExtra(ctx, ID.idCard, done);
+    await storeExtra(ctx, ID.agent, done);
+    await openList(ctx);
+    const submit = page.locator('page-material ion-button', { hasText: '提交' });
+    await submit.click();
+    await toast(page, '请先完善经营场所使用证明的信息');
+    assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).length, 0);
+
+    // Still without a record: the optional template material ("essential" "0").
+    await storeExtra(ctx, ID.premises, done);
+    await openList(ctx, 'again=1');
+    await submit.click();
+    await dialogOk(page, '提交材料成功');
+    await showsPage(page, 'page-home');
+    const save = (await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).at(-1)!;
+    assert.equal(save.query['type'], 'sign');
+    const body = save.body as { appNo?: string; appTypeId?: string };
+    assert.equal(body.appNo, APP, 'the application opened by its address is the one saved');
+    assert.equal(body.appTypeId, '02');
+  });
+
+  it('a failed save opens the end page as failed and shows the failure', async (ctx) => {
+    const { page, emu } = ctx;
+    for (const id of [ID.idCard, ID.agent, ID.premises]) await storeExtra(ctx, id, done);
+    await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'fail', code: '500', message: '该业务当前状态不允许修改' }, 1);
+    await openList(ctx);
+    await page.locator('page-material ion-button', { hasText: '提交' }).click();
+    await toast(page, '该业务当前状态不允许修改');
+    await showsPage(page, 'page-end');
+  });
+
+  it('a row that needs its record first refuses the preview; a generated form previews at once', async (ctx) => {
+    const { page } = ctx;
+    await openList(ctx);
+    await materialRow(page, '经营者身份证明').locator('.material-button', { hasText: '预览' }).click();
+    await toast(page, '请先完善信息，再进行预览');
+    assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/getPreviewImage')).length, 0);
+    await materialRow(page, '个体工商户登记（备案）申请书').locator('.material-button', { hasText: '预览' }).click();
+    await page.locator('ion-popover page-popover-preview, ion-popover.preview').first().waitFor();
+  });
+
+  it('downloads the template and asks whether to open it', async (ctx) => {
+    const { page } = ctx;
+    await openList(ctx);
+    await materialRow(page, '住所（经营场所）证明').locator('.material-button', { hasText: '下载模板' }).click();
+    const text = page.locator('ion-popover page-dialog .dialog-text').first();
+    await text.waitFor();
+    assert.match(await text.innerText(), /^文件模板已下载至文件管理中blob:.*住所证明\.doc目录下，是否现在打开!$/);
+    const [download] = await Promise.all([page.waitForEvent('download'), dialogOk(page)]);
+    assert.equal(download.suggestedFilename(), '住所证明.doc');
+  });
+});
+
+e2eSuite('photo materials', { edition: 'cordessa' }, (it) => {
+  it('"S3" needs two pictures; stored ones keep their names and new ones count on', async (ctx) => {
+    const { page } = ctx;
+    await storeExtra(ctx, ID.idCard, { seqNo: 7, base64ImageMap: { 'front.jpg': 'AAAA' }, extraData: { extra_save_flag_key: '1' } });
+    await openList(ctx);
+    await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
+    assert.equal(await tiles(page).count(), 1);
+    await page.locator('page-material-pic-upload image-item .tile-delete').click();
+    await dialogOk(page, '警告');
+    await page.locator('page-material-pic-upload ion-button', { hasText: '保存' }).click();
+    await toast(page, '必须至少选择一张证明材料图片才能上传');
+
+    await addAlbumPicture(page, uploadTile(page));
+    await page.locator('page-material-pic-upload ion-button', { hasText: '保存' }).click();
+    await toast(page, '必须至少同时提供身份证正面、反面两张图片才能上传');
+    assert.equal((await uploads(ctx)).length, 1, 'only the seeding upload');
+
+    await addAlbumPicture(page, uploadTile(page));
+    await saveEditor(page, 'page-material-pic-upload');
+    const upload = (await uploads(ctx)).at(-1)!;
+    assert.deepEqual(Object.keys(upload.body['base64ImageMap'] as object), ['file_经营者身份证明_8', 'file_经营者身份证明_9']);
+    assert.equal(upload.body['seqNo'], 9);
+  });
+
+  it('after a failed load the save keeps what the server holds', async (ctx) => {
+    const { page, emu } = ctx;
+    await storeExtra(ctx, ID.template, { seqNo: 2, base64ImageMap: { file_A_2: 'BBBB' }, extraData: { extra_save_flag_key: '1', note: 'kept' } });
+    await openList(ctx);
+    await emu.fault('/zwfw/appBusinessWebService/getExtra', { kind: 'http500' }, 1);
+    await openEditor(page, '住所（经营场所）证明', 'page-material-pic-upload');
+    await toast(page, '您需要完善资料');
+    assert.equal(await tiles(page).count(), 0);
+    await addAlbumPicture(page, uploadTile(page));
+    await saveEditor(page, 'page-material-pic-upload');
+    const upload = (await uploads(ctx)).at(-1)!;
+    assert.deepEqual(Object.keys(upload.body['base64ImageMap'] as object), ['file_A_2', 'file_住所（经营场所）证明_3']);
+    assert.deepEqual(upload.body['extraData'], { extra_save_flag_key: '1', note: 'kept' });
+  });
+
+  it('a failed upload keeps the pictures; the second save sends each once', async (ctx) => {
+    const { page, emu } = ctx;
+    await openList(ctx);
+    await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
+    await addAlbumPicture(page, uploadTile(page));
+    await addAlbumPicture(page, uploadTile(page));
+    await emu.fault('/zwfw/appBusinessWebService/uploadExtra', { kind: 'fail', code: '500', message: '材料保存失败' }, 1);
+    await page.locator('page-material-pic-upload ion-button', { hasText: '保存' }).click();
+    await toast(page, '材料保存失败');
+    assert.equal(await tiles(page).count(), 2);
+    await saveEditor(page, 'page-material-pic-upload');
+    const upload = (await uploads(ctx)).at(-1)!;
+    assert.deepEqual(Object.keys(upload.body['base64ImageMap'] as object), ['file_经营者身份证明_3', 'file_经营者身份证明_4']);
+  });
+});
+
+/** A 4000 × 3000 JPEG photo as Base64, drawn in the page. */
+function bigPhoto(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#4a8';
+    context.fillRect(0, 0, 4000, 3000);
+    context.fillStyle = '#a48';
+    context.fillRect(1000, 500, 2000, 2000);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+}
+
+const reply = (page: Page, imgdata: string, origin?: string) =>
+  page.evaluate(
+    ([data, from]) => {
+      const text = JSON.stringify({ type: 'takephoto', data: { imgdata: data } });
+      if (from) window.dispatchEvent(new MessageEvent('message', { data: text, origin: from }));
+      else window.postMessage(text, '*');
+    },
+    [imgdata, origin ?? ''] as const,
+  );
+
+e2eSuite('photo materials in the regional host', { edition: 'delvane', hosts: ['isESV'] }, (it) => {
+  it('asks the host, takes its reply only when asked and from its origin, and compresses 4000 × 3000 to 1000 × 750', async (ctx) => {
+    const { page, emu } = ctx;
+    await emu.config({ esvHostOrigin: emu.origin });
+    await openList(ctx);
+    await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
+    const photo = await bigPhoto(page);
+
+    await reply(page, photo);
+    await page.waitForTimeout(600);
+    assert.equal(await tiles(page).count(), 0, 'no request waits');
+
+    await uploadTile(page).click();
+    await reply(page, photo, 'http://other.example');
+    await page.waitForTimeout(600);
+    assert.equal(await tiles(page).count(), 0, 'another origin');
+    await reply(page, photo);
+    await tiles(page).first().waitFor();
+    await page.waitForFunction(() => (document.querySelector('page-material-pic-upload .tile-picture') as HTMLImageElement).naturalWidth > 0);
+    const size = await tiles(page).first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    assert.deepEqual(size, [1000, 750]);
+    assert.match((await tiles(page).first().getAttribute('src')) ?? '', /^data:image\/png;base64,\/9j\//);
+  });
+});

@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { Observable, finalize, of, switchMap } from 'rxjs';
+
+import { AppConfig } from '../../providers/app-config';
+import { isSavedExtra } from '../../providers/appendix-extra';
+import { DataProvider } from '../../providers/data-provider';
+import { DialogCtrl } from '../../providers/dialog-ctrl';
+import { PeAppendix } from '../../providers/models/pe-appendix';
+import { NavigationService } from '../../providers/navigation';
+import { NormalReqProvider } from '../../providers/normal-req';
+import { ProvinceProd } from '../../providers/province/province-prod';
+import { truthy } from '../base-form-input';
+import { AppendixNameId, PHOTO_KINDS, editorPageOf, kindOf } from './appendix-name-id';
+import { OperationType, isOperationType, operationTypeName } from './operation-type';
+
+/** Configuration key: the county codes of the third edition's planning new area. */
+export const PLANNING_AREA_COUNTIES = 'cordessaPlanningAreaCounties';
+
+/**
+ * One required material: its name, filling method, completion badge and the buttons of
+ * its kind. Refusals and failures go out on `errorEmit` for the host page to show.
+ */
+@Component({
+  selector: 'material-item',
+  templateUrl: './material-item.html',
+  styleUrl: './material-item.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MaterialItemComponent {
+  private readonly normalReq = inject(NormalReqProvider);
+  readonly province = inject(ProvinceProd);
+  private readonly navCtrl = inject(NavigationService);
+  private readonly dialogCtrl = inject(DialogCtrl);
+  private readonly config = inject(AppConfig);
+  private readonly dataProvider = inject(DataProvider);
+
+  readonly info = input.required<PeAppendix>();
+  readonly editAble = input(true, { transform: truthy });
+  readonly errorEmit = output<unknown>();
+  readonly downEmit = output<void>();
+
+  readonly kind = computed(() => kindOf(this.info().nameId));
+  readonly generated = computed(() => isOperationType(this.info().operationType, OperationType.generated));
+  readonly byHand = computed(() => isOperationType(this.info().operationType, OperationType.upload));
+  readonly complete = computed(() => this.isComplete());
+  readonly methodName = computed(() => this.getMaterialMethodName());
+
+  isComplete(): boolean {
+    const info = this.info();
+    return this.editAble() && !!info.needExtra && isSavedExtra(info.peAppendixExtra);
+  }
+
+  getMaterialMethodName(): string {
+    return operationTypeName(this.info().operationType);
+  }
+
+  actionDown(): void {
+    this.downEmit.emit();
+  }
+
+  /** Opens the editor of the material's kind; a kind without one does nothing. */
+  actionInfoEdit(): void {
+    const info = this.info();
+    const kind = this.kind();
+    const page = kind === AppendixNameId.housePlace ? this.province.province_materialHouseInfoPage(this) : editorPageOf(kind);
+    if (!page) return;
+    const params: Record<string, unknown> = { appNo: info.appNo, id: info.id, appendixName: info.appendixName };
+    if (PHOTO_KINDS.includes(kind)) params['nameId'] = kind;
+    void this.navCtrl.push(page, params);
+  }
+
+  actionPreview(): void {
+    const info = this.info();
+    if (info.needExtra && this.generated() && !info.peAppendixExtra?.length) {
+      this.errorEmit.emit('请先完善信息，再进行预览');
+      return;
+    }
+    const loading = this.dialogCtrl.showLoading();
+    this.planningNotice()
+      .pipe(
+        switchMap((go) => (go ? this.normalReq.getPreviewImage(String(info.appNo ?? ''), String(info.id ?? '')) : of(null))),
+        finalize(() => void loading.dismiss()),
+      )
+      .subscribe({
+        next: (image) => {
+          if (image !== null) this.dialogCtrl.showPicPreview(String(image));
+        },
+        error: (error: unknown) => {
+          console.warn('preview failed', error);
+          this.errorEmit.emit(error);
+        },
+      });
+  }
+
+  /** Materials uploaded by hand are handed in elsewhere; the button only marks the method. */
+  actionUpload(_info?: PeAppendix): void {
+    // Nothing to upload from the phone for this method.
+  }
+
+  /**
+   * The planning-area notice before a premises preview in the third edition: true once
+   * the user confirmed it (or when it does not apply), false when it was closed otherwise.
+   */
+  private planningNotice(): Observable<boolean> {
+    const counties = this.config[PLANNING_AREA_COUNTIES];
+    const organ = String(this.dataProvider.submitInfo.regOrganId ?? '');
+    const applies =
+      this.config.province === 'cordessa' &&
+      this.kind() === AppendixNameId.housePlace &&
+      Array.isArray(counties) &&
+      organ !== '' &&
+      counties.map(String).includes(organ);
+    if (!applies) return of(true);
+    return this.dataProvider.getRegonName().pipe(
+      switchMap(
+        (name) =>
+          new Observable<boolean>((subscriber) => {
+            let confirmed = false;
+            const notice = this.dialogCtrl.showNotification(name, () => {
+              confirmed = true;
+              subscriber.next(true);
+              subscriber.complete();
+            });
+            void notice.onDidDismiss().then(() => {
+              if (!confirmed) {
+                subscriber.next(false);
+                subscriber.complete();
+              }
+            });
+          }),
+      ),
+    );
+  }
+}

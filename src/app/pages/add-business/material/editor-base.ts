@@ -1,0 +1,119 @@
+import { inject, isDevMode } from '@angular/core';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, finalize, take, tap } from 'rxjs';
+
+import { AppendixExtraProvider, ExtraData, ExtraTarget, PeAppendixExtra, SaveOptions } from '../../../providers/appendix-extra';
+import { SAMPLE_PICTURE } from '../../../components/image-pick/sample-picture';
+import { BasePage } from '../../base-page';
+
+/** Toast after a material's stored record could not be read. */
+export const LOAD_FAILED_TEXT = '您需要完善资料';
+
+/**
+ * Base of the material editors: the material they edit, the load of its extra record
+ * before the page is shown, and the save that goes back to the list on success.
+ */
+export abstract class MaterialEditorPage extends BasePage {
+  protected readonly params = inject(NavParams);
+  protected readonly extras = inject(AppendixExtraProvider);
+
+  readonly appNo: string = text(this.params.get('appNo'));
+  readonly id: string = text(this.params.get('id'));
+  /** The material's extra record; a new one until the load has ended. */
+  agentInfo: PeAppendixExtra = { base64ImageMap: {}, seqNo: 0, extraData: {} };
+  /** False when the server's copy could not be read. */
+  protected loaded = false;
+
+  /** The editor's default extra data for a new record. */
+  protected abstract readonly defaults: ExtraData;
+
+  /** Whether a failed load is told with a toast. */
+  protected readonly toastOnFailedLoad: boolean = true;
+
+  /** The extra data, whose fields the rows bind as texts. */
+  get data(): FormData {
+    return this.agentInfo.extraData as FormData;
+  }
+
+  protected get target(): ExtraTarget {
+    return { appNo: this.appNo, id: this.id };
+  }
+
+  /** Built-in sample pictures and the like, only in a development build with `debug` on. */
+  protected get debugging(): boolean {
+    return isDevMode() && this.config.debug;
+  }
+
+  /** Loads the record under the loading indicator; the page opens however the load ends. */
+  protected loadExtra(): Observable<unknown> {
+    const loading = this.dialogCtrl.showLoading();
+    return this.extras.load(this.target, this.defaults).pipe(
+      tap(({ record, loaded }) => {
+        this.agentInfo = record;
+        this.loaded = loaded;
+        if (!loaded && this.toastOnFailedLoad) this.displayToast(LOAD_FAILED_TEXT);
+        this.recordLoaded();
+      }),
+      finalize(() => {
+        void loading.dismiss();
+        this.changeDetector.markForCheck();
+      }),
+    );
+  }
+
+  viewCanEnter(): Observable<unknown> {
+    return this.loadExtra();
+  }
+
+  /** After the load: editors pick their state out of the record. */
+  protected recordLoaded(): void {
+    // Form editors bind the record as it is.
+  }
+
+  /** A picture of the device's choice for `add`; a cancelled choice adds nothing (the sample with `debug`). */
+  protected choosePicture(add: (picture: string) => void): void {
+    this.devicesProvider
+      .chooseImage()
+      .pipe(take(1))
+      .subscribe({
+        next: add,
+        error: () => {
+          if (this.debugging) add(SAMPLE_PICTURE);
+        },
+      });
+  }
+
+  /** Shows the rule's message; without one marks the record saved and uploads it. */
+  protected saveChecked(message: string | undefined, options: Omit<SaveOptions, 'loaded'> = {}): void {
+    if (message) {
+      this.displayToast(message);
+      return;
+    }
+    this.data['extra_save_flag_key'] = '1';
+    this.upload(options);
+  }
+
+  /** Uploads under the loading indicator; back on success, a toast and the page kept on failure. */
+  protected upload(options: Omit<SaveOptions, 'loaded'> = {}): void {
+    const loading = this.dialogCtrl.showLoading();
+    this.extras.save(this.target, this.agentInfo, { ...options, loaded: this.loaded }).subscribe({
+      next: () => undefined,
+      error: (error: unknown) => {
+        this.displayToast(error);
+        void loading.dismiss();
+        this.changeDetector.markForCheck();
+      },
+      complete: () => {
+        void loading.dismiss();
+        this.actionPre();
+      },
+    });
+  }
+}
+
+/** Extra data as the form rows bind it: text fields. */
+export type FormData = Record<string, string | null | undefined>;
+
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
