@@ -1,25 +1,14 @@
-import assert from 'node:assert/strict';
-import { isDeepStrictEqual } from 'node:util';
-
 import type { Locator, Page } from 'playwright-core';
 
 import type { EmulatorControl } from '../harness';
 import type { LoggedRequest } from '../../emulator/types';
 
+export { eventually } from './form-driver';
+
 /*
  * Screen helpers of the form-step tests: rows found by their title, pickers driven by
  * taps, toasts and dialogs read as the user sees them, the stored record read back.
  */
-
-/** Reads until the value comes (screens update on a later pass), then asserts it. */
-export async function eventually<T>(read: () => Promise<T>, expected: T, tries = 60): Promise<void> {
-  let actual = await read();
-  for (let i = 0; i < tries && !isDeepStrictEqual(actual, expected); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    actual = await read();
-  }
-  assert.deepEqual(actual, expected);
-}
 
 /** Tag of the page element on top of the stack, once it is shown. */
 export async function topPage(page: Page): Promise<string> {
