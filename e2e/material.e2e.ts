@@ -80,9 +80,25 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await materialRow(page, '住所（经营场所）证明').locator('.material-button', { hasText: '下载模板' }).click();
     const text = page.locator('ion-popover page-dialog .dialog-text').first();
     await text.waitFor();
-    assert.match(await text.innerText(), /^文件模板已下载至文件管理中blob:.*住所证明\.doc目录下，是否现在打开!$/);
+    // The place the device service wrote the file to (in a browser, its own stand-in storage).
+    assert.match(await text.innerText(), /^文件模板已下载至文件管理中\S+\/download\/住所证明\.doc目录下，是否现在打开!$/);
     const [download] = await Promise.all([page.waitForEvent('download'), dialogOk(page)]);
     assert.equal(download.suggestedFilename(), '住所证明.doc');
+    assert.equal(await download.failure(), null);
+    assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/DownloadTemplate')).length, 1);
+  });
+
+  it('a failed template download closes its progress and asks nothing', async (ctx) => {
+    const { page } = ctx;
+    await openList(ctx);
+    await ctx.emu.fault('/zwfw/appBusinessWebService/DownloadTemplate', { kind: 'http500' }, 1);
+    await materialRow(page, '住所（经营场所）证明').locator('.material-button', { hasText: '下载模板' }).click();
+    const asked = async () => (await ctx.emu.log()).filter((r) => r.path.endsWith('/DownloadTemplate')).length;
+    for (let tries = 0; tries < 50 && (await asked()) === 0; tries++) await page.waitForTimeout(100);
+    assert.equal(await asked(), 1);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
   });
 });
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
+import { seedSession } from './road/session';
 
 /** Waits until the nav holds exactly these page elements (pages placed below appear once shown). */
 async function holds(page: Page, tags: string[]): Promise<void> {
@@ -126,6 +127,9 @@ async function activeParams(page: Page, name: string): Promise<unknown> {
 
 e2eSuite('navigation parameters', { app: 'host', edition: 'arvenia' }, (it) => {
   it('only :name parts reach the address and history, also after back and forward', async ({ page, open }) => {
+    // Logged in: the material page loads its list, and without a session the expired-session
+    // reaction would replace the stack by the login page.
+    await seedSession(page);
     await open('#/home', 'fixture=navigation');
     await showsPage(page, 'page-home');
     await pushWithPrivates(page, 'MaterialPage', { appNo: '123' });

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable } from 'rxjs';
 
+import { FileOpener } from '../../../platform/file-opener';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { MaterialItemComponent } from '../../../components/material-item/material-item';
 import { PeAppendix } from '../../../providers/models/pe-appendix';
@@ -31,6 +31,7 @@ export class MaterialPage extends BasePage {
   private readonly params = inject(NavParams);
   private readonly province = inject(ProvinceProd);
   private readonly urls = inject(UrlsProvider);
+  private readonly fileOpener = inject(FileOpener);
 
   override title = '材料清单';
   readonly typeId: string = text(this.params.get('typeId')) || ESTABLISHMENT;
@@ -94,58 +95,25 @@ export class MaterialPage extends BasePage {
 
   /** The premises-certificate template, whichever row asked for it. */
   actionDown(_material?: PeAppendix): void {
-    this.downloadTemplate(this.urls.downFiles, TEMPLATE_FILE_NAME).subscribe({
-      next: (fileUrl) => {
-        const url = decodeURI(fileUrl);
+    this.devicesProvider.download({ url: this.urls.downFiles, name: TEMPLATE_FILE_NAME, showProgress: true }).subscribe({
+      next: (entry) => {
+        const url = decodeURI(entry.toURL());
         this.dialogCtrl.showDownPromt(shownLocation(url), () => this.openFile(url));
       },
+      // The device service has closed its progress indicator already; nothing else to show.
       error: (error: unknown) => console.warn('template not downloaded', error),
     });
   }
 
   openFile(path: string): void {
-    const type = this.getFileMimeType(fileExtension(path));
-    try {
-      this.openWithType(path, type);
-      console.info('file opened', path);
-    } catch (error) {
-      console.warn('file not opened', error);
-    }
+    this.fileOpener.open(path, this.getFileMimeType(fileExtension(path))).subscribe({
+      complete: () => console.info('file opened', path),
+      error: (error: unknown) => console.warn('file not opened', error),
+    });
   }
 
   getFileMimeType(extension: string): string {
     return getFileMimeType(extension);
-  }
-
-  /**
-   * Saves a file and yields its local address. The device service's download takes this
-   * place where it exists; here the browser keeps the file as a blob address.
-   */
-  downloadTemplate(url: string, name: string): Observable<string> {
-    return new Observable<string>((subscriber) => {
-      const loading = this.dialogCtrl.showLoading();
-      loading.setContent('下载中...');
-      fetch(url)
-        .then((response) => {
-          if (!response.ok) throw new Error(`HTTP ${response.status}`);
-          return response.blob();
-        })
-        .then((blob) => {
-          subscriber.next(URL.createObjectURL(new File([blob], name, { type: blob.type })) + '#' + name);
-          subscriber.complete();
-        })
-        .catch((error: unknown) => subscriber.error(error))
-        .finally(() => void loading.dismiss());
-    });
-  }
-
-  /** Hands a saved file to the browser with its type, which opens or saves it. */
-  private openWithType(path: string, type: string): void {
-    const link = document.createElement('a');
-    link.href = path;
-    link.type = type;
-    link.download = path.slice(path.lastIndexOf('#') + 1);
-    link.click();
   }
 
   private reload(): void {
