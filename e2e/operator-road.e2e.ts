@@ -9,6 +9,8 @@ import { STEPS } from './road/steps';
 
 const EDITIONS: Edition[] = ['arvenia', 'belmora', 'cordessa', 'delvane'];
 const FIRST = STEPS.findIndex((step) => step.page === 'OperatorInfoPage');
+/** The road stops on the materials page: its own step (which submits) has its own tests. */
+const MATERIALS = STEPS.findIndex((step) => step.page === 'MaterialPage');
 
 /*
  * The road's steps from the operator to the materials, driven in each edition from the
@@ -20,7 +22,7 @@ for (const edition of EDITIONS) {
       await seedSession(ctx.page, { SubmitInfo: recordBeforeOperator() });
       await ctx.open('#/operator-info', 'fixture=road-record');
       const facts: Record<string, string> = {};
-      for (const step of STEPS.slice(FIRST)) {
+      for (const step of STEPS.slice(FIRST, MATERIALS)) {
         if (facts['deadEnd']) break;
         if (step.editions && !step.editions.includes(edition)) continue;
         await step.run({ ...ctx, edition, facts });

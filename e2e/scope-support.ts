@@ -4,6 +4,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 
 import type { SubmitInfo } from '../src/app/providers/models/submit-info';
+import { agreeLoginNotice } from './account-screen';
 import type { E2eContext } from './harness';
 import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 import { DEMO_USER } from './road/session';
@@ -44,7 +45,8 @@ async function seedLogin(page: Page): Promise<void> {
 
 /**
  * Opens a scope page logged in, with the record held by the store as the premises step
- * leaves it (the store never reads a stored record back), on the component host's app root.
+ * leaves it (the store never reads a stored record back), on the component host's app root,
+ * above the start page.
  */
 export async function openScopeStep(
   { page, open }: E2eContext,
@@ -54,6 +56,11 @@ export async function openScopeStep(
 ): Promise<void> {
   await seedLogin(page);
   await open('', 'fixture=scope-step');
+  // The app's root starts on the login page (no host here); the third edition shows its
+  // login notice there once per run, which the user agrees to before going on.
+  await topPage(page, 'page-login');
+  const province = await page.evaluate(async () => ((await (await fetch('config.json')).json()) as { province?: string }).province);
+  if (province === 'cordessa') await agreeLoginNotice(page);
   await page.evaluate(
     ([held, pageName]) => (window as unknown as { fixture: { open(r: unknown, n: string): Promise<boolean> } }).fixture.open(held, pageName),
     [record, name] as const,

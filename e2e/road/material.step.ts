@@ -43,9 +43,17 @@ export async function uploads(ctx: E2eContext): Promise<{ query: Record<string, 
 
 export const ALBUM_PNG = Buffer.from(SAMPLE_PICTURE, 'base64');
 
+/**
+ * The visible top page. The road's earlier pages stay in the document under it, with rows
+ * of the same titles (an earlier form's "邮编"), so the helpers look on this page only.
+ */
+export function shownPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page').last();
+}
+
 /** The material row of that name on the list page. */
 export function materialRow(page: Page, name: string): Locator {
-  return page.locator('page-material material-item').filter({ has: page.locator('.material-name', { hasText: name }) });
+  return page.locator('ion-nav > page-material').last().locator('material-item').filter({ has: page.locator('.material-name', { hasText: name }) });
 }
 
 /** Taps a row's button and waits for the editor page. */
@@ -73,7 +81,7 @@ export async function dialogOk(page: Page, title?: string): Promise<void> {
 
 /** Chooses `option` in the pick row titled `title`. */
 export async function pick(page: Page, title: string, option: string): Promise<void> {
-  const row = page.locator('custom-pick-type').filter({ has: page.locator('.form-row-title', { hasText: new RegExp(`^${title}$`) }) });
+  const row = shownPage(page).locator('custom-pick-type').filter({ has: page.locator('.form-row-title', { hasText: new RegExp(`^${title}$`) }) });
   await row.locator('.form-row').click();
   const modal = page.locator('ion-modal.bottom-picker.show-modal');
   await modal.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
@@ -87,7 +95,7 @@ export async function pick(page: Page, title: string, option: string): Promise<v
 
 /** Confirms the date row shown as `hint` at the date its wheel starts on. */
 export async function pickDate(page: Page, hint: string): Promise<void> {
-  await page.locator('custom-date-pick .form-row-hint', { hasText: new RegExp(`^${hint}$`) }).click();
+  await shownPage(page).locator('custom-date-pick .form-row-hint', { hasText: new RegExp(`^${hint}$`) }).click();
   await confirmPicker(page);
 }
 
@@ -98,7 +106,7 @@ export async function confirmPicker(page: Page): Promise<void> {
 
 /** Types into the text row of that title. */
 export async function type(page: Page, title: string, value: string): Promise<void> {
-  const row = page.locator('custom-input-type').filter({ has: page.locator('.form-row-title', { hasText: new RegExp(`^${title}$`) }) });
+  const row = shownPage(page).locator('custom-input-type').filter({ has: page.locator('.form-row-title', { hasText: new RegExp(`^${title}$`) }) });
   const input = row.locator('input');
   await input.fill(value);
   await input.blur();
@@ -117,13 +125,14 @@ export async function addAlbumPicture(page: Page, tile: Locator): Promise<void> 
 
 /** The upload tile of the photo editor, or of one premises group. */
 export function uploadTile(page: Page, group?: string): Locator {
-  const scope = group ? page.locator(`.photo-group[data-group="${group}"]`) : page.locator('page-material-pic-upload');
+  const top = shownPage(page);
+  const scope = group ? top.locator(`.photo-group[data-group="${group}"]`) : top;
   return scope.locator('image-item .tile-upload');
 }
 
 /** Taps "保存" of the top editor and waits for the list page again. */
 export async function saveEditor(page: Page, editor: string): Promise<void> {
-  await page.locator(`${editor} ion-button`, { hasText: '保存' }).click();
+  await page.locator(`ion-nav > ${editor}`).last().locator('ion-button', { hasText: '保存' }).click();
   await showsPage(page, 'page-material');
 }
 
@@ -168,7 +177,7 @@ export const materialStep: RoadStep = {
     await saveEditor(page, 'page-material-operator-place-certify');
     await waitForBadge(page, '经营场所使用证明');
 
-    await page.locator('page-material ion-button', { hasText: '提交' }).click();
+    await shownPage(page).locator('ion-button', { hasText: '提交' }).click();
     await dialogOk(page, '提交材料成功');
     await showsPage(page, 'page-home');
     const saves = (await ctx.emu.log()).filter((r) => r.path.endsWith('/save'));
