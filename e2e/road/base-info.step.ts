@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_PNG } from '../../emulator/fixtures/app-business';
+import { expectToast, failSavesThenGoOn } from './form-driver';
 import { DEMO_USER, seedSession } from './session';
 import { pick, row, showsPage, storedRecord, type } from './form-screen';
 import type { RoadContext, RoadStep } from './road-step';
@@ -66,15 +67,27 @@ export async function fillBaseInfo(page: Page, edition: string): Promise<void> {
   await pick(page, row(page, TAG, '受理机关'), '云岚区市场监督管理局晨港市场监督管理所');
 }
 
-/** From the basic information after the name step to the premises. */
+/** The save of the basic information (the record's first save, which gives it its number). */
+export const BASE_SAVE_PATH = '*/appBusinessWebService/save';
+
+/**
+ * From the basic information after the name step to the premises, through three failed
+ * saves. In the city edition no row offers the collection way or the postcode, which a new
+ * record lacks: the checks stop the road on this page.
+ */
 export const baseInfoStep: RoadStep = {
   page: 'BaseInfoPage',
-  // In the city edition no row offers the collection way or the postcode, which a new record lacks.
-  editions: ['arvenia', 'belmora', 'cordessa'],
   async run(ctx: RoadContext) {
     const { page, edition } = ctx;
+    await showsPage(page, TAG);
     await fillBaseInfo(page, edition);
-    await page.locator(`${TAG} .next-button`).click();
+    if (edition === 'delvane') {
+      await page.locator(`${TAG} .next-button`).click();
+      await expectToast(page, '请选择营业执照领取方式');
+      ctx.facts['deadEnd'] = 'BaseInfoPage';
+      return;
+    }
+    await failSavesThenGoOn(ctx, BASE_SAVE_PATH);
     await showsPage(page, 'page-operator-place');
     const record = await storedRecord(page);
     assert.match(String(record?.['appNo']), /^GT\d+/);

@@ -1,12 +1,8 @@
-import assert from 'node:assert/strict';
-
 import type { E2eContext } from '../harness';
 import {
-  SAVE_FAULTS,
   choosePicture,
-  clearToasts,
   expectToast,
-  formSnapshot,
+  failSavesThenGoOn,
   inputValue,
   onTop,
   pick,
@@ -47,24 +43,6 @@ export async function fillOperator({ page }: E2eContext, edition: Edition): Prom
   await typeInto(page, '户籍住所', OPERATOR.address);
   for (const title of ['人员类型', '文化程度', '政治面貌', '申请前职业状况']) await pick(page, title);
   if ((await inputValue(page, '邮编')) === '') await typeInto(page, '邮编', OPERATOR.postcode);
-}
-
-/**
- * The three save failures in turn: each shows its text and keeps every value on the
- * page; the next "下一步" tries again.
- */
-export async function failSavesThenGoOn(ctx: E2eContext, path: string, button = '下一步'): Promise<void> {
-  const { page, emu } = ctx;
-  const before = await formSnapshot(page);
-  for (const { fault, text } of SAVE_FAULTS) {
-    await clearToasts(page);
-    await emu.fault(path, fault, 1);
-    await tap(page, button);
-    await expectToast(page, text);
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
-    assert.deepEqual(await formSnapshot(page), before, `values kept after "${text}"`);
-  }
-  await tap(page, button);
 }
 
 export const operatorInfoStep: RoadStep = {
