@@ -26,7 +26,7 @@ async function drive(ctx: E2eContext, edition: Edition, until?: string): Promise
 
 for (const edition of EDITIONS) {
   e2eSuite(`establishment-road-${edition}`, { edition }, (it) => {
-    it('goes from the first screen to the submitted application, through failed saves on the way', async (ctx) => {
+    it('goes from the first screen as far as the edition allows (the submitted application), through failed saves on the way', async (ctx) => {
       const facts = await drive(ctx, edition);
       if (edition === 'delvane') {
         // The city edition's basic information offers no row for the collection way nor the

@@ -33,8 +33,11 @@ export async function fillOperator({ page }: E2eContext, edition: Edition): Prom
     await topPage(page).locator('person-picker ion-button', { hasText: '人员选择' }).click();
     await page.locator('zv-picker-viewer .per-info-name', { hasText: OPERATOR.name }).click();
     await page.waitForSelector('zv-picker-viewer', { state: 'detached' });
-    await choosePicture(page, topPage(page).locator('image-pick.card-emblem'));
-    await choosePicture(page, topPage(page).locator('image-pick.card-portrait'));
+    // The agent's card pictures, saved with the basic information, come with him; a tile still empty takes one from the album.
+    for (const tile of ['image-pick.card-emblem', 'image-pick.card-portrait']) {
+      const pick = topPage(page).locator(tile);
+      if ((await pick.locator('.pick-picture').count()) === 0) await choosePicture(page, pick);
+    }
   } else if (edition !== 'delvane') {
     await typeInto(page, '姓名', OPERATOR.name);
   }
