@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
 import { DEMO_USER } from './road/session';
-import { USER_WITH_PICTURES, fillBaseInfo, nameStepRecord, openWithRecord } from './road/base-info.step';
+import { USER_WITH_PICTURES, fillBaseInfo, nameStepRecord, openWithRecord, pickAccept } from './road/base-info.step';
 import { calls, dialog, dialogButton, eventually, pick, row, settled, showsPage, storedRecord, toast, topPage, type } from './road/form-screen';
 import type { Edition } from './road/road-step';
 
@@ -13,18 +13,6 @@ const PICKER = 'page-pick-accept';
 
 const next = (page: Page) => page.locator(`${TAG} .next-button`).click();
 const shownValue = (page: Page, title: string) => row(page, TAG, title).locator('.form-row-control').innerText();
-
-/** Opens the organ picker from the tap row and picks one entry per level, then saves. */
-async function pickAccept(page: Page, ...levels: string[]): Promise<void> {
-  await row(page, TAG, '受理机关').locator('.form-row').click();
-  await showsPage(page, PICKER);
-  for (const [index, name] of levels.entries()) {
-    await pick(page, page.locator(`${PICKER} custom-pick-type`).nth(index), name);
-    await settled(page);
-  }
-  await page.locator(`${PICKER} ion-button`, { hasText: '保存' }).click();
-  await showsPage(page, TAG);
-}
 
 type Act = (page: Page) => Promise<void>;
 const typed = (title: string, text: string): Act => (page) => type(page, TAG, title, text);

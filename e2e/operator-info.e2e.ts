@@ -7,6 +7,7 @@ import {
   clearToasts,
   eventually,
   expectToast,
+  failSavesThenGoOn,
   formSnapshot,
   onTop,
   row,
@@ -16,7 +17,7 @@ import {
   topPage,
   typeInto,
 } from './road/form-driver';
-import { OPERATOR, SAVE_PATH, failSavesThenGoOn, fillOperator } from './road/operator-info.step';
+import { OPERATOR, SAVE_PATH, fillOperator } from './road/operator-info.step';
 import type { Edition } from './road/road-step';
 import { SAVED_OPERATOR, SEEDED_APP_NO, recordBeforeOperator } from './road/seed-records';
 import { seedSession } from './road/session';

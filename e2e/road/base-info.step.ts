@@ -3,11 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_PNG } from '../../emulator/fixtures/app-business';
+import { expectToast, failSavesThenGoOn } from './form-driver';
 import { DEMO_USER, seedSession } from './session';
-import { pick, row, showsPage, storedRecord, type } from './form-screen';
+import { pick, row, settled, showsPage, storedRecord, type } from './form-screen';
 import type { RoadContext, RoadStep } from './road-step';
 
 const TAG = 'page-base-info';
+const PICKER = 'page-pick-accept';
 
 /** The demo user with the identity-card pictures the main edition asks for, as the emulator's login answers them. */
 export const USER_WITH_PICTURES = { ...DEMO_USER, image_front: SAMPLE_PNG, image_back: SAMPLE_PNG };
@@ -55,6 +57,18 @@ export async function openWithRecord(
   await showsPage(ctx.page, tag);
 }
 
+/** Opens the organ picker from the tap row and picks one entry per level, then saves. */
+export async function pickAccept(page: Page, ...levels: string[]): Promise<void> {
+  await row(page, TAG, '受理机关').locator('.form-row').click();
+  await showsPage(page, PICKER);
+  for (const [index, name] of levels.entries()) {
+    await pick(page, page.locator(`${PICKER} custom-pick-type`).nth(index), name);
+    await settled(page);
+  }
+  await page.locator(`${PICKER} ion-button`, { hasText: '保存' }).click();
+  await showsPage(page, TAG);
+}
+
 /** Fills what the page asks in this edition with valid values. */
 export async function fillBaseInfo(page: Page, edition: string): Promise<void> {
   if (edition === 'arvenia' || edition === 'cordessa') await pick(page, row(page, TAG, '营业执照领取方式'), '窗口领取');
@@ -63,18 +77,36 @@ export async function fillBaseInfo(page: Page, edition: string): Promise<void> {
   await type(page, TAG, '资金数额（万元）', '10');
   await pick(page, row(page, TAG, '城乡标志'), '城镇');
   if (edition === 'belmora' || edition === 'cordessa') await type(page, TAG, '邮编', '650000');
-  await pick(page, row(page, TAG, '受理机关'), '云岚区市场监督管理局晨港市场监督管理所');
+  // A name without trade name leaves the organ to the picker page; otherwise the name's district offers its offices.
+  const organ = row(page, TAG, '受理机关');
+  if ((await organ.evaluate((el) => el.tagName.toLowerCase())) === 'custom-normal-pick') {
+    await pickAccept(page, '澜州市市场监督管理局', '云岚区市场监督管理局', '云岚区市场监督管理局晨港市场监督管理所');
+  } else {
+    await pick(page, organ, '云岚区市场监督管理局晨港市场监督管理所');
+  }
 }
 
-/** From the basic information after the name step to the premises. */
+/** The save of the basic information (the record's first save, which gives it its number). */
+export const BASE_SAVE_PATH = '*/appBusinessWebService/save';
+
+/**
+ * From the basic information after the name step to the premises, through three failed
+ * saves. In the city edition no row offers the collection way or the postcode, which a new
+ * record lacks: the checks stop the road on this page.
+ */
 export const baseInfoStep: RoadStep = {
   page: 'BaseInfoPage',
-  // In the city edition no row offers the collection way or the postcode, which a new record lacks.
-  editions: ['arvenia', 'belmora', 'cordessa'],
   async run(ctx: RoadContext) {
     const { page, edition } = ctx;
+    await showsPage(page, TAG);
     await fillBaseInfo(page, edition);
-    await page.locator(`${TAG} .next-button`).click();
+    if (edition === 'delvane') {
+      await page.locator(`${TAG} .next-button`).click();
+      await expectToast(page, '请选择营业执照领取方式');
+      ctx.facts['deadEnd'] = 'BaseInfoPage';
+      return;
+    }
+    await failSavesThenGoOn(ctx, BASE_SAVE_PATH);
     await showsPage(page, 'page-operator-place');
     const record = await storedRecord(page);
     assert.match(String(record?.['appNo']), /^GT\d+/);

@@ -3,6 +3,8 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { E2eContext } from '../harness';
+
 /*
  * Drives the app's form rows the way a user does: typing into text rows, opening a
  * choice row's bottom picker and confirming, tapping buttons. Rows are found by their
@@ -171,4 +173,32 @@ export const SAVE_FAULTS = [
 export async function materialAppNo(page: Page): Promise<string> {
   await page.waitForFunction(() => location.hash.startsWith('#/page-material/'));
   return decodeURIComponent(new URL(page.url()).hash.slice('#/page-material/'.length));
+}
+
+/**
+ * The three save failures in turn: each shows its text and keeps every value on the
+ * page; the next "下一步" tries again.
+ */
+export async function failSavesThenGoOn({ page, emu }: Pick<E2eContext, 'page' | 'emu'>, path: string, button = '下一步'): Promise<void> {
+  const before = await formSnapshot(page);
+  for (const { fault, text } of SAVE_FAULTS) {
+    await clearToasts(page);
+    await emu.fault(path, fault, 1);
+    await tap(page, button);
+    await expectToast(page, text);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    assert.deepEqual(await formSnapshot(page), before, `values kept after "${text}"`);
+  }
+  await tap(page, button);
+}
+
+/**
+ * Waits for the materials page and checks that it shows the road's own application (the
+ * number the basic information's save gave); a step run alone takes the number it finds.
+ */
+export async function reachMaterials(page: Page, facts: Record<string, string>): Promise<void> {
+  await onTop(page, 'page-material');
+  const shown = await materialAppNo(page);
+  if (facts['appNo']) assert.equal(shown, facts['appNo'], 'the materials of the road\'s application');
+  facts['appNo'] = shown;
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { answerDialog, materialAppNo, onTop, pick, pickDate, tap, topPage, typeInto } from './form-driver';
+import { answerDialog, onTop, pick, pickDate, reachMaterials, tap, topPage, typeInto } from './form-driver';
 import type { RoadStep } from './road-step';
 
 /** The licence the road adds: a food licence (two levels) for tobacco retail (a scope of one level). */
@@ -45,7 +45,6 @@ export const licenseStep: RoadStep = {
     await onTop(page, 'page-license');
     assert.deepEqual(await topPage(page).locator('license-item .license-name').allInnerTexts(), [FOOD_LICENCE.name2]);
     await tap(page, '下一步');
-    await onTop(page, 'page-material');
-    facts['appNo'] = await materialAppNo(page);
+    await reachMaterials(page, facts);
   },
 };

@@ -149,7 +149,7 @@ export const materialStep: RoadStep = {
   async run(ctx) {
     const { page } = ctx;
     if ((await topPage(page)) !== 'page-material') {
-      // The road's earlier pages are not on this branch yet: go on from an application of the server.
+      // Run alone, without the road's earlier pages: go on from an application of the server.
       ctx.facts['appNo'] ??= APP;
       await ctx.open(`#/page-material/${ctx.facts['appNo']}`, 'road=material');
     }

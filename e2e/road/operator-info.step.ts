@@ -1,12 +1,8 @@
-import assert from 'node:assert/strict';
-
 import type { E2eContext } from '../harness';
 import {
-  SAVE_FAULTS,
   choosePicture,
-  clearToasts,
   expectToast,
-  formSnapshot,
+  failSavesThenGoOn,
   inputValue,
   onTop,
   pick,
@@ -37,8 +33,11 @@ export async function fillOperator({ page }: E2eContext, edition: Edition): Prom
     await topPage(page).locator('person-picker ion-button', { hasText: '人员选择' }).click();
     await page.locator('zv-picker-viewer .per-info-name', { hasText: OPERATOR.name }).click();
     await page.waitForSelector('zv-picker-viewer', { state: 'detached' });
-    await choosePicture(page, topPage(page).locator('image-pick.card-emblem'));
-    await choosePicture(page, topPage(page).locator('image-pick.card-portrait'));
+    // The agent's card pictures, saved with the basic information, come with him; a tile still empty takes one from the album.
+    for (const tile of ['image-pick.card-emblem', 'image-pick.card-portrait']) {
+      const pick = topPage(page).locator(tile);
+      if ((await pick.locator('.pick-picture').count()) === 0) await choosePicture(page, pick);
+    }
   } else if (edition !== 'delvane') {
     await typeInto(page, '姓名', OPERATOR.name);
   }
@@ -47,24 +46,6 @@ export async function fillOperator({ page }: E2eContext, edition: Edition): Prom
   await typeInto(page, '户籍住所', OPERATOR.address);
   for (const title of ['人员类型', '文化程度', '政治面貌', '申请前职业状况']) await pick(page, title);
   if ((await inputValue(page, '邮编')) === '') await typeInto(page, '邮编', OPERATOR.postcode);
-}
-
-/**
- * The three save failures in turn: each shows its text and keeps every value on the
- * page; the next "下一步" tries again.
- */
-export async function failSavesThenGoOn(ctx: E2eContext, path: string, button = '下一步'): Promise<void> {
-  const { page, emu } = ctx;
-  const before = await formSnapshot(page);
-  for (const { fault, text } of SAVE_FAULTS) {
-    await clearToasts(page);
-    await emu.fault(path, fault, 1);
-    await tap(page, button);
-    await expectToast(page, text);
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
-    assert.deepEqual(await formSnapshot(page), before, `values kept after "${text}"`);
-  }
-  await tap(page, button);
 }
 
 export const operatorInfoStep: RoadStep = {

@@ -1,4 +1,4 @@
-import { materialAppNo, onTop, tap } from './form-driver';
+import { onTop, reachMaterials, tap } from './form-driver';
 import type { RoadStep } from './road-step';
 
 /**
@@ -12,8 +12,7 @@ export const partyInfoStep: RoadStep = {
     await onTop(page, 'page-party-info');
     await tap(page, '下一步');
     if (edition === 'arvenia') {
-      await onTop(page, 'page-material');
-      facts['appNo'] = await materialAppNo(page);
+      await reachMaterials(page, facts);
     } else {
       await onTop(page, 'page-license');
     }

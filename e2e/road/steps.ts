@@ -28,9 +28,5 @@ export const STEPS: RoadStep[] = [
   materialStep,
 ];
 
-/**
- * The steps the road test drives from the first screen: the leading run of STEPS whose
- * pages follow on from each other (a page without its step yet cuts the road there; the
- * pages after it are driven by their own tests from a seeded record).
- */
-export const ROAD: RoadStep[] = STEPS.slice(0, STEPS.indexOf(businessScopeStep));
+/** The steps the road test drives from the first screen: the whole road. */
+export const ROAD: RoadStep[] = STEPS;
