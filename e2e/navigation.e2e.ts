@@ -25,6 +25,8 @@ const hash = (page: Page) => page.evaluate(() => location.hash);
 
 e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
   it('opens a page by its address with the :name parts as parameters', async ({ page, open }) => {
+    // Logged in: the material page loads its list, and without a session that ends in the login page.
+    await seedSession(page);
     await open('#/page-material/123');
     await showsPage(page, 'page-material', '材料清单');
     await holds(page, ['page-material']);
