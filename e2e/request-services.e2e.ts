@@ -7,10 +7,10 @@ import { beforeEach, describe, it } from 'node:test';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import { DEMO_TOKEN, LOGIN_PASSWORD, WEB_STATES } from '../emulator/fixtures/app-business';
-import { BaseRequestProvider } from '../src/app/providers/base-request';
-import { ChangeReqProvider } from '../src/app/providers/change-req';
+import { BaseRequestProvider } from '../src/app/providers/requests/base-request';
+import { ChangeReqProvider } from '../src/app/providers/requests/change-req';
 import type { SubmitInfo } from '../src/app/providers/models/submit-info';
-import { NormalReqProvider } from '../src/app/providers/normal-req';
+import { NormalReqProvider } from '../src/app/providers/requests/normal-req';
 import { serviceBed } from './service-bed';
 
 const take = <T>(result: Observable<T>) => firstValueFrom(result);

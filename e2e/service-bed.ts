@@ -9,8 +9,8 @@ import { type ApplicationRef, type ProviderToken, provideZonelessChangeDetection
 import { createApplication } from '@angular/platform-browser';
 
 import { startEmulator, type Emulator } from '../emulator/server';
-import { AppConfig, normaliseConfig } from '../src/app/providers/app-config';
-import { PLATFORM_STORAGE } from '../src/app/providers/storage';
+import { AppConfig, normaliseConfig } from '../src/app/providers/core/app-config';
+import { PLATFORM_STORAGE } from '../src/app/providers/core/storage';
 import type { LoggedRequest } from '../emulator/types';
 import { EmulatorControl } from './harness';
 

@@ -1,4 +1,4 @@
-import { EDITIONS } from '../src/app/providers/app-config';
+import { EDITIONS } from '../src/app/providers/core/app-config';
 import { HOST_MODES } from './config';
 import { DEFAULT_DIST, startEmulator } from './server';
 

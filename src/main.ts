@@ -2,8 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appProviders } from './app/app.config';
 import { MyApp } from './app/app.component';
-import { ConfigError, loadAppConfig } from './app/providers/app-config';
-import { RootComponentRef } from './app/providers/root-component';
+import { ConfigError, loadAppConfig } from './app/providers/core/app-config';
+import { RootComponentRef } from './app/providers/screen/root-component';
 
 /** Replaces the page with a readable reason instead of leaving it blank. */
 function showStartupError(reason: string): void {

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appProviders } from '../../src/app/app.config';
-import { loadAppConfig } from '../../src/app/providers/app-config';
+import { loadAppConfig } from '../../src/app/providers/core/app-config';
 import { HostApp } from './host-app';
 
 /** Test-only build: the app's real providers around one fixture chosen by `?fixture=`. */

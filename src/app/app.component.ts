@@ -9,14 +9,14 @@ import { from, switchMap } from 'rxjs';
 import { HostMessageChannel } from './platform/host-message-channel';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
-import { AppConfig } from './providers/app-config';
-import { BaseRequestProvider } from './providers/base-request';
+import { AppConfig } from './providers/core/app-config';
+import { BaseRequestProvider } from './providers/requests/base-request';
 import { DevicesProvider, USER_INFO_FAILED } from './providers/devices/devices';
-import { DialogCtrl } from './providers/dialog-ctrl';
-import { EsvSourceProvider } from './providers/esv-source';
-import { readLaunchParams } from './providers/launch-params';
-import { NavElement, NavigationService } from './providers/navigation';
-import { StorageProvider } from './providers/storage';
+import { DialogCtrl } from './providers/screen/dialog-ctrl';
+import { EsvSourceProvider } from './providers/session/esv-source';
+import { readLaunchParams } from './providers/session/launch-params';
+import { NavElement, NavigationService } from './providers/screen/navigation';
+import { StorageProvider } from './providers/core/storage';
 
 export const APP_TITLE = 'Arvenia个体全程电子化';
 /** Raw storage key the home page reads to show the user agreement on the first start. */
@@ -75,7 +75,7 @@ export class MyApp {
     void this.platform.ready().then(() => this.whenReady());
     // The record store comes first: created without a stored user it raises the event at
     // once, and that first event is meant for nobody. Its code loads beside the first bundle.
-    void import('./providers/data-provider').then(({ DataProvider }) => {
+    void import('./providers/record/data-provider').then(({ DataProvider }) => {
       this.injector.get(DataProvider);
       this.baseReq.tokenExpEmt.subscribe(() => this.onSessionExpired());
     });
@@ -125,7 +125,7 @@ export class MyApp {
       setTimeout(() => this.quietly('splash screen', () => splash.hide()), 0);
     });
     this.chooseRoot();
-    void import('./providers/back-button').then(({ BackButtonService }) => this.injector.get(BackButtonService).registerBackButtonAction());
+    void import('./providers/screen/back-button').then(({ BackButtonService }) => this.injector.get(BackButtonService).registerBackButtonAction());
     this.quietly('version check', () => this.appVersion.handleVersion());
   }
 
@@ -169,7 +169,7 @@ export class MyApp {
 
   private openBankHostSession(token: string, userId: string, type: string | undefined, appNo: string): void {
     const loading = this.dialogCtrl.showLoading();
-    from(import('./providers/host-session'))
+    from(import('./providers/session/host-session'))
       .pipe(switchMap(({ HostSessionService }) => this.injector.get(HostSessionService).open(token, userId)))
       .subscribe({
         next: (session) => {

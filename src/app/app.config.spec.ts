@@ -4,12 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigToken } from '@ionic/angular/common';
 
 import { appProviders } from './app.config';
-import { MODAL_CONTROLLER, POPOVER_CONTROLLER } from './providers/overlay-controllers';
-import { normaliseConfig } from './providers/app-config';
-import { ChangeProvider } from './providers/change-provider';
-import { DataProvider } from './providers/data-provider';
+import { MODAL_CONTROLLER, POPOVER_CONTROLLER } from './providers/screen/overlay-controllers';
+import { normaliseConfig } from './providers/core/app-config';
+import { ChangeProvider } from './providers/record/change-provider';
+import { DataProvider } from './providers/record/data-provider';
 import { DevicesProvider } from './providers/devices/devices';
-import { StorageProvider } from './providers/storage';
+import { StorageProvider } from './providers/core/storage';
 import { ScopeController } from './scope-picker/scope-controller';
 
 @Component({ selector: 'test-role-page', template: '' })

@@ -3,7 +3,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 
 import { popoverTransitionConfig } from './popover/transitions';
 import { provideIonic } from './provide-ionic';
-import { AppConfig } from './providers/app-config';
+import { AppConfig } from './providers/core/app-config';
 import { provideDevices } from './providers/devices/devices-factory';
 import { ArveniaProvinceProd } from './providers/province/arvenia-province-prod';
 import { ProvinceProd } from './providers/province/province-prod';

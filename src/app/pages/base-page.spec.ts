@@ -5,17 +5,17 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { MyApp } from '../app.component';
-import { AppConfig } from '../providers/app-config';
-import { BaseRequestProvider } from '../providers/base-request';
-import { DataProvider } from '../providers/data-provider';
-import { DialogCtrl } from '../providers/dialog-ctrl';
+import { AppConfig } from '../providers/core/app-config';
+import { BaseRequestProvider } from '../providers/requests/base-request';
+import { DataProvider } from '../providers/record/data-provider';
+import { DialogCtrl } from '../providers/screen/dialog-ctrl';
 import { DevicesProvider } from '../providers/devices/devices';
-import { NavigationService } from '../providers/navigation';
-import { NormalReqProvider } from '../providers/normal-req';
-import { RootComponentRef } from '../providers/root-component';
+import { NavigationService } from '../providers/screen/navigation';
+import { NormalReqProvider } from '../providers/requests/normal-req';
+import { RootComponentRef } from '../providers/screen/root-component';
 import { aesEncrypt } from '../tools/aes';
 import { BasePage, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from './base-page';
-import { UserError } from '../providers/user-error';
+import { UserError } from '../providers/requests/user-error';
 
 @Component({ template: '' })
 class TestPage extends BasePage {}

@@ -6,16 +6,16 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { MyApp } from '../app.component';
-import { RootComponent, RootComponentRef } from '../providers/root-component';
-import { AppConfig } from '../providers/app-config';
-import { BaseRequestProvider } from '../providers/base-request';
-import { DataProvider } from '../providers/data-provider';
+import { RootComponent, RootComponentRef } from '../providers/screen/root-component';
+import { AppConfig } from '../providers/core/app-config';
+import { BaseRequestProvider } from '../providers/requests/base-request';
+import { DataProvider } from '../providers/record/data-provider';
 import { DevicesProvider } from '../providers/devices/devices';
-import { DialogCtrl } from '../providers/dialog-ctrl';
-import { readLaunchParams } from '../providers/launch-params';
-import { NavigationService } from '../providers/navigation';
-import { NormalReqProvider } from '../providers/normal-req';
-import { UserError } from '../providers/user-error';
+import { DialogCtrl } from '../providers/screen/dialog-ctrl';
+import { readLaunchParams } from '../providers/session/launch-params';
+import { NavigationService } from '../providers/screen/navigation';
+import { NormalReqProvider } from '../providers/requests/normal-req';
+import { UserError } from '../providers/requests/user-error';
 
 /** Stands in while no root component is bootstrapped (component tests). */
 const NO_ROOT: RootComponent = { rootPage: '' };

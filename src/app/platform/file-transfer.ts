@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { FileEntry, TransferProgress } from '../providers/download-request';
+import { FileEntry, TransferProgress } from '../providers/devices/download-request';
 import { FileSystem } from './file-system';
 
 /** What a transfer reports: progress while the file arrives, then the written file once. */

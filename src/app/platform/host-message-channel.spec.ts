@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import { AppConfig } from '../providers/app-config';
+import { AppConfig } from '../providers/core/app-config';
 import { WindowHostMessageChannel } from './host-message-channel';
 
 describe('WindowHostMessageChannel', () => {

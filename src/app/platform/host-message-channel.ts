@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppConfig } from '../providers/app-config';
+import { AppConfig } from '../providers/core/app-config';
 
 /**
  * The regional host's web-view message channel (`isESV`): messages go as JSON text to

@@ -1,4 +1,4 @@
-import { AppConfig } from '../providers/app-config';
+import { AppConfig } from '../providers/core/app-config';
 import { FrameInAppBrowser, UNTRUSTED_ADDRESS } from './in-app-browser';
 
 describe('FrameInAppBrowser', () => {

@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppConfig } from '../providers/app-config';
-import { UserError } from '../providers/user-error';
+import { AppConfig } from '../providers/core/app-config';
+import { UserError } from '../providers/requests/user-error';
 
 export interface InAppBrowserOptions {
   /** Caption of the close control. */

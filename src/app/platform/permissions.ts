@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { windowGlobal } from './native-bridge';
-import { UserError } from '../providers/user-error';
+import { UserError } from '../providers/requests/user-error';
 
 /** The shell's runtime-permissions plugin (global `permissions`). */
 interface NativePermissions {

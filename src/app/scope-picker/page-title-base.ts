@@ -2,7 +2,7 @@ import { PlatformLocation } from '@angular/common';
 import { inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 
-import { NavigationService } from '../providers/navigation';
+import { NavigationService } from '../providers/screen/navigation';
 
 /** Base of the scope picker's pages: the document title from `pageModel`, and one step back. */
 export abstract class PageTitleBase {

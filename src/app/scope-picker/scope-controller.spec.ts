@@ -1,6 +1,6 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { BaseRequestProvider } from '../providers/base-request';
+import { BaseRequestProvider } from '../providers/requests/base-request';
 import { DataGetter, IdSet } from './data-getter';
 import { PickedOption } from './picked-option';
 import { ScopeController } from './scope-controller';

@@ -1,6 +1,6 @@
 import { Observable, map } from 'rxjs';
 
-import { BaseRequestProvider } from '../providers/base-request';
+import { BaseRequestProvider } from '../providers/requests/base-request';
 import { TrdScopeRecord } from '../providers/models/pe-info';
 import { DataGetter, IdSet, ItemSearchMode } from './data-getter';
 import { PickedOption } from './picked-option';

@@ -1,4 +1,4 @@
-import type { NavigationService } from '../providers/navigation';
+import type { NavigationService } from '../providers/screen/navigation';
 import type { ScopeController } from './scope-controller';
 import { PickedOption } from './picked-option';
 import { ScopePickerType } from './scope-picker-type';

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBack } from 'ionicons/icons';
 
-import { AppConfig } from '../../providers/app-config';
+import { AppConfig } from '../../providers/core/app-config';
 import { truthy } from '../base-form-input';
 
 /** Navigation bar of a page: back arrow, title, progress of the flow, the page's own buttons. */

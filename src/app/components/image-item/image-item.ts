@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 
-import { DialogCtrl } from '../../providers/dialog-ctrl';
+import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { ImageSrcPipe } from '../image-src/image-src';
 import { SafeResourceUrlPipe } from '../safe-resource-url/safe-resource-url';
 

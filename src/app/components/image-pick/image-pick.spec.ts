@@ -8,7 +8,7 @@ import { OcrResult } from '../../providers/devices/ocr-result';
 import { provideTestConfig } from '../testing/test-config';
 import { ImagePickComponent } from './image-pick';
 import { SAMPLE_PICTURE } from './sample-picture';
-import { UserError } from '../../providers/user-error';
+import { UserError } from '../../providers/requests/user-error';
 
 const FRONT = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 
 import { HostMessageChannel } from '../../platform/host-message-channel';
-import { AppConfig } from '../../providers/app-config';
+import { AppConfig } from '../../providers/core/app-config';
 import { DevicesProvider } from '../../providers/devices/devices';
 import { OcrResult } from '../../providers/devices/ocr-result';
 import { truthy } from '../base-form-input';

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { AppConfig } from '../../providers/app-config';
+import { AppConfig } from '../../providers/core/app-config';
 import { LoginInfo } from '../../providers/models/login-info';
 import { ProvinceDirective } from '../province/province';
 import { IonInputElement } from '../ion-input-element/ion-input-element';

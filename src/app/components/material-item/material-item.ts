@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Observable, finalize, of, switchMap } from 'rxjs';
 
-import { AppConfig } from '../../providers/app-config';
-import { isSavedExtra } from '../../providers/appendix-extra';
-import { DataProvider } from '../../providers/data-provider';
-import { DialogCtrl } from '../../providers/dialog-ctrl';
+import { AppConfig } from '../../providers/core/app-config';
+import { isSavedExtra } from '../../providers/record/appendix-extra';
+import { DataProvider } from '../../providers/record/data-provider';
+import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { PeAppendix } from '../../providers/models/pe-appendix';
-import { NavigationService } from '../../providers/navigation';
-import { NormalReqProvider } from '../../providers/normal-req';
+import { NavigationService } from '../../providers/screen/navigation';
+import { NormalReqProvider } from '../../providers/requests/normal-req';
 import { ProvinceProd } from '../../providers/province/province-prod';
 import { truthy } from '../base-form-input';
 import { AppendixNameId, PHOTO_KINDS, editorPageOf, kindOf } from './appendix-name-id';

@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 
 import type { PickerPageModel } from '../../framework/components/picker-viewer/picker-page-model';
 import type { PersonItem } from '../../providers/models/person-item';
-import { ZvPickerProvider } from '../../providers/zv-picker';
+import { ZvPickerProvider } from '../../providers/screen/zv-picker';
 import { truthy } from '../base-form-input';
 import { CustomInputTypeComponent } from '../custom-input-type/custom-input-type';
 

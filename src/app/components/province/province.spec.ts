@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { AppConfig } from '../../providers/app-config';
+import { AppConfig } from '../../providers/core/app-config';
 import { ProvinceDirective } from './province';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Directive, Input, TemplateRef, ViewContainerRef, inject } from '@angular/core';
 
-import { AppConfig } from '../../providers/app-config';
+import { AppConfig } from '../../providers/core/app-config';
 
 /**
  * Edition block: `*province="'belmora,arvenia'"` keeps the block only where the list's

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
-import { AppConfig } from '../../providers/app-config';
+import { AppConfig } from '../../providers/core/app-config';
 
 const FRAME_SCHEMES = new Set(['http:', 'https:']);
 

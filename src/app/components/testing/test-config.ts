@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { AppConfig } from '../../providers/app-config';
+import { AppConfig } from '../../providers/core/app-config';
 
 /** An `AppConfig` for component tests: edition "belmora", flags off, then the given keys. */
 export function provideTestConfig(keys: Record<string, unknown> = {}): Provider {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { AppConfig } from '../../providers/app-config';
+import { AppConfig } from '../../providers/core/app-config';
 
 const REVIEW_NOTE = '若经审核材料不符合相关规范，可能存在退回修改情况，请您及时关注相关短信提醒。';
 

@@ -5,14 +5,14 @@ import { NEVER, Observable, Subject, throwError } from 'rxjs';
 
 import { MyApp } from '../../app.component';
 import { NewApplication } from '../../popover/add-new-pick/new-application';
-import { AppConfig } from '../../providers/app-config';
-import { BaseRequestProvider } from '../../providers/base-request';
-import { DataProvider } from '../../providers/data-provider';
+import { AppConfig } from '../../providers/core/app-config';
+import { BaseRequestProvider } from '../../providers/requests/base-request';
+import { DataProvider } from '../../providers/record/data-provider';
 import { DevicesProvider } from '../../providers/devices/devices';
-import { DialogCtrl } from '../../providers/dialog-ctrl';
-import { NavigationService } from '../../providers/navigation';
-import { NormalReqProvider } from '../../providers/normal-req';
-import { StorageProvider } from '../../providers/storage';
+import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
+import { NavigationService } from '../../providers/screen/navigation';
+import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { StorageProvider } from '../../providers/core/storage';
 import { HomeLorwenPage } from './home-lorwen';
 
 /** The host's side of `appGoBack`: answers when the test says so. */

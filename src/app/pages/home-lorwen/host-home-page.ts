@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 
 import { NewApplication } from '../../popover/add-new-pick/new-application';
-import { StorageProvider } from '../../providers/storage';
+import { StorageProvider } from '../../providers/core/storage';
 import { BasePage } from '../base-page';
 import { forgetSession } from '../home/end-session';
 import { HostTile } from './host-tile';

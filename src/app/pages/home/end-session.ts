@@ -1,5 +1,5 @@
-import { BaseRequestProvider } from '../../providers/base-request';
-import { DataProvider } from '../../providers/data-provider';
+import { BaseRequestProvider } from '../../providers/requests/base-request';
+import { DataProvider } from '../../providers/record/data-provider';
 
 /**
  * Forgets the session on this device: the stored record, token and user through the

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { LoginInfoComponent } from '../../components/login-info/login-info';
 import { ProvinceDirective } from '../../components/province/province';
-import { BaseRequestProvider } from '../../providers/base-request';
+import { BaseRequestProvider } from '../../providers/requests/base-request';
 import { LoginInfo } from '../../providers/models/login-info';
 import { LoginResult, LoginStatus } from '../../providers/models/login-result';
 import { OpenRecord } from '../../providers/models/open-record';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
 import { ProvinceDirective } from '../../components/province/province';
-import { StorageProvider } from '../../providers/storage';
+import { StorageProvider } from '../../providers/core/storage';
 import { BasePage } from '../base-page';
 import { USER_AGREEMENT_ITEM } from './user-agreement';
 

@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { POPOVER_DATA } from '../../popover/nav-data';
-import { POPOVER_CONTROLLER } from '../../providers/overlay-controllers';
-import { PLATFORM_STORAGE } from '../../providers/storage';
+import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
+import { PLATFORM_STORAGE } from '../../providers/core/storage';
 import { AGREEMENT_UNAVAILABLE, AgreementOptions } from './agreement-options';
 
 /** Raw storage key under which the dialog remembers the acceptance. */

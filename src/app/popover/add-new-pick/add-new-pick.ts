@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 
-import { AppConfig } from '../../providers/app-config';
-import { NavigationService } from '../../providers/navigation';
+import { AppConfig } from '../../providers/core/app-config';
+import { NavigationService } from '../../providers/screen/navigation';
 import { closeTopPopoverOnBack } from '../dialog/dialog-back-button';
 import { DialogView } from '../dialog/dialog-options';
 import { readNavData } from '../nav-data';

@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { loadPage } from '../../page-table';
-import { DataProvider } from '../../providers/data-provider';
-import { NavigationService } from '../../providers/navigation';
-import { POPOVER_CONTROLLER } from '../../providers/overlay-controllers';
+import { DataProvider } from '../../providers/record/data-provider';
+import { NavigationService } from '../../providers/screen/navigation';
+import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
 import { POPOVER_DATA } from '../nav-data';
 import { AddNewPickActions } from './add-new-pick-actions';
 

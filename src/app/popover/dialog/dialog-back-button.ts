@@ -1,7 +1,7 @@
 import { DestroyRef, afterNextRender, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
-import { POPOVER_CONTROLLER } from '../../providers/overlay-controllers';
+import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
 
 /** Above the application's own back action, so a shown dialog takes the press. */
 export const DIALOG_BACK_PRIORITY = 10;

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 
-import { NavigationService } from '../../providers/navigation';
+import { NavigationService } from '../../providers/screen/navigation';
 import { DialogContainerComponent } from '../dialog-container/dialog-container';
 import { POPOVER_DATA } from '../nav-data';
 import { PopoverPreviewPage } from '../popover-preview/popover-preview';

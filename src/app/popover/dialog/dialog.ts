@@ -1,7 +1,7 @@
 import { PlatformLocation } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 
-import { NavigationService } from '../../providers/navigation';
+import { NavigationService } from '../../providers/screen/navigation';
 import { DialogContainerComponent } from '../dialog-container/dialog-container';
 import { readNavData } from '../nav-data';
 import { closeTopPopoverOnBack } from './dialog-back-button';

@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { MyApp } from '../../app.component';
-import { AppConfig } from '../../providers/app-config';
-import { BaseRequestProvider } from '../../providers/base-request';
-import { DataProvider } from '../../providers/data-provider';
+import { AppConfig } from '../../providers/core/app-config';
+import { BaseRequestProvider } from '../../providers/requests/base-request';
+import { DataProvider } from '../../providers/record/data-provider';
 import { DevicesProvider } from '../../providers/devices/devices';
-import { DialogCtrl } from '../../providers/dialog-ctrl';
-import { NavigationService } from '../../providers/navigation';
-import { NormalReqProvider } from '../../providers/normal-req';
+import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
+import { NavigationService } from '../../providers/screen/navigation';
+import { NormalReqProvider } from '../../providers/requests/normal-req';
 import { POPOVER_DATA } from '../nav-data';
 import { README_NOT_AGREED, ReadmePopoverPage } from './readme-popover';
 

@@ -115,7 +115,7 @@ export class ArveniaKelmarch extends DevicesProvider {
   }
 
   private editor() {
-    return this.lazy(() => import('../image-edit').then((m) => m.ImageEditProvider));
+    return this.lazy(() => import('../screen/image-edit').then((m) => m.ImageEditProvider));
   }
 }
 

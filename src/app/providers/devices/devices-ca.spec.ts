@@ -8,12 +8,12 @@ import { Camera } from '../../platform/camera';
 import { Crop } from '../../platform/crop';
 import { AvcaPlugin, KavrinAvca } from '../../platform/kavrin-avca';
 import { UrlOpener } from '../../platform/url-opener';
-import { AppConfig } from '../app-config';
-import { BadReqProvider } from '../bad-req';
-import { BaseRequestProvider } from '../base-request';
-import { DataProvider } from '../data-provider';
-import { DialogCtrl } from '../dialog-ctrl';
-import { HostSessionService } from '../host-session';
+import { AppConfig } from '../core/app-config';
+import { BadReqProvider } from '../requests/bad-req';
+import { BaseRequestProvider } from '../requests/base-request';
+import { DataProvider } from '../record/data-provider';
+import { DialogCtrl } from '../screen/dialog-ctrl';
+import { HostSessionService } from '../session/host-session';
 import { DevicesProvider } from './devices';
 
 const CONFIG = { province: 'arvenia', CABaseUrl: 'https://ca.example/ca', caAppId: '5300017', caBaseToken: 'f'.repeat(32), trustedOpenOrigins: ['https://open.example'] };

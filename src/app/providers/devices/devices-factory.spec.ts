@@ -2,7 +2,7 @@ import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 
 import { aesEncrypt } from '../../tools/aes';
-import { AppConfig } from '../app-config';
+import { AppConfig } from '../core/app-config';
 import { ArveniaKelmarch } from './arvenia-kelmarch';
 import { ArveniaMrdx } from './arvenia-mrdx';
 import { DevicesProvider } from './devices';

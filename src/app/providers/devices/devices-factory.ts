@@ -1,8 +1,8 @@
 import { PlatformLocation } from '@angular/common';
 import { Provider, inject } from '@angular/core';
 
-import { AppConfig } from '../app-config';
-import { readLaunchParams } from '../launch-params';
+import { AppConfig } from '../core/app-config';
+import { readLaunchParams } from '../session/launch-params';
 import { ArveniaKelmarch } from './arvenia-kelmarch';
 import { ArveniaMrdx } from './arvenia-mrdx';
 import { DevicesProvider } from './devices';

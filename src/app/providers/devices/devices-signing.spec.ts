@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subject, firstValueFrom, take, toArray } from 'rxjs';
 
 import { InAppBrowser, InAppBrowserWindow } from '../../platform/in-app-browser';
-import { AppConfig } from '../app-config';
+import { AppConfig } from '../core/app-config';
 import { DevicesProvider } from './devices';
 
 function setUp(province: string, android: boolean) {

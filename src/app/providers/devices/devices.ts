@@ -8,18 +8,18 @@ import { KavrinAvca } from '../../platform/kavrin-avca';
 import { windowGlobal } from '../../platform/native-bridge';
 import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
 import { UrlOpener } from '../../platform/url-opener';
-import { AppConfig } from '../app-config';
-import { BaseRequestProvider } from '../base-request';
-import { DialogCtrl } from '../dialog-ctrl';
-import type { DownloadRequest, FileEntry, ProgressHandle, TransferProgress, VersionInfo } from '../download-request';
-import { parseNameFromUrl } from '../file-name';
+import { AppConfig } from '../core/app-config';
+import { BaseRequestProvider } from '../requests/base-request';
+import { DialogCtrl } from '../screen/dialog-ctrl';
+import type { DownloadRequest, FileEntry, ProgressHandle, TransferProgress, VersionInfo } from './download-request';
+import { parseNameFromUrl } from './file-name';
 import { OpenRecord } from '../models/open-record';
 import type { UserSession } from '../models/user-session';
-import type { VersionCheckService } from '../version-check';
-import { isVersionUpdated } from '../version-compare';
+import type { VersionCheckService } from '../core/version-check';
+import { isVersionUpdated } from '../core/version-compare';
 import { hostText } from './host-values';
 import { OcrResult } from './ocr-result';
-import { UserError } from '../user-error';
+import { UserError } from '../requests/user-error';
 
 /** Toast of a host or certificate-authority login whose session could not be opened. */
 export const USER_INFO_FAILED = '获取用户信息失败';
@@ -135,7 +135,7 @@ export class DevicesProvider {
   protected openHostSession(token: string, userId: string): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
       const loading = this.injector.get(DialogCtrl).showLoading();
-      return this.lazy(() => import('../host-session').then((m) => m.HostSessionService))
+      return this.lazy(() => import('../session/host-session').then((m) => m.HostSessionService))
         .pipe(switchMap((sessions) => sessions.open(token, userId)))
         .subscribe({
           next: (session: UserSession) => {
@@ -223,7 +223,7 @@ export class DevicesProvider {
     return defer(() => {
       const judger = windowGlobal<JudgerPlugin>('judger');
       if (typeof judger?.sign !== 'function') return throwError(() => 'judger插件不存在');
-      const services = Promise.all([import('../data-provider'), import('../bad-req')]).then(([store, portal]) => ({
+      const services = Promise.all([import('../record/data-provider'), import('../requests/bad-req')]).then(([store, portal]) => ({
         user: this.injector.get(store.DataProvider).userInfo ?? {},
         portal: this.injector.get(portal.BadReqProvider),
       }));
@@ -390,12 +390,12 @@ export class DevicesProvider {
   }
 
   private downloads() {
-    return this.lazy(() => import('../download').then((m) => m.DownloadService));
+    return this.lazy(() => import('./download').then((m) => m.DownloadService));
   }
 
   /** Runs a step of the version check, whose code loads on first use. */
   private versions(run: (versions: VersionCheckService) => void): void {
-    import('../version-check').then(
+    import('../core/version-check').then(
       (m) => run(this.injector.get(m.VersionCheckService)),
       (error: unknown) => console.warn('版本检查无法加载', error),
     );

@@ -1,4 +1,4 @@
-import { TokenInfo } from '../result-envelope';
+import { TokenInfo } from '../requests/result-envelope';
 import { OpenRecord } from './open-record';
 import { UserInfo } from './user-info';
 

@@ -4,9 +4,9 @@ import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 
 import { appProviders } from '../../app.config';
 import { pageByName } from '../../page-table';
-import { normaliseConfig } from '../app-config';
+import { normaliseConfig } from '../core/app-config';
 import { DevicesProvider } from '../devices/devices';
-import { DialogCtrl } from '../dialog-ctrl';
+import { DialogCtrl } from '../screen/dialog-ctrl';
 import { OperatorInfoModel } from '../models/page-models/operator-info';
 import { collect } from '../testing/fake-server';
 import { ArveniaProvinceProd, CONSULTATION_LINE, UNKNOWN_ACCOUNT_TEXT } from './arvenia-province-prod';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, switchMap, take } from 'rxjs';
 
 import { DevicesProvider } from '../devices/devices';
-import { DialogCtrl } from '../dialog-ctrl';
+import { DialogCtrl } from '../screen/dialog-ctrl';
 import type { OperatorInfoModel } from '../models/page-models/operator-info';
 import type { PersonItem } from '../models/person-item';
 import {

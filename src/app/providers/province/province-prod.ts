@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { EMPTY, Observable, of } from 'rxjs';
 
-import type { DataProvider } from '../data-provider';
+import type { DataProvider } from '../record/data-provider';
 import type { OperatorInfoModel } from '../models/page-models/operator-info';
 import {
   CertifyHookPage,

@@ -1,14 +1,14 @@
 import { EventEmitter, Injector, Provider, runInInjectionContext } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { AppConfig } from '../app-config';
-import { BadReqProvider } from '../bad-req';
-import { BaseRequestProvider } from '../base-request';
-import { DicReqProvider } from '../dic-req';
+import { AppConfig } from '../core/app-config';
+import { BadReqProvider } from '../requests/bad-req';
+import { BaseRequestProvider } from '../requests/base-request';
+import { DicReqProvider } from '../requests/dic-req';
 import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
-import { NormalReqProvider } from '../normal-req';
-import { PLATFORM_STORAGE, StorageProvider } from '../storage';
+import { NormalReqProvider } from '../requests/normal-req';
+import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 import { FakeAnswers, FakeServer } from './fake-server';
 
 /*

@@ -12,8 +12,8 @@ import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { ProvinceDirective } from '../../../components/province/province';
 import { BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { StorageProvider } from '../../../providers/storage';
-import { isEmpty } from '../../../providers/validators';
+import { StorageProvider } from '../../../providers/core/storage';
+import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
 
 /** Capital (in 10,000 yuan) above which the user confirms the amount. */

@@ -8,16 +8,16 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { CustomNormalPickComponent } from '../../../components/custom-normal-pick/custom-normal-pick';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { ProvinceDirective } from '../../../components/province/province';
-import { DicReqProvider } from '../../../providers/dic-req';
+import { DicReqProvider } from '../../../providers/requests/dic-req';
 import { KVItem } from '../../../providers/models/kv-item';
 import { BusinessScopeModel } from '../../../providers/models/page-models/business-scope';
 import { TrdDictEntry, TrdScopeRecord } from '../../../providers/models/pe-info';
-import { isEmpty } from '../../../providers/validators';
+import { isEmpty } from '../../../providers/record/validators';
 import { ItemDistricts, ScopeDataGetter } from '../../../scope-picker/scope-data-getter';
 import { ScopeController } from '../../../scope-picker/scope-controller';
 import { toastText } from '../../base-page';
 import { FormStepPage } from '../../form-step-page';
-import { RaviloAnswer, raviloAddress, raviloAreaCode } from './ravilo-frame/ravilo-service';
+import { RaviloAnswer, raviloAddress, raviloAreaCode } from '../../../providers/requests/ravilo-service';
 
 /** Prefix of the toast when the combination code cannot be turned into scope records. */
 export const COMB_CODE_FAILURE = '根据组合码获取经营范围失败:';

@@ -2,7 +2,7 @@ import { inject, isDevMode } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, finalize, take, tap } from 'rxjs';
 
-import { AppendixExtraProvider, ExtraData, ExtraTarget, PeAppendixExtra, SaveOptions } from '../../../providers/appendix-extra';
+import { AppendixExtraProvider, ExtraData, ExtraTarget, PeAppendixExtra, SaveOptions } from '../../../providers/record/appendix-extra';
 import { SAMPLE_PICTURE } from '../../../components/image-pick/sample-picture';
 import { BasePage } from '../../base-page';
 

@@ -8,8 +8,8 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { MaterialItemComponent } from '../../../components/material-item/material-item';
 import { PeAppendix } from '../../../providers/models/pe-appendix';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { UrlsProvider } from '../../../providers/urls';
-import { isEmpty } from '../../../providers/validators';
+import { UrlsProvider } from '../../../providers/requests/urls';
+import { isEmpty } from '../../../providers/record/validators';
 import { BasePage } from '../../base-page';
 import { fileExtension, getFileMimeType, shownLocation } from './file-mime-type';
 

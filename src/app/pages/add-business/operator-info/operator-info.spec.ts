@@ -5,18 +5,18 @@ import { Observable, of } from 'rxjs';
 
 import { MyApp } from '../../../app.component';
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
-import { AppConfig } from '../../../providers/app-config';
-import { BaseRequestProvider } from '../../../providers/base-request';
-import { DataProvider } from '../../../providers/data-provider';
+import { AppConfig } from '../../../providers/core/app-config';
+import { BaseRequestProvider } from '../../../providers/requests/base-request';
+import { DataProvider } from '../../../providers/record/data-provider';
 import { DevicesProvider } from '../../../providers/devices/devices';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
-import { DialogCtrl } from '../../../providers/dialog-ctrl';
-import { DicReqProvider } from '../../../providers/dic-req';
+import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
+import { DicReqProvider } from '../../../providers/requests/dic-req';
 import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
-import { NavigationService } from '../../../providers/navigation';
-import { NormalReqProvider } from '../../../providers/normal-req';
+import { NavigationService } from '../../../providers/screen/navigation';
+import { NormalReqProvider } from '../../../providers/requests/normal-req';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { ZvPickerProvider } from '../../../providers/zv-picker';
+import { ZvPickerProvider } from '../../../providers/screen/zv-picker';
 import { OperatorInfoPage } from './operator-info';
 
 /*

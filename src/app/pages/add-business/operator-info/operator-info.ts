@@ -15,15 +15,15 @@ import { OperatorFamilyComponent } from '../../../components/operator-family/ope
 import { idNumberFacts } from '../../../components/operator-family/id-number-facts';
 import { PersonPickerComponent } from '../../../components/person-picker/person-picker';
 import { ProvinceDirective } from '../../../components/province/province';
-import { DicReqProvider } from '../../../providers/dic-req';
+import { DicReqProvider } from '../../../providers/requests/dic-req';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
 import type { PeMember } from '../../../providers/models/pe-info';
 import type { OperatorInfoModel, OperatorInfoView } from '../../../providers/models/page-models/operator-info';
 import type { PersonItem } from '../../../providers/models/person-item';
 import type { PictureParams } from '../../../providers/province/province-page';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { SubmitInfoStore } from '../../../providers/submit-info-store';
-import { isEmpty } from '../../../providers/validators';
+import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
+import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
 
 /** Operator fields the page edits through its rows. */

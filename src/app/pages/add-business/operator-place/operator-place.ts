@@ -14,10 +14,10 @@ import { KVItem } from '../../../providers/models/kv-item';
 import { RecordText } from '../../../providers/models/open-record';
 import { OperatorPlaceModel } from '../../../providers/models/page-models/operator-place';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { SubmitInfoStore } from '../../../providers/submit-info-store';
-import { isEmpty, isInvalidUrl } from '../../../providers/validators';
+import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
+import { isEmpty, isInvalidUrl } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
-import { decideZone } from './premises-zone';
+import { decideZone } from '../../../providers/record/premises-zone';
 
 const kv = SubmitInfoStore.kvValue;
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

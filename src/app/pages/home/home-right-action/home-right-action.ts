@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 
 import { ProvinceDirective } from '../../../components/province/province';
-import { AppConfig } from '../../../providers/app-config';
+import { AppConfig } from '../../../providers/core/app-config';
 
 /** The home banner's corner control: "退出" (logout) in the third edition, "我的" in the main and second. */
 @Component({

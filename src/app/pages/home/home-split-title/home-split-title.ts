@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { ProvinceDirective } from '../../../components/province/province';
-import { AppConfig } from '../../../providers/app-config';
+import { AppConfig } from '../../../providers/core/app-config';
 
 /** Section heading of the home menu: the main and second editions use their own fixed heading. */
 @Component({

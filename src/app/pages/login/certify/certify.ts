@@ -5,9 +5,9 @@ import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { PERMISSION, RuntimePermissions } from '../../../platform/runtime-permissions';
-import { BadReqProvider } from '../../../providers/bad-req';
-import { BaseRequestProvider } from '../../../providers/base-request';
-import { LoadingHandle } from '../../../providers/dialog-ctrl';
+import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { BaseRequestProvider } from '../../../providers/requests/base-request';
+import { LoadingHandle } from '../../../providers/screen/dialog-ctrl';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { UserInfo } from '../../../providers/models/user-info';
 import { CertifyHookPage, CertifyResult } from '../../../providers/province/province-page';

@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
-import { BadReqProvider } from '../../../providers/bad-req';
-import { isEmpty, isInvalidIdNo, isInvalidName } from '../../../providers/validators';
+import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { isEmpty, isInvalidIdNo, isInvalidName } from '../../../providers/record/validators';
 import { BasePage } from '../../base-page';
 
 const SIX_DIGITS = /^[0-9]{6}$/;

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
-import { DialogCtrl, LoadingHandle } from '../../../providers/dialog-ctrl';
+import { DialogCtrl, LoadingHandle } from '../../../providers/screen/dialog-ctrl';
 import { ScopeDelItemComponent } from '../../items/scope-del-item';
 import { ScopeSearchButtonComponent } from '../../items/scope-search-button';
 import { PageTitleBase } from '../../page-title-base';

@@ -6,7 +6,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { BasePage } from '../../../base-page';
-import { RaviloAnswer, raviloAnswerOf, raviloOrigin } from './ravilo-service';
+import { RaviloAnswer, raviloAnswerOf, raviloOrigin } from '../../../../providers/requests/ravilo-service';
 
 /** Openers whose frame page returns by itself after the service's first answer. */
 const SCOPE_OPENERS = ['BusinessScopePage', 'ChangeOperatorScopePage'];

@@ -9,7 +9,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, catchError, finalize, map, of } from 'rxjs';
 
 import { ScopeItemComponent } from '../../../../components/scope-item/scope-item';
-import { DicReqProvider } from '../../../../providers/dic-req';
+import { DicReqProvider } from '../../../../providers/requests/dic-req';
 import { KVItem } from '../../../../providers/models/kv-item';
 import { BusinessScopeView } from '../../../../providers/models/page-models/business-scope';
 import { inputText } from '../../../../scope-picker/input-text';

@@ -8,10 +8,10 @@ import { CustomDatePickComponent } from '../../../../components/custom-date-pick
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
-import { DicReqProvider } from '../../../../providers/dic-req';
+import { DicReqProvider } from '../../../../providers/requests/dic-req';
 import type { KVItem } from '../../../../providers/models/kv-item';
 import type { LicenseModel, LicenseView } from '../../../../providers/models/page-models/license';
-import { SubmitInfoStore } from '../../../../providers/submit-info-store';
+import { SubmitInfoStore } from '../../../../providers/record/submit-info-store';
 import { FormStepPage } from '../../../form-step-page';
 import type { LicenseCallBack } from '../license';
 

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
-import { ExtraData } from '../../../../providers/appendix-extra';
+import { ExtraData } from '../../../../providers/record/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
 import { MaterialEditorPage, text } from '../editor-base';
 

@@ -8,7 +8,7 @@ import { CustomInputTypeComponent } from '../../../../components/custom-input-ty
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { CustomSwitchComponent } from '../../../../components/custom-switch/custom-switch';
 import { ProvinceDirective } from '../../../../components/province/province';
-import { ExtraData } from '../../../../providers/appendix-extra';
+import { ExtraData } from '../../../../providers/record/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
 import { MaterialEditorPage, text } from '../editor-base';
 

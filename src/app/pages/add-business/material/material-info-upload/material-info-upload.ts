@@ -7,8 +7,8 @@ import { CustomHeaderComponent } from '../../../../components/custom-header/cust
 import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
 import { CustomSwitchComponent } from '../../../../components/custom-switch/custom-switch';
 import { ProvinceDirective } from '../../../../components/province/province';
-import { ExtraData } from '../../../../providers/appendix-extra';
-import { isEmpty } from '../../../../providers/validators';
+import { ExtraData } from '../../../../providers/record/appendix-extra';
+import { isEmpty } from '../../../../providers/record/validators';
 import { MaterialEditorPage, text } from '../editor-base';
 
 /** The agent's four authorisations, in the order of their switches. */

@@ -8,13 +8,13 @@ import { CustomHeaderComponent } from '../../../../components/custom-header/cust
 import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { ImageItemComponent } from '../../../../components/image-item/image-item';
-import { ExtraData, ExtraPicture, GroupedPicture, normalizeExtra } from '../../../../providers/appendix-extra';
+import { ExtraData, ExtraPicture, GroupedPicture, normalizeExtra } from '../../../../providers/record/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
 import {
   HouseType, OwnerProvider, PLACE_GROUP_TITLES, PLACE_PHOTO_GROUPS, PlacePhotoGroup, PlacePhotos, emptyPlacePhotos, isGroupShown,
-} from '../../../../providers/owner';
+} from '../../../../providers/record/owner';
 import { LOAD_FAILED_TEXT, MaterialEditorPage, text } from '../editor-base';
-import { HostPhotos } from '../host-photos';
+import { HostPhotos } from '../../../../providers/devices/host-photos';
 
 export const DEFAULT_PLACE_TITLE = '经营场所证明';
 const OTHER_TYPE_TEXT = '其他';

@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { ImageItemComponent } from '../../../../components/image-item/image-item';
 import { AppendixNameId } from '../../../../components/material-item/appendix-name-id';
-import { ExtraData, ExtraPicture, extraPicList } from '../../../../providers/appendix-extra';
+import { ExtraData, ExtraPicture, extraPicList } from '../../../../providers/record/appendix-extra';
 import { MaterialEditorPage, text } from '../editor-base';
-import { HostPhotos } from '../host-photos';
+import { HostPhotos } from '../../../../providers/devices/host-photos';
 
 export const DEFAULT_PIC_TITLE = '上传材料照片';
 

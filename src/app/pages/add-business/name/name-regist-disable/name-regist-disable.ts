@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 
-import { NavigationService } from '../../../../providers/navigation';
+import { NavigationService } from '../../../../providers/screen/navigation';
 
 /** An empty page reached only by its address; it keeps nothing but its navigation. */
 @Component({

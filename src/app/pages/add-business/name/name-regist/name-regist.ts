@@ -14,9 +14,9 @@ import { DistrictDesc, IndustryEntry } from '../../../../providers/models/dictio
 import { KVItem } from '../../../../providers/models/kv-item';
 import { NameCheckResult } from '../../../../providers/models/name-check-result';
 import { NameRegisterSlice } from '../../../../providers/models/page-models/name-register';
-import { isEmpty } from '../../../../providers/validators';
+import { isEmpty } from '../../../../providers/record/validators';
 import { BasePage } from '../../../base-page';
-import { NamePageModel, buildRegisterInfo, composeName, createNameAble } from './compose-name';
+import { NamePageModel, buildRegisterInfo, composeName, createNameAble } from '../../../../providers/record/compose-name';
 
 /** The shipped name rules, shown in the rules page's frame. */
 export const NAME_RULES_PAGE = 'assets/html/namelimit/ccgz.html';

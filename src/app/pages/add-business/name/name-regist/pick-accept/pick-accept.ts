@@ -8,8 +8,8 @@ import { CustomHeaderComponent } from '../../../../../components/custom-header/c
 import { CustomPickTypeComponent } from '../../../../../components/custom-pick-type/custom-pick-type';
 import { KVItem } from '../../../../../providers/models/kv-item';
 import { AcceptPageModel } from '../../../../../providers/models/page-models/base-info';
-import { SubmitInfoStore } from '../../../../../providers/submit-info-store';
-import { isEmpty } from '../../../../../providers/validators';
+import { SubmitInfoStore } from '../../../../../providers/record/submit-info-store';
+import { isEmpty } from '../../../../../providers/record/validators';
 import { BasePage } from '../../../../base-page';
 import type { AcceptCallBack } from '../../../base-info/base-info';
 

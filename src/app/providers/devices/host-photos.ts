@@ -1,0 +1,79 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+
+import { HostMessageChannel } from '../../platform/host-message-channel';
+import { AppConfig } from '../core/app-config';
+import { compressImage } from './compress-image';
+
+/** Longest reply text taken from the host (a photo of some megabytes as Base64). */
+export const MAX_HOST_REPLY = 24 * 1024 * 1024;
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * The regional host's photo exchange: a {"type":"takephoto"} request goes to the host,
+ * whose reply comes back as a window message with the photo. A reply counts only when it
+ * comes from the configured host origin, while a request waits, and within the size
+ * limit; its photo is compressed before the page gets it. Provided by each page that
+ * takes photos, and silent once the page is gone.
+ */
+@Injectable()
+export class HostPhotos {
+  private readonly config = inject(AppConfig);
+  private readonly channel = inject(HostMessageChannel);
+  private waiting = 0;
+  private take?: (base64: string) => void;
+  private readonly listener = (event: MessageEvent) => this.receive(event);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stop());
+  }
+
+  /** Starts taking replies; `take` gets each photo's compressed Base64 JPEG text. */
+  listen(take: (base64: string) => void): void {
+    this.take = take;
+    window.removeEventListener('message', this.listener);
+    window.addEventListener('message', this.listener);
+  }
+
+  stop(): void {
+    this.take = undefined;
+    window.removeEventListener('message', this.listener);
+  }
+
+  /** Asks the host for one photo. */
+  request(): void {
+    this.waiting += 1;
+    this.channel.post({ type: 'takephoto' }).subscribe({
+      error: (error: unknown) => {
+        this.waiting -= 1;
+        console.warn('takephoto request not sent', error);
+      },
+    });
+  }
+
+  private receive(event: MessageEvent): void {
+    const origin = this.config.esvHostOrigin;
+    if (!this.take || this.waiting <= 0 || !origin || event.origin !== origin) return;
+    const photo = photoOf(event.data);
+    if (photo === null) return;
+    this.waiting -= 1;
+    const take = this.take;
+    compressImage(photo).subscribe({
+      next: (compressed) => this.take === take && take(compressed.base64),
+      error: (error: unknown) => console.warn('host photo not decoded', error),
+    });
+  }
+}
+
+/** The photo of a "takephoto" reply, or null for any other or oversized message. */
+function photoOf(data: unknown): string | null {
+  if (typeof data !== 'string' || data.length > MAX_HOST_REPLY) return null;
+  let reply: { type?: unknown; data?: { imgdata?: unknown } | null };
+  try {
+    reply = JSON.parse(data) as typeof reply;
+  } catch {
+    return null;
+  }
+  const image = reply?.type === 'takephoto' ? reply.data?.imgdata : undefined;
+  return typeof image === 'string' && BASE64.test(image) ? image : null;
+}

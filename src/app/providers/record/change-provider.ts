@@ -1,0 +1,300 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, forkJoin, map, of, throwError } from 'rxjs';
+
+import { ChangeReqProvider } from '../requests/change-req';
+import { DataProvider } from './data-provider';
+import { ChangeDiffItem } from '../models/change-diff-item';
+import { KVItem } from '../models/kv-item';
+import { OpenRecord, RecordText } from '../models/open-record';
+import { PeMember, PeOperator } from '../models/pe-info';
+import { SubmitInfo } from '../models/submit-info';
+import {
+  ChangeNameInfo,
+  NameChangeModel,
+  OperatorInfoChangeModel,
+  OperatorPlaceChangeModel,
+  OperatorScopeChangeModel,
+  OtherChangeModel,
+  PriceChangeModel,
+  PriceInfo,
+} from '../models/page-models/change';
+import { MemberView } from '../models/page-models/operator-info';
+import { OperatorPlaceView } from '../models/page-models/operator-place';
+import { ReqText } from '../requests/normal-req';
+import { BusinessScopeSlice, RegisterInfo } from './record-views';
+import { isEmpty, isInvalidNumber } from './validators';
+
+/** The change items every check and save covers: name, scope, premises, capital, operator, and "69". */
+const CHANGED_MODULE = ['01', '12', '13', '26', '30', '69'] as const;
+
+/** Composition form of a family business, which needs family members. */
+const FAMILY_BUSINESS = '2';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * A data provider bound to one record: every operation of `DataProvider` over that record,
+ * which cannot be replaced and is never swapped for a default one.
+ */
+class RecordDataProvider extends DataProvider {
+  override get submitInfo(): SubmitInfo {
+    return this._submitInfo!;
+  }
+
+  override set submitInfo(_record: SubmitInfo | null | undefined) {
+    throw new Error('The record of a change view provider cannot be replaced');
+  }
+
+  override initInfo(): void {
+    // Bound to its record: there is no default record to build.
+  }
+}
+
+/** Fields of the change provider that its view providers do not take over. */
+const CHANGE_ONLY_FIELDS: readonly string[] = [
+  '_newSubmitInfo',
+  '_oldSubmitInfo',
+  '_newPageDataProvider',
+  '_oldPageDataProvider',
+  'acceptOrganId',
+  'changedModule',
+];
+
+/**
+ * The two records of a change of a registered business: the old one as registered and
+ * the new one the user edits item by item. Gives each change page its models new beside
+ * old, takes a page's slice into the new record once its rules pass, and hands the new
+ * record to the server's check and save.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChangeProvider extends DataProvider {
+  override readonly normalReq: ChangeReqProvider = inject(ChangeReqProvider);
+
+  _newSubmitInfo?: SubmitInfo;
+  _oldSubmitInfo?: SubmitInfo;
+  _newPageDataProvider?: DataProvider;
+  _oldPageDataProvider?: DataProvider;
+  /** The new record's accepting organ when the record was set. */
+  acceptOrganId?: RecordText;
+  readonly changedModule: readonly string[] = CHANGED_MODULE;
+
+  set newSubmitInfo(record: SubmitInfo) {
+    this._newSubmitInfo = record;
+    this._newPageDataProvider = this.createDataProvider(record);
+    this.acceptOrganId = record.acceptOrganId;
+  }
+
+  set oldSubmitInfo(record: SubmitInfo) {
+    this._oldSubmitInfo = record;
+    this._oldPageDataProvider = this.createDataProvider(record);
+  }
+
+  /**
+   * A data provider over the given record with this provider's services and user as they
+   * are now; later changes of this provider do not reach it.
+   */
+  createDataProvider(record: SubmitInfo): DataProvider {
+    // Built without its constructor: a view neither reloads the user nor listens for expiry.
+    const view = Object.create(RecordDataProvider.prototype) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(this)) {
+      if (!CHANGE_ONLY_FIELDS.includes(key)) view[key] = value;
+    }
+    view['_submitInfo'] = record;
+    return view as unknown as DataProvider;
+  }
+
+  /** Write only: the name-registration slice of a new name goes into the new record. */
+  override get registerInfo(): RegisterInfo {
+    return undefined as unknown as RegisterInfo;
+  }
+
+  override set registerInfo(slice: RegisterInfo | null | undefined) {
+    const record = this._newSubmitInfo;
+    if (!slice || !record) return;
+    const fields: [keyof SubmitInfo, unknown][] = [
+      ['peName', slice.check_nameApp],
+      ['nameIndDesc', slice.check_nameIndDesc],
+      ['nameOrgForm', slice.nameOrgForm],
+      ['nameDistrict', slice.check_nameDistrict],
+      ['nameTrad', slice.check_nameTrad],
+      ['tradPiny', slice.check_tradPiny],
+      ['opinion', slice.judgerecur],
+    ];
+    for (const [key, value] of fields) {
+      if (value === undefined) delete record[key];
+      else (record as OpenRecord)[key] = value;
+    }
+    record.directAccept = '1';
+    if (!isEmpty(slice.xzqh)) {
+      const peInfo = (record.peInfo ??= {});
+      peInfo.areaId = text(slice.xzqh).slice(0, 4) + '00';
+      peInfo.fjCountry = slice.xzqh;
+    }
+  }
+
+  // ---- page models, new beside old ----------------------------------------------------
+
+  getNameChange(): Observable<NameChangeModel> {
+    return this.withRecords(({ record, old }) => {
+      const oldInfo = old.peInfo ?? {};
+      const newInfo = record.peInfo ?? {};
+      return of<NameChangeModel>([
+        record.acceptOrganId,
+        record.dataRange,
+        { peName: oldInfo.name, nameId: oldInfo.nameId, peId: oldInfo.peId },
+        { peName: newInfo.name, nameId: newInfo.nameId },
+      ]);
+    });
+  }
+
+  getOperatorInfoChange(): Observable<OperatorInfoChangeModel> {
+    return this.withRecords(({ next, previous, old }) => {
+      // Members are offered only when the registered business is a family business.
+      const members: KVItem<MemberView>[] =
+        old.peInfo?.peTypeId === FAMILY_BUSINESS
+          ? this.memberList.map((member) => ({ k: text(member.id), v: text(member.persnName), obj: member }))
+          : [];
+      return forkJoin([next.getOperatorInfo(), previous.getOperatorInfo()]).pipe(
+        map(([newModel, oldModel]): OperatorInfoChangeModel => {
+          for (const member of members) member.obj!.cetfTypeGbShowName = DataProvider.kvValue(newModel.dicZJLX, member.obj!.cetfTypeGb);
+          return [newModel, oldModel, members];
+        }),
+      );
+    });
+  }
+
+  getOperatorPlaceChange(): Observable<OperatorPlaceChangeModel> {
+    return this.withRecords(({ next, previous }) => forkJoin([next.getOperatorPlace(), previous.getOperatorPlace()]));
+  }
+
+  getOperatorScopeChange(): Observable<OperatorScopeChangeModel> {
+    return this.withRecords(({ next, previous }) => forkJoin([next.getBusinessScope(), previous.getBusinessScope()]));
+  }
+
+  getPriceChange(): Observable<PriceChangeModel> {
+    return this.withRecords(({ record, old }) =>
+      of<PriceChangeModel>([{ price: text(record.peInfo?.cptlTotal) }, { price: text(old.peInfo?.cptlTotal) }]),
+    );
+  }
+
+  getOtherChange(): Observable<OtherChangeModel> {
+    return this.withRecords(({ next, previous }) =>
+      forkJoin([next.getBaseInfo(), previous.getBaseInfo(), next.getOperatorInfo(), previous.getOperatorInfo()]),
+    );
+  }
+
+  // ---- taking a change into the new record: a message when refused, else null ---------
+
+  /** `flag`: the change item's code; a name change needs it. */
+  setNameInfo(name: ChangeNameInfo | null | undefined, flag?: string | null): string | null {
+    if (isEmpty(flag)) return '标志不能为空';
+    if (!name || isEmpty(name.peName)) return '变更后名称不能为空，请先获取个体名称';
+    const record = this._newSubmitInfo;
+    if (!record) return ReqText.NO_RECORD;
+    const peInfo = (record.peInfo ??= {});
+    peInfo.name = name.peName;
+    record.nameAppNo = name.nameAppNo;
+    peInfo.nameId = name.nameId;
+    return null;
+  }
+
+  setPriceInfo(price: PriceInfo | null | undefined, _flag?: string | null): string | null {
+    const value = price?.price;
+    if (isEmpty(value) || isInvalidNumber(value, true)) return '资金输入格式不正确';
+    const record = this._newSubmitInfo;
+    if (!record) return ReqText.NO_RECORD;
+    // The server takes the changed capital as a number.
+    ((record.peInfo ??= {}) as OpenRecord)['cptlTotal'] = parseFloat(text(value));
+    return null;
+  }
+
+  setChangeOperatorInfo(operator: PeOperator | null | undefined, _flag?: string | null): string | null {
+    if (!operator || isEmpty(operator.persnName)) return '经营者姓名不能为空';
+    const view = this._newPageDataProvider;
+    if (!view) return ReqText.NO_RECORD;
+    view.operatorInfo = operator;
+    return null;
+  }
+
+  /**
+   * Checks the premises with the new record's rule (unless `skipCheck`), composes their
+   * address with this provider's zone heading, and writes them into the new record.
+   */
+  setChangeOperatorPlace(
+    place: OperatorPlaceView,
+    _flag: string | null | undefined,
+    inZone: boolean,
+    onlineShop = false,
+    skipCheck = false,
+  ): string | null {
+    const view = this._newPageDataProvider;
+    if (!view) return ReqText.NO_RECORD;
+    if (!skipCheck) {
+      const refusal = view.checkOperatorPlace(place);
+      if (refusal) return refusal;
+    }
+    place.address = this.packOperatorPlaceAddress(place, inZone, onlineShop);
+    view.operatorPlace = place;
+    return null;
+  }
+
+  setChangeOperatorScope(scope: BusinessScopeSlice, _flag?: string | null): string | null {
+    const view = this._newPageDataProvider;
+    if (!view) return ReqText.NO_RECORD;
+    const refusal = view.checkBusinessScope(scope);
+    if (refusal) return refusal;
+    view.businessScope = scope;
+    return null;
+  }
+
+  /** A change of the composition form; a family business needs valid members. */
+  setChangeOtherInfo(peTypeId: string | null | undefined, members: readonly PeMember[] | null | undefined, _flag?: string | null): string | null {
+    if (isEmpty(peTypeId)) return '组织形式不能为空';
+    const family = peTypeId === FAMILY_BUSINESS;
+    if (family) {
+      const refusal = this.checkMemberListInfo(members);
+      if (refusal) return refusal;
+    }
+    const view = this._newPageDataProvider;
+    if (!view || !this._newSubmitInfo) return ReqText.NO_RECORD;
+    if (family) view.memberList = members;
+    (this._newSubmitInfo.peInfo ??= {}).peTypeId = peTypeId;
+    return null;
+  }
+
+  // ---- server check and save ----------------------------------------------------------
+
+  /** The server's differences between the registered and the new record. */
+  check(peId: string): Observable<ChangeDiffItem[]> {
+    return defer(() => {
+      const record = this._newSubmitInfo;
+      if (!record) return throwError(() => ReqText.NO_RECORD);
+      return this.normalReq.checkChangeInfo(peId, this.changeItems, this._oldSubmitInfo?.appNo, record);
+    });
+  }
+
+  /** Saves the change; the saved application record. */
+  saveChanges(peId: string): Observable<SubmitInfo> {
+    return defer(() => {
+      const record = this._newSubmitInfo;
+      if (!record) return throwError(() => ReqText.NO_RECORD);
+      return this.normalReq.saveChangeInfo(peId, this.changeItems, record.appNo, record);
+    });
+  }
+
+  private get changeItems(): string {
+    return this.changedModule.join(',');
+  }
+
+  /** Runs a builder once both records are set; without them the model fails with a text. */
+  private withRecords<T>(
+    build: (records: { record: SubmitInfo; old: SubmitInfo; next: DataProvider; previous: DataProvider }) => Observable<T>,
+  ): Observable<T> {
+    return defer(() => {
+      const { _newSubmitInfo: record, _oldSubmitInfo: old, _newPageDataProvider: next, _oldPageDataProvider: previous } = this;
+      if (!record || !next) return throwError(() => ReqText.NO_RECORD);
+      if (!old || !previous) return throwError(() => ReqText.NO_OLD_RECORD);
+      return build({ record, old, next, previous });
+    });
+  }
+}

@@ -1,0 +1,553 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, forkJoin, map, of, switchMap } from 'rxjs';
+
+import { BadReqProvider } from '../requests/bad-req';
+import { DataChecker } from './data-checker';
+import { DistrictDesc } from '../models/dictionary-map';
+import { KVItem } from '../models/kv-item';
+import { OpenRecord, RecordText } from '../models/open-record';
+import { PeAppendix } from '../models/pe-appendix';
+import { PePmtInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
+import { SubmitInfo } from '../models/submit-info';
+import { AcceptPageModel, BaseInfoModel, BaseInfoView, ChangeAcceptRegionModel } from '../models/page-models/base-info';
+import { BusinessScopeModel } from '../models/page-models/business-scope';
+import { CancelModel, RegisterOutDetailModel } from '../models/page-models/cancel';
+import { DetailModel } from '../models/page-models/detail';
+import { LicenseModel, LicenseView } from '../models/page-models/license';
+import { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name-register';
+import { MemberView, OperatorInfoModel } from '../models/page-models/operator-info';
+import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/operator-place';
+import { PartyInfoModel } from '../models/page-models/party-info';
+import { SubmitInfoStore } from './submit-info-store';
+import { isEmpty } from './validators';
+
+/** Zone head of every edition without a zone table of its own. */
+export const MAIN_ZONE_HEAD = '中国（Arvenia）自由贸易试验区';
+
+/** The district name that stands for the city's own districts and is left out of addresses. */
+const CITY_DISTRICTS = '市辖区';
+
+/** First-level deregistration reason whose second-level reasons the form offers. */
+const REASON_WITH_CHILDREN = '04';
+
+/** A list a condition leaves out: an empty list, given at once. */
+const NO_LIST: Observable<KVItem[]> = of([]);
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The parts that are not empty, joined without separators. */
+const joined = (...parts: unknown[]): string => parts.filter((part) => !isEmpty(part)).map(text).join('');
+
+const kv = SubmitInfoStore.kvValue;
+
+const yesNo = (flag: unknown): string => (flag === '1' ? '是' : '否');
+
+/** Sets a field, or removes it when the value is absent. */
+function put(target: object, key: string, value: unknown): void {
+  const record = target as Record<string, unknown>;
+  if (value === undefined) delete record[key];
+  else record[key] = value;
+}
+
+/** The first element's `certPic` of a picture reply. */
+function cardPictures(reply: unknown): { z: string; f: string } {
+  const first = Array.isArray(reply) ? (reply[0] as OpenRecord | undefined) : undefined;
+  const pictures = (first?.['certPic'] ?? {}) as { z?: unknown; f?: unknown };
+  return { z: text(pictures.z), f: text(pictures.f) };
+}
+
+/**
+ * The levels of the accepting-organ picker for a code of 6 or 9 characters: a city code
+ * (four digits and "00") is a first level alone; a district code sits under its city; a
+ * nine-character organ sits under its district, or directly under the city when the
+ * district part is "00".
+ */
+export function acceptLevels(code: unknown): [string | null, string | null, string | null] {
+  const id = text(code);
+  const city = id.slice(0, 4) + '00';
+  if (id.length === 6) return /^\d{4}00$/.test(id) ? [id, null, null] : [city, id, null];
+  if (id.length === 9) {
+    const district = id.slice(0, 6);
+    return city === district ? [city, id, null] : [city, district, id];
+  }
+  return [null, null, null];
+}
+
+/**
+ * The data service: each builder joins the slice of the record a page edits with every
+ * option list the page needs and the display text of each coded field. A builder asks
+ * for all its lists at once and gives the model once, when all have answered; one failing
+ * list fails the model with its text.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataProvider extends DataChecker {
+  readonly badReq = inject(BadReqProvider);
+
+  private get province(): string {
+    return this.config.province;
+  }
+
+  private get hasTradeName(): boolean {
+    const name = this.submitInfo.peName;
+    return !isEmpty(name) && name !== '***';
+  }
+
+  // ---- name, basic information, accepting organ ---------------------------------------
+
+  getNameRegisterInfo(): Observable<NameRegisterModel> {
+    return defer(() => {
+      const slice: NameRegisterSlice = this.registerInfo ?? {};
+      const { xzqh1value: x1, xzqh2value: x2, hybs1value: h1, zzxsString } = slice;
+      const withIndustry = this.province !== 'arvenia';
+      const hasName = this.hasTradeName ? '1' : '0';
+      return forkJoin({
+        dicXZQH1: this.badReq.getXZQH(),
+        dicXZQH2: isEmpty(x1) ? NO_LIST : this.badReq.getXZQH(x1),
+        dicXZQH3: isEmpty(x1) || isEmpty(x2) ? NO_LIST : this.badReq.getXZQH(x2, x1),
+        dicHYBS1: withIndustry ? this.badReq.getHYBS() : NO_LIST,
+        dicHYBS2: withIndustry && !isEmpty(h1) ? this.badReq.getHYBS(h1) : NO_LIST,
+        dicZZXX: isEmpty(zzxsString) ? NO_LIST : this.badReq.getZZXX(zzxsString),
+        dicRegAll: this.dicReq.getDicAcceptOrganId(),
+      }).pipe(
+        switchMap((lists) => {
+          const district = (lists.dicXZQH3 as KVItem<DistrictDesc>[]).find((entry) => entry.k === slice.xzqhFinalValue);
+          const found = !isEmpty(slice.xzqh) && lists.dicXZQH3.length > 0 ? district : undefined;
+          // The expression's organs arrive crossed: its `apoOrgan` registers, its `regOrgan` approves.
+          slice.check_nameRegOrgan = text(found?.obj?.apoOrgan);
+          slice.check_nameApoOrgan = text(found?.obj?.regOrgan);
+          const model: NameRegisterModel = {
+            ...lists,
+            dicXZQH3: lists.dicXZQH3 as KVItem<DistrictDesc>[],
+            dicSLJG: [],
+            dicJJQH: [],
+            registerInfo: slice,
+            nameStreet: slice.nameStreet,
+            hasName,
+          };
+          const copies: [keyof NameRegisterModel, unknown][] = [
+            ['xzqh1value', slice.xzqh1value],
+            ['xzqh2value', slice.xzqh2value],
+            ['xzqh', slice.xzqhFinalValue],
+            ['tradPiny', slice.check_tradPiny],
+            ['hybs1value', slice.hybs1value],
+            ['hybs2value', slice.hybs2value],
+            ['hybs', slice.hybsFinalValue],
+            ['industryCode', slice.check_industryCode],
+            ['nameCode', slice.check_nameTrad],
+            ['needZZXX', slice.needZZXX],
+            ['zzxx', slice.zzxxFinalValue],
+            ['zzxsString', slice.zzxsString],
+            ['registerName', slice.check_nameApp],
+            ['disabled', slice.disabled],
+            ['ifAloneFlag', slice.ifAloneFlag],
+          ];
+          for (const [key, value] of copies) put(model, key, value);
+          const organ = found?.obj?.regOrgan;
+          if (isEmpty(organ)) return of(model);
+          return forkJoin({
+            dicSLJG: this.dicReq.getDicAcceptOrganId(organ),
+            dicJJQH: this.dicReq.getDicAcceptExpecialOrganId(organ),
+          }).pipe(map((organs) => ({ ...model, ...organs })));
+        }),
+      );
+    });
+  }
+
+  /** Name of the registration organ of the composed name; the empty text when none is known. */
+  getRegonName(): Observable<string> {
+    return defer(() => {
+      const organ = this.registerInfo?.check_nameRegOrgan;
+      if (isEmpty(organ)) return of('');
+      return this.normalReq.getOrangName(text(organ)).pipe(map((reply) => text(reply?.acceptOrganName)));
+    });
+  }
+
+  /** `chosenOrgan`: an accepting organ picked on the page, whose name replaces the record's. */
+  getBaseInfo(chosenOrgan?: string | null): Observable<BaseInfoModel> {
+    return defer(() => {
+      const record = this.submitInfo;
+      const arvenia = this.province === 'arvenia';
+      const capital = this.config.belmoraCapitalCode;
+      const organ = isEmpty(chosenOrgan) ? record.acceptOrganId : chosenOrgan;
+      const acceptName: Observable<string | undefined> = isEmpty(record.acceptOrganId)
+        ? of(undefined)
+        : this.normalReq.getOrangName(text(organ)).pipe(map((reply) => text(reply?.acceptOrganName)));
+      return forkJoin({
+        dicZJLX: this.dicReq.getCetfTypeDic(),
+        dicLQFS: this.dicReq.getDicReciveType(),
+        dicZCXS: this.dicReq.getDicPeType(),
+        dicCXBZ: this.dicReq.getDicCityFlage(),
+        dicSJR: this.dicReq.getDicRecipientType(),
+        dicSLJG: this.dicReq.getDicAcceptOrganId(record.regOrganId),
+        dicJJQH: this.dicReq.getDicAcceptExpecialOrganId(capital),
+        acceptName,
+        dicYB: arvenia ? this.dicReq.getDistPostcodeDic() : NO_LIST,
+        dicOd: arvenia ? this.dicReq.getDicAcceptOrganDisabled() : NO_LIST,
+      }).pipe(
+        map(({ acceptName: name, ...lists }) => {
+          const info: BaseInfoView = this.baseInfo;
+          const user = this.userInfo;
+          const model: BaseInfoModel = {
+            ...lists,
+            baseInfo: info,
+            z: user?.image_front ?? '',
+            f: user?.image_back ?? '',
+            showJJQH: (!isEmpty(capital) && info.regOrganId === capital) || !isEmpty(info.dataRange),
+          };
+          if (name !== undefined) model.acceptName = name;
+          if (lists.dicZCXS.length === 1 && isEmpty(info.peTypeId)) info.peTypeId = lists.dicZCXS[0].k;
+          info.agent_cetfTypeShowName = kv(lists.dicZJLX, info.agent_cetfType);
+          info.agent_licenAcceptTypeShowName = kv(lists.dicLQFS, info.agent_licenAcceptType);
+          info.agent_recipientTypeShowName = kv(lists.dicSJR, info.agent_recipientType);
+          info.fjCityFlagShowName = kv(lists.dicCXBZ, info.fjCityFlag);
+          info.peTypeIdShowName = kv(lists.dicZCXS, info.peTypeId);
+          const postcode = kv(lists.dicYB, info.areaId);
+          if (isEmpty(info.postcode) && postcode) info.postcode = postcode;
+          if (isEmpty(info.telephone) && !isEmpty(user?.mobile)) info.telephone = user!.mobile;
+          return model;
+        }),
+      );
+    });
+  }
+
+  /** The cascading organ lists for an accepting-organ code of 6 or 9 characters, or none. */
+  getAcceptPageData(code?: string | null): Observable<AcceptPageModel> {
+    return defer(() => {
+      const [acceptId1, acceptId2, acceptId3] = acceptLevels(code);
+      const organs = (parent: string | null) => this.dicReq.getDicAcceptOrganId(parent, '1');
+      return forkJoin({
+        dicAccept1: organs(null),
+        dicAccept2: acceptId1 === null ? NO_LIST : organs(acceptId1),
+        dicAccept3: acceptId2 === null ? NO_LIST : organs(acceptId2),
+      }).pipe(map((lists) => ({ ...lists, acceptId1, acceptId2, acceptId3 })));
+    });
+  }
+
+  getChangeAcceptRegionPageData(): Observable<ChangeAcceptRegionModel> {
+    return defer(() => {
+      const record = this.submitInfo;
+      return this.dicReq
+        .getNameAcceptOrgan(record.regOrganId)
+        .pipe(map((registList) => ({ registList, acceptOrganId: record.acceptOrganId })));
+    });
+  }
+
+  // ---- premises -----------------------------------------------------------------------
+
+  getOperatorPlace(): Observable<OperatorPlaceModel> {
+    return defer(() => {
+      const slice: OperatorPlaceView = this.operatorPlace;
+      const arvenia = this.province === 'arvenia';
+      const belmora = this.province === 'belmora';
+      const inZone: Observable<unknown> = arvenia
+        ? this.normalReq.checkIfAloneFlag<unknown>(text(slice.fjCountry), joined(slice.fjStreet, slice.fjNeigbor, slice.road))
+        : of(true);
+      return forkJoin({
+        dicCS: this.dicReq.getDicCity(),
+        dicQX: isEmpty(slice.areaId) ? NO_LIST : this.dicReq.getDistrict(slice.areaId),
+        dicCQ: this.dicReq.getChanQuan(),
+        dicJD: belmora && !isEmpty(slice.fjCountry) ? this.dicReq.getStreetCommunityDic(slice.fjCountry) : NO_LIST,
+        dicJW: belmora && !isEmpty(slice.fjStreetCode) ? this.dicReq.getStreetCommunityDic(slice.fjStreetCode) : NO_LIST,
+        inZone,
+      }).pipe(
+        map(({ inZone: answer, ...lists }): OperatorPlaceModel => {
+          const peSubInfo = this.peSubInfo;
+          const zoneAnswer = answer === true || answer === 'true';
+          slice.areaIdShowName = kv(lists.dicCS, slice.areaId);
+          slice.fjCountryShowName = kv(lists.dicQX, slice.fjCountry);
+          slice.fjEquitiesShowName = kv(lists.dicCQ, slice.fjEquities);
+          if (isEmpty(slice.fjUrl)) slice.fjUrl = '0';
+          const isShowHousePromise = arvenia && this.offersHousePromise(slice.regOrganId);
+          if (isShowHousePromise && isEmpty(peSubInfo.isResidence)) peSubInfo.isResidence = '1';
+          return {
+            ...lists,
+            operatorPlaceInfo: slice,
+            peSubInfo,
+            editableAddress: isEmpty(this.submitInfo.peName),
+            isarea: slice.ifAloneFlag === '1' && zoneAnswer ? '1' : '0',
+            isShowHousePromise,
+          };
+        }),
+      );
+    });
+  }
+
+  /** The residence promise is offered for organs of the main edition's capital and of its other city. */
+  private offersHousePromise(regOrganId: RecordText | undefined): boolean {
+    if (isEmpty(regOrganId)) return false;
+    const cities = [this.config.arveniaCapitalCode, this.config.arveniaOtherCityCode].filter((code) => !isEmpty(code));
+    return cities.some((code) => text(regOrganId).startsWith(text(code).slice(0, 4)));
+  }
+
+  /** The free-trade-zone heading of the record's accepting organ, or the empty text. */
+  isExitSpecialOrgan(): string {
+    const record = this.submitInfo;
+    switch (this.province) {
+      case 'belmora': {
+        const zones = this.specialAddress;
+        const zoneOrgan = this.config.belmoraZoneOrganId;
+        // Businesses of the economic-zone organ take the heading of the zone's own organs.
+        if (!isEmpty(zoneOrgan) && record.dataRange === zoneOrgan) return zones[0]?.v ?? '';
+        return kv(zones, record.acceptOrganId);
+      }
+      case 'cordessa':
+        return kv(this.specialAddress, record.acceptOrganId);
+      default:
+        return MAIN_ZONE_HEAD;
+    }
+  }
+
+  /** The full premises address: a web address for an online shop, else the place parts in order. */
+  packOperatorPlaceAddress(slice: OperatorPlaceView | null | undefined, inZone: boolean, onlineShop: boolean): string {
+    if (!slice) return '';
+    if (onlineShop) return text(slice.road);
+    const arvenia = this.province === 'arvenia';
+    const district = slice.fjCountryShowName === CITY_DISTRICTS ? '' : slice.fjCountryShowName;
+    const heading = this.isExitSpecialOrgan();
+    if (!isEmpty(heading) && inZone) {
+      return arvenia
+        ? joined(heading, slice.areaIdShowName, district, slice.road)
+        : joined(heading, slice.fjStreet, slice.fjNeigbor, slice.road);
+    }
+    return arvenia
+      ? joined(slice.areaIdShowName, district, slice.road)
+      : joined(slice.areaIdShowName, district, slice.fjStreet, slice.fjNeigbor, slice.road);
+  }
+
+  // ---- scope, operator, party ---------------------------------------------------------
+
+  getBusinessScope(): Observable<BusinessScopeModel> {
+    return defer(() => {
+      const slice = this.businessScope;
+      // The lower levels are only offered; a level that cannot be loaded is shown empty.
+      const level = (code: RecordText | undefined) =>
+        isEmpty(code) ? NO_LIST : this.dicReq.getIndustryDic(code).pipe(catchError(() => NO_LIST));
+      return forkJoin({
+        dicHYML: this.dicReq.getIndustryDic(),
+        dicHYLB1: level(slice.industryPhy),
+        dicHYLB2: level(slice.industryCode1),
+        dicHYLB3: level(slice.industryCode2),
+      }).pipe(
+        map((lists) => {
+          const ifAloneFlag = this.submitInfo.peInfo?.ifAloneFlag;
+          const inZone = !isEmpty(ifAloneFlag) && ifAloneFlag !== '0';
+          const scope = {
+            ...slice,
+            industryPhyShowName: kv(lists.dicHYML, slice.industryPhy),
+            industryCodeShowName: kv(lists.dicHYLB3, slice.industryCode),
+            trdDescShowName: inZone
+              ? this.getScopeTextByTrdDesc(slice.trdDesc as TrdScopeRecord[] | undefined, false)
+              : this.getScopeTextByKVArr(slice.trdDesc as (KVItem | TrdDictEntry)[] | undefined),
+          };
+          const model: BusinessScopeModel = { ...lists, scopeInfo: scope, hasName: this.hasTradeName };
+          put(model, 'ifAloneFlag', ifAloneFlag);
+          return model;
+        }),
+      );
+    });
+  }
+
+  getOperatorInfo(): Observable<OperatorInfoModel> {
+    return defer(() => {
+      const record = this.submitInfo;
+      const operator = record.peInfo?.peOperator ?? {};
+      const pictures =
+        this.province === 'arvenia' && !isEmpty(record.appNo)
+          ? this.normalReq.getPersonImg<unknown>({
+              extraMap: JSON.stringify([{ name: operator.persnName, certNo: operator.cetfNo, type: '1' }]),
+              appNo: record.appNo,
+            })
+          : of(null);
+      return forkJoin({
+        dicZJLX: this.dicReq.getCetfTypeDic(),
+        dicMZ: this.dicReq.getNationDic(),
+        dicSex: this.dicReq.getSexDic(),
+        dicWHCD: this.dicReq.getEducationDic(),
+        dicZZMM: this.dicReq.getBackGroundDic(),
+        dicQZYZK: this.dicReq.getOrigIdentityDic(),
+        dicRYLX: this.dicReq.getPersonTypeDic(),
+        pictures,
+      }).pipe(
+        map(({ pictures: reply, ...lists }) => {
+          const info = this.operatorInfo;
+          const operatorInfo = {
+            ...info,
+            fjPersonTypeShowName: kv(lists.dicRYLX, info.fjPersonType),
+            sexIdShowName: kv(lists.dicSex, info.sexId),
+            cetfTypeShowName: kv(lists.dicZJLX, info.cetfType),
+            nationIdShowName: kv(lists.dicMZ, info.nationId),
+            educationIdShowName: kv(lists.dicWHCD, info.educationId),
+            backgroundIdShowName: kv(lists.dicZZMM, info.backgroundId),
+            identityIdShowName: kv(lists.dicQZYZK, info.identityId),
+          };
+          put(operatorInfo, 'appNo', this.submitInfo.appNo);
+          const memberList: MemberView[] = this.memberList.map((member) => ({
+            ...member,
+            sexIdShowName: kv(lists.dicSex, member.sexId),
+            cetfTypeGbShowName: kv(lists.dicZJLX, member.cetfTypeGb),
+            nationIdShowName: kv(lists.dicMZ, member.nationId),
+          }));
+          return {
+            ...lists,
+            ...cardPictures(reply),
+            operatorInfo,
+            baseInfo: this.baseInfo,
+            memberList,
+            isFamily: this.submitInfo.peInfo?.peTypeId === '2',
+          };
+        }),
+      );
+    });
+  }
+
+  getPartyInfo(): Observable<PartyInfoModel> {
+    return forkJoin({ dicDZZJZ: this.dicReq.getPartyInsDic(), dicZJFS: this.dicReq.getPartyOrgDic() }).pipe(
+      map((lists) => {
+        const party = this.partyInfo;
+        return {
+          ...lists,
+          partyInfo: {
+            ...party,
+            estPartyFlagShowName: yesNo(party.estPartyFlag),
+            annlSignShowName: yesNo(party.annlSign),
+            leaderSignShowName: yesNo(party.leaderSign),
+            leaderSecretarySignShowName: yesNo(party.leaderSecretarySign),
+            insIdShowName: kv(lists.dicDZZJZ, party.insId),
+            orgIdShowName: kv(lists.dicZJFS, party.orgId),
+          },
+        };
+      }),
+    );
+  }
+
+  // ---- licences -----------------------------------------------------------------------
+
+  /**
+   * The licence at `index` of the record, or a new one for a negative index. The form
+   * edits a copy: changes reach the record only through `setLicenseInfo`.
+   */
+  getLicenseInfo(index: number): Observable<LicenseModel> {
+    return defer(() => {
+      const held = index >= 0 ? this.submitInfo.peInfo?.pePmtInfo?.[index] : undefined;
+      const licence: LicenseView = held ? structuredClone(held) : {};
+      licence.permitFileName1 = isEmpty(licence.permitFileType) ? null : text(licence.permitFileType).charAt(0);
+      licence.permitFileTrd1 = isEmpty(licence.permitFileTrd) ? null : text(licence.permitFileTrd).charAt(0);
+      const { permitFileName1: name1, permitFileTrd1: scope1 } = licence;
+      return forkJoin({
+        dicLicenseName1: this.dicReq.getDicPermitFileType(),
+        dicLicenseScope1: this.dicReq.getDicPermitItem(),
+        dicLicenseName2: name1 === null ? NO_LIST : this.dicReq.getDicPermitFileType(name1),
+        dicLicenseScope2: scope1 === null ? NO_LIST : this.dicReq.getDicPermitItem(scope1),
+        dicLicenseStatus: this.dicReq.getDicPmtFileStatus(),
+      }).pipe(
+        map((lists) => {
+          licence.permitFileStatusShadow = kv(lists.dicLicenseStatus, licence.permitFileStatus);
+          return { ...lists, licenseInfo: licence };
+        }),
+      );
+    });
+  }
+
+  /** Every licence of the record as the form shows it, in list order. */
+  getLicenseList(): Observable<LicenseView[]> {
+    return defer(() => {
+      const licences = this._submitInfo?.peInfo?.pePmtInfo ?? [];
+      if (licences.length === 0) return of([]);
+      return forkJoin(licences.map((_, index) => this.getLicenseInfo(index))).pipe(
+        map((models) => models.map((model) => model.licenseInfo)),
+      );
+    });
+  }
+
+  /** Writes a copy of the licence, without the form's helper fields, at `index` or, when negative, at the end. */
+  setLicenseInfo(licence: LicenseView, index: number): void {
+    const value = structuredClone(licence);
+    for (const key of ['permitFileName1', 'permitFileTrd1', 'permitFileShowName', 'permitFileShowTrd'] as const) delete value[key];
+    const peInfo = (this.submitInfo.peInfo ??= {});
+    const licences: PePmtInfo[] = (peInfo.pePmtInfo ??= []);
+    if (index >= 0) licences[index] = value;
+    else licences.push(value);
+  }
+
+  // ---- detail, deregistration, materials ----------------------------------------------
+
+  /** Every step's model of the record side by side; the application type is not needed. */
+  getDetailInfo(_typeId?: string | null): Observable<DetailModel> {
+    return forkJoin({
+      baseInfo: this.getBaseInfo(),
+      scopeInfo: this.getBusinessScope(),
+      operatorInfo: this.getOperatorInfo(),
+      placeInfo: this.getOperatorPlace(),
+      partyInfo: this.getPartyInfo(),
+      licenseInfoList: this.getLicenseList(),
+      matrixInfoList: this.getAppendixList(),
+    });
+  }
+
+  getCancelINfo(): Observable<CancelModel> {
+    return forkJoin({
+      dicZJLX: this.dicReq.getCetfTypeDic(),
+      dicCR: this.dicReq.getCancelReason(),
+      dicCCR: this.dicReq.getCancelReason(REASON_WITH_CHILDREN),
+      matrixInfoList: this.getAppendixList(),
+    }).pipe(
+      map((lists) => {
+        const info = this.cancelInfo;
+        const repeal = (info.peRepeal ??= {});
+        const cancelInfo = {
+          ...info,
+          agent_childReasonName: kv(lists.dicCCR, repeal.childTypeid),
+          agent_cetfTypeShowName: kv(lists.dicZJLX, info.agent_cetfType),
+          agent_peRepealShowName: kv(lists.dicCR, repeal.repealTypeId),
+        };
+        if (isEmpty(cancelInfo.telephone) && !isEmpty(this.userInfo?.mobile)) cancelInfo.telephone = this.userInfo!.mobile;
+        // Without both tax papers the user must say whether tax matters are settled.
+        if (isEmpty(repeal.clearTaxFileNo) || isEmpty(repeal.taxRegOrgan)) {
+          Object.assign(repeal, { isShowSwitch: true, isTaxReg: '1' });
+        } else {
+          Object.assign(repeal, { isShowSwitch: false });
+        }
+        return { ...lists, cancelInfo };
+      }),
+    );
+  }
+
+  getDetailRegisterOutInfo(): Observable<RegisterOutDetailModel> {
+    return forkJoin({ baseInfo: this.getCancelINfo(), matrixInfoList: this.getAppendixList() });
+  }
+
+  getAppendixList(): Observable<PeAppendix[]> {
+    return defer(() => of(this.appendixList));
+  }
+
+  /**
+   * Reloads the material list of an application. When the held record is not that
+   * application's (a page opened by its address), the fetched record is held instead,
+   * so that a later save goes to that application and not to a new one.
+   */
+  loadAppendixList(appNo: string): Observable<PeAppendix[]> {
+    const held = this._submitInfo?.appNo;
+    if (isEmpty(appNo) || held === appNo) return this.refreshAppendixList(appNo);
+    return defer(() =>
+      this.normalReq.edit(appNo).pipe(
+        map((reply: SubmitInfo) => {
+          this.submitInfo = reply;
+          return this.appendixList;
+        }),
+      ),
+    );
+  }
+
+  /** Reloads the material list of the application (the record's own without a number). */
+  refreshAppendixList(appNo?: string | null): Observable<PeAppendix[]> {
+    return defer(() => {
+      const number = isEmpty(appNo) ? this.submitInfo.appNo : appNo;
+      return this.normalReq.edit(text(number)).pipe(
+        map((reply: SubmitInfo) => {
+          put(this.submitInfo, 'peAppendix', reply.peAppendix);
+          return this.appendixList;
+        }),
+      );
+    });
+  }
+}

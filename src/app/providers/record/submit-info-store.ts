@@ -1,0 +1,276 @@
+import { inject } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+
+import { AppConfig } from '../core/app-config';
+import { BaseRequestProvider } from '../requests/base-request';
+import { DicReqProvider } from '../requests/dic-req';
+import { KVItem } from '../models/kv-item';
+import { PeApp } from '../models/pe-app';
+import { PeAppendix } from '../models/pe-appendix';
+import { PeMember, PeOperator, PeParty, PeSubInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
+import { SubmitInfo } from '../models/submit-info';
+import { UserInfo } from '../models/user-info';
+import { NormalReqProvider } from '../requests/normal-req';
+import {
+  BaseInfoSlice,
+  BusinessScopeSlice,
+  CancelInfoSlice,
+  OperatorPlaceSlice,
+  PeInfoSlice,
+  RegisterInfo,
+  ViewContext,
+  readAppendixList,
+  readBaseInfo,
+  readBusinessScope,
+  readCancelInfo,
+  readMemberList,
+  readOperatorInfo,
+  readOperatorPlace,
+  readPartyInfo,
+  readPeInfo,
+  readPeSubInfo,
+  readRegisterInfo,
+  readSpecialAddress,
+  writeBaseInfo,
+  writeBusinessScope,
+  writeCancelInfo,
+  writeMemberList,
+  writeOperatorInfo,
+  writeOperatorPlace,
+  writePartyInfo,
+  writePeInfo,
+  writePeSubInfo,
+  writeRegisterInfo,
+} from './record-views';
+import { getScopeTextByKVArr, getScopeTextByTrdDesc, getpmtIdByTrdDesc } from './scope-text';
+import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
+import { isEmpty } from './validators';
+
+/** Save types the flow pages pass; only "tempAndSet" answers with the whole record. */
+export type SaveType = 'temp' | 'tempAndSet' | 'sign' | 'save';
+
+const ESTABLISHMENT = '02';
+
+/** Gives `target` exactly the members of `source`, keeping the object others hold. */
+function replaceContents(target: SubmitInfo, source: SubmitInfo): void {
+  for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
+  Object.assign(target, source);
+}
+
+/**
+ * Holds the application record being edited and the logged-in user, keeps the record
+ * in local storage and saves it on the server. Base of the data service; each subclass
+ * instance holds a record of its own.
+ */
+export class SubmitInfoStore {
+  readonly storage = inject(StorageProvider);
+  readonly dicReq = inject(DicReqProvider);
+  readonly config = inject(AppConfig);
+  /** The request service; the change provider puts the change request service in this role. */
+  readonly normalReq: NormalReqProvider = inject(NormalReqProvider);
+  protected readonly baseRequest = inject(BaseRequestProvider);
+  private readonly platformStorage = inject(PLATFORM_STORAGE);
+
+  /** The held record, or none; read it directly where no default record may be created. */
+  _submitInfo: SubmitInfo | null = null;
+  /** The logged-in user, or none; assigning it does not store it. */
+  userInfo: UserInfo | null;
+
+  constructor() {
+    this.userInfo = this.storage.getObject<UserInfo>(StorageProvider.STORAGE_NAME_USER_INFO);
+    // Without a stored user no session can be valid; raised before anyone listens at start-up.
+    if (!this.userInfo) this.baseRequest.tokenExpEmt.emit();
+    this.baseRequest.tokenExpEmt.subscribe(() => this.clearStorage());
+    // Whichever store or service ended the session, no copy of the user stays in memory.
+    this.baseRequest.sessionEnd.subscribe(() => (this.userInfo = null));
+  }
+
+  /** The held record; a fresh one is built when none is held. */
+  get submitInfo(): SubmitInfo {
+    if (!this._submitInfo) this.initInfo();
+    return this._submitInfo!;
+  }
+
+  set submitInfo(record: SubmitInfo | null | undefined) {
+    if (!this._submitInfo) this.initInfo();
+    this._submitInfo = record ?? null;
+  }
+
+  /** Holds a fresh establishment record whose agent is the logged-in user. */
+  initInfo(): void {
+    this.userInfo ??= this.storage.getObject<UserInfo>(StorageProvider.STORAGE_NAME_USER_INFO);
+    const user = this.userInfo;
+    this._submitInfo = {
+      appTypeId: ESTABLISHMENT,
+      directAccept: '1',
+      nameEditable: '1',
+      peInfo: { peTrdInfo: {}, peAdditional: {}, peOperator: {}, peParty: {}, peSubInfo: {} },
+      // Without a user the agent starts empty; the pages ask for it.
+      peAppagent: {
+        telephone: user?.mobile ?? '',
+        applicantName: user?.agentName ?? '',
+        cetfType: user?.cetfType ?? '',
+        cetfNo: user?.cetfNo ?? '',
+      },
+    };
+  }
+
+  saveToStorage(): void {
+    this.storage.setObject(StorageProvider.STORAGE_NAME_SUBMIT_INFO, this.submitInfo);
+  }
+
+  /**
+   * Saves the record on the server. Without an application type the record keeps its own
+   * (an establishment when it has none). The reply lands in the record that was sent, even
+   * when another record is held by the time it arrives.
+   */
+  saveToNetwork(type: SaveType = 'temp', appTypeId?: string): Observable<void> {
+    return defer(() => {
+      const record = this.submitInfo;
+      record.appTypeId = appTypeId ?? (isEmpty(record.appTypeId) ? ESTABLISHMENT : record.appTypeId);
+      const previousAppNo = record.appNo;
+      return this.normalReq.save(record, type).pipe(
+        map((body: unknown) => {
+          if (type === 'tempAndSet') {
+            const saved = this.normalReq.peApp2submitInfo(body as PeApp);
+            if (this._submitInfo === record) this.submitInfo = saved;
+            else replaceContents(record, saved);
+          } else {
+            const appNo = typeof body === 'string' && body !== '' ? body : previousAppNo;
+            if (appNo === undefined) delete record.appNo;
+            else record.appNo = appNo;
+          }
+        }),
+      );
+    });
+  }
+
+  /**
+   * Ends the session's data: every stored personal entry (record, token, user, pictures,
+   * names), both session tokens and the user held in memory; the held record stays.
+   */
+  clearStorage(): void {
+    this.baseRequest.endSession();
+  }
+
+  /** Empties the whole local storage: dictionary caches and flags too. */
+  clearCache(): void {
+    this.platformStorage?.clear();
+  }
+
+  /** `v` of the first entry whose `k` is the key; the empty text when none matches. */
+  static kvValue(list: readonly KVItem[] | null | undefined, key: unknown): string {
+    if (isEmpty(key) || !list) return '';
+    return list.find((item) => item.k === key)?.v ?? '';
+  }
+
+  /** `k` of the first entry whose `v` is the value; the empty text when none matches. */
+  static kvKey(list: readonly KVItem[] | null | undefined, value: unknown): string {
+    if (isEmpty(value) || !list) return '';
+    return list.find((item) => item.v === value)?.k ?? '';
+  }
+
+  /** `obj` of the first entry whose `k` is the key; the empty text when none matches. */
+  static kvObj<T = unknown>(list: readonly KVItem<T>[] | null | undefined, key: unknown): T | '' | undefined {
+    const item = list?.find((entry) => entry.k === key);
+    return item ? item.obj : '';
+  }
+
+  // Scope text and licence ids
+
+  getpmtIdByTrdDesc(entries: readonly TrdScopeRecord[] | null | undefined): string {
+    return getpmtIdByTrdDesc(entries);
+  }
+
+  getScopeTextByTrdDesc(entries: readonly TrdScopeRecord[] | null | undefined, licensedFirst: boolean): string {
+    return getScopeTextByTrdDesc(entries, licensedFirst);
+  }
+
+  getScopeTextByKVArr(entries: readonly (KVItem | TrdDictEntry)[] | null | undefined): string {
+    return getScopeTextByKVArr(entries);
+  }
+
+  // Record views: reads give detached slices, writes take them back into the record.
+
+  private get viewContext(): ViewContext {
+    return { user: this.userInfo, config: this.config };
+  }
+
+  get peInfo(): PeInfoSlice {
+    return readPeInfo(this.submitInfo);
+  }
+  set peInfo(slice: PeInfoSlice) {
+    writePeInfo(this.submitInfo, slice);
+  }
+
+  get baseInfo(): BaseInfoSlice {
+    return readBaseInfo(this.submitInfo, this.viewContext);
+  }
+  set baseInfo(slice: BaseInfoSlice) {
+    writeBaseInfo(this.submitInfo, slice, this.viewContext);
+  }
+
+  get cancelInfo(): CancelInfoSlice {
+    return readCancelInfo(this.submitInfo);
+  }
+  set cancelInfo(slice: CancelInfoSlice) {
+    writeCancelInfo(this.submitInfo, slice);
+  }
+
+  get businessScope(): BusinessScopeSlice {
+    return readBusinessScope(this.submitInfo, this.viewContext);
+  }
+  set businessScope(slice: BusinessScopeSlice) {
+    writeBusinessScope(this.submitInfo, slice, this.viewContext);
+  }
+
+  get operatorPlace(): OperatorPlaceSlice {
+    return readOperatorPlace(this.submitInfo);
+  }
+  set operatorPlace(slice: OperatorPlaceSlice) {
+    writeOperatorPlace(this.submitInfo, slice);
+  }
+
+  get peSubInfo(): PeSubInfo {
+    return readPeSubInfo(this.submitInfo);
+  }
+  set peSubInfo(slice: PeSubInfo) {
+    writePeSubInfo(this.submitInfo, slice);
+  }
+
+  get operatorInfo(): PeOperator {
+    return readOperatorInfo(this.submitInfo, this.viewContext);
+  }
+  set operatorInfo(slice: PeOperator) {
+    writeOperatorInfo(this.submitInfo, slice);
+  }
+
+  get partyInfo(): PeParty {
+    return readPartyInfo(this.submitInfo);
+  }
+  set partyInfo(slice: PeParty) {
+    writePartyInfo(this.submitInfo, slice);
+  }
+
+  get memberList(): PeMember[] {
+    return readMemberList(this.submitInfo);
+  }
+  set memberList(members: readonly PeMember[] | null | undefined) {
+    writeMemberList(this.submitInfo, members);
+  }
+
+  get registerInfo(): RegisterInfo {
+    return readRegisterInfo(this.submitInfo);
+  }
+  set registerInfo(slice: RegisterInfo | null | undefined) {
+    writeRegisterInfo(this.submitInfo, slice, this.viewContext);
+  }
+
+  get specialAddress(): KVItem[] {
+    return readSpecialAddress(this.viewContext);
+  }
+
+  get appendixList(): PeAppendix[] {
+    return readAppendixList(this.submitInfo);
+  }
+}

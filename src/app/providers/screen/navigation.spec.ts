@@ -1,0 +1,256 @@
+import { DOCUMENT, PlatformLocation } from '@angular/common';
+import { Component, Injector, OnDestroy, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/nav-params';
+
+import { pageByName } from '../../page-table';
+import { NavElement, NavigationService, PageLifecycle } from './navigation';
+
+/** Browser history with popstate reported after the step, as browsers do. States are cloned like the real thing. */
+class FakeHistory {
+  entries: { url: string; state: unknown }[] = [{ url: 'http://app.test/', state: null }];
+  index = 0;
+  private listeners: ((event: { type: string; state: unknown }) => void)[] = [];
+
+  get href(): string {
+    return this.entries[this.index].url;
+  }
+  get hash(): string {
+    const at = this.href.indexOf('#');
+    return at < 0 ? '' : this.href.slice(at);
+  }
+  getState(): unknown {
+    return this.entries[this.index].state;
+  }
+  onPopState(fn: (event: { type: string; state: unknown }) => void): () => void {
+    this.listeners.push(fn);
+    return () => undefined;
+  }
+  pushState(state: unknown, _title: string, url: string): void {
+    this.entries.splice(this.index + 1, Infinity, { url: new URL(url, this.href).href, state: structuredClone(state) });
+    this.index++;
+  }
+  replaceState(state: unknown, _title: string, url: string): void {
+    this.entries[this.index] = { url: new URL(url, this.href).href, state: structuredClone(state) };
+  }
+  historyGo(steps: number): void {
+    const next = this.index + steps;
+    if (next < 0 || next >= this.entries.length) return;
+    this.index = next;
+    this.firePopState();
+  }
+  back(): void {
+    this.historyGo(-1);
+  }
+  /** The user types an address: a new entry without state. */
+  type(hash: string): void {
+    this.pushState(null, '', hash);
+    this.firePopState();
+  }
+  hashes(): string[] {
+    return this.entries.map((entry) => new URL(entry.url).hash);
+  }
+  private firePopState(): void {
+    setTimeout(() => this.listeners.forEach((fn) => fn({ type: 'popstate', state: this.getState() })), 0);
+  }
+}
+
+/** The stack part of `ion-nav`: shows the entering view through the delegate and fires the page events. */
+class FakeNav {
+  readonly el = document.createElement('div') as unknown as NavElement;
+  views: { component: unknown; props: object; element?: HTMLElement }[] = [];
+
+  constructor() {
+    Object.assign(this.el, {
+      push: async (component: unknown, props: object) => {
+        const leaving = this.views.at(-1);
+        this.views.push({ component, props });
+        await this.show(leaving);
+        return true;
+      },
+      pop: () => this.el.popTo(this.views.length - 2),
+      popTo: async (index: number) => {
+        const removed = this.views.splice(index + 1);
+        await this.show(removed.at(-1));
+        await this.drop(removed);
+        return true;
+      },
+      setPages: async (list: { component: unknown; componentProps: object }[]) => {
+        const old = this.views;
+        this.views = list.map((view) => ({ component: view.component, props: view.componentProps }));
+        await this.show(old.at(-1));
+        await this.drop(old);
+        return true;
+      },
+      getLength: async () => this.views.length,
+      getByIndex: async (index: number) => this.views[index] && { params: this.views[index].props },
+    });
+  }
+
+  private get delegate() {
+    return this.el.delegate as {
+      attachViewToDom(container: HTMLElement, component: unknown, props: object, classes: string[]): Promise<HTMLElement>;
+      removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void>;
+    };
+  }
+
+  private async show(leaving?: { element?: HTMLElement }): Promise<void> {
+    const view = this.views[this.views.length - 1];
+    view.element ??= await this.delegate.attachViewToDom(this.el, view.component, view.props, ['ion-page']);
+    leaving?.element?.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    view.element.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    this.el.dispatchEvent(new CustomEvent('ionNavDidChange'));
+  }
+
+  private async drop(views: { element?: HTMLElement }[]): Promise<void> {
+    for (const view of views) if (view.element) await this.delegate.removeViewFromDom(this.el, view.element);
+  }
+}
+
+const events: string[] = [];
+let allowEntry = true;
+
+/** A page that records its hooks under its first parameter's value. */
+@Component({ selector: 'test-hook-page', template: '' })
+class HookPage implements PageLifecycle, OnDestroy {
+  readonly navParams = inject(NavParams);
+  private readonly tag = String(this.navParams.get('tag') ?? '?');
+  viewCanEnter(): Promise<boolean> {
+    events.push(`${this.tag}:canEnter`);
+    return Promise.resolve(allowEntry);
+  }
+  viewDidLoad(): void {
+    events.push(`${this.tag}:didLoad`);
+  }
+  viewDidEnter(): void {
+    events.push(`${this.tag}:didEnter`);
+  }
+  viewDidLeave(): void {
+    events.push(`${this.tag}:didLeave`);
+  }
+  ngOnDestroy(): void {
+    events.push(`${this.tag}:destroy`);
+  }
+}
+
+/** Stands in for pages of the table that have screens of their own (and services they inject). */
+@Component({ selector: 'test-plain-page', template: '' })
+class PlainPage {}
+
+async function setup(startHash = '') {
+  events.length = 0;
+  allowEntry = true;
+  const history = new FakeHistory();
+  if (startHash) history.replaceState(null, '', startHash);
+  TestBed.configureTestingModule({ providers: [{ provide: PlatformLocation, useValue: history }] });
+  const service = TestBed.inject(NavigationService);
+  const nav = new FakeNav();
+  await service.attach(nav.el, TestBed.inject(Injector));
+  const names = () => service.pages().map((page) => page.name);
+  return { service, history, nav, names };
+}
+
+describe('NavigationService', () => {
+  beforeEach(() => {
+    for (const name of ['HomePage', 'EndPage', 'MaterialPage', 'ScopeSelectListPage', 'KeywordSearchPage']) {
+      vi.spyOn(pageByName(name)!, 'load').mockResolvedValue(HookPage);
+    }
+    for (const name of ['LoginPage', 'HomePage']) vi.spyOn(pageByName(name)!, 'load').mockResolvedValue(PlainPage);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('pushes with the :name parts in the address and nothing else in address or history', async () => {
+    const { service, history, names } = await setup();
+    await service.setRoot('HomePage');
+    const callBack = () => undefined;
+    expect(await service.push('MaterialPage', { appNo: '2024001', password: 'secret', callBack, tag: 'm' })).toBe(true);
+    expect(names()).toEqual(['HomePage', 'MaterialPage']);
+    expect(history.hashes()).toEqual(['#/home', '#/page-material/2024001']);
+    expect(JSON.stringify(history.entries)).not.toMatch(/secret|callBack|tag/);
+    const page = service.getActive()!.instance as HookPage;
+    expect(page.navParams.get('callBack')).toBe(callBack);
+  });
+
+  it('opens an address with its history below; the page below is made when browser back reaches it', async () => {
+    const { service, history, names } = await setup('#/keyword-search');
+    expect(await service.openAddress(history.hash)).toBe(true);
+    expect(names()).toEqual(['ScopeSelectListPage', 'KeywordSearchPage']);
+    expect(service.pages()[0].instance).toBeUndefined();
+    expect(history.hashes()).toEqual(['#/scope-select-list', '#/keyword-search']);
+
+    history.back();
+    await vi.waitFor(() => expect(names()).toEqual(['ScopeSelectListPage']));
+    expect(service.pages()[0].instance).toBeInstanceOf(HookPage);
+    expect(history.hash).toBe('#/scope-select-list');
+  });
+
+  it('calls the hooks: can-enter before each entry, did-load once, did-enter and did-leave as the page is covered and shown', async () => {
+    const { service } = await setup();
+    await service.setRoot('EndPage', { tag: 'a' });
+    await service.push('MaterialPage', { tag: 'b' });
+    await service.pop();
+    expect(events).toEqual([
+      'a:canEnter', 'a:didLoad', 'a:didEnter',
+      'b:canEnter', 'b:didLoad', 'a:didLeave', 'b:didEnter',
+      'a:canEnter', 'b:didLeave', 'a:didEnter', 'b:destroy',
+    ]);
+  });
+
+  it('keeps a page that refuses entry off the stack, and a refusing page below keeps the top', async () => {
+    const { service, history, names } = await setup();
+    await service.setRoot('EndPage', { tag: 'a' });
+    allowEntry = false;
+    expect(await service.push('MaterialPage', { tag: 'b' })).toBe(false);
+    expect(names()).toEqual(['EndPage']);
+    expect(events).toContain('b:destroy');
+    expect(history.hashes()).toEqual(['#/end']);
+
+    allowEntry = true;
+    await service.push('MaterialPage', { tag: 'b', appNo: '7' });
+    allowEntry = false;
+    expect(await service.pop()).toBe(false);
+    expect(names()).toEqual(['EndPage', 'MaterialPage']);
+
+    // Browser back to a page that refuses: the stack stays and its entry comes back.
+    history.back();
+    await vi.waitFor(() => expect(history.hash).toBe('#/page-material/7'));
+    expect(names()).toEqual(['EndPage', 'MaterialPage']);
+  });
+
+  it('pushes a typed address on top, and steps back from one that names nothing', async () => {
+    const { service, history, names } = await setup();
+    await service.setRoot('HomePage');
+    history.type('#/page-material/55');
+    await vi.waitFor(() => expect(names()).toEqual(['HomePage', 'MaterialPage']));
+    expect(service.getActive()!.params).toEqual({ appNo: '55' });
+
+    history.type('#/nowhere');
+    await vi.waitFor(() => expect(history.hash).toBe('#/page-material/55'));
+    expect(names()).toEqual(['HomePage', 'MaterialPage']);
+    // A pop in code steps the history back too, so browser forward does not land on a stale page.
+    await service.pop();
+    expect(history.hash).toBe('#/home');
+    expect(history.index).toBe(0);
+  });
+
+  it('resets the history with the stack, so browser back then leaves the app', async () => {
+    const { service, history, names } = await setup();
+    await service.setRoot('HomePage');
+    await service.push('EndPage');
+    await service.push('MaterialPage', { appNo: '1' });
+    await service.setPages([{ name: 'LoginPage' }, { name: 'HomePage' }]);
+    expect(names()).toEqual(['LoginPage', 'HomePage']);
+    expect(history.hashes()).toEqual(['#/login', '#/home']);
+    expect(history.index).toBe(1);
+  });
+
+  it('restarts at an address from the first entry of this run and reloads', async () => {
+    const { service, history } = await setup();
+    const reload = vi.spyOn(TestBed.inject(DOCUMENT).location, 'reload').mockImplementation(() => undefined);
+    await service.setRoot('LoginPage');
+    await service.push('EndPage');
+    await service.restartAt('#/HomePage/');
+    expect(history.hashes()).toEqual(['#/login', '#/HomePage/']);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

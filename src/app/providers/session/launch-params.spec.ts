@@ -1,0 +1,79 @@
+import { aesEncrypt } from '../../tools/aes';
+import { AppConfig } from '../core/app-config';
+import { readLaunchParams } from './launch-params';
+
+const config = { launchKey: 'k3Y#arveLaunch!2', launchIv: 'iV0arveLaunch@01' } as unknown as AppConfig;
+const PAGE = 'https://app.example/index.html';
+
+/** The `body` parameter a host would send for this object. */
+const body = (fields: unknown) => encodeURIComponent(aesEncrypt(JSON.stringify(fields), config.launchKey, config.launchIv));
+
+describe('readLaunchParams', () => {
+  it('reads the plain parameters, percent-decoded', () => {
+    const href = `${PAGE}?safeToken=a%2Bb%3D&userId=u1&loginType=AVCA&appNo=GT01202400012345&type=signature#/`;
+    expect(readLaunchParams(href, config)).toEqual({
+      safeToken: 'a+b=',
+      userId: 'u1',
+      loginType: 'AVCA',
+      appNo: '202400012345',
+      type: 'signature',
+    });
+  });
+
+  it('lets the body win over plain parameters, even for fields it lacks', () => {
+    const href = `${PAGE}?loginType=AVCA&userId=plain&body=${body({ loginType: 'KMCH', safeToken: 't', appNo: 'GT01A123' })}`;
+    expect(readLaunchParams(href, config)).toEqual({ loginType: 'KMCH', safeToken: 't', appNo: 'A123' });
+  });
+
+  it('finds parameters in a query after the hash route', () => {
+    expect(readLaunchParams(`${PAGE}#/home-lorwen?loginType=AVCA&userId=u9`, config)).toMatchObject({
+      loginType: 'AVCA',
+      userId: 'u9',
+    });
+  });
+
+  it('reads a raw, unencoded Base64 body', () => {
+    const raw = aesEncrypt(JSON.stringify({ userId: '李四' }), config.launchKey, config.launchIv);
+    expect(readLaunchParams(`${PAGE}?body=${raw}`, config).userId).toBe('李四');
+  });
+
+  it.each([
+    ['fourteen characters', '?appNo=GT012345678901', '2345678901'],
+    ['three characters', '?appNo=GT0', ''],
+    ['an empty value', '?appNo=', ''],
+    ['no appNo', '?userId=x', ''],
+  ])('drops four characters of an appNo of %s', (_case, query, appNo) => {
+    expect(readLaunchParams(PAGE + query, config).appNo).toBe(appNo);
+  });
+
+  it('counts an empty body as absent', () => {
+    expect(readLaunchParams(`${PAGE}?body=&loginType=AVCA`, config).loginType).toBe('AVCA');
+  });
+
+  it.each([
+    ['does not decrypt', 'bm90IGEgY2lwaGVy'],
+    ['is not Base64', '%%%'],
+    ['decrypts to something other than JSON', encodeURIComponent(aesEncrypt('loginType=KMCH', config.launchKey, config.launchIv))],
+    ['decrypts to a JSON list', body(['KMCH'])],
+    ['decrypts to JSON null', body(null)],
+  ])('counts a body that %s as absent, with a warning that shows no value', (_case, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const params = readLaunchParams(`${PAGE}?body=${value}&loginType=AVCA`, config);
+    expect(params.loginType).toBe('AVCA');
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain(value);
+    warn.mockRestore();
+  });
+
+  it('does not decrypt without a configured key, reading the plain parameters instead', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const noKey = { launchIv: config.launchIv } as unknown as AppConfig;
+    expect(readLaunchParams(`${PAGE}?body=${body({ loginType: 'KMCH' })}&loginType=AVCA`, noKey).loginType).toBe('AVCA');
+    vi.mocked(console.warn).mockRestore();
+  });
+
+  it('takes only texts of the known fields from a decrypted body', () => {
+    const href = `${PAGE}?body=${body({ userId: 42, loginType: { evil: 1 }, type: ['business'], extra: 'x' })}`;
+    expect(readLaunchParams(href, config)).toEqual({ userId: '42', appNo: '' });
+  });
+});

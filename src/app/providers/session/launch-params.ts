@@ -1,0 +1,99 @@
+import { aesDecrypt } from '../../tools/aes';
+import { AppConfig } from '../core/app-config';
+
+/** What a host app passed in the page address; a field it did not pass is absent. */
+export interface LaunchParams {
+  safeToken?: string;
+  userId?: string;
+  loginType?: string;
+  appNo?: string;
+  type?: string;
+}
+
+const FIELDS = ['safeToken', 'userId', 'loginType', 'appNo', 'type'] as const;
+type Field = (typeof FIELDS)[number];
+
+/**
+ * Query parameters of the page address: those before the fragment first, then those of a
+ * query inside the fragment (hash routes). The first occurrence of a name wins. Values are
+ * percent-decoded; '+' stays as it is, since Base64 and tokens carry it literally.
+ */
+function queryParams(href: string): Map<string, string> {
+  const params = new Map<string, string>();
+  const hashAt = href.indexOf('#');
+  const main = hashAt < 0 ? href : href.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : href.slice(hashAt + 1);
+  for (const part of [main, fragment]) {
+    const queryAt = part.indexOf('?');
+    if (queryAt < 0) continue;
+    for (const pair of part.slice(queryAt + 1).split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const name = decodePart(eq < 0 ? pair : pair.slice(0, eq));
+      if (!params.has(name)) params.set(name, decodePart(eq < 0 ? '' : pair.slice(eq + 1)));
+    }
+  }
+  return params;
+}
+
+function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The decrypted `body` as a record of texts, or null when it does not decrypt or is not
+ * a JSON object. Its fields come from outside: only texts (and numbers, written as text)
+ * of the known names are taken.
+ */
+function decryptBody(body: string, config: AppConfig): Partial<Record<Field, string>> | null {
+  // Without both settings there is nothing to decrypt with; zero-filled stand-ins would only hide that.
+  if (!config.launchKey || !config.launchIv) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(aesDecrypt(body, config.launchKey, config.launchIv));
+  } catch {
+    return null;
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  const source = parsed as Record<string, unknown>;
+  const fields: Partial<Record<Field, string>> = {};
+  for (const field of FIELDS) {
+    if (!Object.prototype.hasOwnProperty.call(source, field)) continue;
+    const value = source[field];
+    if (typeof value === 'string') fields[field] = value;
+    else if (typeof value === 'number' && Number.isFinite(value)) fields[field] = String(value);
+  }
+  return fields;
+}
+
+/**
+ * Reads the launch parameters from a page address. A non-empty `body` (encrypted JSON)
+ * replaces the plain parameters entirely; one that cannot be read counts as absent, so
+ * the app still starts. `appNo` loses its first four characters. Keeps nothing.
+ */
+export function readLaunchParams(href: string, config: AppConfig): LaunchParams {
+  const query = queryParams(href);
+  let fields: Partial<Record<Field, string>> | null = null;
+  const body = query.get('body');
+  if (body) {
+    fields = decryptBody(body, config);
+    if (!fields) console.warn('启动参数 body 无法解密或解析，已忽略');
+  }
+  if (!fields) {
+    fields = {};
+    for (const field of FIELDS) {
+      const value = query.get(field);
+      if (value !== undefined) fields[field] = value;
+    }
+  }
+  const result: LaunchParams = {};
+  for (const field of ['safeToken', 'userId', 'loginType', 'type'] as const) {
+    if (fields[field] !== undefined) result[field] = fields[field];
+  }
+  result.appNo = fields.appNo ? fields.appNo.slice(4) : '';
+  return result;
+}
