@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { answerDialog, clearToasts, eventually, expectToast, onTop, topPage } from './road/form-driver';
+import { answerDialog, dialog, eventually, expectStack, expectToast, onTop, sent, topPage } from './driver';
 import { seedSession } from './road/session';
 
 const NOTICE = '仅支持办理组织形式为“个人经营”的个体工商户变更业务';
@@ -22,8 +22,6 @@ const rows = (ctx: E2eContext) => topPage(ctx.page).locator('item-mine-company')
 const rowLines = (ctx: E2eContext, index: number) =>
   rows(ctx).nth(index).locator('.company-name, .company-line').allInnerTexts();
 const notice = (ctx: E2eContext) => topPage(ctx.page).locator('tips-for-personal .tips-box').allInnerTexts();
-const stack = (ctx: E2eContext) =>
-  ctx.page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((el) => el.tagName.toLowerCase()));
 
 for (const [edition, notices] of [
   ['arvenia', [NOTICE]],
@@ -44,8 +42,7 @@ for (const [edition, notices] of [
         '成立日期：2019-06-18',
       ]);
       assert.deepEqual((await rowLines(ctx, 3)).slice(3), ['状态：吊销未注销', '成立日期：2016-08-25']);
-      const list = (await ctx.emu.log()).filter((r) => r.path.endsWith('/get_enty_list'));
-      assert.deepEqual(list.map((r) => r.body), [
+      assert.deepEqual((await sent(ctx.emu, '/get_enty_list')).map((r) => r.body), [
         { applyTypeId: '03', webStatus: ['7001', '7002', '7004', '7000', '7005', '7009', '7080', '7081', '7020'] },
       ]);
     });
@@ -57,20 +54,20 @@ e2eSuite('change-list-arvenia-open', { edition: 'arvenia' }, (it) => {
     await openList(ctx);
     await eventually(() => rows(ctx).count(), 4);
     await rows(ctx).nth(1).click();
-    const dialog = ctx.page.locator('ion-popover:not(.overlay-hidden)').last();
-    await dialog.locator('.dialog-text').first().waitFor();
-    assert.deepEqual(await dialog.locator('.dialog-text').allInnerTexts(), [DETAIL_NOTICE]);
-    assert.deepEqual(await dialog.locator('.dialog-button').allInnerTexts(), ['确定']);
-    assert.deepEqual(await stack(ctx), ['page-home', 'page-change']);
+    const shown = dialog(ctx.page);
+    await shown.locator('.dialog-text').first().waitFor();
+    assert.deepEqual(await shown.locator('.dialog-text').allInnerTexts(), [DETAIL_NOTICE]);
+    assert.deepEqual(await shown.locator('.dialog-button').allInnerTexts(), ['确定']);
+    await expectStack(ctx.page, ['page-home', 'page-change']);
     await answerDialog(ctx.page, '确定');
     await onTop(ctx.page, 'page-change-main');
-    assert.deepEqual(await stack(ctx), ['page-home', 'page-change', 'page-change-main']);
+    await expectStack(ctx.page, ['page-home', 'page-change', 'page-change-main']);
     assert.match(ctx.page.url(), /#\/change-main\/PE330106000456\//);
 
-    const before = (await ctx.emu.log()).filter((r) => r.path.endsWith('/get_enty_list')).length;
+    const before = (await sent(ctx.emu, '/get_enty_list')).length;
     await ctx.page.goBack();
     await onTop(ctx.page, 'page-change');
-    await eventually(async () => (await ctx.emu.log()).filter((r) => r.path.endsWith('/get_enty_list')).length, before + 1);
+    await eventually(async () => (await sent(ctx.emu, '/get_enty_list')).length, before + 1);
   });
 
   it('a failed list shows its text over the empty view', async (ctx) => {
@@ -88,9 +85,8 @@ e2eSuite('change-list-kmc', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
     await openList(ctx);
     await eventually(() => rows(ctx).count(), 4);
     await rows(ctx).first().click();
-    const dialog = ctx.page.locator('ion-popover:not(.overlay-hidden)').last();
-    await dialog.locator('.dialog-text').first().waitFor();
-    assert.equal((await dialog.locator('.dialog-text').allInnerTexts()).join(''), DETAIL_NOTICE + CONSULTATION);
-    await clearToasts(ctx.page);
+    const shown = dialog(ctx.page);
+    await shown.locator('.dialog-text').first().waitFor();
+    assert.equal((await shown.locator('.dialog-text').allInnerTexts()).join(''), DETAIL_NOTICE + CONSULTATION);
   });
 });
