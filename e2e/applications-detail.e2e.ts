@@ -13,13 +13,15 @@ const drawers = (within: Locator) => within.locator(':scope > drawer, :scope > *
 
 /** What an open drawer shows, in order: subtitles as "# text", rows as "title=value". */
 function drawerContent(drawer: Locator): Promise<string[]> {
-  return drawer.locator(':scope > .drawer-body').evaluate((body) =>
-    Array.from(body.querySelectorAll(':scope > .detail-subtitle, :scope > key-value, :scope > .detail-member > key-value'), (el) =>
-      el.classList.contains('detail-subtitle')
-        ? `# ${el.textContent?.trim()}`
-        : `${el.querySelector('.kv-title')?.textContent?.trim()}=${el.querySelector('.kv-value')?.textContent?.trim()}`,
-    ),
-  );
+  return drawer
+    .locator(':scope > .drawer-body')
+    .evaluate((body) =>
+      Array.from(body.querySelectorAll(':scope > .detail-subtitle, :scope > key-value, :scope > .detail-member > key-value'), (el) =>
+        el.classList.contains('detail-subtitle')
+          ? `# ${el.textContent?.trim()}`
+          : `${el.querySelector('.kv-title')?.textContent?.trim()}=${el.querySelector('.kv-value')?.textContent?.trim()}`,
+      ),
+    );
 }
 
 /** Opens a drawer of the top page by its title (a nested one inside `within`) and gives it. */
@@ -50,7 +52,14 @@ async function openDetail(ctx: E2eContext, date: string, button: string, provinc
   await onTop(page, 'page-business-detail');
 }
 
-const AGENT = ['# 申请人信息', '委托代理人=张明', '证件类型=中华人民共和国居民身份证', '证件号码=330106199003072316', '联系电话=13912345678', '营业执照领取方式=窗口领取'];
+const AGENT = [
+  '# 申请人信息',
+  '委托代理人=张明',
+  '证件类型=中华人民共和国居民身份证',
+  '证件号码=330106199003072316',
+  '联系电话=13912345678',
+  '营业执照领取方式=窗口领取',
+];
 
 e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
   it('an establishment: six closed drawers whose rows show names, family members and party rows', async (ctx) => {
@@ -61,35 +70,95 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(await drawerTitles(page), ['基本信息', '经营者信息', '经营场所', '经营范围', '党建信息', '材料清单']);
     assert.equal(await topPage(page).locator('key-value, material-item').count(), 0, 'every drawer starts closed');
     assert.equal(await topPage(page).locator('ion-footer').count(), 0, 'no commit from "查看"');
-    assert.deepEqual((await sent(emu, '/edit')).map((r) => r.query), [{ appNo: APPLICATIONS.fullDetail }]);
+    assert.deepEqual(
+      (await sent(emu, '/edit')).map((r) => r.query),
+      [{ appNo: APPLICATIONS.fullDetail }],
+    );
 
     const expected: [string, string[]][] = [
-      ['基本信息', [...AGENT, '# 个人基本信息', '组成形式=家庭经营', '从业人数=3人', '资金数额=20万元', '城乡标志=城镇', '联系电话=13912345678', '邮编=650000']],
+      [
+        '基本信息',
+        [...AGENT, '# 个人基本信息', '组成形式=家庭经营', '从业人数=3人', '资金数额=20万元', '城乡标志=城镇', '联系电话=13912345678', '邮编=650000'],
+      ],
       [
         '经营者信息',
         [
-          '姓名=张明', '人员类型=一般人员', '性别=男', '证件类型=中华人民共和国居民身份证', '证件号码=330106199003072316', '出生日期=1990-03-07',
-          '民族=汉族', '文化程度=大学本科教育', '政治面貌=群众', '申请前职业状况=下岗失业人员', '住所=澜州市云岚区春城路 9 号', '移动电话=13912345678',
-          '固定电话=0871-65551234', '邮编=650000', '电子邮箱=zhangming@example.com',
+          '姓名=张明',
+          '人员类型=一般人员',
+          '性别=男',
+          '证件类型=中华人民共和国居民身份证',
+          '证件号码=330106199003072316',
+          '出生日期=1990-03-07',
+          '民族=汉族',
+          '文化程度=大学本科教育',
+          '政治面貌=群众',
+          '申请前职业状况=下岗失业人员',
+          '住所=澜州市云岚区春城路 9 号',
+          '移动电话=13912345678',
+          '固定电话=0871-65551234',
+          '邮编=650000',
+          '电子邮箱=zhangming@example.com',
           '# 家庭成员',
-          '李芳=', '证件类型=中华人民共和国居民身份证', '证件号码=530102199205061228', '民族=汉族', '性别=女', '出生日期=1992-05-06', '关系=配偶', '地址=澜州市云岚区春城路 9 号',
-          '张小明=', '证件类型=中华人民共和国居民身份证', '证件号码=530102201409183315', '民族=回族', '性别=男', '出生日期=2014-09-18', '关系=子女', '地址=澜州市云岚区春城路 9 号',
+          '李芳=',
+          '证件类型=中华人民共和国居民身份证',
+          '证件号码=530102199205061228',
+          '民族=汉族',
+          '性别=女',
+          '出生日期=1992-05-06',
+          '关系=配偶',
+          '地址=澜州市云岚区春城路 9 号',
+          '张小明=',
+          '证件类型=中华人民共和国居民身份证',
+          '证件号码=530102201409183315',
+          '民族=回族',
+          '性别=男',
+          '出生日期=2014-09-18',
+          '关系=子女',
+          '地址=澜州市云岚区春城路 9 号',
         ],
       ],
-      ['经营场所', ['城市=澜州市', '区县=云岚区', '乡镇（街道）=晨港街道', '居（村）委会=西社区', '路名=滇池路 18 号', '经营场所=澜州市云岚区晨港街道西社区滇池路 18 号', '产权=租赁']],
+      [
+        '经营场所',
+        [
+          '城市=澜州市',
+          '区县=云岚区',
+          '乡镇（街道）=晨港街道',
+          '居（村）委会=西社区',
+          '路名=滇池路 18 号',
+          '经营场所=澜州市云岚区晨港街道西社区滇池路 18 号',
+          '产权=租赁',
+        ],
+      ],
       ['经营范围', ['主营行业门类=住宿和餐饮业', '主营行业类别=正餐服务', '经营范围=正餐服务（经营场所50平方米以下）。']],
       [
         '党建信息',
-        ['是否建立党建组织=是', '党员（预备党员）人数=3人', '党组织建制=单独建立党组织', '党组织组建方式=党支部', '党组织组建时间=2023-07-01', '本年报年度组建党组织标志=是', '经营者党员标志=是', '经营者党组织书记标志=否'],
+        [
+          '是否建立党建组织=是',
+          '党员（预备党员）人数=3人',
+          '党组织建制=单独建立党组织',
+          '党组织组建方式=党支部',
+          '党组织组建时间=2023-07-01',
+          '本年报年度组建党组织标志=是',
+          '经营者党员标志=是',
+          '经营者党组织书记标志=否',
+        ],
       ],
     ];
     for (const [title, rows] of expected) assert.deepEqual(await drawerContent(await openDrawer(page, title)), rows, title);
     const materials = await openDrawer(page, '材料清单');
     assert.deepEqual(await materials.locator('material-item .material-name').allInnerTexts(), [
-      '个体工商户登记（备案）申请书', '经营者身份证明', '委托代理人身份证明', '经营场所使用证明', '住所（经营场所）证明', '其他材料',
+      '个体工商户登记（备案）申请书',
+      '经营者身份证明',
+      '委托代理人身份证明',
+      '经营场所使用证明',
+      '住所（经营场所）证明',
+      '其他材料',
     ]);
     // Read-only: the generated form previews, nothing is edited.
-    assert.deepEqual((await materials.locator('material-item').first().locator('.material-button').allInnerTexts()).map((t) => t.trim()), ['预览']);
+    assert.deepEqual(
+      (await materials.locator('material-item').first().locator('.material-button').allInnerTexts()).map((t) => t.trim()),
+      ['预览'],
+    );
     assert.equal(await materials.locator('.material-button', { hasText: '信息完善' }).count(), 0);
     await drawers(topPage(page)).first().locator(':scope > .drawer-head').click();
     assert.equal(await topPage(page).locator('drawer').first().locator('.drawer-body').count(), 0, 'a drawer closes again');
@@ -110,26 +179,42 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(await drawerTitles(page), ['变更信息']);
     assert.equal(await topPage(page).locator('change-preview-item').count(), 0);
     const [check] = await sent(emu, '/checkChangeInfo');
-    assert.deepEqual({ ...(check.body as object), newPeApp: undefined }, { peId: 'PE330106000123', changeItems: '01,12,13,26,30,69', appNo: APPLICATIONS.signedChange, newPeApp: undefined });
-    assert.equal(((check.body as { newPeApp: { appNo: string } }).newPeApp).appNo, APPLICATIONS.signedChange);
+    assert.deepEqual(
+      { ...(check.body as object), newPeApp: undefined },
+      { peId: 'PE330106000123', changeItems: '01,12,13,26,30,69', appNo: APPLICATIONS.signedChange, newPeApp: undefined },
+    );
+    assert.equal((check.body as { newPeApp: { appNo: string } }).newPeApp.appNo, APPLICATIONS.signedChange);
 
     const change = await openDrawer(page, '变更信息');
-    const cards = await change.locator('change-preview-item').evaluateAll((items) =>
-      items.map((item) => [
-        item.querySelector('.change-card-title')?.textContent?.trim(),
-        item.querySelector('.change-card-before')?.textContent?.trim(),
-        item.querySelector('.change-card-after')?.textContent?.trim(),
-      ]),
-    );
+    const cards = await change
+      .locator('change-preview-item')
+      .evaluateAll((items) =>
+        items.map((item) => [
+          item.querySelector('.change-card-title')?.textContent?.trim(),
+          item.querySelector('.change-card-before')?.textContent?.trim(),
+          item.querySelector('.change-card-after')?.textContent?.trim(),
+        ]),
+      );
     assert.deepEqual(cards, [
       ['经营范围', '小吃服务；食品销售（仅销售预包装食品）。', '正餐服务（经营场所50平方米以下）。'],
       ['经营场所', '浙江省杭州市西湖区文新街道文三路 188 号', '浙江省杭州市西湖区文新街道文三路 256 号'],
       ['资金数额', '5万元', '8万元'],
     ]);
-    assert.deepEqual(await change.locator('.change-card-line .change-card-label').allInnerTexts(), ['变更前', '变更后', '变更前', '变更后', '变更前', '变更后']);
+    assert.deepEqual(await change.locator('.change-card-line .change-card-label').allInnerTexts(), [
+      '变更前',
+      '变更后',
+      '变更前',
+      '变更后',
+      '变更前',
+      '变更后',
+    ]);
     assert.equal(await change.locator('material-item').count(), 0, 'the nested materials stay closed');
     const materials = await openDrawer(page, '材料清单', change);
-    assert.deepEqual(await materials.locator('material-item .material-name').allInnerTexts(), ['个体工商户变更登记申请书', '经营者身份证明', '经营场所使用证明']);
+    assert.deepEqual(await materials.locator('material-item .material-name').allInnerTexts(), [
+      '个体工商户变更登记申请书',
+      '经营者身份证明',
+      '经营场所使用证明',
+    ]);
   });
 
   it('a failed load keeps the list on screen with the failure', async (ctx) => {
@@ -150,7 +235,7 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
     }
   });
 
-  it('back returns to the list; the record held before the detail is the store\'s again', async (ctx) => {
+  it("back returns to the list; the record held before the detail is the store's again", async (ctx) => {
     const { page } = ctx;
     const kept = { appNo: 'GT-KEPT-0001', appTypeId: '02', peName: '编辑中的申请', peInfo: {} };
     await seedSession(page, { SubmitInfo: kept });
@@ -181,8 +266,15 @@ e2eSuite('application detail of a deregistration', { edition: 'arvenia' }, (it) 
         'belmora',
         'GT202405150011/PE330106000789',
         [
-          ...agent, '# 注销信息', '名称=杭州市西湖区张明五金店', '经营者姓名=张明', '注销原因=决定停止经营',
-          '是否已办理涉税事项=是', '清税证明文号=杭西税 清〔2024〕1582 号', '主管税务机关=国家税务总局杭州市西湖区税务局', '注销备注=',
+          ...agent,
+          '# 注销信息',
+          '名称=杭州市西湖区张明五金店',
+          '经营者姓名=张明',
+          '注销原因=决定停止经营',
+          '是否已办理涉税事项=是',
+          '清税证明文号=杭西税 清〔2024〕1582 号',
+          '主管税务机关=国家税务总局杭州市西湖区税务局',
+          '注销备注=',
         ],
       ],
     ];

@@ -45,7 +45,10 @@ for (const province of ['arvenia', 'belmora', 'cordessa']) {
       const shown = dialog(page);
       await shown.locator('.dialog-button').first().waitFor();
       assert.equal((await shown.locator('.dialog-title-text').innerText()).trim(), '提示');
-      assert.deepEqual((await shown.locator('.dialog-button').allInnerTexts()).map((t) => t.trim()), ['暂不提交', '提交']);
+      assert.deepEqual(
+        (await shown.locator('.dialog-button').allInnerTexts()).map((t) => t.trim()),
+        ['暂不提交', '提交'],
+      );
       // The name was checked again first, without a name of its own.
       const [check] = await sent(emu, '/check_pe_name');
       assert.equal((check.body as Record<string, string>)['check_nameApp'], '澜州市云岚区禾悦小吃店');
@@ -56,7 +59,10 @@ for (const province of ['arvenia', 'belmora', 'cordessa']) {
       await expectToast(page, '提交申请案成功');
       await onTop(page, 'page-end');
       await expectStack(page, ['page-home', 'page-mine-business', 'page-business-detail', 'page-end']);
-      assert.deepEqual((await sent(emu, '/commit')).map((r) => r.query), [{ appNo: APPLICATIONS.signedWithName }]);
+      assert.deepEqual(
+        (await sent(emu, '/commit')).map((r) => r.query),
+        [{ appNo: APPLICATIONS.signedWithName }],
+      );
       await topPage(page).getByText('您已申请成功').waitFor();
       // The second edition adds its notes for an establishment.
       assert.equal(await topPage(page).locator('tips-success .tips-box').count(), province === 'belmora' ? 1 : 0);
@@ -67,7 +73,10 @@ for (const province of ['arvenia', 'belmora', 'cordessa']) {
       // Committed: submitted today, so first in the list, and only to be viewed.
       const first = topPage(page).locator('mine-business-item').first();
       assert.equal((await first.locator('.item-name').innerText()).trim(), '澜州市云岚区禾悦小吃店');
-      assert.deepEqual((await first.locator('.item-button').allInnerTexts()).map((t) => t.trim()), ['查看']);
+      assert.deepEqual(
+        (await first.locator('.item-button').allInnerTexts()).map((t) => t.trim()),
+        ['查看'],
+      );
       assert.equal(await first.locator('.item-status').getAttribute('src'), 'assets/imgs/png/status_daz.png');
       assert.equal(await row(page, '2024-05-17 09:05:00').count(), 0);
     });

@@ -203,13 +203,7 @@ export class BusinessDetailPage extends BasePage implements OnDestroy {
     if (this.typeId !== AppType.ESTABLISHMENT) return of(undefined);
     const info = this.businessDetail()?.baseInfo.baseInfo;
     const nameRecord = parseObject(info?.opinion);
-    if (
-      !info ||
-      isEmpty(info.opinion) ||
-      !Object.keys(nameRecord).length ||
-      (isEmpty(info.name) && isEmpty(info.peName)) ||
-      isEmpty(info.directAccept)
-    ) {
+    if (!info || isEmpty(info.opinion) || !Object.keys(nameRecord).length || (isEmpty(info.name) && isEmpty(info.peName)) || isEmpty(info.directAccept)) {
       return of(undefined);
     }
     return defer(() => {
