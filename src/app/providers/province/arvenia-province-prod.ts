@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, switchMap, take } from 'rxjs';
 
 import { DevicesProvider } from '../devices/devices';
+import type { RecordText } from '../models/open-record';
+import { writeRecipientType } from '../record/record-views';
 import { DialogCtrl } from '../screen/dialog-ctrl';
 import type { OperatorInfoModel } from '../models/page-models/operator-info';
 import type { PersonItem } from '../models/person-item';
@@ -10,6 +12,7 @@ import {
   LoginHookPage,
   MaterialsPage,
   OperatorPage,
+  OperatorWrittenPage,
   PictureParams,
   PremisesPage,
   ProvincePage,
@@ -124,11 +127,16 @@ export class ArveniaProvinceProd extends ProvinceProd {
 
   /** The zone flag comes from the zone answer alone; the page shows no switch. */
   override province_checkAloneFlag(page: PremisesPage): Observable<boolean> {
-    return of(page.pageModel?.isarea === '1');
+    return of(page.pageModel()?.isarea === '1');
   }
 
   override province_register(page: LoginHookPage): void {
     page.displayToast(UNKNOWN_ACCOUNT_TEXT);
+  }
+
+  /** In the main edition the agent receives the documents when the agent is the operator. */
+  override province_recipientType(page: OperatorWrittenPage, operatorName: RecordText | undefined): void {
+    if (page.config.province === 'arvenia') writeRecipientType(page.dataProvider.submitInfo, operatorName);
   }
 
   /** Offers the agent, with the user's identity-card pictures, as the person to choose. */
