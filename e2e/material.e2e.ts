@@ -308,7 +308,7 @@ for (const [edition, notice] of [['arvenia', false], ['belmora', false], ['corde
       }
       await preview.waitFor();
       assert.equal(await previews(), 1);
-      assert.equal(await page.locator('.notice-box').count(), 0);
+      await page.locator('.notice-box').waitFor({ state: 'detached' });
     });
   });
 }
