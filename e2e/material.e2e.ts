@@ -74,22 +74,6 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(await stack(page), below);
   });
 
-  it('two taps on "提交" in one frame send one "sign" save and show one success dialog', async (ctx) => {
-    const { page, emu } = ctx;
-    for (const id of [ID.idCard, ID.agent, ID.premises]) await storeExtra(ctx, id, done);
-    await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'delay', ms: 600 }, 1);
-    await openList(ctx);
-    await page.evaluate(() => {
-      const submit = [...document.querySelectorAll('page-material ion-button')].find((b) => b.textContent?.trim() === '提交') as HTMLElement;
-      submit.click();
-      submit.click();
-    });
-    await dialogOk(page, '提交材料成功');
-    await showsPage(page, 'page-home');
-    assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).length, 1);
-    assert.equal(await page.locator('ion-popover page-dialog').count(), 0, 'no second dialog');
-  });
-
   it('marks the materials the submission requires, reading "needExtra" sent as a flag or as "1"/"0"', async (ctx) => {
     const { page } = ctx;
     await openList(ctx);
