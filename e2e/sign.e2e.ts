@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
 import { showsPage } from './road/home.step';
-import { eventually, expectToast, idle, onTop, tap, topPage } from './road/form-driver';
+import { atRest, eventually, expectToast, onTop, stack, tap, topPage } from './driver';
 import { seedSession } from './road/session';
 
 /*
@@ -19,16 +19,13 @@ const DOCS = ['个体工商户登记（备案）申请书', '经营者签署的�
 const NOT_CONFIRMED = '暂未查询到签名结果，如已签名请稍后在“我的业务”中查看';
 const SIGN_DONE = '请返回“Tessaro”首页，进入“我的业务”，找到对应申请案点击“提交”后，方才完成申请';
 
-/** Tags of the pages on the stack, bottom to top. */
-const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((el) => el.tagName.toLowerCase()));
-
 const requests = async (ctx: E2eContext, endpoint: string) => (await ctx.emu.log()).filter((r) => r.path === BIZ + endpoint);
 
 /** The rows of the to-do list on top, each as its three lines. */
 async function rows(page: Page): Promise<string[][]> {
   return topPage(page)
     .locator('mine-sign-item')
-    .evaluateAll((items) => items.map((item) => [...item.querySelectorAll('div')].map((line) => line.textContent?.trim() ?? '')));
+    .evaluateAll((items: Element[]) => items.map((item) => [...item.querySelectorAll('div')].map((line) => line.textContent?.trim() ?? '')));
 }
 
 async function openToDo(ctx: E2eContext): Promise<void> {
@@ -51,13 +48,16 @@ async function openDocuments(ctx: E2eContext, fromHome = false): Promise<void> {
   await (fromHome ? openFromHome(ctx) : openToDo(ctx));
   await topPage(ctx.page).locator('mine-sign-item', { hasText: TO_SIGN.name }).click();
   await onTop(ctx.page, 'page-sign-material-list');
-  await topPage(ctx.page).locator('.sign-material').nth(DOCS.length - 1).waitFor();
+  await topPage(ctx.page)
+    .locator('.sign-material')
+    .nth(DOCS.length - 1)
+    .waitFor();
 }
 
 /** Taps a document; a shown preview is closed again by a tap outside it. */
 async function preview(page: Page, name: string, shows = true): Promise<void> {
   await topPage(page).locator('.sign-material', { hasText: name }).click();
-  if (!shows) return idle(page);
+  if (!shows) return atRest(page);
   const picture = page.locator('ion-popover.preview .preview-picture');
   await picture.waitFor();
   await page.waitForFunction(() => getComputedStyle(document.querySelector('ion-popover.preview')!).pointerEvents !== 'none');
@@ -119,7 +119,10 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
     await topPage(page).locator('mine-sign-item').click();
     await onTop(page, 'page-sign-material-list');
     assert.deepEqual(await topPage(page).locator('.sign-material').allInnerTexts(), DOCS);
-    assert.deepEqual((await requests(ctx, 'sign_edit')).map((r) => r.query), [{ appNo: TO_SIGN.appNo }]);
+    assert.deepEqual(
+      (await requests(ctx, 'sign_edit')).map((r) => r.query),
+      [{ appNo: TO_SIGN.appNo }],
+    );
     assert.equal(await page.title(), '贝尔莫拉市场监管');
   });
 
@@ -127,7 +130,7 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
     await ctx.emu.fault(BIZ + 'sign_list', { kind: 'fail', code: '500', message: '待办查询失败' }, 1);
     await openToDo(ctx);
     await expectToast(ctx.page, '待办查询失败');
-    await idle(ctx.page);
+    await atRest(ctx.page);
     assert.equal(await topPage(ctx.page).locator('empty .empty-text').innerText(), '暂无数据');
   });
 
@@ -161,7 +164,10 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
     await eventually(() => rows(page), []);
     assert.equal(await topPage(page).locator('empty .empty-text').innerText(), '暂无数据');
     assert.equal(await stateOnServer(ctx, TO_SIGN.appNo), '7081');
-    assert.deepEqual((await requests(ctx, 'getYQQUrl')).map((r) => r.query), [{ appNo: TO_SIGN.appNo }]);
+    assert.deepEqual(
+      (await requests(ctx, 'getYQQUrl')).map((r) => r.query),
+      [{ appNo: TO_SIGN.appNo }],
+    );
   });
 
   it('closing the browser without signing shows no success and keeps the documents', async (ctx) => {
@@ -172,7 +178,7 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
     await page.frameLocator(BROWSER).locator('#sign').waitFor();
     await closeBrowser(page);
     await expectToast(page, NOT_CONFIRMED);
-    await idle(page);
+    await atRest(page);
     assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
     assert.deepEqual(await stack(page), ['page-mine-sign-list', 'page-sign-material-list']);
     assert.equal(await stateOnServer(ctx, TO_SIGN.appNo), '7080');
@@ -185,7 +191,7 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
     await ctx.emu.fault(BIZ + 'getYQQUrl', { kind: 'fail', code: '500', message: '签名地址获取失败' }, 1);
     await tap(page, '签名');
     await expectToast(page, '签名地址获取失败');
-    await idle(page);
+    await atRest(page);
     assert.equal(await page.locator('.in-app-browser').count(), 0);
     await tap(page, '签名');
     await page.frameLocator(BROWSER).locator('#sign').waitFor();
@@ -201,7 +207,7 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
     );
     await tap(page, '签名');
     await expectToast(page, '该地址不在允许打开的范围内');
-    await idle(page);
+    await atRest(page);
     assert.equal(await page.locator('.in-app-browser').count(), 0);
   });
 });
@@ -263,7 +269,7 @@ e2eSuite('sign-cordessa', { edition: 'cordessa' }, (it) => {
     await previewAll(page);
     await tap(page, '签名');
     await expectToast(page, '请允许相关权限后继续操作');
-    await idle(page);
+    await atRest(page);
     assert.equal((await requests(ctx, 'getYQQUrl')).length, 0);
     await tap(page, '签名');
     await page.frameLocator(BROWSER).locator('#sign').waitFor();
@@ -310,7 +316,7 @@ e2eSuite('sign-arvenia', { edition: 'arvenia' }, (it) => {
     const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await back();
     await showsPage(page, 'page-home');
-    await idle(page);
+    await atRest(page);
     await back();
     await showsPage(page, 'page-login');
   });

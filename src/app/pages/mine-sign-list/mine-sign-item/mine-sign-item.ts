@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
+import { appTypeName } from '../../../providers/models/app-type';
 import { SignListItem } from '../../../providers/models/sign-list-item';
-
-/** Names of the application types a row shows. */
-const TYPE_NAMES: Readonly<Record<string, string>> = { '02': '设立', '03': '变更', '10': '注销' };
 
 /** One row of a signing to-do list; the whole row is one tappable item. */
 @Component({
@@ -22,7 +20,7 @@ export class MineSignItemComponent {
 
   /** The type's name; the empty text for any other code. */
   getTypeName(): string {
-    return TYPE_NAMES[this.info().appTypeId ?? ''] ?? '';
+    return appTypeName(this.info().appTypeId);
   }
 
   actionClick(): void {
