@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_PNG } from '../../emulator/fixtures/app-business';
-import { expectToast, failSavesThenGoOn } from './form-driver';
+import { expectToast } from '../driver';
+import { failSavesThenGoOn } from './form-driver';
 import { DEMO_USER, seedSession } from './session';
 import { pick, row, settled, showsPage, storedRecord, type } from './form-screen';
 import type { RoadContext, RoadStep } from './road-step';

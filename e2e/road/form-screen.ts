@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { EmulatorControl } from '../harness';
 import type { LoggedRequest } from '../../emulator/types';
 
-export { eventually } from './form-driver';
+export { eventually } from '../driver';
 
 /*
  * Screen helpers of the form-step tests: rows found by their title, pickers driven by
