@@ -71,6 +71,17 @@ describe('StepAction', () => {
     expect([next.mock.calls.length, failed.mock.calls.length, page.toasts, action.running()]).toEqual([0, 0, ['保存失败'], false]);
   });
 
+  it('the continuation may go back itself (an editor pops after its save)', () => {
+    const page = pageOnStack();
+    const action = new StepAction(page);
+    let allowed: boolean | undefined;
+    action.run([of(1)], () => {
+      allowed = action.allowsBack();
+      return new Promise(() => undefined);
+    });
+    expect([allowed, action.allowsBack()]).toEqual([true, false]);
+  });
+
   it('a continuation without saves shows no loading indicator', () => {
     const page = pageOnStack();
     const next = vi.fn();

@@ -36,12 +36,17 @@ export type StepContinuation = () => unknown;
 export class StepAction {
   /** True from the tap until the next page is shown or the action failed. */
   readonly running = signal(false);
+  /** True while the continuation itself runs: its own way back (an editor's pop) is allowed. */
+  private continuing = false;
 
   constructor(private readonly page: StepActionPage) {}
 
-  /** Back is refused while an action runs: its continuation would act from a page already left. */
+  /**
+   * Back is refused while an action runs (its continuation would act from a page already
+   * left), except from the continuation itself.
+   */
   allowsBack(): boolean {
-    return !this.running();
+    return !this.running() || this.continuing;
   }
 
   /** Whether the page is the visible page of the stack. */
@@ -89,11 +94,14 @@ export class StepAction {
   /** Keeps the guard until the continuation's navigation has ended, however it ends. */
   private settle(next: StepContinuation): void {
     let result: unknown;
+    this.continuing = true;
     try {
       result = next();
     } catch (error) {
       this.running.set(false);
       throw error;
+    } finally {
+      this.continuing = false;
     }
     if (result instanceof Promise) {
       const release = () => this.running.set(false);
