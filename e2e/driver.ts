@@ -373,7 +373,6 @@ export function stored<T = Record<string, unknown>>(page: Page, key: string): Pr
 }
 
 /** The application record the app keeps under "SubmitInfo" (null when none is stored). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read deep into the record
 export function storedRecord(page: Page): Promise<Record<string, any> | null> {
   return stored(page, 'SubmitInfo');
 }
