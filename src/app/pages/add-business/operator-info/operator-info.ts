@@ -185,13 +185,13 @@ export class OperatorInfoPage extends FormStepPage {
         this.dataProvider.saveToStorage();
         this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
         this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
-        void this.navCtrl.push('PartyInfoPage');
+        return this.navCtrl.push('PartyInfoPage');
       },
     );
   }
 
   override actionCancel(): void {
-    this.askSaveAndLeave(undefined, () => this.saveShowingFailure());
+    this.askSaveAndLeave();
   }
 
   /** Changes the page model through a copy, so the screen redraws. */

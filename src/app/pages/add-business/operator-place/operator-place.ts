@@ -239,8 +239,8 @@ export class OperatorPlacePage extends FormStepPage {
     this.dataProvider.operatorPlace = model.operatorPlaceInfo;
     this.dataProvider.setPremisesSubInfo(model.peSubInfo, model.isarea === '1' && model.isShowHousePromise);
     this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
-      void this.navCtrl.push('BusinessScopePage');
       this.dataProvider.saveToStorage();
+      return this.navCtrl.push('BusinessScopePage');
     });
   }
 
