@@ -247,6 +247,11 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
     await onTop(page, 'page-mine-business');
     await expectStack(page, ['page-mine-business']);
     assert.deepEqual(await stored(page, 'SubmitInfo'), kept);
+    // Each entry into the list starts again from its first page.
+    assert.deepEqual(
+      (await sent(ctx.emu, '/apply_list')).map((r) => (r.body as { pageNo: number }).pageNo),
+      [1, 1],
+    );
   });
 });
 
