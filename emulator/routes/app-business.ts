@@ -25,7 +25,11 @@ import {
   type Json,
 } from '../fixtures/app-business';
 import { onAccountEvents } from '../fixtures/account-events';
+<<<<<<< HEAD
 import { MIGRATED_CHANGE_MESSAGE, changeRegister, declaredNames } from '../fixtures/change-register';
+=======
+import { listApplications } from '../fixtures/applications';
+>>>>>>> main
 import type { EmulatorApi, EmulatorRequest, RouteModule } from '../types';
 
 const BIZ = `${BASES.path}/appBusinessWebService/`;
@@ -65,7 +69,7 @@ const routes: RouteModule = (api: EmulatorApi) => {
     hosts = hostTokens();
     sessions = new Map([[DEMO_TOKEN, 'U1001']]);
     passedLogin = null;
-    apps = applications();
+    apps = { ...applications(), ...listApplications() };
     register = { ...businesses(), ...changeRegister() };
     extras = new Map();
     pictures = personPictures();
