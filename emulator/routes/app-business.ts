@@ -25,11 +25,8 @@ import {
   type Json,
 } from '../fixtures/app-business';
 import { onAccountEvents } from '../fixtures/account-events';
-<<<<<<< HEAD
-import { MIGRATED_CHANGE_MESSAGE, changeRegister, declaredNames } from '../fixtures/change-register';
-=======
 import { listApplications } from '../fixtures/applications';
->>>>>>> main
+import { MIGRATED_CHANGE_MESSAGE, changeRegister, declaredNames } from '../fixtures/change-register';
 import type { EmulatorApi, EmulatorRequest, RouteModule } from '../types';
 
 const BIZ = `${BASES.path}/appBusinessWebService/`;
