@@ -21,14 +21,21 @@ export interface ProvincePage {
   backToHome(): void;
 }
 
+/**
+ * The requests a signing needs of the page's request service. A service without
+ * `getYQQUrl` (the company service) offers no signing address, so no signing can start.
+ */
+export type SigningRequests = Pick<NormalReqProvider, 'sign_list'> & Partial<Pick<NormalReqProvider, 'getYQQUrl'>>;
+
 /** The signing material list, which signs one application. */
-export interface SigningPage extends ProvincePage {
+export interface SigningPage extends Omit<ProvincePage, 'normalReq'> {
+  readonly normalReq: SigningRequests;
   readonly appNo: string;
   /** Marks the signing done and leads on (used by the base delegate). */
   actionSignSuccess(): void;
 }
 
-/** What the signing frame page calls: true when signing is complete, false when the user left it unsigned. */
+/** What the signing frame page calls: true when the user says signing is complete, false when they left it unsigned. */
 export type SignFrameCallBack = (signed: boolean) => void;
 
 /** The premises page: its free-trade-zone answer and switch. */

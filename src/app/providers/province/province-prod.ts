@@ -30,7 +30,7 @@ export class ProvinceProd {
   protected readonly injector = inject(Injector);
 
   /** Signing an application; the main edition's delegate signs, this one never ends a signing. */
-  province_sign(_page: SigningPage): Observable<unknown> {
+  province_sign(_page: SigningPage): Observable<boolean> {
     return EMPTY;
   }
 

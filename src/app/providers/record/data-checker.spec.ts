@@ -483,4 +483,20 @@ describe('DataChecker', () => {
       expect(checkerFor('arvenia').checkAppendixListAvailable(list)).toBe(expected);
     });
   });
+
+  describe('checkSignPreviewed', () => {
+    const docs = [{ appendixName: '申请书' }, { appendixName: '承诺书' }];
+    it.each<[string, string, number[], string]>([
+      ['the first document not seen, in list order', 'belmora', [], '请先预览申请书的信息之后再签名'],
+      ['the second when only the first was seen', 'cordessa', [0], '请先预览承诺书的信息之后再签名'],
+      ['all seen', 'delvane', [0, 1], ''],
+      ['the first edition needs no preview', 'arvenia', [], ''],
+    ])('%s', (_c, province, seen, expected) => {
+      expect(checkerFor(province).checkSignPreviewed(docs, (d) => seen.includes(docs.indexOf(d)))).toBe(expected);
+    });
+
+    it('passes an empty list in every edition', () => {
+      expect(checkerFor('belmora').checkSignPreviewed([], () => false)).toBe('');
+    });
+  });
 });

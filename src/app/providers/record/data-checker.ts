@@ -323,4 +323,14 @@ export class DataChecker extends SubmitInfoStore {
     );
     return missing ? `请先完善${missing.appendixName ?? ''}的信息` : null;
   }
+
+  /**
+   * Before signing every document must have been looked at, except in the first edition:
+   * the first one not previewed, in list order, answers; the empty text when all were.
+   */
+  checkSignPreviewed<T extends { appendixName?: string }>(documents: readonly T[], previewed: (document: T) => boolean): string {
+    if (this.config.province === 'arvenia') return '';
+    const unseen = documents.find((document) => !previewed(document));
+    return unseen ? `请先预览${unseen.appendixName ?? ''}的信息之后再签名` : '';
+  }
 }

@@ -203,13 +203,13 @@ export class OperatorInfoPage extends FormStepPage {
         this.dataProvider.saveToStorage();
         this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
         this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
-        void this.navCtrl.push('PartyInfoPage');
+        return this.navCtrl.push('PartyInfoPage');
       },
     );
   }
 
   override actionCancel(): void {
-    this.askSaveAndLeave(undefined, () => this.saveShowingFailure());
+    this.askSaveAndLeave();
   }
 
   /** The first failing message of the page: pictures (main edition), operator, then members. */

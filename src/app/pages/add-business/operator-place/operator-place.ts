@@ -217,8 +217,8 @@ export class OperatorPlacePage extends FormStepPage {
     this.dataProvider.operatorPlace = model.operatorPlaceInfo;
     this.dataProvider.peSubInfo = this.peSubInfoToSave(model);
     this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
-      void this.navCtrl.push('BusinessScopePage');
       this.dataProvider.saveToStorage();
+      return this.navCtrl.push('BusinessScopePage');
     });
   }
 
