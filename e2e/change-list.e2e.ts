@@ -5,8 +5,7 @@ import { answerDialog, dialog, eventually, expectStack, expectToast, onTop, sent
 import { seedSession } from './road/session';
 
 const NOTICE = '仅支持办理组织形式为“个人经营”的个体工商户变更业务';
-const DETAIL_NOTICE =
-  '请及时通过“Tessaro—我的业务”查看申请审核进度。待申请审核通过后，请务必及时将营业执照交回登记机关，方可完成登记办理。';
+const DETAIL_NOTICE = '请及时通过“Tessaro—我的业务”查看申请审核进度。待申请审核通过后，请务必及时将营业执照交回登记机关，方可完成登记办理。';
 const CONSULTATION = '如有疑问，您可通过首页“办事咨询”查看登记机关电话进行咨询';
 
 /** Home, logged in as the demo user, then its tile "个体工商户变更". */
@@ -19,8 +18,7 @@ async function openList(ctx: E2eContext, query = ''): Promise<void> {
 }
 
 const rows = (ctx: E2eContext) => topPage(ctx.page).locator('item-mine-company');
-const rowLines = (ctx: E2eContext, index: number) =>
-  rows(ctx).nth(index).locator('.company-name, .company-line').allInnerTexts();
+const rowLines = (ctx: E2eContext, index: number) => rows(ctx).nth(index).locator('.company-name, .company-line').allInnerTexts();
 const notice = (ctx: E2eContext) => topPage(ctx.page).locator('tips-for-personal .tips-box').allInnerTexts();
 
 for (const [edition, notices] of [
@@ -29,7 +27,7 @@ for (const [edition, notices] of [
   ['cordessa', []],
 ] as const) {
   e2eSuite(`change-list-${edition}`, { edition }, (it) => {
-    it('lists the registered businesses under the edition\'s notice, with status names and dates', async (ctx) => {
+    it("lists the registered businesses under the edition's notice, with status names and dates", async (ctx) => {
       await openList(ctx);
       await eventually(() => rows(ctx).count(), 7);
       assert.deepEqual(await notice(ctx), notices);
@@ -43,9 +41,10 @@ for (const [edition, notices] of [
       ]);
       assert.deepEqual((await rowLines(ctx, 5)).slice(3), ['状态：存续迁移', '成立日期：2018-04-02']);
       assert.deepEqual((await rowLines(ctx, 6)).slice(3), ['状态：吊销未注销', '成立日期：2015-12-20']);
-      assert.deepEqual((await sent(ctx.emu, '/get_enty_list')).map((r) => r.body), [
-        { applyTypeId: '03', webStatus: ['7001', '7002', '7004', '7000', '7005', '7009', '7080', '7081', '7020'] },
-      ]);
+      assert.deepEqual(
+        (await sent(ctx.emu, '/get_enty_list')).map((r) => r.body),
+        [{ applyTypeId: '03', webStatus: ['7001', '7002', '7004', '7000', '7005', '7009', '7080', '7081', '7020'] }],
+      );
     });
   });
 }

@@ -2,21 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { MIGRATED_CHANGE_MESSAGE } from '../emulator/fixtures/change-register';
-import {
-  answerDialog,
-  atRest,
-  clearToasts,
-  dialog,
-  eventually,
-  expectStack,
-  expectToast,
-  inputValue,
-  onTop,
-  sent,
-  tap,
-  topPage,
-  typeInto,
-} from './driver';
+import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, expectToast, inputValue, onTop, sent, tap, topPage, typeInto } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
 
@@ -50,11 +36,12 @@ async function chooseBusiness(page: Page, name: string): Promise<void> {
 const tiles = (page: Page) => topPage(page).locator('change-main-item .change-name').allInnerTexts();
 const marked = (page: Page) => topPage(page).locator('change-main-item:has(.change-mark) .change-name').allInnerTexts();
 const nextDisabled = (page: Page) =>
-  topPage(page).locator('ion-button', { hasText: '下一步' }).evaluate((button) => (button as HTMLIonButtonElement).disabled);
+  topPage(page)
+    .locator('ion-button', { hasText: '下一步' })
+    .evaluate((button) => (button as HTMLIonButtonElement).disabled);
 const openTile = (page: Page, name: string) => topPage(page).locator('change-main-item .change-tile', { hasText: name }).click();
 
 /** The business part of the new record the last change check sent. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read deep into the record
 async function lastChecked(ctx: E2eContext): Promise<{ peInfo: any; nameAppNo?: string }> {
   const checks = await sent(ctx.emu, '/checkChangeInfo');
   const body = checks.at(-1)!.body as { newPeApp: Record<string, any>; changeItems: string; peId: string };
@@ -63,9 +50,10 @@ async function lastChecked(ctx: E2eContext): Promise<{ peInfo: any; nameAppNo?: 
 }
 
 /** The "变更前" and "变更后" values of an item page, in screen order. */
-const beforeAfter = (page: Page) => topPage(page).locator('custom-form-info .info-value, custom-input-type input').evaluateAll((els) =>
-  els.map((el) => (el instanceof HTMLInputElement ? el.value : (el.textContent ?? '').trim())),
-);
+const beforeAfter = (page: Page) =>
+  topPage(page)
+    .locator('custom-form-info .info-value, custom-input-type input')
+    .evaluateAll((els) => els.map((el) => (el instanceof HTMLInputElement ? el.value : (el.textContent ?? '').trim())));
 
 declare global {
   interface HTMLIonButtonElement extends HTMLElement {
@@ -81,13 +69,21 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(await tiles(page), ALL_TILES);
     assert.deepEqual(await marked(page), []);
     assert.equal(await nextDisabled(page), true);
-    assert.deepEqual((await sent(ctx.emu, '/edit_enty')).map((r) => r.body), [{ appTypeId: '03', peId: SHOP.peId }]);
+    assert.deepEqual(
+      (await sent(ctx.emu, '/edit_enty')).map((r) => r.body),
+      [{ appTypeId: '03', peId: SHOP.peId }],
+    );
 
     // Capital: a bad amount is refused, the registered one needs no save, a new one is saved.
     await openTile(page, '资金数额变更');
     await onTop(page, 'page-change-price');
     assert.deepEqual(await beforeAfter(page), ['5', '5']);
-    for (const [typed, refusal] of [['5.5万', '资金输入格式不正确'], ['.5', '资金输入格式不正确'], ['', '资金输入格式不正确'], ['5.0', '未做任何修改，不用进行保存']]) {
+    for (const [typed, refusal] of [
+      ['5.5万', '资金输入格式不正确'],
+      ['.5', '资金输入格式不正确'],
+      ['', '资金输入格式不正确'],
+      ['5.0', '未做任何修改，不用进行保存'],
+    ]) {
       await clearToasts(page);
       await typeInto(page, '资金数额（万元）', typed);
       await tap(page, '保存');
@@ -110,7 +106,10 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
     await expectToast(page, '未做任何修改，不用进行保存');
     await tap(page, '获取名称');
     await eventually(() => beforeAfter(page), [SHOP.name, SHOP.newName]);
-    assert.deepEqual((await sent(ctx.emu, '/verifyNameInfo')).map((r) => r.body), [{ prePeName: SHOP.name, prePeNameId: SHOP.nameId, peId: SHOP.peId }]);
+    assert.deepEqual(
+      (await sent(ctx.emu, '/verifyNameInfo')).map((r) => r.body),
+      [{ prePeName: SHOP.name, prePeNameId: SHOP.nameId, peId: SHOP.peId }],
+    );
     await tap(page, '保存');
     await onTop(page, 'page-change-main');
     await eventually(() => marked(page), ['名称变更', '资金数额变更']);
@@ -168,7 +167,7 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
     assert.equal(await nextDisabled(page), true);
   });
 
-  it('the server\'s verdict: a refused business opens nothing, a migrated one asks first', async (ctx) => {
+  it("the server's verdict: a refused business opens nothing, a migrated one asks first", async (ctx) => {
     const { page } = ctx;
     await openList(ctx);
     await chooseBusiness(page, '澜州市青川区龙泉百货店');

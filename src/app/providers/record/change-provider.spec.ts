@@ -68,7 +68,15 @@ function changeFor(options: ProviderSetup & { old?: SubmitInfo; next?: SubmitInf
   return { change, server, next, baseRequest: built.baseRequest };
 }
 
-const validPlace = { areaId: '530100', fjCountry: '530103', road: '金碧路1号', fjUrl: '0', fjEquities: '1', areaIdShowName: '澜州市', fjCountryShowName: '青川区' };
+const validPlace = {
+  areaId: '530100',
+  fjCountry: '530103',
+  road: '金碧路1号',
+  fjUrl: '0',
+  fjEquities: '1',
+  areaIdShowName: '澜州市',
+  fjCountryShowName: '青川区',
+};
 
 describe('ChangeProvider', () => {
   it('asks the change request service in the application, where the data service asks the application service', () => {
@@ -102,12 +110,42 @@ describe('ChangeProvider', () => {
 
   describe('setters write the new record only', () => {
     it.each<[string, (c: ChangeProvider) => string | null, (r: SubmitInfo) => unknown, unknown]>([
-      ['a name', (c) => c.setNameInfo({ peName: '澜州市云岚区好味小吃店', nameAppNo: 'MC-9', nameId: 'N-2' }, '01'), (r) => [r.peInfo?.name, r.nameAppNo, r.peInfo?.nameId], ['澜州市云岚区好味小吃店', 'MC-9', 'N-2']],
+      [
+        'a name',
+        (c) => c.setNameInfo({ peName: '澜州市云岚区好味小吃店', nameAppNo: 'MC-9', nameId: 'N-2' }, '01'),
+        (r) => [r.peInfo?.name, r.nameAppNo, r.peInfo?.nameId],
+        ['澜州市云岚区好味小吃店', 'MC-9', 'N-2'],
+      ],
       ['a decimal capital, as a number', (c) => c.setPriceInfo({ price: '12.50' }, '26'), (r) => r.peInfo?.cptlTotal, 12.5],
-      ['an operator', (c) => c.setChangeOperatorInfo({ persnName: '李华', cetfNo: '530102198001011234' }, '30'), (r) => r.peInfo?.peOperator, { persnName: '李华', cetfNo: '530102198001011234' }],
-      ['a scope', (c) => c.setChangeOperatorScope({ industryPhy: 'H', industryCode: '6211', industryCode1: '62', trdDesc: [{ k: '1', v: '小吃服务' }] }, '12'), (r) => r.peInfo?.peTrdInfo?.industryCode, '6211'],
-      ['a single business without looking at members', (c) => c.setChangeOtherInfo('1', [], '69'), (r) => [r.peInfo?.peTypeId, r.peInfo?.peMember?.length], ['1', 1]],
-      ['a family business with its members', (c) => c.setChangeOtherInfo('2', [{ persnName: '张丽', cetfId: '530102199003071238', nationId: '01', sexId: '2', birthday: '1992-05-05', address: '青云路8号' }], '69'), (r) => [r.peInfo?.peTypeId, r.peInfo?.peMember?.map((m) => m.persnName)], ['2', ['张丽']]],
+      [
+        'an operator',
+        (c) => c.setChangeOperatorInfo({ persnName: '李华', cetfNo: '530102198001011234' }, '30'),
+        (r) => r.peInfo?.peOperator,
+        { persnName: '李华', cetfNo: '530102198001011234' },
+      ],
+      [
+        'a scope',
+        (c) => c.setChangeOperatorScope({ industryPhy: 'H', industryCode: '6211', industryCode1: '62', trdDesc: [{ k: '1', v: '小吃服务' }] }, '12'),
+        (r) => r.peInfo?.peTrdInfo?.industryCode,
+        '6211',
+      ],
+      [
+        'a single business without looking at members',
+        (c) => c.setChangeOtherInfo('1', [], '69'),
+        (r) => [r.peInfo?.peTypeId, r.peInfo?.peMember?.length],
+        ['1', 1],
+      ],
+      [
+        'a family business with its members',
+        (c) =>
+          c.setChangeOtherInfo(
+            '2',
+            [{ persnName: '张丽', cetfId: '530102199003071238', nationId: '01', sexId: '2', birthday: '1992-05-05', address: '青云路8号' }],
+            '69',
+          ),
+        (r) => [r.peInfo?.peTypeId, r.peInfo?.peMember?.map((m) => m.persnName)],
+        ['2', ['张丽']],
+      ],
     ])('%s', (_case, set, read, written) => {
       const { change, next } = changeFor();
       const old = structuredClone(OLD);
@@ -209,7 +247,9 @@ describe('ChangeProvider', () => {
 
   describe('name registration slice', () => {
     it('writes the name into the new record without resetting organs, and reads as nothing', () => {
-      const { change, next } = changeFor({ next: { ...NEW, regOrganId: '530102', acceptOrganId: '53010201', peInfo: { ...NEW.peInfo, fjStreetOffice: '{"530102001":"晨港街道"}' } } });
+      const { change, next } = changeFor({
+        next: { ...NEW, regOrganId: '530102', acceptOrganId: '53010201', peInfo: { ...NEW.peInfo, fjStreetOffice: '{"530102001":"晨港街道"}' } },
+      });
       change.registerInfo = {
         check_nameApp: '澜州市青川区好味小吃店',
         check_nameDistrict: '澜州市青川区',
@@ -251,7 +291,7 @@ describe('ChangeProvider', () => {
   });
 
   describe('holding and cancelling items of a change', () => {
-    it('holds the change\'s own records and sets the zone flag from the new address', () => {
+    it("holds the change's own records and sets the zone flag from the new address", () => {
       const cases: [string | undefined, string][] = [
         ['中国（Belmora）自由贸易试验区金湖片区1号', '1'],
         ['澜州市中国（Cordessa）自由贸易试验区2号', '1'],
@@ -282,8 +322,14 @@ describe('ChangeProvider', () => {
       // Every item was changed before.
       Object.assign(next, { nameAppNo: 'MC-9', peName: '新名称', nameTrad: '新' });
       Object.assign(next.peInfo!, {
-        name: '新名称', nameId: 'N-9', cptlTotal: 8, road: '金碧路1号', address: '新地址', fjUrl: '1',
-        peOperator: { persnName: '李四' }, peTrdInfo: { industryPhy: 'H', industryCode: '6220', trdDesc: [{ trdInd: 'X' }] },
+        name: '新名称',
+        nameId: 'N-9',
+        cptlTotal: 8,
+        road: '金碧路1号',
+        address: '新地址',
+        fjUrl: '1',
+        peOperator: { persnName: '李四' },
+        peTrdInfo: { industryPhy: 'H', industryCode: '6220', trdDesc: [{ trdInd: 'X' }] },
       });
       const untouched = structuredClone(next);
       change.restoreChangeItem(code);

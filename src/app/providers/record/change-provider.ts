@@ -32,18 +32,7 @@ const CHANGED_MODULE = ['01', '12', '13', '26', '30', '69'] as const;
 const ZONE_ADDRESSES = ['中国（Belmora）自由', '中国（Cordessa）自由'];
 
 /** The premises fields that a cancelled premises change takes back from the registered record. */
-const PREMISES_FIELDS = [
-  'areaId',
-  'fjUrl',
-  'fjEquities',
-  'fjCountry',
-  'ifAloneFlag',
-  'fjStreet',
-  'fjNeigbor',
-  'fjStreetOffice',
-  'road',
-  'address',
-] as const;
+const PREMISES_FIELDS = ['areaId', 'fjUrl', 'fjEquities', 'fjCountry', 'ifAloneFlag', 'fjStreet', 'fjNeigbor', 'fjStreetOffice', 'road', 'address'] as const;
 
 /**
  * Fields that each change item takes back from the registered record when cancelled: of
@@ -225,9 +214,7 @@ export class ChangeProvider extends DataProvider {
     return this.withRecords(({ next, previous, old }) => {
       // Members are offered only when the registered business is a family business.
       const members: KVItem<MemberView>[] =
-        old.peInfo?.peTypeId === FAMILY_BUSINESS
-          ? this.memberList.map((member) => ({ k: text(member.id), v: text(member.persnName), obj: member }))
-          : [];
+        old.peInfo?.peTypeId === FAMILY_BUSINESS ? this.memberList.map((member) => ({ k: text(member.id), v: text(member.persnName), obj: member })) : [];
       return forkJoin([next.getOperatorInfo(), previous.getOperatorInfo()]).pipe(
         map(([newModel, oldModel]): OperatorInfoChangeModel => {
           for (const member of members) member.obj!.cetfTypeGbShowName = DataProvider.kvValue(newModel.dicZJLX, member.obj!.cetfTypeGb);
@@ -246,15 +233,11 @@ export class ChangeProvider extends DataProvider {
   }
 
   getPriceChange(): Observable<PriceChangeModel> {
-    return this.withRecords(({ record, old }) =>
-      of<PriceChangeModel>([{ price: text(record.peInfo?.cptlTotal) }, { price: text(old.peInfo?.cptlTotal) }]),
-    );
+    return this.withRecords(({ record, old }) => of<PriceChangeModel>([{ price: text(record.peInfo?.cptlTotal) }, { price: text(old.peInfo?.cptlTotal) }]));
   }
 
   getOtherChange(): Observable<OtherChangeModel> {
-    return this.withRecords(({ next, previous }) =>
-      forkJoin([next.getBaseInfo(), previous.getBaseInfo(), next.getOperatorInfo(), previous.getOperatorInfo()]),
-    );
+    return this.withRecords(({ next, previous }) => forkJoin([next.getBaseInfo(), previous.getBaseInfo(), next.getOperatorInfo(), previous.getOperatorInfo()]));
   }
 
   // ---- whether an item page's value is the registered one ----------------------------
@@ -315,13 +298,7 @@ export class ChangeProvider extends DataProvider {
    * Checks the premises with the new record's rule (unless `skipCheck`), composes their
    * address with this provider's zone heading, and writes them into the new record.
    */
-  setChangeOperatorPlace(
-    place: OperatorPlaceView,
-    _flag: string | null | undefined,
-    inZone: boolean,
-    onlineShop = false,
-    skipCheck = false,
-  ): string | null {
+  setChangeOperatorPlace(place: OperatorPlaceView, _flag: string | null | undefined, inZone: boolean, onlineShop = false, skipCheck = false): string | null {
     const view = this._newPageDataProvider;
     if (!view) return ReqText.NO_RECORD;
     if (!skipCheck) {

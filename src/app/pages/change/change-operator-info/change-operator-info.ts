@@ -12,8 +12,6 @@ import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
 import { OperatorInfoPage } from '../../add-business/operator-info/operator-info';
 import { ChangeItemPage } from '../change-item-page';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /**
  * The operator of the business, by name alone: the registered name beside the new one.
  * "保存" writes the operator, with the new name, into the new record of the change.
@@ -30,7 +28,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
       </div>
       <div class="change-subtitle">变更后</div>
       <div class="change-card">
-        <custom-input-type title="姓名" [data]="newName()" (dataChange)="setName($event)" />
+        <custom-input-type title="姓名" [data]="pageModel()?.operatorInfo?.persnName ?? ''" (dataChange)="setOperator('persnName', $event)" />
       </div>
       <div class="change-buttons">
         <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
@@ -45,8 +43,6 @@ export class ChangeOperatorInfoPage extends ChangeItemPage(OperatorInfoPage) {
   readonly oldPageModel = signal<OperatorInfoModel | null>(null);
   /** Family members of the new record, offered when the registered business is family-run. */
   readonly personArr = signal<KVItem<MemberView>[]>([]);
-  /** The new name as typed; the new model's operator takes it. */
-  readonly newName = signal('');
 
   constructor() {
     super();
@@ -55,21 +51,15 @@ export class ChangeOperatorInfoPage extends ChangeItemPage(OperatorInfoPage) {
 
   override viewCanEnter(): Observable<boolean> {
     return this.enterChange(this.changeProvider.getOperatorInfoChange(), ([next, old, members]) => {
-      this.pageModel = next;
+      this.pageModel.set(next);
       this.oldPageModel.set(old);
       this.personArr.set(members);
-      this.newName.set(text(next.operatorInfo.persnName));
     });
-  }
-
-  setName(name: string | undefined): void {
-    this.newName.set(name ?? '');
-    this.setOperator('persnName', name);
   }
 
   /** "保存": refused when the name is the registered one; otherwise the operator goes into the new record. */
   override actionNext(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model) return;
     if (this.changeProvider.unchangedOperatorName(model.operatorInfo.persnName)) {
       this.displayToast(NOTHING_CHANGED);
@@ -81,18 +71,20 @@ export class ChangeOperatorInfoPage extends ChangeItemPage(OperatorInfoPage) {
   /** Takes a family member as the new operator; no control of this screen offers it. */
   actionNamePicked(key: string): void {
     const member = this.personArr().find((person) => person.k === key)?.obj;
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!member || !model) return;
-    model.operatorInfo = {
-      cetfNo: member.cetfId,
-      cetfType: member.cetfTypeGb,
-      cetfTypeShowName: member.cetfTypeGbShowName,
-      persnName: member.persnName,
-      birthday: member.birthday,
-      address: member.address,
-      nationId: member.nationId,
-      sexId: member.sexId,
-    };
-    this.newName.set(text(member.persnName));
+    this.pageModel.set({
+      ...model,
+      operatorInfo: {
+        cetfNo: member.cetfId,
+        cetfType: member.cetfTypeGb,
+        cetfTypeShowName: member.cetfTypeGbShowName,
+        persnName: member.persnName,
+        birthday: member.birthday,
+        address: member.address,
+        nationId: member.nationId,
+        sexId: member.sexId,
+      },
+    });
   }
 }

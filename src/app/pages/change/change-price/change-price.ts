@@ -52,8 +52,6 @@ export class ChangePricePage extends ChangeItemPage(FormStepPage) {
 
   override actionNext(): void {
     const price = this.price();
-    this.saveChange(
-      this.changeProvider.unchangedPrice(price) ? NOTHING_CHANGED : this.changeProvider.setPriceInfo({ price }, this.flag),
-    );
+    this.saveChange(this.changeProvider.unchangedPrice(price) ? NOTHING_CHANGED : this.changeProvider.setPriceInfo({ price }, this.flag));
   }
 }
