@@ -232,10 +232,10 @@ describe('province delegate', () => {
 
   describe('hooks that answer at once', () => {
     it.each<[string, (d: ReturnType<typeof delegates>) => Observable<unknown>, unknown]>([
-      ['the main edition takes the zone flag from the zone answer alone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: { isarea: '1' }, isShowSwitch: false }) as never), true],
-      ['the main edition outside the zone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: { isarea: '0' }, isShowSwitch: true }) as never), false],
-      ['the base needs the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: { isarea: '1' }, isShowSwitch: false }) as never), false],
-      ['the base with the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: { isarea: '1' }, isShowSwitch: true }) as never), true],
+      ['the main edition takes the zone flag from the zone answer alone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never), true],
+      ['the main edition outside the zone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '0' }), isShowSwitch: () => true }) as never), false],
+      ['the base needs the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never), false],
+      ['the base with the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => true }) as never), true],
       ['no zone switch heading', (d) => d.arvenia.province_getAloneFlag({} as never), ''],
       ['no question before a new application', (d) => d.arvenia.province_validateAddNew(pageFor() as never), undefined],
       ['no premises step before the zone', (d) => d.arvenia.province_checkPlaceInfo(pageFor() as never), undefined],
@@ -250,6 +250,18 @@ describe('province delegate', () => {
       const params = { extraMap: JSON.stringify([{ name: '张明', certNo: '530102199003071238', type: '1', certPic: { z: 'Wg==', f: 'Rg==' } }]), appNo: 'A1' };
       expect(collect(delegates().arvenia.province_savePicture(params, page as never)).values).toEqual(['保存成功']);
       expect(page.normalReq.savePersonImg).toHaveBeenCalledWith(params);
+    });
+
+    it.each<[string, string, string, string | undefined]>([
+      ['arvenia', '张明', '张明', '0'],
+      ['arvenia', '王芳', '张明', '1'],
+      ['belmora', '张明', '张明', '2'],
+      ['cordessa', '王芳', '张明', '2'],
+    ])('in %s the operator %s beside the agent %s leaves the recipient type %s', (province, operator, agent, expected) => {
+      const record = { peAppagent: { applicantName: agent, recipientType: '2' } };
+      const page = { config: { province }, dataProvider: { submitInfo: record } };
+      delegates().arvenia.province_recipientType(page as never, operator);
+      expect(record.peAppagent.recipientType).toBe(expected);
     });
 
     it('names the premises-proof page of the main edition', () => {

@@ -5,6 +5,8 @@ import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-a
 import { UserError } from '../requests/user-error';
 
 import { DevicesProvider } from '../devices/devices';
+import type { RecordText } from '../models/open-record';
+import { writeRecipientType } from '../record/record-views';
 import { DialogCtrl } from '../screen/dialog-ctrl';
 import type { OperatorInfoModel } from '../models/page-models/operator-info';
 import type { PersonItem } from '../models/person-item';
@@ -13,6 +15,7 @@ import {
   LoginHookPage,
   MaterialsPage,
   OperatorPage,
+  OperatorWrittenPage,
   PictureParams,
   PremisesPage,
   ProvincePage,
@@ -182,11 +185,16 @@ export class ArveniaProvinceProd extends ProvinceProd {
 
   /** The zone flag comes from the zone answer alone; the page shows no switch. */
   override province_checkAloneFlag(page: PremisesPage): Observable<boolean> {
-    return of(page.pageModel?.isarea === '1');
+    return of(page.pageModel()?.isarea === '1');
   }
 
   override province_register(page: LoginHookPage): void {
     page.displayToast(UNKNOWN_ACCOUNT_TEXT);
+  }
+
+  /** In the main edition the agent receives the documents when the agent is the operator. */
+  override province_recipientType(page: OperatorWrittenPage, operatorName: RecordText | undefined): void {
+    if (page.config.province === 'arvenia') writeRecipientType(page.dataProvider.submitInfo, operatorName);
   }
 
   /** Offers the agent, with the user's identity-card pictures, as the person to choose. */

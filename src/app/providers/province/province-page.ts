@@ -40,8 +40,8 @@ export type SignFrameCallBack = (signed: boolean) => void;
 
 /** The premises page: its free-trade-zone answer and switch. */
 export interface PremisesPage extends ProvincePage {
-  readonly pageModel: { readonly isarea?: string | null } | null | undefined;
-  readonly isShowSwitch?: boolean;
+  readonly pageModel: () => { readonly isarea?: string | null } | null | undefined;
+  readonly isShowSwitch?: () => boolean;
 }
 
 /** The login page, whose account the server does not know. */
@@ -59,6 +59,12 @@ export interface MaterialsPage extends ProvincePage {
 /** The operator page, whose person list is built from the user record. */
 export interface OperatorPage {
   readonly dataProvider: Pick<DataProvider, 'userInfo'>;
+}
+
+/** The operator page once it has written its operator into the record. */
+export interface OperatorWrittenPage {
+  readonly config: AppConfig;
+  readonly dataProvider: Pick<DataProvider, 'submitInfo'>;
 }
 
 /** What a real-name certification yields to the opener's callback. */

@@ -479,6 +479,9 @@ describe('DataChecker', () => {
         '请先完善住所使用证明的信息',
       ],
       ['an empty list', [], null],
+      ['"needExtra" as the text "1"', [material({ appendixName: '委托书', needExtra: '1', peAppendixExtra: [] })], '请先完善委托书的信息'],
+      ['"needExtra" as the number 1', [material({ appendixName: '委托书', needExtra: 1, peAppendixExtra: [] })], '请先完善委托书的信息'],
+      ['"needExtra" as the text "0"', [material({ needExtra: '0', peAppendixExtra: [] })], null],
     ])('%s', (_c, list, expected) => {
       expect(checkerFor('arvenia').checkAppendixListAvailable(list)).toBe(expected);
     });

@@ -3,6 +3,7 @@ import { OpenRecord, RecordText } from '../models/open-record';
 import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PePmtInfo } from '../models/pe-info';
 import { BaseInfoSlice, BusinessScopeSlice, CancelInfoSlice, OperatorPlaceSlice } from './record-views';
+import { isEssential, needsExtra } from './material-flags';
 import { SubmitInfoStore } from './submit-info-store';
 import {
   isEmpty,
@@ -319,7 +320,7 @@ export class DataChecker extends SubmitInfoStore {
   /** The first required material whose extra data is still missing; null when none. */
   checkAppendixListAvailable(appendixes: readonly PeAppendix[] | null | undefined): string | null {
     const missing = (appendixes ?? []).find(
-      (appendix) => appendix.essential === '1' && appendix.needExtra === true && !appendix.peAppendixExtra?.length,
+      (appendix) => isEssential(appendix) && needsExtra(appendix.needExtra) && !appendix.peAppendixExtra?.length,
     );
     return missing ? `请先完善${missing.appendixName ?? ''}的信息` : null;
   }
