@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { smsCodes } from '../emulator/fixtures/app-business';
-import { seeToast, typeInto } from './account-screen';
-import { onTop, pick, sent, shownValue, toasts } from './driver';
+import { expectToast, onTop, pick, sent, shownValue, toasts, typeInto } from './driver';
 import { e2eSuite } from './harness';
 import { recordBeforeOperator } from './road/seed-records';
 import { seedSession } from './road/session';
@@ -17,16 +16,16 @@ e2eSuite('request time limit', { edition: 'belmora' }, (it) => {
     await emu.config({ requestTimeout: 1500 });
     await open('#/login');
     await onTop(page, 'page-login');
-    await typeInto(form(page).locator('ion-input.login-mobile'), MOBILE);
+    await typeInto(page, form(page).locator('ion-input.login-mobile'), MOBILE);
     await form(page).locator('.captcha-button').click();
-    await seeToast(page, '短信发送成功');
-    await typeInto(form(page).locator('ion-input.login-captcha'), smsCodes()[MOBILE]);
+    await expectToast(page, '短信发送成功');
+    await typeInto(page, form(page).locator('ion-input.login-captcha'), smsCodes()[MOBILE]);
     await emu.fault('*/validCaptcha', { kind: 'delay', ms: 60000 }, 1);
 
     const started = Date.now();
     await page.locator('page-login .login-button').click();
     await page.locator('ion-loading').waitFor();
-    await seeToast(page, '连接服务器失败，请检查网络');
+    await expectToast(page, '连接服务器失败，请检查网络');
     const waited = Date.now() - started;
     assert.ok(waited >= 1400 && waited < 10000, `ended after ${waited} ms`);
     await page.locator('ion-loading').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { finalize, switchMap, take } from 'rxjs';
+import { switchMap, take } from 'rxjs';
 
 import { AppType, appTypeName } from '../../providers/models/app-type';
 import { ApplyListItem } from '../../providers/models/apply-list-item';

@@ -1,5 +1,7 @@
 import { isDevMode } from '@angular/core';
 
+import { takeConfigResponse } from '../../start-handoff';
+
 /** The four regional editions one build serves. */
 export const EDITIONS = ['arvenia', 'belmora', 'cordessa', 'delvane'] as const;
 export type Edition = (typeof EDITIONS)[number];
@@ -153,6 +155,7 @@ function addressFault(key: string, value: unknown, base: string): string | null 
 /** Why a text may not be an AES key (16, 24 or 32 Latin-1 characters at most) or IV (16 at most), or null. */
 function aesFault(key: string, value: unknown, max: number): string | null {
   if (typeof value !== 'string' || value === '') return `"${key}" 缺失或为空`;
+  // eslint-disable-next-line no-control-regex -- Latin-1 starts at U+0000
   if (value.length > max || /[^\u0000-\u00ff]/u.test(value)) return `"${key}" 必须是不超过 ${max} 个 Latin-1 字符的文本`;
   return null;
 }
@@ -233,7 +236,9 @@ export async function loadAppConfig(
 ): Promise<AppConfig> {
   let response: Response;
   try {
-    response = await fetchFn(url, { cache: 'no-store' });
+    // The start script asked for it already (beside the application script); the default
+    // cache mode lets a fetch of our own use the preload of index.html.
+    response = await (takeConfigResponse() ?? fetchFn(url));
   } catch {
     throw new ConfigError('无法读取 config.json：服务器没有应答');
   }
