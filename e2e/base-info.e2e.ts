@@ -176,6 +176,23 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
     assert.equal(await nextToast(page), '请上传身份证人像面');
   });
 
+  it('a text of spaces fails its required check; typed values are saved trimmed', async (ctx) => {
+    const { page, emu } = ctx;
+    await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true));
+    await fillBaseInfo(page, 'arvenia');
+    await typeInto(page, '联系电话', '   ');
+    await next(page);
+    assert.equal(await nextToast(page), '联系电话不能为空');
+    assert.deepEqual(await sent(emu, '/save'), []);
+    await typeInto(page, '联系电话', ' 0871-1234567 ');
+    await typeInto(page, '从业人数（人）', ' 4 ');
+    await next(page);
+    await onTop(page, 'page-operator-place');
+    const [save] = await sent(emu, '/save');
+    const info = (save.body as Record<string, any>)['peInfo'][0];
+    assert.deepEqual([info['telephone'], info['totalPersn']], ['0871-1234567', '4']);
+  });
+
   it('asks before a capital above one million and saves only on "确定"', async (ctx) => {
     const { page, emu } = ctx;
     await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true));

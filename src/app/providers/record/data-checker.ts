@@ -14,6 +14,7 @@ import {
   isInvalidNumber,
   isInvalidPhone,
   isInvalidPostcode,
+  trimTexts,
 } from './validators';
 
 /** One check of a rule: when `fails` answers true, the rule answers `message`. */
@@ -77,7 +78,8 @@ const isTwo = (value: unknown) => value === '2';
 
 /**
  * The validation rules of the form steps. Each takes the slice or page model a page
- * edits and answers the message of its first failing check, or no message.
+ * edits, trims its texts in place (a text of spaces counts as empty) and answers the
+ * message of its first failing check, or no message.
  */
 export class DataChecker extends SubmitInfoStore {
   private is(...editions: string[]): boolean {
@@ -85,7 +87,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkBaseInfo(model: BaseInfoCheckModel): string {
-    const info = model.baseInfo;
+    const info = trimTexts(model.baseInfo);
     // Test deployments skip the agent, organ and picture checks.
     const strict = !this.config.debug;
     const arvenia = this.is('arvenia');
@@ -121,6 +123,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkOperatorPlace(place: OperatorPlaceSlice): string {
+    trimTexts(place);
     return firstFailure([
       [() => isEmpty(place.areaId), '请选择城市'],
       [() => isEmpty(place.fjCountry), '请选择区县'],
@@ -130,6 +133,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkBusinessScope(scope: BusinessScopeSlice): string {
+    trimTexts(scope);
     const noScope = this.is('arvenia') ? isEmpty(scope.trdScope) : !scope.trdDesc?.length;
     return firstFailure([
       [() => isEmpty(scope.industryPhy), '请选择主营行业门类'],
@@ -139,6 +143,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkOperatorInfo(operator: PeOperator): string {
+    trimTexts(operator);
     const areaCode = this.config.belmoraCapitalPhoneCode ?? '';
     return firstFailure([
       [() => isEmpty(operator.persnName), '经营者姓名不能为空'],
@@ -169,6 +174,7 @@ export class DataChecker extends SubmitInfoStore {
   checkMemberListInfo(members: readonly PeMember[] | null | undefined): string {
     if (!members?.length) return '至少需要添加一个家庭成员';
     for (const [index, member] of members.entries()) {
+      trimTexts(member);
       const n = index + 1;
       const message = firstFailure([
         [() => isEmpty(member.persnName), `第${n}号家庭成员的名字不能为空`],
@@ -187,6 +193,7 @@ export class DataChecker extends SubmitInfoStore {
 
   /** Answers nothing when no party organisation is set up; fills the empty signs with "1" when all pass. */
   checkPartyInfo(party: PeParty): string | undefined {
+    trimTexts(party);
     if (party.estPartyFlag !== '1') return undefined;
     const message = firstFailure([
       [() => isEmpty(party.partyNum), '党员（预备党员）人数不能为空'],
@@ -203,6 +210,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkLicenseInfo(licence: PePmtInfo): string {
+    trimTexts(licence);
     return firstFailure([
       [() => isEmpty(licence.permitFileName) || isEmpty(licence.permitFileType), '请选择许可文件名称'],
       [() => isEmpty(licence.permitFileTrdName) || isEmpty(licence.permitFileTrd), '请选择许可经营范围'],
@@ -218,8 +226,8 @@ export class DataChecker extends SubmitInfoStore {
 
   /** Answers nothing on success. */
   checkRegisteroutInfo(model: RegisteroutCheckModel): string | undefined {
-    const info = model.cancelInfo;
-    const repeal = info.peRepeal ?? {};
+    const info = trimTexts(model.cancelInfo);
+    const repeal = trimTexts(info.peRepeal) ?? {};
     const arvenia = this.is('arvenia');
     const belmora = this.is('belmora');
     const cordessa = this.is('cordessa');
@@ -245,7 +253,7 @@ export class DataChecker extends SubmitInfoStore {
 
   checkChangePreviewInfo(model: ChangePreviewCheckModel): string {
     if (!this.is('arvenia')) return '';
-    const info = model.baseInfo;
+    const info = trimTexts(model.baseInfo);
     const byPost = () => isTwo(info.agent_licenAcceptType);
     return firstFailure([
       [() => isEmpty(info.agent_applicantName), '委托代理人不能为空'],
@@ -262,7 +270,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkRegisterInfo(model: RegisterCheckModel): string {
-    const user = model.netUser;
+    const user = trimTexts(model.netUser);
     const card = model.cardInfo ?? {};
     const newAccount = isEmpty(user.userId);
     const belmora = this.is('belmora');
@@ -287,7 +295,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkAgentInfo(extra: ExtraRecord): string {
-    const data = extra.extraData ?? {};
+    const data = trimTexts(extra.extraData) ?? {};
     return firstFailure([
       [() => isEmpty(data['authDateTo']), '请选择委托有效期至'],
       [() => isEmpty(data['address']), '委托代理人住所不能为空'],
@@ -297,7 +305,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkHouseMaterialInfo(extra: ExtraRecord): string {
-    const data = extra.extraData ?? {};
+    const data = trimTexts(extra.extraData) ?? {};
     return firstFailure([
       [() => isEmpty(data['roomProp']), '请选择住所房屋性质'],
       [() => data['roomProp'] === '9' && isEmpty(data['roomPropDesc']), '请输入住所房屋性质'],
@@ -308,7 +316,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkHouseMaterialCInfo(extra: ExtraRecord): string {
-    const data = extra.extraData ?? {};
+    const data = trimTexts(extra.extraData) ?? {};
     return firstFailure([
       [() => isEmpty(data['name']), '请输入房屋所有权人'],
       [() => isEmpty(data['fwxz']), '请选择住所房屋性质'],

@@ -12,7 +12,7 @@ function withCheck(first17: string): string {
 
 describe('Validators', () => {
   it.each([
-    [undefined, true], [null, true], ['', true], [' ', false], [0, false], [false, false], ['a', false],
+    [undefined, true], [null, true], ['', true], [' ', true], ['\u3000\t', true], [' a ', false], [0, false], [false, false], ['a', false],
   ])('isEmpty(%j) is %s', (value, expected) => expect(isEmpty(value)).toBe(expected));
 
   it.each([
