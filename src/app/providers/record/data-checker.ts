@@ -98,10 +98,7 @@ export class DataChecker extends SubmitInfoStore {
       [() => strict && isEmpty(info.acceptOrgn), '请选择受理机关'],
       [() => strict && arvenia && isEmpty(model.z), '请上传身份证国徽面'],
       [() => strict && arvenia && isEmpty(model.f), '请上传身份证人像面'],
-      [
-        () => strict && arvenia && (model.dicOd ?? []).some((organ) => organ.k === info.acceptOrgn),
-        '您选择的受理机关目前不支持办理个体业务，请重新选择。',
-      ],
+      [() => strict && arvenia && (model.dicOd ?? []).some((organ) => organ.k === info.acceptOrgn), '您选择的受理机关目前不支持办理个体业务，请重新选择。'],
       [() => isEmpty(info.agent_cetfNo), '申请人证件号码不能为空'],
       [() => isEmpty(info.agent_telephone), '申请人联系电话不能为空'],
       [() => isEmpty(info.agent_licenAcceptType), '请选择营业执照领取方式'],
@@ -161,10 +158,7 @@ export class DataChecker extends SubmitInfoStore {
       [() => isEmpty(operator.address), '户籍住所不能为空'],
       [() => isEmpty(operator.mobile), '移动电话不能为空'],
       [() => isInvalidMobile(operator.mobile), '移动电话格式不正确，请输入正确的移动电话号码'],
-      [
-        () => !isEmpty(operator.telephone) && isInvalidLandline(operator.telephone),
-        `固定电话格式不正确，请输入正确的固定电话号码,如：${areaCode}-XXXXXXXX`,
-      ],
+      [() => !isEmpty(operator.telephone) && isInvalidLandline(operator.telephone), `固定电话格式不正确，请输入正确的固定电话号码,如：${areaCode}-XXXXXXXX`],
       [() => isEmpty(operator.postcode), '邮编不能为空'],
       [() => isInvalidPostcode(operator.postcode), '邮编的格式不正确 '],
       [() => !isEmpty(operator.mail) && isInvalidEmail(operator.mail), '电子邮件地址格式不正确，请输入正确的电子邮件地址'],
@@ -326,9 +320,7 @@ export class DataChecker extends SubmitInfoStore {
 
   /** The first required material whose extra data is still missing; null when none. */
   checkAppendixListAvailable(appendixes: readonly PeAppendix[] | null | undefined): string | null {
-    const missing = (appendixes ?? []).find(
-      (appendix) => appendix.essential === '1' && appendix.needExtra === true && !appendix.peAppendixExtra?.length,
-    );
+    const missing = (appendixes ?? []).find((appendix) => appendix.essential === '1' && appendix.needExtra === true && !appendix.peAppendixExtra?.length);
     return missing ? `请先完善${missing.appendixName ?? ''}的信息` : null;
   }
 }
