@@ -86,9 +86,9 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
       parent.postMessage({ key: 'ravilo_group_result', data: { cNo: 'C0102', jyfwStr: '一般项目：日用百货销售；五金产品零售' } }, '*'),
     );
     await page.waitForTimeout(300);
-    assert.equal(await onTop(page, 'page-ravilo-frame').count(), 1);
-    await onTop(page, 'page-ravilo-frame').locator('custom-header .header-back').click();
-    await topPage(page, 'page-business-scope');
+    assert.equal(await pageOf(page, 'page-ravilo-frame').count(), 1);
+    await pageOf(page, 'page-ravilo-frame').locator('custom-header .header-back').click();
+    await onTop(page, 'page-business-scope');
     assert.equal(await scopeRowText(page), '原有范围');
     assert.deepEqual(await combRequests(emu), []);
   });
@@ -122,7 +122,7 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     await page.frameLocator('iframe#frame').locator('#to-top').click();
     await page.waitForTimeout(500);
     assert.equal(page.url(), before);
-    assert.equal(await onTop(page, 'page-ravilo-frame').count(), 1);
+    assert.equal(await pageOf(page, 'page-ravilo-frame').count(), 1);
     assert.deepEqual(popups, []);
   });
 
