@@ -130,7 +130,10 @@ e2eSuite('account-old-number', { edition: 'delvane' }, (it) => {
     await fillRegistration(page, name, OLDER.certNo);
     await registration(page).locator('.save-button').click();
     await popovers(page).locator('.dialog-ok').waitFor();
-    assert.equal(await popovers(page).locator('.dialog-text').innerText(), `手机号${OLDER.mobile}已关联账号“王**”，是否通过实名认证将此手机号与老账号绑定？`);
+    assert.equal(
+      await popovers(page).locator('.dialog-text').innerText(),
+      `手机号${OLDER.mobile}已关联账号“王**”，是否通过实名认证将此手机号与老账号绑定？`,
+    );
   }
 
   it('"取消" goes back; a certified person other than the one typed cannot take the number', async ({ page, open, emu }) => {

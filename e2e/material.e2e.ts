@@ -6,19 +6,7 @@ import { e2eSuite } from './harness';
 import { showsPage } from './road/home.step';
 import { openWithRecord } from './road/base-info.step';
 import {
-  APP,
-  ID,
-  addAlbumPicture,
-  dialogOk,
-  done,
-  materialRow,
-  openEditor,
-  openList,
-  saveEditor,
-  storeExtra,
-  toast,
-  uploadTile,
-  uploads,
+  APP, ID, addAlbumPicture, dialogOk, done, materialRow, openEditor, openList, saveEditor, storeExtra, toast, uploadTile, uploads,
 } from './road/material.step';
 
 const tiles = (page: Page) => page.locator('page-material-pic-upload image-item .tile-picture');
@@ -237,9 +225,7 @@ e2eSuite('photo materials in the regional host', { edition: 'delvane', hosts: ['
     await reply(page, photo);
     await tiles(page).first().waitFor();
     await page.waitForFunction(() => (document.querySelector('page-material-pic-upload .tile-picture') as HTMLImageElement).naturalWidth > 0);
-    const size = await tiles(page)
-      .first()
-      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    const size = await tiles(page).first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     assert.deepEqual(size, [1000, 750]);
     assert.match((await tiles(page).first().getAttribute('src')) ?? '', /^data:image\/png;base64,\/9j\//);
   });
@@ -283,12 +269,7 @@ e2eSuite('photo replies on the document in the regional host', { edition: 'delva
 });
 
 /** The preview of the premises proof (kind "5") of a record registered at a county the configuration names as planning area. */
-for (const [edition, notice] of [
-  ['arvenia', false],
-  ['belmora', false],
-  ['cordessa', true],
-  ['delvane', false],
-] as const) {
+for (const [edition, notice] of [['arvenia', false], ['belmora', false], ['cordessa', true], ['delvane', false]] as const) {
   e2eSuite(`planning-area notice in ${edition}`, { app: 'host', edition }, (it) => {
     it(`${notice ? 'shows' : 'skips'} the planning-area notice before the premises preview`, async (ctx) => {
       const { page, emu } = ctx;

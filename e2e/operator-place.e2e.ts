@@ -129,20 +129,8 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
 
   // Stored premises, the edit made on the page, and the question it raises.
   const CHANGES: [string, object, (page: Page) => Promise<void>, string, string][] = [
-    [
-      'into the zone',
-      { ifAloneFlag: '0', fjUrl: '0', road: '翠湖路1号' },
-      (page) => typeInto(page, '详细地址', IN_ZONE_ROAD),
-      '经营场所由非自贸区地址变更为自贸区，请修改经营范围',
-      '1',
-    ],
-    [
-      'out of the zone',
-      { ifAloneFlag: '1', fjUrl: '0', road: IN_ZONE_ROAD },
-      (page) => typeInto(page, '详细地址', '翠湖路1号'),
-      '经营场所由自贸区地址变更为非自贸区，请修改经营范围',
-      '0',
-    ],
+    ['into the zone', { ifAloneFlag: '0', fjUrl: '0', road: '翠湖路1号' }, (page) => typeInto(page, '详细地址', IN_ZONE_ROAD), '经营场所由非自贸区地址变更为自贸区，请修改经营范围', '1'],
+    ['out of the zone', { ifAloneFlag: '1', fjUrl: '0', road: IN_ZONE_ROAD }, (page) => typeInto(page, '详细地址', '翠湖路1号'), '经营场所由自贸区地址变更为非自贸区，请修改经营范围', '0'],
     [
       'from a shop to an online shop',
       { ifAloneFlag: '0', fjUrl: '0', road: '翠湖路1号' },

@@ -93,10 +93,7 @@ for (const edition of Object.keys(END_CASES) as Edition[]) {
     for (const [params, expected] of END_CASES[edition] ?? []) {
       it(`shows the result, the progress and the notes for ${JSON.stringify(params)}`, async ({ page, open }) => {
         await open('', 'fixture=navigation');
-        await page.evaluate(
-          (p) => (window as unknown as { fixture: { push(n: string, p?: object): Promise<boolean> } }).fixture.push('EndPage', p ?? {}),
-          params,
-        );
+        await page.evaluate((p) => (window as unknown as { fixture: { push(n: string, p?: object): Promise<boolean> } }).fixture.push('EndPage', p ?? {}), params);
         await onTop(page, END);
         assert.deepEqual(await endScreen(page), expected);
         // The back arrow acts as "返回": home after a success, else one page back.

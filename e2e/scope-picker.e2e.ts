@@ -58,13 +58,10 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     const saved = await storedRecord<SubmitInfo>(page);
     const trdInfo = saved?.peInfo?.peTrdInfo;
     assert.equal(trdInfo?.trdScope, scopeText);
-    assert.deepEqual(
-      trdInfo?.trdDesc?.map((d) => [d['opScopeItem'], d['aprType']]),
-      [
-        ['新鲜水果零售', '1'],
-        ['水果礼盒包装', '4'],
-      ],
-    );
+    assert.deepEqual(trdInfo?.trdDesc?.map((d) => [d['opScopeItem'], d['aprType']]), [
+      ['新鲜水果零售', '1'],
+      ['水果礼盒包装', '4'],
+    ]);
     assert.ok((await emu.log()).some((r) => r.path.endsWith('/appBusinessWebService/save')));
   });
 
@@ -110,29 +107,19 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
 
   it('shows four mode buttons and the legend, refuses a pre-approval pick, swaps the boxes and confirms with the order', async (ctx) => {
     const { page } = ctx;
-    await openScopeStep(
-      ctx,
-      scopeRecord(
-        {},
-        {
-          trdDesc: [
-            { scopeId: '1052005', opScopeItem: '烟草制品零售', aprType: '2' },
-            { scopeId: '1052002', opScopeItem: '食品销售（仅销售预包装食品）', aprType: '3' },
-            { scopeId: '1052001', opScopeItem: '日用百货销售', aprType: '1' },
-          ],
-        },
-      ),
-    );
+    await openScopeStep(ctx, scopeRecord({}, { trdDesc: [
+      { scopeId: '1052005', opScopeItem: '烟草制品零售', aprType: '2' },
+      { scopeId: '1052002', opScopeItem: '食品销售（仅销售预包装食品）', aprType: '3' },
+      { scopeId: '1052001', opScopeItem: '日用百货销售', aprType: '1' },
+    ] }));
     const list = await openPicker(page);
     assert.deepEqual(await list.locator('.mode-text').allInnerTexts(), ['关键字查询', '行业代码查询', '主题模式查询', '自定义表述']);
     const tops = await list.locator('scope-search-button').evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().top)));
     assert.equal(new Set(tops).size, 2, 'two buttons to a row');
-    assert.deepEqual(await list.locator('.legend-mark').evaluateAll((marks) => marks.map((m) => getComputedStyle(m).backgroundColor)), [
-      'rgb(244, 107, 107)',
-      'rgb(243, 184, 99)',
-      'rgb(101, 193, 62)',
-      'rgb(143, 146, 152)',
-    ]);
+    assert.deepEqual(
+      await list.locator('.legend-mark').evaluateAll((marks) => marks.map((m) => getComputedStyle(m).backgroundColor)),
+      ['rgb(244, 107, 107)', 'rgb(243, 184, 99)', 'rgb(101, 193, 62)', 'rgb(143, 146, 152)'],
+    );
     assert.deepEqual(await list.locator('.legend-entry').allInnerTexts(), ['前置许可事项', '后置许可事项', '一般事项', '自定义表述']);
     assert.deepEqual(await names(list.locator('.licensed-box')), ['烟草制品零售', '食品销售（仅销售预包装食品）']);
 

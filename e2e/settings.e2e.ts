@@ -138,10 +138,7 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
     await expectToast(page, '重置签名密码成功，请重新登录');
     await onTop(page, 'page-login');
     const requests = await sent(emu, '/updateAuthCode');
-    assert.deepEqual(
-      requests.map((r) => r.body),
-      [{ realName: '张三', certNo: '530102199003071238', authCode: '135790' }],
-    );
+    assert.deepEqual(requests.map((r) => r.body), [{ realName: '张三', certNo: '530102199003071238', authCode: '135790' }]);
     // This page clears nothing itself.
     assert.match(await page.evaluate(() => localStorage.getItem('nekot') ?? ''), /TK-ZHANGMING-0001/);
   });
@@ -181,11 +178,7 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
     const lookups = await sent(emu, '/getDictionaryMap');
     assert.deepEqual(
       lookups.map((l) => [(l.body as Record<string, unknown>)['phyId'] ?? null, (l.body as Record<string, unknown>)['industryId'] ?? null]),
-      [
-        [null, null],
-        ['A', null],
-        ['A', '011'],
-      ],
+      [[null, null], ['A', null], ['A', '011']],
     );
     const screen = page.locator('page-interface-test');
     assert.deepEqual(await screen.locator('.test-group-title').allInnerTexts(), ['常规接口测试结果', '字典接口测试结果']);

@@ -127,10 +127,14 @@ const routes: RouteModule = (api: EmulatorApi) => {
       return ok({ status: u.status, Object: u.userId, mobile: u.mobile ?? '' }, messages[u.status]);
     }
     passedLogin = u.userId;
-    return ok({ status: '5', Object: userInfo(u), mobile: u.mobile ?? '', validToken: `VT-${randomBytes(8).toString('hex')}` }, '登录成功');
+    return ok(
+      { status: '5', Object: userInfo(u), mobile: u.mobile ?? '', validToken: `VT-${randomBytes(8).toString('hex')}` },
+      '登录成功',
+    );
   };
 
-  const byPassword = (loginName: string, passwordMd5: string) => accounts.find((u) => u.loginName === loginName && u.passwordMd5 === passwordMd5);
+  const byPassword = (loginName: string, passwordMd5: string) =>
+    accounts.find((u) => u.loginName === loginName && u.passwordMd5 === passwordMd5);
 
   const openSession = (userId: string): Json => {
     const token = `TK-${randomBytes(12).toString('hex')}`;
@@ -213,13 +217,7 @@ const routes: RouteModule = (api: EmulatorApi) => {
     if (!u || (body['userId'] && body['userId'] !== userId && body['userId'] !== u.mobile)) return fail('500', '用户会话获取失败，请重新进入');
     const info = userInfo(u);
     return ok(
-      {
-        token: openSession(u.userId),
-        Object: info,
-        image_front: info['image_front'],
-        image_back: info['image_back'],
-        validToken: `VT-${randomBytes(8).toString('hex')}`,
-      },
+      { token: openSession(u.userId), Object: info, image_front: info['image_front'], image_back: info['image_back'], validToken: `VT-${randomBytes(8).toString('hex')}` },
       '登录成功',
     );
   });
@@ -382,11 +380,7 @@ const routes: RouteModule = (api: EmulatorApi) => {
   secured('POST', BIZ + 'getPmtIdByCombCode', (req) => {
     const items = scopeCombos()[text(bodyOf(req)['combCode'])];
     if (!items) return fail('500', '未找到该经营范围组合');
-    const pmtIds = items
-      .map((i) => i['pmtId'])
-      .filter(Boolean)
-      .map((id) => `${id};`)
-      .join('');
+    const pmtIds = items.map((i) => i['pmtId']).filter(Boolean).map((id) => `${id};`).join('');
     return { resultCode: 200, resultMessage: '成功', resultBody: { jsonStr: JSON.stringify(items), pmtIds } };
   });
 
@@ -397,7 +391,9 @@ const routes: RouteModule = (api: EmulatorApi) => {
   secured('POST', BIZ + 'get_enty_list', (_req, user) => ok(ownBusinesses(user).map((b) => copy(b.item))));
 
   const changeDraft = (peId: string, user: FixtureUser) =>
-    Object.values(apps).find((a) => a.userId === user.userId && a.peId === peId && a.peApp['appTypeId'] === '03' && EDITABLE_STATES.includes(a.webStatusId));
+    Object.values(apps).find(
+      (a) => a.userId === user.userId && a.peId === peId && a.peApp['appTypeId'] === '03' && EDITABLE_STATES.includes(a.webStatusId),
+    );
 
   secured('POST', BIZ + 'edit_enty', (req, user) => {
     const appTypeId = text(req.form['appTypeId']);

@@ -193,7 +193,8 @@ describe('BasePage', () => {
 
   describe('isKMCH', () => {
     beforeAll(() => prepareLaunchParams('http://app.test/?body=x'));
-    const body = (fields: object) => encodeURIComponent(aesEncrypt(JSON.stringify(fields), LAUNCH.launchKey, LAUNCH.launchIv));
+    const body = (fields: object) =>
+      encodeURIComponent(aesEncrypt(JSON.stringify(fields), LAUNCH.launchKey, LAUNCH.launchIv));
     it.each([
       ['http://app.test/?loginType=KMCH#/home', true],
       [`http://app.test/?loginType=AVCA&body=${body({ loginType: 'KMCH' })}`, true],

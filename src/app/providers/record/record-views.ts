@@ -1,7 +1,18 @@
 import { AppConfig } from '../core/app-config';
 import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
-import { PeInfo, PeMember, PeOperator, PeParty, PeRepeal, PeSubInfo, PeTrdInfo, TrdDescItem, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
+import {
+  PeInfo,
+  PeMember,
+  PeOperator,
+  PeParty,
+  PeRepeal,
+  PeSubInfo,
+  PeTrdInfo,
+  TrdDescItem,
+  TrdDictEntry,
+  TrdScopeRecord,
+} from '../models/pe-info';
 import { PeAppendix } from '../models/pe-appendix';
 import { PeAppagent, SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
@@ -343,7 +354,9 @@ export function readBusinessScope(record: SubmitInfo, { config }: ViewContext): 
     if (code.length >= 4) slice.industryCode = code.slice(0, 4);
   }
   if (outsideZone(peInfo) && !usesScopeService(config) && slice.trdDesc?.length) {
-    slice.trdDesc = (slice.trdDesc as TrdDictEntry[]).map((entry): KVItem => ({ k: entry.trdInd as string, v: entry.trdDesc as string, obj: entry }));
+    slice.trdDesc = (slice.trdDesc as TrdDictEntry[]).map(
+      (entry): KVItem => ({ k: entry.trdInd as string, v: entry.trdDesc as string, obj: entry }),
+    );
   }
   return slice;
 }
@@ -359,7 +372,9 @@ export function writeBusinessScope(record: SubmitInfo, slice: BusinessScopeSlice
       value.trdScope = getScopeTextByKVArr(value.trdDesc as (KVItem | TrdDictEntry)[] | undefined);
       if (value.trdDesc?.length) {
         // Entries already in dictionary form stay as they are.
-        value.trdDesc = value.trdDesc.map((entry) => ('k' in entry ? { trdInd: (entry as KVItem).k, trdDesc: (entry as KVItem).v } : entry));
+        value.trdDesc = value.trdDesc.map((entry) =>
+          'k' in entry ? { trdInd: (entry as KVItem).k, trdDesc: (entry as KVItem).v } : entry,
+        );
       }
     }
   }
@@ -483,7 +498,11 @@ function sameDistrict(a: unknown, b: unknown): boolean {
   return (isEmpty(a) && isEmpty(b)) || a === b;
 }
 
-export function writeRegisterInfo(record: SubmitInfo, slice: RegisterInfo | null | undefined, { config }: ViewContext): void {
+export function writeRegisterInfo(
+  record: SubmitInfo,
+  slice: RegisterInfo | null | undefined,
+  { config }: ViewContext,
+): void {
   if (!slice) return;
   // A name gaining or losing its trade name changes which organs may accept it.
   const hasName = isEmpty(record.peName) ? '0' : '1';
