@@ -218,7 +218,7 @@ function without(target: object, keys: readonly string[]): void {
 }
 
 /** A JSON object held as text; anything else reads as an empty object. */
-function parseObject(text: unknown): Record<string, unknown> {
+export function parseObject(text: unknown): Record<string, unknown> {
   if (typeof text !== 'string' || text === '') return {};
   try {
     const value: unknown = JSON.parse(text);
