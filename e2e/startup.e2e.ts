@@ -79,7 +79,7 @@ e2eSuite('startup-arvenia-hosts', { edition: 'arvenia', hosts: ['isKMC'] }, (it)
   it('without a token: "缺少参数", no request, the host home stays', async ({ page, emu, open }) => {
     await open('', `body=${launchBody({ loginType: 'AVCA', userId: 'U1001', type: 'signature' })}`);
     await toastShown(page, '缺少参数');
-    assert.deepEqual(await navStack(page), ['page-home-lorwen']);
+    await waitForStack(page, ['page-home-lorwen']);
     assert.equal((await emu.log()).filter((r) => r.path.endsWith('/getUserSession')).length, 0);
   });
 

@@ -14,7 +14,7 @@ import { BaseRequestProvider } from './providers/requests/base-request';
 import { DevicesProvider, USER_INFO_FAILED } from './providers/devices/devices';
 import { DialogCtrl } from './providers/screen/dialog-ctrl';
 import { EsvSourceProvider } from './providers/session/esv-source';
-import { readLaunchParams } from './providers/session/launch-params';
+import { LaunchParamsService } from './providers/session/launch-params';
 import { NavElement, NavigationService } from './providers/screen/navigation';
 import { StorageProvider } from './providers/core/storage';
 import { hostRootPage, startRow } from './start-table';
@@ -157,7 +157,7 @@ export class MyApp {
 
   /** Acts on the launch parameters of the government-services and business-services hosts. */
   initUrlParams(): void {
-    const params = readLaunchParams(this.location.href, this.customConfig);
+    const params = this.injector.get(LaunchParamsService).params;
     this.rootPage = hostRootPage(params.loginType);
     if (params.loginType === 'AVCA') {
       if (params.safeToken && params.userId) this.openBankHostSession(params.safeToken, params.userId, params.type, params.appNo ?? '');

@@ -11,7 +11,7 @@ import { UserAgreementDialog } from '../../platform/user-agreement/user-agreemen
 import { NewApplication } from '../../popover/add-new-pick/new-application';
 import { BackButtonService } from '../../providers/screen/back-button';
 import { BaseRequestProvider } from '../../providers/requests/base-request';
-import { readLaunchParams } from '../../providers/session/launch-params';
+import { LaunchParamsService } from '../../providers/session/launch-params';
 import { ProvinceProd } from '../../providers/province/province-prod';
 import { StorageProvider } from '../../providers/core/storage';
 import { BasePage } from '../base-page';
@@ -144,7 +144,7 @@ export class HomePage extends BasePage {
   private openHostSession(): void {
     const loading = this.dialogCtrl.showLoading();
     loading.setContent('获取用户信息');
-    const token = readLaunchParams(this.plt.url(), this.config).safeToken;
+    const token = this.baseInjector.get(LaunchParamsService).params.safeToken;
     this.normalReq.getUserSession({ token, loginType: '1' }).subscribe({
       next: (session) => {
         void loading.dismiss();
