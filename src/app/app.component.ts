@@ -4,7 +4,6 @@ import { Title } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { from, switchMap } from 'rxjs';
 
 import { HostMessageChannel } from './platform/host-message-channel';
 import { SplashScreen } from './platform/splash-screen';
@@ -14,8 +13,10 @@ import { BaseRequestProvider } from './providers/requests/base-request';
 import { DevicesProvider, USER_INFO_FAILED } from './providers/devices/devices';
 import { DialogCtrl } from './providers/screen/dialog-ctrl';
 import { EsvSourceProvider } from './providers/session/esv-source';
-import { readLaunchParams } from './providers/session/launch-params';
+import { LaunchParams, readLaunchParams } from './providers/session/launch-params';
 import { NavElement, NavigationService } from './providers/screen/navigation';
+import { RootComponent, RootComponentRef } from './providers/screen/root-component';
+import { SessionService } from './providers/session/session';
 import { StorageProvider } from './providers/core/storage';
 
 export const APP_TITLE = 'Arvenia个体全程电子化';
@@ -35,7 +36,7 @@ export const STATUS_BAR_COLOR = '#328af7';
   template: `<ion-app><ion-nav /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyApp {
+export class MyApp implements RootComponent {
   private readonly navigation = inject(NavigationService);
   private readonly location = inject(PlatformLocation);
   private readonly document = inject(DOCUMENT);
@@ -48,6 +49,7 @@ export class MyApp {
   private readonly baseReq = inject(BaseRequestProvider);
   private readonly storage = inject(StorageProvider);
   private readonly dialogCtrl = inject(DialogCtrl);
+  private readonly session = inject(SessionService);
   // The fourth edition's host service lives for the whole run.
   private readonly esvSource = inject(EsvSourceProvider);
   private readonly injector = inject(Injector);
@@ -61,24 +63,25 @@ export class MyApp {
 
   constructor() {
     inject(Title).setTitle(APP_TITLE);
+    // Pages (and popovers, outside this component's injector) read the root through the reference.
+    inject(RootComponentRef).instance = this;
+    // At once, so an expiry before any page has loaded is not lost. The session service,
+    // made above, has already subscribed: the session is over when this reaction runs.
+    this.baseReq.tokenExpEmt.subscribe(() => this.onSessionExpired());
     let settle: (opened: boolean) => void = () => undefined;
     this.started = new Promise((resolve) => (settle = resolve));
+    // A host launch puts the host's home at the root, whatever address the page was loaded at.
+    const hostRoot = this.hostRootPage(readLaunchParams(this.location.href, this.customConfig));
     afterNextRender(() => {
       this.navigation
         .attach(this.navElement().nativeElement, this.injector)
-        .then(() => this.navigation.openAddress(this.location.hash))
+        .then(() => (hostRoot ? false : this.navigation.openAddress(this.location.hash)))
         .then(settle, (error: unknown) => {
           console.error(error);
           settle(false);
         });
     });
     void this.platform.ready().then(() => this.whenReady());
-    // The record store comes first: created without a stored user it raises the event at
-    // once, and that first event is meant for nobody. Its code loads beside the first bundle.
-    void import('./providers/record/data-provider').then(({ DataProvider }) => {
-      this.injector.get(DataProvider);
-      this.baseReq.tokenExpEmt.subscribe(() => this.onSessionExpired());
-    });
   }
 
   /**
@@ -97,6 +100,8 @@ export class MyApp {
       this.rootApplied = true;
       return keepOpened ? false : this.navigation.setRoot(name);
     });
+    // A root that cannot be shown leaves a blank screen; at least the cause is on record.
+    this.rootSet.catch((error: unknown) => console.error(error));
   }
 
   /** Hides the start overlay (element "tmp-bg") when the page has one. */
@@ -153,48 +158,48 @@ export class MyApp {
   /** Acts on the launch parameters of the government-services and business-services hosts. */
   initUrlParams(): void {
     const params = readLaunchParams(this.location.href, this.customConfig);
+    this.rootPage = this.hostRootPage(params) || 'LoginPage';
     if (params.loginType === 'AVCA') {
-      this.rootPage = 'HomeLorwenPage';
       if (params.safeToken && params.userId) this.openBankHostSession(params.safeToken, params.userId, params.type, params.appNo ?? '');
       else this.displayToast('缺少参数');
     } else if (params.loginType === 'KMCH') {
-      this.rootPage = 'HomeKelmarch';
       this.quietly('host login', () => this.appVersion.ArVeniaKMCHInit(), USER_INFO_FAILED);
-    } else {
-      // Started in the host without a host of ours to answer for the user: the login page
-      // lets the user in rather than leaving an empty screen.
-      this.rootPage = 'LoginPage';
     }
+    // Any other launch in the host: the login page lets the user in rather than an empty screen.
+  }
+
+  /** The home of the host that launched the app (main and city editions in a host only); else none. */
+  private hostRootPage(params: LaunchParams): string {
+    const { province, native, isKMC, isESV } = this.customConfig;
+    if (isESV || native || !isKMC || (province !== 'arvenia' && province !== 'delvane')) return '';
+    return params.loginType === 'AVCA' ? 'HomeLorwenPage' : params.loginType === 'KMCH' ? 'HomeKelmarch' : '';
   }
 
   private openBankHostSession(token: string, userId: string, type: string | undefined, appNo: string): void {
     const loading = this.dialogCtrl.showLoading();
-    from(import('./providers/session/host-session'))
-      .pipe(switchMap(({ HostSessionService }) => this.injector.get(HostSessionService).open(token, userId)))
-      .subscribe({
-        next: (session) => {
-          BaseRequestProvider.validToken = session.validToken ?? null;
-          void loading.dismiss();
-          this.displayToast('登录成功');
-          const page = type === 'business' ? 'MineBusinessPage' : type === 'signature' ? 'MineSignListPage' : '';
-          if (page) void this.rootSet.then(() => this.navigation.push(page, { appNo }));
-        },
-        error: () => {
-          void loading.dismiss();
-          this.displayToast('登录失败');
-        },
-      });
+    this.session.open('bankHost', token, userId).subscribe({
+      next: () => {
+        void loading.dismiss();
+        this.displayToast('登录成功');
+        const page = type === 'business' ? 'MineBusinessPage' : type === 'signature' ? 'MineSignListPage' : '';
+        // On the host's home, once it is the root.
+        if (page) void this.rootSet.then(() => this.navigation.push(page, { appNo }));
+      },
+      error: () => {
+        void loading.dismiss();
+        this.displayToast('登录失败');
+      },
+    });
   }
 
   /** The reaction to an expired session, by edition and host. */
   private onSessionExpired(): void {
-    const { province, native, isESV } = this.customConfig;
-    if (isESV) {
+    if (this.customConfig.isESV) {
       this.injector
         .get(HostMessageChannel)
         .post({ type: 'goBack' })
         .subscribe({ error: (error: unknown) => console.warn('无法通知宿主返回', error) });
-    } else if (province === 'arvenia' && native) {
+    } else if (this.session.pluginOwnsLogin()) {
       this.quietly('certificate-authority logout', () => this.appVersion.kavrinLogout());
     } else if (this.root) {
       void this.navigation.setRoot(this.root, {}, { animate: true });

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 
+import { providePageTable } from './page-table';
 import { popoverTransitionConfig } from './popover/transitions';
 import { provideIonic } from './provide-ionic';
 import { AppConfig } from './providers/core/app-config';
@@ -28,6 +29,8 @@ export function appProviders(config: AppConfig): (Provider | EnvironmentProvider
       ...popoverTransitionConfig,
     }),
     { provide: AppConfig, useValue: config },
+    // The services open pages through this table; they never import it.
+    providePageTable(),
     provideDevices(),
     // Every edition runs the main edition's delegate.
     { provide: ProvinceProd, useExisting: ArveniaProvinceProd },

@@ -4,7 +4,6 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { MyApp } from '../app.component';
 import { AppConfig } from '../providers/core/app-config';
 import { BaseRequestProvider } from '../providers/requests/base-request';
 import { DataProvider } from '../providers/record/data-provider';
@@ -44,7 +43,7 @@ function setup(options: { root?: string | null; stack?: string[]; config?: Recor
       { provide: NavigationService, useValue: nav },
       { provide: ToastController, useValue: toastCtrl },
       // null: created as a popover is, outside the root component's injector.
-      ...(options.root === null ? [] : [{ provide: MyApp, useValue: { rootPage: options.root ?? 'LoginPage' } }]),
+      ...(options.root === null ? [] : [{ provide: RootComponentRef, useValue: { instance: { rootPage: options.root ?? 'LoginPage' } } }]),
       { provide: PlatformLocation, useValue: location },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', ...LAUNCH, ...options.config } },
       { provide: BaseRequestProvider, useValue: {} },

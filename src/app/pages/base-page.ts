@@ -5,7 +5,6 @@ import { Title } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { MyApp } from '../app.component';
 import { RootComponent, RootComponentRef } from '../providers/screen/root-component';
 import { AppConfig } from '../providers/core/app-config';
 import { BaseRequestProvider } from '../providers/requests/base-request';
@@ -51,12 +50,9 @@ export abstract class BasePage {
   readonly baseRequest = inject(BaseRequestProvider);
   /** The navigation stack that holds the page. */
   readonly navCtrl = inject(NavigationService);
-  /**
-   * The root component; only its `rootPage` is read. A page opened as a popover lies
-   * outside the root component's injector and reaches it through the root reference.
-   */
+  /** The root component, as it registered itself; only its `rootPage` is read. */
   get myApp(): RootComponent {
-    return this.rootApp ?? this.rootRef.instance ?? NO_ROOT;
+    return this.rootRef.instance ?? NO_ROOT;
   }
   readonly toastCtrl = inject(ToastController);
   /** The page's request service (a page may provide its own in this role). */
@@ -74,7 +70,6 @@ export abstract class BasePage {
   /** Page title: header text and document title. */
   title = '';
 
-  private readonly rootApp = inject(MyApp, { optional: true });
   private readonly rootRef = inject(RootComponentRef);
   private readonly documentTitle = inject(Title);
   private readonly location = inject(PlatformLocation);

@@ -9,12 +9,11 @@ import { windowGlobal } from '../../platform/native-bridge';
 import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
 import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from '../core/app-config';
-import { BaseRequestProvider } from '../requests/base-request';
 import { DialogCtrl } from '../screen/dialog-ctrl';
+import { SessionService } from '../session/session';
 import type { DownloadRequest, FileEntry, ProgressHandle, TransferProgress, VersionInfo } from './download-request';
 import { parseNameFromUrl } from './file-name';
 import { OpenRecord } from '../models/open-record';
-import type { UserSession } from '../models/user-session';
 import type { VersionCheckService } from '../core/version-check';
 import { isVersionUpdated } from '../core/version-compare';
 import { hostText } from './host-values';
@@ -129,19 +128,18 @@ export class DevicesProvider {
 
   /**
    * Opens the session of a user the host or the authority vouches for, under the
-   * loading indicator; `validToken` becomes the session token. Fails, after the toast
-   * "获取用户信息失败", when the session cannot be opened.
+   * loading indicator. Fails, after the toast "获取用户信息失败", when the session cannot be opened.
    */
   protected openHostSession(token: string, userId: string): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
       const loading = this.injector.get(DialogCtrl).showLoading();
-      return this.lazy(() => import('../session/host-session').then((m) => m.HostSessionService))
-        .pipe(switchMap((sessions) => sessions.open(token, userId)))
+      return this.injector
+        .get(SessionService)
+        .open('ticket', token, userId)
         .subscribe({
-          next: (session: UserSession) => {
+          next: (user) => {
             void loading.dismiss();
-            BaseRequestProvider.validToken = hostText(session.token?.token) || null;
-            subscriber.next(session);
+            subscriber.next(user);
             subscriber.complete();
           },
           error: (error: unknown) => {

@@ -78,6 +78,16 @@ export class ChangeProvider extends DataProvider {
   acceptOrganId?: RecordText;
   readonly changedModule: readonly string[] = CHANGED_MODULE;
 
+  /** The old and new records are the ended session's user's too. */
+  protected override forgetRecords(): void {
+    super.forgetRecords();
+    this._newSubmitInfo = undefined;
+    this._oldSubmitInfo = undefined;
+    this._newPageDataProvider = undefined;
+    this._oldPageDataProvider = undefined;
+    this.acceptOrganId = undefined;
+  }
+
   set newSubmitInfo(record: SubmitInfo) {
     this._newSubmitInfo = record;
     this._newPageDataProvider = this.createDataProvider(record);

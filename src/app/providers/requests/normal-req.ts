@@ -249,13 +249,12 @@ export class NormalReqProvider {
     );
   }
 
+  /** The server's logout; the session service ends the session here once it is confirmed. */
   logout(): Observable<string> {
     return this.baseReq.post(this.urls.logout).pipe(
       map((reply) => {
         unwrap(reply);
         this.userLoginInfo = null;
-        // Nothing personal outlives the session on this phone.
-        this.baseReq.endSession();
         return reply.resultMessage;
       }),
     );

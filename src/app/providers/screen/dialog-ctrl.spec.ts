@@ -4,8 +4,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 
-import { DialogOptions } from '../../popover/dialog/dialog-options';
-import { POPOVER_DATA } from '../../popover/nav-data';
+import { providePageTable } from '../../page-table';
+import { DialogOptions } from './dialog-options';
+import { POPOVER_DATA } from './nav-data';
 import { AppConfig } from '../core/app-config';
 import { CONFIRM_ICON, DialogCtrl, DialogText, NAME_HELP_PICTURE, OverlayHandle, licenseText } from './dialog-ctrl';
 import { NormalReqProvider } from '../requests/normal-req';
@@ -40,6 +41,7 @@ function setUp(province = 'cordessa') {
   const checkAuthorizationCode = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      providePageTable(),
       { provide: AppConfig, useValue: { province } },
       { provide: NormalReqProvider, useValue: { checkAuthorizationCode } },
       {

@@ -1,9 +1,9 @@
 import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import { Observable, defer, switchMap, take } from 'rxjs';
 
-import { loadPage } from '../../page-table';
-import { DialogCallback, DialogOptions, DialogView } from '../../popover/dialog/dialog-options';
-import { POPOVER_DATA } from '../../popover/nav-data';
+import { PAGE_TABLE } from './page-entry';
+import { DialogCallback, DialogOptions, DialogView } from './dialog-options';
+import { POPOVER_DATA } from './nav-data';
 import { AppConfig } from '../core/app-config';
 
 /** The confirmation icon of most dialogs. */
@@ -141,6 +141,9 @@ export interface LoadingOptions {
 export class DialogCtrl {
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
+  private readonly pages = inject(PAGE_TABLE);
+  /** True until the third edition's login notice has been opened in this run. */
+  needShowTips = true;
   /** The overlay created last; overlays stack in the order they are created. */
   private creating: Promise<unknown> = Promise.resolve();
 
@@ -343,7 +346,7 @@ export class DialogCtrl {
     return new OverlayHandle(() =>
       this.inOrder(async () => {
         const [component, popovers] = await Promise.all([
-          loadPage(name),
+          this.pages.load(name),
           this.service(() => import('./overlay-controllers').then((m) => m.POPOVER_CONTROLLER)),
         ]);
         return popovers.create({ component, cssClass, backdropDismiss, injector });
