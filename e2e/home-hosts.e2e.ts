@@ -33,9 +33,10 @@ const tile = (page: Page, tag: string, title: string) => page.locator(`${tag} .h
 e2eSuite('home-lorwen', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
   const tag = 'page-home-lorwen';
 
-  it('shows five tiles under "个体全程电子化" and opens each work area without asking for a session', async (ctx) => {
+  it('shows five tiles under "个体全程电子化" and opens each work area with the host\'s session, asking for none itself', async (ctx) => {
     const { page } = ctx;
-    // No session at all: the tiles open their pages anyway.
+    // The host opened the session; the tiles check nothing themselves.
+    await seedSession(page);
     await ctx.open('#/page-home');
     await showsPage(page, tag);
     assert.equal((await page.locator(`${tag} ion-title`).innerText()).trim(), '个体全程电子化');

@@ -174,10 +174,14 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
 
   it('in the regional host opens the session from "safeToken"; a refused token leaves none', async (ctx) => {
     const { page, emu } = ctx;
+    const sessionRequests = async () => (await emu.log()).filter((r) => r.path.endsWith('/getUserSession')).length;
     const session = async (token: string) => {
+      const before = await sessionRequests();
       await emu.config({ isESV: true });
       await ctx.open('#/home', `safeToken=${encodeURIComponent(token)}`);
       await showsPage(page, 'page-home');
+      // The reply has come and the indicator is gone.
+      while ((await sessionRequests()) === before) await page.waitForTimeout(50);
       await page.waitForFunction(() => !document.querySelector('ion-loading'));
     };
     await session('ESV-SAFE-0001');

@@ -36,21 +36,23 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
   });
 
   it('resolves by segment first, then by page name', async ({ page, open }) => {
+    await seedSession(page);
     const cases: [string, string, string][] = [
       ['#/page-home', 'page-home-lorwen', '个体全程电子化'],
       ['#/HomePage/', 'page-home', ''],
       ['#/change-main/1', 'page-change-other', '其他变更'],
       ['#/change-main/P01/%E5%BC%A0%E4%B8%89', 'page-change-main', 'ChangeMainPage'],
     ];
-    for (const [address, tag, title] of cases) {
-      await page.goto('about:blank');
-      await open(address);
+    for (const [i, [address, tag, title]] of cases.entries()) {
+      // A query of its own makes each address a fresh start.
+      await open(address, `case=${i}`);
       await showsPage(page, tag, title);
     }
     assert.equal(await hash(page), '#/change-main/P01/%E5%BC%A0%E4%B8%89');
   });
 
   it('places the history below and lets browser back pop to it', async ({ page, open }) => {
+    await seedSession(page);
     await open('#/keyword-search');
     await showsPage(page, 'page-keyword-search', '关键字查询');
     // The page below is made when it is first shown.
@@ -62,6 +64,7 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
   });
 
   it('opens a typed address on top; the page back control and the nav pop step back', async ({ page, open }) => {
+    await seedSession(page);
     await open('#/home');
     await showsPage(page, 'page-home');
     await page.evaluate(() => (location.hash = '#/readme-popover'));
@@ -163,6 +166,7 @@ e2eSuite('navigation parameters', { app: 'host', edition: 'arvenia' }, (it) => {
   it('percent-encodes two :name parts so a reload opens the same page with the same values', async ({ page, open }) => {
     const name = '张三/李四 100%';
     const address = '#/change-main/P01/%E5%BC%A0%E4%B8%89%2F%E6%9D%8E%E5%9B%9B%20100%25';
+    await seedSession(page);
     await open('#/home', 'fixture=navigation');
     await showsPage(page, 'page-home');
     await pushWithPrivates(page, 'ChangeMainPage', { peId: 'P01', name });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { aesEncrypt } from '../src/app/tools/aes';
+import { seedSession } from './road/session';
 import { e2eSuite } from './harness';
 import { caPluginFake, navStack, toastShown, waitForStack } from './startup-helpers';
 
@@ -79,14 +80,14 @@ e2eSuite('startup-arvenia-hosts', { edition: 'arvenia', hosts: ['isKMC'] }, (it)
   it('without a token: "缺少参数", no request, the host home stays', async ({ page, emu, open }) => {
     await open('', `body=${launchBody({ loginType: 'AVCA', userId: 'U1001', type: 'signature' })}`);
     await toastShown(page, '缺少参数');
-    assert.deepEqual(await navStack(page), ['page-home-lorwen']);
+    assert.deepEqual(await waitForStack(page, ['page-home-lorwen']), ['page-home-lorwen']);
     assert.equal((await emu.log()).filter((r) => r.path.endsWith('/getUserSession')).length, 0);
   });
 
   it('a refused token: "登录失败" rather than the server text, no user', async ({ page, open }) => {
     await open('', 'loginType=AVCA&safeToken=NOT-A-TOKEN&userId=U1001&type=signature');
     await toastShown(page, '登录失败');
-    assert.deepEqual(await navStack(page), ['page-home-lorwen']);
+    assert.deepEqual(await waitForStack(page, ['page-home-lorwen']), ['page-home-lorwen']);
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), null);
   });
 
@@ -164,6 +165,7 @@ e2eSuite('startup-session-expired', { edition: 'delvane', hosts: ['native'] }, (
       const posted: unknown[] = ((window as unknown as { __posted: unknown[] }).__posted = []);
       window.addEventListener('message', (event) => posted.push(event.data));
     });
+    await seedSession(page);
     await open('#/mine-business');
     await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0);
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted), ['{"type":"goBack"}']);

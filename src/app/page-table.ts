@@ -62,7 +62,7 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'RegisterOutPage', segment: 'register-out', session: true, load: () => import('./pages/register-out/register-out/register-out').then((m) => m.RegisterOutPage) },
   { name: 'RegisterOutMatrialListPage', segment: 'register-out-matrial-list', session: true, load: () => import('./pages/register-out/register-out-matrial-list/register-out-matrial-list').then((m) => m.RegisterOutMatrialListPage) },
   { name: 'ResetSignPwdPage', segment: 'reset-sign-pwd', session: true, load: () => import('./pages/setting/reset-sign-pwd/reset-sign-pwd').then((m) => m.ResetSignPwdPage) },
-  { name: 'ResetPhoneNumPage', segment: 'reset-phone-num', session: true, load: () => import('./pages/setting/reset-phone-num/reset-phone-num').then((m) => m.ResetPhoneNumPage) },
+  { name: 'ResetPhoneNumPage', segment: 'reset-phone-num', load: () => import('./pages/setting/reset-phone-num/reset-phone-num').then((m) => m.ResetPhoneNumPage) },
   { name: 'SettingPage', segment: 'setting', session: true, load: () => import('./pages/setting/setting').then((m) => m.SettingPage) },
   { name: 'AgreementDocumentPage', segment: 'agreement-document', load: () => import('./pages/setting/agreement-document/agreement-document').then((m) => m.AgreementDocumentPage) },
   { name: 'ChildtipOnePage', segment: 'ChildtipOne', load: () => import('./pages/tips/childTips/ChildtipOne').then((m) => m.ChildtipOnePage) },
