@@ -5,18 +5,17 @@ import type { Page } from 'playwright-core';
 import { e2eSuite, type E2eContext } from './harness';
 import { DEMO_USER } from './road/session';
 import { USER_WITH_PICTURES, fillBaseInfo, nameStepRecord, openWithRecord, pickAccept } from './road/base-info.step';
-import { calls, dialog, dialogButton, eventually, pick, row, settled, showsPage, storedRecord, toast, topPage, type } from './road/form-screen';
+import { answerDialog, dialog, eventually, inputValue, nextToast, onTop, pick, row, sent, shownValue, storedRecord, topTag, typeInto } from './driver';
 import type { Edition } from './road/road-step';
 
 const TAG = 'page-base-info';
 const PICKER = 'page-pick-accept';
 
 const next = (page: Page) => page.locator(`${TAG} .next-button`).click();
-const shownValue = (page: Page, title: string) => row(page, TAG, title).locator('.form-row-control').innerText();
 
 type Act = (page: Page) => Promise<void>;
-const typed = (title: string, text: string): Act => (page) => type(page, TAG, title, text);
-const picked = (title: string, option: string): Act => (page) => pick(page, row(page, TAG, title), option);
+const typed = (title: string, text: string): Act => (page) => typeInto(page, title, text);
+const picked = (title: string, option: string): Act => (page) => pick(page, title, option);
 
 /** The checks every edition runs after its own, in order, with the edit that passes each. */
 const COMMON_CHECKS: [string, Act][] = [
@@ -96,20 +95,20 @@ for (const edition of Object.keys(CHECK_CASES) as Edition[]) {
       const { record, head, tail, passes } = CHECK_CASES[edition];
       await openWithRecord(ctx, '#/base-info', TAG, record);
       // The telephone comes preset with the user's mobile and the arvenia postcode from the area: clear them.
-      await type(page, TAG, '联系电话', '');
-      if (edition === 'arvenia') await type(page, TAG, '邮编', '');
+      await typeInto(page, '联系电话', '');
+      if (edition === 'arvenia') await typeInto(page, '邮编', '');
       for (const [message, edit] of [...head, ...COMMON_CHECKS, ...tail]) {
         await next(page);
-        assert.equal(await toast(page), message);
+        assert.equal(await nextToast(page), message);
         await edit(page);
       }
       if (passes) {
         await next(page);
-        await showsPage(page, 'page-operator-place');
+        await onTop(page, 'page-operator-place');
       } else {
-        assert.equal(await row(page, TAG, '邮编').count(), 0);
+        assert.equal(await row(page, '邮编').count(), 0);
         await next(page);
-        assert.equal(await toast(page), '邮编的格式不正确');
+        assert.equal(await nextToast(page), '邮编的格式不正确');
       }
     });
   });
@@ -121,11 +120,11 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
     await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true));
     await fillBaseInfo(page, 'arvenia');
     // A capital of exactly 100 needs no confirmation.
-    await type(page, TAG, '资金数额（万元）', '100');
+    await typeInto(page, '资金数额（万元）', '100');
     await next(page);
-    await showsPage(page, 'page-operator-place');
+    await onTop(page, 'page-operator-place');
 
-    const log = await calls(emu, 'save', 'savePersonImg');
+    const log = await sent(emu, '/save', '/savePersonImg');
     assert.deepEqual(log.map((entry) => [entry.path.split('/').at(-1), entry.query['type']]), [['save', 'temp'], ['savePersonImg', undefined]]);
     const saved = log[0].body as Record<string, any>;
     assert.equal(saved['appTypeId'], '02');
@@ -156,15 +155,15 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
       await emu.fault(`*/${failing}`, { kind: 'fail', code: '500', message: `${failing}失败了` }, 1);
       await fillBaseInfo(page, 'arvenia');
       await next(page);
-      assert.equal(await toast(page), `${failing}失败了`);
-      assert.equal(await topPage(page), TAG);
+      assert.equal(await nextToast(page), `${failing}失败了`);
+      assert.equal(await topTag(page), TAG);
       assert.equal((await storedRecord(page))?.['appNo'], undefined);
       assert.equal(await page.evaluate(() => localStorage.getItem('agentName')), null);
-      assert.equal(await row(page, TAG, '从业人数（人）').locator('input').inputValue(), '3');
+      assert.equal(await inputValue(page, '从业人数（人）'), '3');
       // The whole sequence runs again on the next tap.
       await next(page);
-      await showsPage(page, 'page-operator-place');
-      const paths = (await calls(emu, 'save', 'savePersonImg')).map((entry) => entry.path.split('/').at(-1));
+      await onTop(page, 'page-operator-place');
+      const paths = (await sent(emu, '/save', '/savePersonImg')).map((entry) => entry.path.split('/').at(-1));
       assert.deepEqual(paths, failing === 'save' ? ['save', 'save', 'savePersonImg'] : ['save', 'savePersonImg', 'save', 'savePersonImg']);
     });
   }
@@ -174,59 +173,59 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
     await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true), { ...USER_WITH_PICTURES, image_back: '' });
     await fillBaseInfo(page, 'arvenia');
     await next(page);
-    assert.equal(await toast(page), '请上传身份证人像面');
+    assert.equal(await nextToast(page), '请上传身份证人像面');
   });
 
   it('asks before a capital above one million and saves only on "确定"', async (ctx) => {
     const { page, emu } = ctx;
     await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true));
     await fillBaseInfo(page, 'arvenia');
-    await type(page, TAG, '资金数额（万元）', '100.01');
+    await typeInto(page, '资金数额（万元）', '100.01');
     await next(page);
     await eventually(() => dialog(page).locator('.dialog-body').innerText(), '您输入的资金数额大于100万，请确认！');
-    await dialogButton(page, '返回修改');
-    assert.equal(await topPage(page), TAG);
-    assert.deepEqual(await calls(emu, 'save'), []);
+    await answerDialog(page, '返回修改');
+    assert.equal(await topTag(page), TAG);
+    assert.deepEqual(await sent(emu, '/save'), []);
     await next(page);
-    await dialogButton(page, '确定');
-    await showsPage(page, 'page-operator-place');
+    await answerDialog(page, '确定');
+    await onTop(page, 'page-operator-place');
   });
 
   it('keeps the edits when coming back from the organ picker and from the premises', async (ctx) => {
     const { page } = ctx;
     await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(false));
-    await type(page, TAG, '从业人数（人）', '7');
+    await typeInto(page, '从业人数（人）', '7');
     await pickAccept(page, '澜州市市场监督管理局', '云岚区市场监督管理局', '云岚区市场监督管理局翠湖市场监督管理所');
     assert.equal(await shownValue(page, '受理机关'), '云岚区市场监督管理局翠湖市场监督管理所');
-    assert.equal(await row(page, TAG, '从业人数（人）').locator('input').inputValue(), '7');
+    assert.equal(await inputValue(page, '从业人数（人）'), '7');
     // Leaving the picker by its back arrow returns nothing.
-    await row(page, TAG, '受理机关').locator('.form-row').click();
-    await showsPage(page, PICKER);
+    await row(page, '受理机关').locator('.form-row').click();
+    await onTop(page, PICKER);
     await page.locator(`${PICKER} custom-header .header-back`).click();
-    await showsPage(page, TAG);
+    await onTop(page, TAG);
     assert.equal(await shownValue(page, '受理机关'), '云岚区市场监督管理局翠湖市场监督管理所');
 
-    await pick(page, row(page, TAG, '营业执照领取方式'), '窗口领取');
-    await pick(page, row(page, TAG, '组成形式'), '家庭经营');
-    await type(page, TAG, '从业人数（人）', '7');
-    await type(page, TAG, '资金数额（万元）', '10');
-    await pick(page, row(page, TAG, '城乡标志'), '城镇');
+    await pick(page, '营业执照领取方式', '窗口领取');
+    await pick(page, '组成形式', '家庭经营');
+    await typeInto(page, '从业人数（人）', '7');
+    await typeInto(page, '资金数额（万元）', '10');
+    await pick(page, '城乡标志', '城镇');
     await next(page);
-    await showsPage(page, 'page-operator-place');
+    await onTop(page, 'page-operator-place');
     await page.locator('page-operator-place .pre-button').click();
-    await showsPage(page, TAG);
-    assert.equal(await row(page, TAG, '从业人数（人）').locator('input').inputValue(), '7');
+    await onTop(page, TAG);
+    assert.equal(await inputValue(page, '从业人数（人）'), '7');
     assert.equal(await shownValue(page, '组成形式'), '家庭经营');
   });
 
   it('the back arrow saves the record as held, without this page\'s edits, and leaves', async (ctx) => {
     const { page, emu } = ctx;
     await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true, { peInfo: { totalPersn: '2' } }));
-    await type(page, TAG, '从业人数（人）', '9');
+    await typeInto(page, '从业人数（人）', '9');
     await page.locator(`${TAG} custom-header .header-back`).click();
-    await dialogButton(page, '确定');
+    await answerDialog(page, '确定');
     await page.waitForFunction((tag) => !document.querySelector(tag), TAG);
-    const [save] = await calls(emu, 'save');
+    const [save] = await sent(emu, '/save');
     assert.equal((save.body as Record<string, any>)['peInfo'][0]['totalPersn'], '2');
     assert.match(String((await storedRecord(page))?.['appNo']), /^GT\d+$/);
   });
@@ -248,8 +247,8 @@ async function levels(page: Page): Promise<string[]> {
 
 async function openPicker(ctx: E2eContext, acceptOrganId: string | null): Promise<void> {
   await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(false, { acceptOrganId }));
-  await row(ctx.page, TAG, '受理机关').locator('.form-row').click();
-  await showsPage(ctx.page, PICKER);
+  await row(ctx.page, '受理机关').locator('.form-row').click();
+  await onTop(ctx.page, PICKER);
 }
 
 for (const edition of ['arvenia', 'belmora'] as const) {
@@ -269,7 +268,7 @@ for (const edition of ['arvenia', 'belmora'] as const) {
         await pick(page, page.locator(`${PICKER} custom-pick-type`).first(), '澜州市市场监督管理局');
         await eventually(() => levels(page), ['澜州市市场监督管理局', '']);
         await page.locator(`${PICKER} ion-button`, { hasText: '保存' }).click();
-        assert.equal(await toast(page), '请选择区县级设立机关');
+        assert.equal(await nextToast(page), '请选择区县级设立机关');
         await pick(page, page.locator(`${PICKER} custom-pick-type`).nth(1), '云岚区市场监督管理局');
         await pick(page, page.locator(`${PICKER} custom-pick-type`).nth(2), '云岚区市场监督管理局晨港市场监督管理所');
         await pick(page, page.locator(`${PICKER} custom-pick-type`).nth(1), '青川区市场监督管理局');
@@ -286,10 +285,10 @@ for (const edition of ['arvenia', 'belmora'] as const) {
       await openPicker(ctx, '530100001');
       await eventually(() => levels(page), ['澜州市市场监督管理局', '澜州市市场监督管理局高新区分局']);
       await page.locator(`${PICKER} ion-button`, { hasText: '保存' }).click();
-      await showsPage(page, TAG);
+      await onTop(page, TAG);
       assert.equal(await shownValue(page, '受理机关'), expected);
       // In the second edition the city organ is the capital: the economic-zone row appears.
-      assert.equal(await row(page, TAG, '经济区划机关').count(), edition === 'belmora' ? 1 : 0);
+      assert.equal(await row(page, '经济区划机关').count(), edition === 'belmora' ? 1 : 0);
     });
   });
 }
@@ -306,8 +305,8 @@ e2eSuite('change-accept-region', { app: 'host', edition: 'cordessa' }, (it) => {
     await page.locator(`${REGION} .organ-row`, { hasText: '晨港' }).click();
     await eventually(marked, ['云岚区市场监督管理局晨港市场监督管理所']);
     await page.locator(`${REGION} ion-button`, { hasText: '下一步' }).click();
-    await showsPage(page, TAG);
-    const [save] = await calls(emu, 'save');
+    await onTop(page, TAG);
+    const [save] = await sent(emu, '/save');
     assert.equal((save.body as Record<string, string>)['acceptOrganId'], '53010201');
     assert.equal((await storedRecord(page))?.['acceptOrganId'], '53010201');
     assert.equal(await shownValue(page, '受理机关'), '云岚区市场监督管理局晨港市场监督管理所');
@@ -318,7 +317,7 @@ e2eSuite('change-accept-region', { app: 'host', edition: 'cordessa' }, (it) => {
     await openWithRecord(ctx, '#/change-accept-region', REGION, record);
     await emu.fault('*/save', { kind: 'fail', code: '500', message: '该业务当前状态不允许修改' });
     await page.locator(`${REGION} ion-button`, { hasText: '下一步' }).click();
-    assert.equal(await toast(page), '该业务当前状态不允许修改');
-    assert.equal(await topPage(page), REGION);
+    assert.equal(await nextToast(page), '该业务当前状态不允许修改');
+    assert.equal(await topTag(page), REGION);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
 import { BASE_SAVE_PATH, baseInfoStep, fillBaseInfo } from './road/base-info.step';
-import { eventually, expectToast, onTop, tap } from './road/form-driver';
+import { eventually, expectToast, onTop, tap } from './driver';
 import type { Edition } from './road/road-step';
 import { ROAD } from './road/steps';
 

@@ -17,20 +17,28 @@ const out = (page: Page) => page.locator('.out').innerText().then((text) => text
 const waitForLine = (page: Page, start: string) =>
   page.waitForFunction((s) => (document.querySelector('.out')?.textContent ?? '').split('\n').some((l) => l.startsWith(s)), start, { timeout: 10000 });
 
-/** A fake government-services host; `ticket` null makes getTicket fail. Records every call in `window.__host`. */
-function lightAppHost(page: Page, ticket: string | null) {
+/**
+ * A fake government-services host; `ticket` null makes getTicket fail, 'throw' makes it throw.
+ * `without` leaves members out; `throwing` members throw. Records every call in `window.__host`.
+ */
+function lightAppHost(page: Page, ticket: string | null, options: { without?: string[]; throwing?: string[] } = {}) {
   return page.addInitScript(`(() => {
     const calls = (window.__host = []);
     const ticket = ${JSON.stringify(ticket)};
-    window.lightAppJssdk = {
+    const without = ${JSON.stringify(options.without ?? [])};
+    const throwing = ${JSON.stringify(options.throwing ?? [])};
+    const sdk = {
       user: {
-        getTicket(c) { calls.push('getTicket'); ticket === null ? c.fail({ message: 'no ticket' }) : c.success(ticket); },
+        getTicket(c) { calls.push('getTicket'); ticket === 'throw' ? null.ticket : ticket === null ? c.fail({ message: 'no ticket' }) : c.success(ticket); },
         getCardMsgByOcr(c) { calls.push('getCardMsgByOcr'); c.success({ name: '张明', frontImage: 'FRONT', backImage: 'BACK' }); },
       },
       media: { chooseVideoAndPic(c) { calls.push('chooseVideoAndPic:' + c.arg + ':' + c.type); c.success({ result: false, message: '相机不可用' }); } },
       notification: { toast(c) { calls.push('toast:' + c.text); c.success(); } },
       navigation: { close(c) { calls.push('close'); c.success(); } },
     };
+    for (const name of throwing) { const [group, member] = name.split('.'); sdk[group][member] = () => { calls.push(name); throw new Error('宿主接口异常:' + member); }; }
+    for (const group of without) delete sdk[group];
+    window.lightAppJssdk = sdk;
   })();`);
 }
 
@@ -53,6 +61,22 @@ e2eSuite('hosts-government-services', { edition: 'arvenia', hosts: ['isKMC'] }, 
     assert.equal((await emu.log()).filter((r) => r.path === SESSION_PATH).length, 1);
     assert.deepEqual(await navStack(page), ['page-home-kelmarch']);
   });
+
+  for (const [how, ticket] of [
+    ['refused by the host', null],
+    ['a call that throws', 'throw'],
+  ] as const) {
+    it(`a ticket ${how}: "获取用户信息失败", the host is closed and no session is asked for`, async ({ page, emu, open }) => {
+      await lightAppHost(page, ticket);
+      await open('', 'loginType=KMCH');
+      await toastShown(page, '获取用户信息失败');
+      await page.waitForFunction(() => (window as unknown as { __host: string[] }).__host.includes('close'));
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __host: string[] }).__host), ['getTicket', 'close']);
+      assert.equal((await emu.log()).filter((r) => r.path === SESSION_PATH).length, 0);
+      await waitForStack(page, ['page-home-kelmarch']);
+      assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), null);
+    });
+  }
 });
 
 e2eSuite('hosts-government-services-bridge', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
@@ -78,9 +102,31 @@ e2eSuite('hosts-government-services-bridge', { app: 'host', edition: 'arvenia', 
     assert.ok(calls.includes('chooseVideoAndPic::1'));
     assert.ok(calls.includes('toast:相机不可用'));
   });
+
+  it('every host call settles: "不支持当前平台" for a missing script part, else the error the call threw', async ({ page, open }) => {
+    await lightAppHost(page, null, { without: ['media', 'navigation'], throwing: ['user.getCardMsgByOcr'] });
+    await open('', 'fixture=devices&loginType=KMCH');
+    await page.locator('.choose-image').click();
+    await waitForLine(page, 'chooseImage error');
+    await page.locator('.ocr-2').click();
+    await waitForLine(page, 'ocr error');
+    await page.locator('.go-back').click();
+    await waitForLine(page, 'goBack error');
+    assert.deepEqual(await out(page), ['chooseImage error 不支持当前平台', 'ocr error 宿主接口异常:getCardMsgByOcr', 'goBack error 不支持当前平台']);
+  });
+
+  it('without the host script every call fails with "不支持当前平台"', async ({ page, emu, open }) => {
+    await emu.config({ kmchScriptUrl: '' });
+    await open('', 'fixture=devices&loginType=KMCH');
+    for (const [button, name] of [['.choose-image', 'chooseImage'], ['.ocr-1', 'ocr'], ['.go-back', 'goBack']]) {
+      await page.locator(button).click();
+      await waitForLine(page, `${name} error`);
+    }
+    assert.deepEqual(await out(page), ['chooseImage error 不支持当前平台', 'ocr error 不支持当前平台', 'goBack error 不支持当前平台']);
+  });
 });
 
-/** A fake bank app on Android: `callNative` records its calls; the camera answers twice. */
+/** A fake bank app on Android: `callNative` records its calls with their arguments; the camera answers twice. */
 const androidBank = (page: Page) =>
   page.addInitScript(`(() => {
     const calls = (window.__bank = []);
@@ -88,6 +134,9 @@ const androidBank = (page: Page) =>
     window.callNative = {
       camera(quality) { calls.push('camera:' + quality); const p = canvas(); setTimeout(() => { window.cameraCallback(p); window.cameraCallback(p); }, 0); },
       appGoBack() { calls.push('appGoBack'); setTimeout(() => window.appGoBackCallback('bye'), 0); },
+      network(...args) { calls.push('network:' + JSON.stringify(args)); setTimeout(() => window.networkCallback('{"type":"wifi"}'), 0); },
+      getSignature(...args) { calls.push('getSignature:' + JSON.stringify(args)); setTimeout(() => window.getSignature('{"sign":"S1"}'), 0); },
+      ocrScan(...args) { calls.push('ocrScan:' + JSON.stringify(args)); setTimeout(() => window.recognizeIdentityCallBack({ type: '2', sideType: '3', name: '张明' }), 0); },
     };
   })();`);
 
@@ -113,13 +162,50 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     assert.ok((await out(page)).includes('goBack next bye'));
   });
 
-  it('Android without the bridge: leaving and recognition fail with "无对应方法"', async ({ page, open }) => {
+  it('Android: the requests carry their fields; the side is not sent and `sideType` does not replace `type`', async ({ page, open }) => {
+    await phone(page, ANDROID);
+    await androidBank(page);
+    await open('', 'fixture=devices&loginType=AVCA');
+    await page.locator('.network').click();
+    await waitForLine(page, 'network complete');
+    await page.locator('.signature').click();
+    await waitForLine(page, 'signature complete');
+    await page.locator('.ocr-1').click();
+    await waitForLine(page, 'ocr complete');
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __bank: string[] }).__bank), [
+      'network:[]',
+      'getSignature:["{\\"a\\":\\"1&b=2\\"}"]',
+      'ocrScan:[]',
+    ]);
+    assert.deepEqual(
+      (await out(page)).filter((l) => !l.endsWith('complete')),
+      ['network next {"type":"wifi"}', 'signature next {"sign":"S1"}', 'ocr next {"type":"2","sideType":"3","name":"张明"}'],
+    );
+  });
+
+  it('Android without the bridge: every request fails, leaving and recognition with "无对应方法", the others with the failed call\'s error', async ({ page, open }) => {
     await phone(page, ANDROID);
     await open('', 'fixture=devices&loginType=AVCA');
-    await page.locator('.go-back').click();
-    await page.locator('.ocr-2').click();
-    await waitForLine(page, 'ocr error');
-    assert.deepEqual(await out(page), ['goBack error 无对应方法', 'ocr error 无对应方法']);
+    for (const button of ['.go-back', '.ocr-2', '.choose-image', '.network', '.signature']) await page.locator(button).click();
+    await waitForLine(page, 'signature');
+    const lines = await out(page);
+    assert.deepEqual(lines.slice(0, 2), ['goBack error 无对应方法', 'ocr error 无对应方法']);
+    assert.equal(lines.length, 5, lines.join('\n'));
+    ['chooseImage', 'network', 'signature'].forEach((name, i) => assert.match(lines[2 + i], new RegExp(`^${name} error .*Cannot read properties of undefined`)));
+  });
+
+  it('another platform: "不支持当前平台" for the camera, "暂不支持该平台" for the other requests', async ({ page, open }) => {
+    await phone(page, 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36');
+    await open('', 'fixture=devices&loginType=AVCA');
+    for (const button of ['.choose-image', '.network', '.signature', '.go-back', '.ocr-2']) await page.locator(button).click();
+    await waitForLine(page, 'ocr');
+    assert.deepEqual(await out(page), [
+      'chooseImage error 不支持当前平台',
+      'network error 暂不支持该平台',
+      'signature error 暂不支持该平台',
+      'goBack error 暂不支持该平台',
+      'ocr error 暂不支持该平台',
+    ]);
   });
 
   it('iOS: scheme addresses are captured in a frame, the page stays, each answer goes to its own request', async ({ page, open }) => {
@@ -131,12 +217,16 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     })();`);
     await open('', 'fixture=devices&loginType=AVCA');
     const before = page.url();
+    await page.locator('.choose-image').click();
+    await page.locator('.network').click();
     await page.locator('.ocr-2').click();
     await page.locator('.ocr-1').click();
     await page.locator('.signature').click();
     await page.locator('.go-back').click();
     const sent = await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent);
     assert.deepEqual(sent, [
+      'mrdx-call://cameraCallback?imageQuality=0.1',
+      'mrdx-call://networkCallback',
       'mrdx-call://recognizeIdentity?position=2',
       'mrdx-call://recognizeIdentity?position=1',
       'mrdx-call://getSignature?' + encodeURIComponent('{"a":"1&b=2"}'),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { clearToasts, eventually, expectToast, onTop, pick, shownValue, storedRecord, tap, topPage, typeInto } from './road/form-driver';
+import { clearToasts, eventually, expectToast, onTop, pick, shownValue, storedRecord, tap, topPage, typeInto } from './driver';
 import { FOOD_LICENCE, dismissNoLicense, fillLicence } from './road/license.step';
 import { SEEDED_APP_NO, recordBeforeLicences } from './road/seed-records';
 import { seedSession } from './road/session';
@@ -80,7 +80,7 @@ e2eSuite('license-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     // The form opens on the first licence with both levels preset; a new number replaces it there.
     await rows(ctx).first().locator('ion-item').click();
     await onTop(ctx.page, 'page-license-edit');
-    assert.equal(await shownValue(ctx.page, 'custom-pick-type', '许可文件名称'), FOOD_LICENCE.name1);
+    assert.equal(await shownValue(ctx.page, '许可文件名称', 'custom-pick-type'), FOOD_LICENCE.name1);
     assert.equal(await topPage(ctx.page).locator('custom-pick-type.row-name2 .form-row-control').innerText(), FOOD_LICENCE.name2);
     await typeInto(ctx.page, '许可文件编号', 'JY13301060099999');
     await tap(ctx.page, '保存');

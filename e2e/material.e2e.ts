@@ -208,3 +208,40 @@ e2eSuite('photo materials in the regional host', { edition: 'delvane', hosts: ['
     assert.match((await tiles(page).first().getAttribute('src')) ?? '', /^data:image\/png;base64,\/9j\//);
   });
 });
+
+/** A host reply dispatched on the page's document, as some web views do; `bubbles` lets it reach the window too. */
+const documentReply = (page: Page, imgdata: string, origin: string, bubbles = false) =>
+  page.evaluate(
+    ([data, from, up]) =>
+      document.dispatchEvent(new MessageEvent('message', { data: JSON.stringify({ type: 'takephoto', data: { imgdata: data } }), origin: from, bubbles: up })),
+    [imgdata, origin, bubbles] as const,
+  );
+
+e2eSuite('photo replies on the document in the regional host', { edition: 'delvane', hosts: ['isESV'] }, (it) => {
+  it('a reply on the document counts once, with the same origin and waiting checks as on the window', async (ctx) => {
+    const { page, emu } = ctx;
+    await emu.config({ esvHostOrigin: emu.origin });
+    await openList(ctx);
+    await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
+    const photo = await bigPhoto(page);
+
+    await documentReply(page, photo, emu.origin);
+    await page.waitForTimeout(600);
+    assert.equal(await tiles(page).count(), 0, 'no request waits');
+
+    await uploadTile(page).click();
+    await documentReply(page, photo, 'http://other.example');
+    await page.waitForTimeout(600);
+    assert.equal(await tiles(page).count(), 0, 'another origin');
+    await documentReply(page, photo, emu.origin);
+    await tiles(page).first().waitFor();
+
+    // Two requests wait; one event that reaches both the document and the window is one photo.
+    await uploadTile(page).click();
+    await uploadTile(page).click();
+    await documentReply(page, photo, emu.origin, true);
+    await tiles(page).nth(1).waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await tiles(page).count(), 2);
+  });
+});

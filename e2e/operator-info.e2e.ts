@@ -1,22 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
-import {
-  SAVE_FAULTS,
-  answerDialog,
-  clearToasts,
-  eventually,
-  expectToast,
-  failSavesThenGoOn,
-  formSnapshot,
-  onTop,
-  row,
-  shownValue,
-  storedRecord,
-  tap,
-  topPage,
-  typeInto,
-} from './road/form-driver';
+import { answerDialog, clearToasts, eventually, expectToast, formSnapshot, onTop, row, shownValue, storedRecord, tap, topPage, typeInto } from './driver';
+import { failSavesThenGoOn, SAVE_FAULTS } from './road/form-driver';
 import { OPERATOR, SAVE_PATH, fillOperator } from './road/operator-info.step';
 import type { Edition } from './road/road-step';
 import { SAVED_OPERATOR, SEEDED_APP_NO, recordBeforeOperator } from './road/seed-records';
@@ -32,7 +18,7 @@ async function openOperator(ctx: Ctx, record = recordBeforeOperator()): Promise<
 
 const titles = (ctx: Ctx) =>
   topPage(ctx.page).locator('.form-card > * .form-row-title, .form-card > custom-form-info .form-row-title').allInnerTexts();
-const sexShown = (ctx: Ctx) => row(ctx.page, 'custom-toggle-pick', '性别').locator('.toggle-chosen').allInnerTexts();
+const sexShown = (ctx: Ctx) => row(ctx.page, '性别', 'custom-toggle-pick').locator('.toggle-chosen').allInnerTexts();
 const appPaths = async (ctx: Ctx) =>
   (await ctx.emu.log()).filter((r) => r.path.includes('/appBusinessWebService/')).map((r) => r.path.split('/').pop() + (r.query['type'] ? `?type=${r.query['type']}` : ''));
 
@@ -49,9 +35,9 @@ for (const edition of Object.keys(ROWS) as Edition[]) {
     it('shows the edition\'s rows, with mobile and postcode taken from the user and the business', async (ctx) => {
       await openOperator(ctx);
       assert.deepEqual(await titles(ctx), ROWS[edition]);
-      assert.equal(await row(ctx.page, 'custom-input-type', '移动电话').locator('input').inputValue(), '13912345678');
-      assert.equal(await row(ctx.page, 'custom-input-type', '邮编').locator('input').inputValue(), '310012');
-      const birthday = row(ctx.page, edition === 'cordessa' ? 'custom-form-info' : 'custom-date-pick', '出生日期');
+      assert.equal(await row(ctx.page, '移动电话', 'custom-input-type').locator('input').inputValue(), '13912345678');
+      assert.equal(await row(ctx.page, '邮编', 'custom-input-type').locator('input').inputValue(), '310012');
+      const birthday = row(ctx.page, '出生日期', edition === 'cordessa' ? 'custom-form-info' : 'custom-date-pick');
       assert.equal(await birthday.count(), edition === 'delvane' ? 0 : 1);
     });
   });
@@ -62,8 +48,8 @@ e2eSuite('operator-info-arvenia-save', { app: 'host', edition: 'arvenia' }, (it)
     await openOperator(ctx);
     await fillOperator(ctx, 'arvenia');
     // Picking the agent filled his name and number; the number gave birthday and sex.
-    assert.equal(await row(ctx.page, 'custom-input-type', '姓名').locator('input').inputValue(), OPERATOR.name);
-    assert.equal(await shownValue(ctx.page, 'custom-date-pick', '出生日期'), '1990年03月07日');
+    assert.equal(await row(ctx.page, '姓名', 'custom-input-type').locator('input').inputValue(), OPERATOR.name);
+    assert.equal(await shownValue(ctx.page, '出生日期', 'custom-date-pick'), '1990年03月07日');
     assert.deepEqual(await sexShown(ctx), ['男']);
     const before = (await ctx.emu.log()).length;
     await tap(ctx.page, '下一步');
@@ -106,16 +92,16 @@ e2eSuite('operator-info-arvenia-save', { app: 'host', edition: 'arvenia' }, (it)
     await topPage(ctx.page).locator('person-picker ion-button', { hasText: '人员选择' }).click();
     await ctx.page.locator('zv-picker-viewer .per-info-cert', { hasText: OPERATOR.idNo }).click();
     await ctx.page.waitForSelector('zv-picker-viewer', { state: 'detached' });
-    await eventually(() => row(ctx.page, 'custom-input-type', '证件号码').locator('input').inputValue(), OPERATOR.idNo);
+    await eventually(() => row(ctx.page, '证件号码', 'custom-input-type').locator('input').inputValue(), OPERATOR.idNo);
     assert.deepEqual(await sexShown(ctx), ['男']);
-    assert.equal(await shownValue(ctx.page, 'custom-date-pick', '出生日期'), '1990年03月07日');
+    assert.equal(await shownValue(ctx.page, '出生日期', 'custom-date-pick'), '1990年03月07日');
   });
 });
 
 e2eSuite('operator-info-belmora', { app: 'host', edition: 'belmora' }, (it) => {
   it('a valid number sets birthday and sex, an incomplete one clears them, another valid one replaces them', async (ctx) => {
     await openOperator(ctx);
-    const birthday = () => shownValue(ctx.page, 'custom-date-pick', '出生日期');
+    const birthday = () => shownValue(ctx.page, '出生日期', 'custom-date-pick');
     // Rows are [typed number, birthday shown, sex shown].
     const cases: [string, string, string[]][] = [
       ['110105900101002', '1990年01月01日', ['女']],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite } from './harness';
-import { onTop } from './road/form-driver';
+import { onTop } from './driver';
 import type { Edition } from './road/road-step';
 import { SEEDED_APP_NO, recordBeforeOperator } from './road/seed-records';
 import { seedSession } from './road/session';

@@ -1,20 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
-import {
-  answerDialog,
-  eventually,
-  expectToast,
-  clearToasts,
-  onTop,
-  pick,
-  pickDate,
-  row,
-  storedRecord,
-  tap,
-  topPage,
-  typeInto,
-} from './road/form-driver';
+import { answerDialog, clearToasts, eventually, expectToast, onTop, pick, pickDate, row, storedRecord, tap, topPage, typeInto } from './driver';
 import { SEEDED_APP_NO, recordBeforeParty } from './road/seed-records';
 import { seedSession } from './road/session';
 
@@ -30,7 +17,7 @@ async function openParty(ctx: Ctx, record = recordBeforeParty()): Promise<void> 
 }
 
 const titles = (ctx: Ctx) => topPage(ctx.page).locator('.form-card .form-row-title').allInnerTexts();
-const flip = (ctx: Ctx, title: string) => row(ctx.page, 'custom-switch', title).locator('img[role=switch]').click();
+const flip = (ctx: Ctx, title: string) => row(ctx.page, title, 'custom-switch').locator('img[role=switch]').click();
 const saves = async (ctx: Ctx) => (await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).map((r) => r.query['type']);
 
 async function fillDetails(ctx: Ctx): Promise<void> {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
-import { calls, eventually, showsPage, toast, topPage } from './road/form-screen';
+import { eventually, nextToast, onTop, sent } from './driver';
 import type { Edition } from './road/road-step';
 
 const PROMISE = 'page-promise';
@@ -38,9 +38,9 @@ e2eSuite('promise', { app: 'host', edition: 'cordessa' }, (it) => {
     await acknowledge(page);
     await eventually(() => isDisabled(page), false);
     await submit(page).click();
-    await showsPage(page, END);
+    await onTop(page, END);
     assert.deepEqual(await endScreen(page), ['100%', '您已申请成功', []]);
-    const [save] = await calls(emu, 'save');
+    const [save] = await sent(emu, '/save');
     assert.equal(save.query['type'], 'save');
     // After a success "返回" never goes back into the submitted flow.
     await page.locator(`${END} ion-button`, { hasText: '返回' }).click();
@@ -53,11 +53,11 @@ e2eSuite('promise', { app: 'host', edition: 'cordessa' }, (it) => {
     await emu.fault('*/save', { kind: 'fail', code: '500', message: '该业务当前状态不允许修改' }, 1);
     await acknowledge(page);
     await submit(page).click();
-    assert.equal(await toast(page), '该业务当前状态不允许修改');
-    await showsPage(page, END);
+    assert.equal(await nextToast(page), '该业务当前状态不允许修改');
+    await onTop(page, END);
     assert.deepEqual(await endScreen(page), ['100%', '操作失败', []]);
     await page.locator(`${END} ion-button`, { hasText: '返回' }).click();
-    await showsPage(page, PROMISE);
+    await onTop(page, PROMISE);
     assert.equal(await isDisabled(page), false);
   });
 });
@@ -94,7 +94,7 @@ for (const edition of Object.keys(END_CASES) as Edition[]) {
       it(`shows the result, the progress and the notes for ${JSON.stringify(params)}`, async ({ page, open }) => {
         await open('', 'fixture=navigation');
         await page.evaluate((p) => (window as unknown as { fixture: { push(n: string, p?: object): Promise<boolean> } }).fixture.push('EndPage', p ?? {}), params);
-        await showsPage(page, END);
+        await onTop(page, END);
         assert.deepEqual(await endScreen(page), expected);
         // The back arrow acts as "返回": home after a success, else one page back.
         await page.locator(`${END} custom-header .header-back`).click();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium';
 
 /**
- * `npm test`: type-check, unit tests, production build and component hosts, browser tests. Ends with one
+ * `npm test`: type-check, lint and format check, unit tests, production build and component hosts, browser tests. Ends with one
  * line `N passed, N failed`; a step that fails without counting its tests counts as one failure.
  */
 const root = join(import.meta.dirname, '..');
@@ -69,6 +69,12 @@ if (run('type-check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit'])
 } else {
   failed += 1;
 }
+
+// ESLint, then the Prettier check: both run, and either failing fails the step.
+const lintOk = run('lint', 'npm', ['run', '-s', 'lint']);
+const formatOk = run('format check', 'npm', ['run', '-s', 'format:check']);
+if (lintOk && formatOk) passed += 1;
+else failed += 1;
 
 const unitJson = join(out, 'unit.json');
 const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitJson}`]);

@@ -3,9 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_PNG } from '../../emulator/fixtures/app-business';
-import { expectToast, failSavesThenGoOn } from './form-driver';
+import { expectToast } from '../driver';
+import { failSavesThenGoOn } from './form-driver';
 import { DEMO_USER, seedSession } from './session';
-import { pick, row, settled, showsPage, storedRecord, type } from './form-screen';
+import { atRest, onTop, pick, row, storedRecord, typeInto } from '../driver';
 import type { RoadContext, RoadStep } from './road-step';
 
 const TAG = 'page-base-info';
@@ -54,31 +55,31 @@ export async function openWithRecord(
 ): Promise<void> {
   await seedSession(ctx.page, { SubmitInfo: record, userInfo: user });
   await ctx.open(hash, 'fixture=road-record');
-  await showsPage(ctx.page, tag);
+  await onTop(ctx.page, tag);
 }
 
 /** Opens the organ picker from the tap row and picks one entry per level, then saves. */
 export async function pickAccept(page: Page, ...levels: string[]): Promise<void> {
-  await row(page, TAG, '受理机关').locator('.form-row').click();
-  await showsPage(page, PICKER);
+  await row(page, '受理机关').locator('.form-row').click();
+  await onTop(page, PICKER);
   for (const [index, name] of levels.entries()) {
     await pick(page, page.locator(`${PICKER} custom-pick-type`).nth(index), name);
-    await settled(page);
+    await atRest(page);
   }
   await page.locator(`${PICKER} ion-button`, { hasText: '保存' }).click();
-  await showsPage(page, TAG);
+  await onTop(page, TAG);
 }
 
 /** Fills what the page asks in this edition with valid values. */
 export async function fillBaseInfo(page: Page, edition: string): Promise<void> {
-  if (edition === 'arvenia' || edition === 'cordessa') await pick(page, row(page, TAG, '营业执照领取方式'), '窗口领取');
-  await pick(page, row(page, TAG, '组成形式'), '个人经营');
-  await type(page, TAG, '从业人数（人）', '3');
-  await type(page, TAG, '资金数额（万元）', '10');
-  await pick(page, row(page, TAG, '城乡标志'), '城镇');
-  if (edition === 'belmora' || edition === 'cordessa') await type(page, TAG, '邮编', '650000');
+  if (edition === 'arvenia' || edition === 'cordessa') await pick(page, '营业执照领取方式', '窗口领取');
+  await pick(page, '组成形式', '个人经营');
+  await typeInto(page, '从业人数（人）', '3');
+  await typeInto(page, '资金数额（万元）', '10');
+  await pick(page, '城乡标志', '城镇');
+  if (edition === 'belmora' || edition === 'cordessa') await typeInto(page, '邮编', '650000');
   // A name without trade name leaves the organ to the picker page; otherwise the name's district offers its offices.
-  const organ = row(page, TAG, '受理机关');
+  const organ = row(page, '受理机关');
   if ((await organ.evaluate((el) => el.tagName.toLowerCase())) === 'custom-normal-pick') {
     await pickAccept(page, '澜州市市场监督管理局', '云岚区市场监督管理局', '云岚区市场监督管理局晨港市场监督管理所');
   } else {
@@ -98,7 +99,7 @@ export const baseInfoStep: RoadStep = {
   page: 'BaseInfoPage',
   async run(ctx: RoadContext) {
     const { page, edition } = ctx;
-    await showsPage(page, TAG);
+    await onTop(page, TAG);
     await fillBaseInfo(page, edition);
     if (edition === 'delvane') {
       await page.locator(`${TAG} .next-button`).click();
@@ -107,7 +108,7 @@ export const baseInfoStep: RoadStep = {
       return;
     }
     await failSavesThenGoOn(ctx, BASE_SAVE_PATH);
-    await showsPage(page, 'page-operator-place');
+    await onTop(page, 'page-operator-place');
     const record = await storedRecord(page);
     assert.match(String(record?.['appNo']), /^GT\d+/);
     ctx.facts['appNo'] = String(record?.['appNo']);

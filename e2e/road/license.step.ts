@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { answerDialog, onTop, pick, pickDate, reachMaterials, tap, topPage, typeInto } from './form-driver';
+import { answerDialog, onTop, pick, pickDate, rowShowing, tap, topPage, typeInto } from '../driver';
+import { reachMaterials } from './form-driver';
 import type { RoadStep } from './road-step';
 
 /** The licence the road adds: a food licence (two levels) for tobacco retail (a scope of one level). */
@@ -22,7 +23,7 @@ export async function dismissNoLicense(page: Page): Promise<void> {
 /** On the licence form: fills every row (both dates today) and saves. */
 export async function fillLicence(page: Page, licence: { name1: string; name2?: string; scope1: string; no: string; organ: string }): Promise<void> {
   await pick(page, '许可文件名称', licence.name1);
-  if (licence.name2) await pick(page, '许可文件第二级', licence.name2, true);
+  if (licence.name2) await pick(page, rowShowing(page, '许可文件第二级', 'custom-pick-type'), licence.name2);
   await pick(page, '许可经营范围', licence.scope1);
   await typeInto(page, '许可文件编号', licence.no);
   await typeInto(page, '许可机关', licence.organ);

@@ -1,15 +1,6 @@
 import type { E2eContext } from '../harness';
-import {
-  choosePicture,
-  expectToast,
-  failSavesThenGoOn,
-  inputValue,
-  onTop,
-  pick,
-  tap,
-  topPage,
-  typeInto,
-} from './form-driver';
+import { expectToast, inputValue, onTop, pick, pickPicture, tap, topPage, typeInto } from '../driver';
+import { failSavesThenGoOn } from './form-driver';
 import type { Edition, RoadStep } from './road-step';
 import { DEMO_USER } from './session';
 
@@ -36,7 +27,7 @@ export async function fillOperator({ page }: E2eContext, edition: Edition): Prom
     // The agent's card pictures, saved with the basic information, come with him; a tile still empty takes one from the album.
     for (const tile of ['image-pick.card-emblem', 'image-pick.card-portrait']) {
       const pick = topPage(page).locator(tile);
-      if ((await pick.locator('.pick-picture').count()) === 0) await choosePicture(page, pick);
+      if ((await pick.locator('.pick-picture').count()) === 0) await pickPicture(page, pick);
     }
   } else if (edition !== 'delvane') {
     await typeInto(page, '姓名', OPERATOR.name);

@@ -1,4 +1,4 @@
-import { pick, row, showsPage, type } from './form-screen';
+import { onTop, pick, typeInto } from '../driver';
 import type { RoadContext, RoadStep } from './road-step';
 
 const TAG = 'page-operator-place';
@@ -10,10 +10,10 @@ export const operatorPlaceStep: RoadStep = {
   editions: ['arvenia', 'belmora', 'cordessa'],
   async run(ctx: RoadContext) {
     const { page, edition } = ctx;
-    if (edition === 'belmora') await pick(page, row(page, TAG, '乡镇（街道办）'), '晨港街道');
-    await type(page, TAG, '详细地址', '翠湖路12号');
-    await pick(page, row(page, TAG, '产权'), '租赁');
+    if (edition === 'belmora') await pick(page, '乡镇（街道办）', '晨港街道');
+    await typeInto(page, '详细地址', '翠湖路12号');
+    await pick(page, '产权', '租赁');
     await page.locator(`${TAG} .next-button`).click();
-    await showsPage(page, 'page-business-scope');
+    await onTop(page, 'page-business-scope');
   },
 };

@@ -1,4 +1,5 @@
-import { onTop, reachMaterials, tap } from './form-driver';
+import { onTop, tap } from '../driver';
+import { reachMaterials } from './form-driver';
 import type { RoadStep } from './road-step';
 
 /**

@@ -26,6 +26,7 @@ import {
   type Json,
 } from '../fixtures/app-business';
 import { onAccountEvents } from '../fixtures/account-events';
+import { listApplications } from '../fixtures/applications';
 import type { EmulatorApi, EmulatorRequest, RouteModule } from '../types';
 
 const BIZ = `${BASES.path}/appBusinessWebService/`;
@@ -65,7 +66,7 @@ const routes: RouteModule = (api: EmulatorApi) => {
     hosts = hostTokens();
     sessions = new Map([[DEMO_TOKEN, 'U1001']]);
     passedLogin = null;
-    apps = applications();
+    apps = { ...applications(), ...listApplications() };
     register = businesses();
     extras = new Map();
     pictures = personPictures();

@@ -30,6 +30,7 @@ import { ZVDrawerTitleDirective } from './zv-drawer-title';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZVDrawerComponent implements OnDestroy {
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- pages set `title`; the class keeps `_title` beside `_opened`
   readonly _title = input<string | undefined>(undefined, { alias: 'title' });
   /** Raised when the user opens the drawer (not when it closes). */
   readonly actionOpen = output<void>();

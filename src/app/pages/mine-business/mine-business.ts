@@ -1,13 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, Subscription, finalize, map } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
+import { EmptyComponent } from '../../components/empty/empty';
+import { MineBusinessItemComponent } from '../../components/mine-business-item/mine-business-item';
+import { ApplyListItem } from '../../providers/models/apply-list-item';
+import { WEB_STATUS_LIST } from '../../providers/models/web-status';
+import { BasePage, toastText } from '../base-page';
+
+/** Rows per page; the list request sends it and `noMore` counts with it. */
+export const PAGE_SIZE = 10;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * The user's applications of every type and state, ten at a time, with each state's row
+ * actions. Every entry (also a return from a page above) starts again from page 1; the
+ * application-number filter given at opening holds for the page's whole life.
+ */
 @Component({
   selector: 'page-mine-business',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>我的业务</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, CustomHeaderComponent, EmptyComponent, MineBusinessItemComponent],
+  templateUrl: './mine-business.html',
+  styleUrl: './mine-business.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MineBusinessPage {}
+export class MineBusinessPage extends BasePage {
+  private readonly navParams = inject(NavParams);
+
+  override title = '我的业务';
+  readonly appNo: string = text(this.navParams.get('appNo'));
+  readonly dataList = signal<ApplyListItem[]>([]);
+  /** Pages held since the last first-page load. */
+  readonly pageNo = signal(0);
+  readonly noMore = computed(() => PAGE_SIZE * this.pageNo() > this.dataList().length);
+
+  private firstPage?: Subscription;
+  private nextPage?: Subscription;
+
+  /** Replaces the base page's entry step: the document title is left as it was. */
+  override viewDidEnter(): void {
+    this.loadFirstPage(true);
+  }
+
+  /** Reload after a deletion or a refresh notice. */
+  getBusinessList(): void {
+    this.loadFirstPage(false);
+  }
+
+  /** "点击加载更多": the next page, appended; taps while it loads are ignored. */
+  loadMore(): void {
+    if (this.nextPage && !this.nextPage.closed) return;
+    const page = this.pageNo() + 1;
+    this.nextPage = this.request(page).subscribe({
+      next: (rows) => {
+        this.dataList.update((held) => [...held, ...rows]);
+        this.pageNo.set(page);
+      },
+      error: (error: unknown) => this.displayToast(error),
+    });
+  }
+
+  actionCancelBusiness(item: ApplyListItem): void {
+    const loading = this.dialogCtrl.showLoading();
+    this.normalReq.delete(text(item.appNo)).subscribe({
+      next: () => {
+        void loading.dismiss();
+        this.getBusinessList();
+      },
+      error: (error: unknown) => {
+        void loading.dismiss();
+        this.displayToast(error);
+      },
+    });
+  }
+
+  actionRefresh(notice: string): void {
+    this.displayToast(notice || '操作成功');
+    this.getBusinessList();
+  }
+
+  actionError(error: unknown): void {
+    this.displayToast(toastText(error) || '操作失败');
+  }
+
+  /**
+   * Page 1 replaces the rows. A page still loading, first or further, is dropped: its
+   * reply would belong to the list being replaced.
+   */
+  private loadFirstPage(onEntry: boolean): void {
+    this.firstPage?.unsubscribe();
+    this.nextPage?.unsubscribe();
+    const loading = this.dialogCtrl.showLoading();
+    this.firstPage = this.request(1)
+      .pipe(finalize(() => void loading.dismiss()))
+      .subscribe({
+        next: (rows) => {
+          this.dataList.set(rows);
+          this.pageNo.set(1);
+        },
+        error: (error: unknown) => {
+          this.displayToast(error);
+          if (onEntry) console.warn('applications not loaded', error);
+        },
+      });
+  }
+
+  /** One page of the list; a reply without a list counts as an empty one. */
+  private request(page: number): Observable<ApplyListItem[]> {
+    return this.normalReq
+      .apply_list<ApplyListItem>('', [...WEB_STATUS_LIST], page, this.appNo)
+      .pipe(map((rows) => (Array.isArray(rows) ? rows : [])));
+  }
+}

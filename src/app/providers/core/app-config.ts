@@ -131,6 +131,7 @@ function addressFault(key: string, value: unknown, base: string): string | null 
 /** Why a text may not be an AES key (16, 24 or 32 Latin-1 characters at most) or IV (16 at most), or null. */
 function aesFault(key: string, value: unknown, max: number): string | null {
   if (typeof value !== 'string' || value === '') return `"${key}" 缺失或为空`;
+  // eslint-disable-next-line no-control-regex -- Latin-1 starts at U+0000
   if (value.length > max || /[^\u0000-\u00ff]/u.test(value)) return `"${key}" 必须是不超过 ${max} 个 Latin-1 字符的文本`;
   return null;
 }

@@ -89,6 +89,7 @@ export class StorageProvider {
    * An entry stamped in the future counts as expired: a planted far-future time must not
    * keep it for ever.
    */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers name the type of what they stored
   getObject<T = any>(key: string): T | null {
     const text = this.store.getItem(key);
     if (!text) return null;

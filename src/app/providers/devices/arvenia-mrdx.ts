@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, map, of, switchMap, throwError } from 'rxjs';
 
 import { HostAnswers } from '../../platform/host-answers';
-import { MrdxBridge } from '../../platform/mrdx-bridge';
+import { CallNative, MrdxBridge } from '../../platform/mrdx-bridge';
 import { DevicesProvider } from './devices';
 import { hostRecord } from './host-values';
 import { OcrResult } from './ocr-result';
@@ -42,7 +42,7 @@ export class ArveniaMrdx extends DevicesProvider {
       'cameraCallback',
       {
         ios: () => this.bridge.callScheme('mrdx-call://cameraCallback?imageQuality=0.1'),
-        android: (native) => native?.['camera']!(50),
+        android: (native) => callMember(native, 'camera', 50),
       },
       '不支持当前平台',
     ).pipe(
@@ -58,7 +58,7 @@ export class ArveniaMrdx extends DevicesProvider {
   network(): Observable<Record<string, unknown>> {
     return this.request('networkCallback', {
       ios: () => this.bridge.callScheme('mrdx-call://networkCallback'),
-      android: (native) => native?.['network']!(),
+      android: (native) => callMember(native, 'network'),
     }).pipe(map(parsedRecord));
   }
 
@@ -69,7 +69,7 @@ export class ArveniaMrdx extends DevicesProvider {
       // The record travels inside an address: encoded, so it cannot change the address.
       ios: () => this.bridge.callScheme('mrdx-call://getSignature?' + encodeURIComponent(json)),
       // The Android interface takes texts only.
-      android: (native) => native?.['getSignature']!(json),
+      android: (native) => callMember(native, 'getSignature', json),
     }).pipe(map(parsedRecord));
   }
 
@@ -123,7 +123,7 @@ export class ArveniaMrdx extends DevicesProvider {
    */
   private request(
     answer: string,
-    send: { ios?: () => void; android?: (native: Record<string, ((...args: unknown[]) => unknown) | undefined> | undefined) => unknown },
+    send: { ios?: () => void; android?: (native: CallNative | undefined) => unknown },
     unsupported = NOT_SUPPORTED,
   ): Observable<unknown> {
     return defer(() => {
@@ -144,6 +144,15 @@ export class ArveniaMrdx extends DevicesProvider {
       });
     });
   }
+}
+
+/**
+ * Calls a member of `callNative` as it is: without the interface or the member the call
+ * throws, and the request fails with that error rather than waiting for ever.
+ */
+function callMember(native: CallNative | undefined, name: string, ...args: unknown[]): unknown {
+  const target = native as CallNative;
+  return (target[name] as (...values: unknown[]) => unknown).apply(target, args);
 }
 
 /** A JSON-text answer as a record; anything else fails the request. */

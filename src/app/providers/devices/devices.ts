@@ -76,7 +76,7 @@ export class DevicesProvider {
   }
 
   /** Identity-card recognition of one side ("1" national emblem, "2" portrait): only hosts offer it, so nothing is yielded here. */
-  ocrChoose(side: string): Observable<OcrResult> {
+  ocrChoose(_side: string): Observable<OcrResult> {
     return EMPTY;
   }
 

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 
 import { HostMessageChannel } from '../../platform/host-message-channel';
 import { AppConfig } from '../core/app-config';
@@ -11,7 +11,8 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /**
  * The regional host's photo exchange: a {"type":"takephoto"} request goes to the host,
- * whose reply comes back as a window message with the photo. A reply counts only when it
+ * whose reply comes back as a message event with the photo, on the window or on the page's
+ * document (some web views dispatch it there). A reply counts only when it
  * comes from the configured host origin, while a request waits, and within the size
  * limit; its photo is compressed before the page gets it. Provided by each page that
  * takes photos, and silent once the page is gone.
@@ -20,7 +21,10 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 export class HostPhotos {
   private readonly config = inject(AppConfig);
   private readonly channel = inject(HostMessageChannel);
+  private readonly document = inject(DOCUMENT);
   private waiting = 0;
+  /** Events already taken: one dispatched on the document may also reach the window. */
+  private readonly seen = new WeakSet<Event>();
   private take?: (base64: string) => void;
   private readonly listener = (event: MessageEvent) => this.receive(event);
 
@@ -31,13 +35,20 @@ export class HostPhotos {
   /** Starts taking replies; `take` gets each photo's compressed Base64 JPEG text. */
   listen(take: (base64: string) => void): void {
     this.take = take;
-    window.removeEventListener('message', this.listener);
-    window.addEventListener('message', this.listener);
+    for (const target of this.targets()) {
+      target.removeEventListener('message', this.listener as EventListener);
+      target.addEventListener('message', this.listener as EventListener);
+    }
   }
 
   stop(): void {
     this.take = undefined;
-    window.removeEventListener('message', this.listener);
+    for (const target of this.targets()) target.removeEventListener('message', this.listener as EventListener);
+  }
+
+  private targets(): EventTarget[] {
+    const view = this.document.defaultView;
+    return view ? [view, this.document] : [this.document];
   }
 
   /** Asks the host for one photo. */
@@ -53,6 +64,8 @@ export class HostPhotos {
 
   private receive(event: MessageEvent): void {
     const origin = this.config.esvHostOrigin;
+    if (this.seen.has(event)) return;
+    this.seen.add(event);
     if (!this.take || this.waiting <= 0 || !origin || event.origin !== origin) return;
     const photo = photoOf(event.data);
     if (photo === null) return;

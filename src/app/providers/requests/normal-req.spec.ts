@@ -418,13 +418,18 @@ describe('NormalReqProvider', () => {
     expect(seen.error).toBe('异常');
   });
 
-  it('delivers commit and delete replies whatever their code', () => {
-    const commit = run(req.commit('GT1'));
-    backend.expectOne(BIZ + 'commit?appNo=GT1').flush({ resultCode: '500', resultMessage: '尚未签名' });
-    expect(commit.value).toEqual({ resultCode: '500', resultMessage: '尚未签名' });
-    const del = run(req.delete('GT1'));
-    backend.expectOne(BIZ + 'delete?appNo=GT1').flush(ok(null, '删除成功'));
-    expect(del.value).toMatchObject({ resultCode: '200' });
+  it.each([
+    ['commit', (r: NormalReqProvider) => r.commit('GT1')],
+    ['delete', (r: NormalReqProvider) => r.delete('GT1')],
+  ] as const)('%s succeeds only on "200" and fails with the message of any other reply', (name, call) => {
+    const refused = run(call(req));
+    backend.expectOne(`${BIZ}${name}?appNo=GT1`).flush({ resultCode: '500', resultMessage: '尚未签名' });
+    expect(refused.error).toBe('尚未签名');
+    expect(refused.done).toBe(false);
+    const done = run(call(req));
+    backend.expectOne(`${BIZ}${name}?appNo=GT1`).flush(ok(null, '成功'));
+    expect(done.error).toBeUndefined();
+    expect(done.done).toBe(true);
   });
 
   describe('persons\' ID pictures', () => {

@@ -343,14 +343,14 @@ export class NormalReqProvider {
     return this.standard<string>(this.baseReq.json(this.urls.toEvaluate, { appNo }));
   }
 
-  /** The reply unchanged; the caller moves on whatever its code. */
-  commit(appNo: string): Observable<ResultEnvelope> {
-    return this.baseReq.get(this.urls.commit, { appNo });
+  /** Commits a signed application; only a "200" reply succeeds, any other fails with its message. */
+  commit(appNo: string): Observable<void> {
+    return this.standard<unknown>(this.baseReq.get(this.urls.commit, { appNo })).pipe(map(() => undefined));
   }
 
-  /** The reply unchanged; the caller reloads whatever its code. */
-  delete(appNo: string): Observable<ResultEnvelope> {
-    return this.baseReq.get(this.urls.delete, { appNo });
+  /** Gives an application up; only a "200" reply succeeds, any other fails with its message. */
+  delete(appNo: string): Observable<void> {
+    return this.standard<unknown>(this.baseReq.get(this.urls.delete, { appNo })).pipe(map(() => undefined));
   }
 
   getOrangName(acceptOrganId: string, dataRangeId?: string | null): Observable<{ acceptOrganName?: string }> {

@@ -1,4 +1,5 @@
 /** The envelope of every application-server reply. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply's data is typed where it is read
 export interface ResultEnvelope<T = any> {
   /** "200" success, "300" session invalid or expired, anything else a failure. */
   resultCode: string;

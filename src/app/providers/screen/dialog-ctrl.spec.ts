@@ -282,7 +282,7 @@ describe('DialogCtrl', () => {
   });
 
   it('creates overlays in the order they were asked for, whatever loads first', async () => {
-    const { dialogs, popovers, loadings } = setUp();
+    const { dialogs, loadings } = setUp();
     const order: string[] = [];
     const ctrl = TestBed.inject(PopoverController) as unknown as { create: (o: Record<string, unknown>) => Promise<FakeOverlay> };
     const create = ctrl.create;
