@@ -145,7 +145,10 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
 
   it('offers the second choice under its edition label', async (ctx) => {
     const { page } = ctx;
-    for (const [province, second] of [['belmora', '已有核准名称'], ['cordessa', '已有核准名称']]) {
+    for (const [province, second] of [
+      ['belmora', '已有核准名称'],
+      ['cordessa', '已有核准名称'],
+    ]) {
       await openHome(ctx, { province }, { SubmitInfo: UNFINISHED }, `edition=${province}`);
       await tile(page, '个体工商户开业').click();
       assert.deepEqual(await popoverChoices(page), ['直接申请', second], province);

@@ -32,7 +32,11 @@ for (const row of MATRIX) {
       assert.deepEqual(await waitForStack(page, [row.web]), [row.web]);
       assert.equal(await isFirst(page), null);
       // The root page replaces the application's title with its own, or the edition's app name.
-      const appName = await page.evaluate(() => fetch('config.json').then((r) => r.json()).then((c: { appName: string }) => c.appName));
+      const appName = await page.evaluate(() =>
+        fetch('config.json')
+          .then((r) => r.json())
+          .then((c: { appName: string }) => c.appName),
+      );
       await page.waitForFunction((name) => document.title === name, appName);
       const bar = await page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content);
       assert.equal(bar, '#328af7');
@@ -44,7 +48,10 @@ for (const row of MATRIX) {
       if (row.nativeIsFirst === '0') await page.locator('ion-popover.agreement-dialog agreement-dialog').waitFor();
       assert.equal(await isFirst(page), row.nativeIsFirst);
 
-      for (const hosts of [{ isESV: true, native: false }, { isESV: true, native: true }]) {
+      for (const hosts of [
+        { isESV: true, native: false },
+        { isESV: true, native: true },
+      ]) {
         await emu.config(hosts);
         await page.evaluate(() => localStorage.clear());
         await open();
@@ -67,7 +74,10 @@ e2eSuite('startup-arvenia-hosts', { edition: 'arvenia', hosts: ['isKMC'] }, (it)
     });
     assert.deepEqual(params, { appNo: '2024000001' });
     const sessions = (await emu.log()).filter((r) => r.path.endsWith('/getUserSession'));
-    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }]);
+    assert.deepEqual(
+      sessions.map((r) => r.body),
+      [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }],
+    );
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.obj?.userId);
     assert.equal(user, 'U1001');
   });
@@ -123,7 +133,10 @@ e2eSuite('startup-certificate-authority', { edition: 'arvenia', hosts: ['native'
     const config = await page.evaluate(() => fetch('config.json').then((r) => r.json()));
     assert.deepEqual(init, ['init', ['5300017', false, config.CABaseUrl, '9f4c2a7e1b3d5f60718293a4b5c6d7e8']]);
     const sessions = (await emu.log()).filter((r) => r.path.endsWith('/getUserSession'));
-    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'CA-JWT-0001', loginType: '3', userId: '13912345678' }]);
+    assert.deepEqual(
+      sessions.map((r) => r.body),
+      [{ token: 'CA-JWT-0001', loginType: '3', userId: '13912345678' }],
+    );
   });
 
   it('a session the server refuses: "获取用户信息失败", the home page stays usable', async ({ page, emu, open }) => {

@@ -110,15 +110,17 @@ describe('page table', () => {
     expect(resolved?.params).toEqual(params);
   });
 
-  it.each(['', '#', '#/', '#/no-such-page', '#/HomePage/extra', '#/page-material/1/2'])(
-    'names no page for "%s"',
-    (address) => expect(pageTable.resolve(address)).toBeNull(),
+  it.each(['', '#', '#/', '#/no-such-page', '#/HomePage/extra', '#/page-material/1/2'])('names no page for "%s"', (address) =>
+    expect(pageTable.resolve(address)).toBeNull(),
   );
 
   it('reads every address it writes back to the same page and parameters', () => {
     for (const entry of PAGES) {
       const params = Object.fromEntries(
-        entry.segment.split('/').filter((part) => part.startsWith(':')).map((part, i) => [part.slice(1), `值 ${i}/x`]),
+        entry.segment
+          .split('/')
+          .filter((part) => part.startsWith(':'))
+          .map((part, i) => [part.slice(1), `值 ${i}/x`]),
       );
       const resolved = pageTable.resolve(addressOf(entry, params));
       expect(resolved?.entry.name, entry.name).toBe(entry.name);

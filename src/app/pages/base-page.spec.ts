@@ -190,8 +190,7 @@ describe('BasePage', () => {
   });
 
   describe('isKMCH', () => {
-    const body = (fields: object) =>
-      encodeURIComponent(aesEncrypt(JSON.stringify(fields), LAUNCH.launchKey, LAUNCH.launchIv));
+    const body = (fields: object) => encodeURIComponent(aesEncrypt(JSON.stringify(fields), LAUNCH.launchKey, LAUNCH.launchIv));
     it.each([
       ['http://app.test/?loginType=KMCH#/home', true],
       [`http://app.test/?loginType=AVCA&body=${body({ loginType: 'KMCH' })}`, true],

@@ -81,9 +81,7 @@ export abstract class BasePage {
 
   /** Shows a toast; failure objects are turned into their texts first. */
   displayToast(message: unknown, duration = 2000, position: ToastPosition = 'middle'): void {
-    void this.toastCtrl
-      .create({ message: toastText(message), duration, position })
-      .then((toast) => toast.present());
+    void this.toastCtrl.create({ message: toastText(message), duration, position }).then((toast) => toast.present());
   }
 
   /** The form step's "next"; each form page supplies its own. */

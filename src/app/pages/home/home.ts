@@ -67,12 +67,12 @@ export class HomePage extends BasePage {
       void this.navCtrl.push('TipsPage');
     } else if (item.navigationPage === 'AddNewPickPage') {
       const check = this.provinceProd.province_validateAddNew(this).subscribe({
-          next: () => this.addNew(),
-          error: (error: unknown) => {
-            console.warn(error);
-            this.displayToast(error);
-          },
-        });
+        next: () => this.addNew(),
+        error: (error: unknown) => {
+          console.warn(error);
+          this.displayToast(error);
+        },
+      });
       // The check may go on emitting; it ends with the page.
       this.destroyRef.onDestroy(() => check.unsubscribe());
     } else if (item.navigationPage) {

@@ -16,7 +16,13 @@ import { DialogCtrl } from '../screen/dialog-ctrl';
 import { SessionService } from '../session/session';
 import { DevicesProvider } from './devices';
 
-const CONFIG = { province: 'arvenia', CABaseUrl: 'https://ca.example/ca', caAppId: '5300017', caBaseToken: 'f'.repeat(32), trustedOpenOrigins: ['https://open.example'] };
+const CONFIG = {
+  province: 'arvenia',
+  CABaseUrl: 'https://ca.example/ca',
+  caAppId: '5300017',
+  caBaseToken: 'f'.repeat(32),
+  trustedOpenOrigins: ['https://open.example'],
+};
 
 function setUp(options: { plugin?: Partial<AvcaPlugin>; session?: () => Observable<unknown>; certificate?: () => Observable<object>; android?: boolean } = {}) {
   const toasts: string[] = [];
@@ -35,7 +41,10 @@ function setUp(options: { plugin?: Partial<AvcaPlugin>; session?: () => Observab
       { provide: BadReqProvider, useValue: portal },
       { provide: DataProvider, useValue: { userInfo: { mobile: '13912345678' } } },
       { provide: DialogCtrl, useValue: { showLoading: () => loading } },
-      { provide: ToastController, useValue: { create: (o: { message: string }) => (toasts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) } },
+      {
+        provide: ToastController,
+        useValue: { create: (o: { message: string }) => (toasts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) },
+      },
       { provide: Camera, useValue: camera },
       { provide: Crop, useValue: crop },
       { provide: UrlOpener, useValue: opener },

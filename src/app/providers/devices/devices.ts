@@ -276,14 +276,16 @@ export class DevicesProvider {
       };
       // The action sheet's code loads on first use, out of the first bundle.
       import('@ionic/angular/action-sheet-controller')
-        .then(({ ActionSheetController }) => this.injector.get(ActionSheetController).create({
-          header: '选取照片',
-          buttons: [
-            { text: '拍照', handler: take('camera') },
-            { text: '相册', handler: take('album') },
-            { text: '取消', role: 'cancel' },
-          ],
-        }))
+        .then(({ ActionSheetController }) =>
+          this.injector.get(ActionSheetController).create({
+            header: '选取照片',
+            buttons: [
+              { text: '拍照', handler: take('camera') },
+              { text: '相册', handler: take('album') },
+              { text: '取消', role: 'cancel' },
+            ],
+          }),
+        )
         .then(async (created) => {
           sheet = created;
           await created.present();
@@ -306,11 +308,7 @@ export class DevicesProvider {
     return this.injector
       .get(Camera)
       .getPicture({ source: fromAlbum ? 'album' : 'camera', quality: 50, returnAs: 'file', targetWidth: 500, targetHeight: 315 })
-      .pipe(
-        switchMap((file) =>
-          this.lazy(() => import('../../platform/crop').then((m) => m.Crop)).pipe(switchMap((crop) => crop.crop(file, CROP_SIZE))),
-        ),
-      );
+      .pipe(switchMap((file) => this.lazy(() => import('../../platform/crop').then((m) => m.Crop)).pipe(switchMap((crop) => crop.crop(file, CROP_SIZE)))));
   }
 
   // ---- version check and update (the service holds the steps) ----
@@ -413,7 +411,6 @@ interface JudgerPlugin {
 
 /** Size and quality of a cropped picture. */
 const CROP_SIZE = { quality: 50, targetWidth: 100, targetHeight: 63 };
-
 
 /** Makes room for the in-app browser's 44-pixel footer bar in the signing pages. */
 const FOOTER_ROOM_CSS = [

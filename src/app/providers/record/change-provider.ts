@@ -161,9 +161,7 @@ export class ChangeProvider extends DataProvider {
     return this.withRecords(({ next, previous, old }) => {
       // Members are offered only when the registered business is a family business.
       const members: KVItem<MemberView>[] =
-        old.peInfo?.peTypeId === FAMILY_BUSINESS
-          ? this.memberList.map((member) => ({ k: text(member.id), v: text(member.persnName), obj: member }))
-          : [];
+        old.peInfo?.peTypeId === FAMILY_BUSINESS ? this.memberList.map((member) => ({ k: text(member.id), v: text(member.persnName), obj: member })) : [];
       return forkJoin([next.getOperatorInfo(), previous.getOperatorInfo()]).pipe(
         map(([newModel, oldModel]): OperatorInfoChangeModel => {
           for (const member of members) member.obj!.cetfTypeGbShowName = DataProvider.kvValue(newModel.dicZJLX, member.obj!.cetfTypeGb);
@@ -182,15 +180,11 @@ export class ChangeProvider extends DataProvider {
   }
 
   getPriceChange(): Observable<PriceChangeModel> {
-    return this.withRecords(({ record, old }) =>
-      of<PriceChangeModel>([{ price: text(record.peInfo?.cptlTotal) }, { price: text(old.peInfo?.cptlTotal) }]),
-    );
+    return this.withRecords(({ record, old }) => of<PriceChangeModel>([{ price: text(record.peInfo?.cptlTotal) }, { price: text(old.peInfo?.cptlTotal) }]));
   }
 
   getOtherChange(): Observable<OtherChangeModel> {
-    return this.withRecords(({ next, previous }) =>
-      forkJoin([next.getBaseInfo(), previous.getBaseInfo(), next.getOperatorInfo(), previous.getOperatorInfo()]),
-    );
+    return this.withRecords(({ next, previous }) => forkJoin([next.getBaseInfo(), previous.getBaseInfo(), next.getOperatorInfo(), previous.getOperatorInfo()]));
   }
 
   // ---- taking a change into the new record: a message when refused, else null ---------
@@ -230,13 +224,7 @@ export class ChangeProvider extends DataProvider {
    * Checks the premises with the new record's rule (unless `skipCheck`), composes their
    * address with this provider's zone heading, and writes them into the new record.
    */
-  setChangeOperatorPlace(
-    place: OperatorPlaceView,
-    _flag: string | null | undefined,
-    inZone: boolean,
-    onlineShop = false,
-    skipCheck = false,
-  ): string | null {
+  setChangeOperatorPlace(place: OperatorPlaceView, _flag: string | null | undefined, inZone: boolean, onlineShop = false, skipCheck = false): string | null {
     const view = this._newPageDataProvider;
     if (!view) return ReqText.NO_RECORD;
     if (!skipCheck) {

@@ -1,5 +1,4 @@
 import { EventEmitter, Injector, runInInjectionContext } from '@angular/core';
-import { Subject } from 'rxjs';
 
 import { AppConfig, normaliseConfig } from '../core/app-config';
 import { BaseRequestProvider } from '../requests/base-request';
@@ -37,9 +36,7 @@ function changedPaths(before: unknown, after: unknown, path = ''): string[] {
   if (before === after) return [];
   if (before === null || after === null || typeof before !== 'object' || typeof after !== 'object') return [path];
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].flatMap((key) =>
-    changedPaths((before as Record<string, unknown>)[key], (after as Record<string, unknown>)[key], `${path}/${key}`),
-  );
+  return [...keys].flatMap((key) => changedPaths((before as Record<string, unknown>)[key], (after as Record<string, unknown>)[key], `${path}/${key}`));
 }
 
 /**
@@ -336,7 +333,12 @@ describe('DataChecker', () => {
       ['5 certificate invalid', 'arvenia', info({ agent_cetfNo: '5301021990030712' }), '身份证号码格式不正确'],
       ['6 telephone empty', 'arvenia', info({ agent_telephone: '' }), '联系电话不能为空'],
       ['7 telephone invalid', 'arvenia', info({ agent_telephone: '0871' }), '联系电话格式不正确，请输入正确格式的手机号或者座机号'],
-      ['1 to 7 only in "arvenia"', 'cordessa', (m) => Object.assign(info({ agent_applicantName: '', agent_cetfNo: 'x', agent_telephone: '' })(m) && m, { z: '', f: '' }), undefined],
+      [
+        '1 to 7 only in "arvenia"',
+        'cordessa',
+        (m) => Object.assign(info({ agent_applicantName: '', agent_cetfNo: 'x', agent_telephone: '' })(m) && m, { z: '', f: '' }),
+        undefined,
+      ],
       ['8 reason', 'delvane', repeal({ repealTypeId: '' }), '注销原因不能为空'],
       ['9 second-level reason', 'delvane', repeal({ childTypeid: '' }), '二级注销原因不能为空'],
       ['9 only under "04"', 'delvane', repeal({ repealTypeId: '01', childTypeid: '' }), undefined],
@@ -408,12 +410,7 @@ describe('DataChecker', () => {
       ['10 repetition differs', 'belmora', user({ password_2: '654321' }), '两次输入的签名密码不相同'],
       ['8 to 10 only in "belmora"', 'arvenia', user({ authCode: '', password_2: 'x' }), ''],
       ['11 card pictures', 'cordessa', (m) => (m.cardInfo.srcBack = ''), '证照信息上传不完整、请完善证照图片信息'],
-      [
-        'an existing account passes without any field',
-        'cordessa',
-        (m) => Object.assign(m, { netUser: { userId: 'U1' }, cardInfo: {} }),
-        '',
-      ],
+      ['an existing account passes without any field', 'cordessa', (m) => Object.assign(m, { netUser: { userId: 'U1' }, cardInfo: {} }), ''],
       ['an existing account still needs the signing password in "belmora"', 'belmora', (m) => (m.netUser = { userId: 'U1' }), '签名密码不能为空'],
     ]);
   });

@@ -171,9 +171,7 @@ describe('SubmitInfoStore', () => {
 
     it('"tempAndSet" replaces the record with the converted reply', () => {
       const { store, normalReq } = storeFor();
-      normalReq.save.mockReturnValue(
-        of({ appNo: 'A5', peInfo: [{ peTrdInfo: [{ trdDesc: '[{"trdInd":"1"}]' }] }], peAppagent: [{ telephone: '1' }] }),
-      );
+      normalReq.save.mockReturnValue(of({ appNo: 'A5', peInfo: [{ peTrdInfo: [{ trdDesc: '[{"trdInd":"1"}]' }] }], peAppagent: [{ telephone: '1' }] }));
       store.submitInfo = { appNo: 'A5', nameAppNo: 'gone' };
       store.saveToNetwork('tempAndSet').subscribe();
       expect(store.submitInfo.nameAppNo).toBeUndefined();
@@ -283,11 +281,12 @@ describe('SubmitInfoStore', () => {
       const before = JSON.stringify(store.submitInfo);
       const slice = store[view] as unknown as Record<string, unknown>;
       const scramble = (value: unknown) => {
-        if (value && typeof value === 'object') for (const key of Object.keys(value)) {
-          const holder = value as Record<string, unknown>;
-          if (typeof holder[key] === 'object') scramble(holder[key]);
-          else holder[key] = 'changed';
-        }
+        if (value && typeof value === 'object')
+          for (const key of Object.keys(value)) {
+            const holder = value as Record<string, unknown>;
+            if (typeof holder[key] === 'object') scramble(holder[key]);
+            else holder[key] = 'changed';
+          }
       };
       scramble(slice);
       expect(JSON.stringify(store.submitInfo)).toBe(before);

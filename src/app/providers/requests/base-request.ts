@@ -36,8 +36,7 @@ export function maskForLog(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   const masked: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    masked[key] =
-      SENSITIVE_KEY.test(key) && (typeof inner === 'string' || typeof inner === 'number') ? '***' : maskForLog(inner);
+    masked[key] = SENSITIVE_KEY.test(key) && (typeof inner === 'string' || typeof inner === 'number') ? '***' : maskForLog(inner);
   }
   return masked;
 }

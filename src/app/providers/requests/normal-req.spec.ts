@@ -432,7 +432,7 @@ describe('NormalReqProvider', () => {
     expect(done.done).toBe(true);
   });
 
-  describe('persons\' ID pictures', () => {
+  describe("persons' ID pictures", () => {
     const query = { extraMap: '[{"name":"张明","certNo":"110101199003071234","type":"1"}]', appNo: 'GT1' };
 
     it('answers a "PersonImg" list kept for the same person without a request', () => {

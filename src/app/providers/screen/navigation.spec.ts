@@ -203,9 +203,17 @@ describe('NavigationService', () => {
     await service.push('MaterialPage', { tag: 'b' });
     await service.pop();
     expect(events).toEqual([
-      'a:canEnter', 'a:didLoad', 'a:didEnter',
-      'b:canEnter', 'b:didLoad', 'a:didLeave', 'b:didEnter',
-      'a:canEnter', 'b:didLeave', 'a:didEnter', 'b:destroy',
+      'a:canEnter',
+      'a:didLoad',
+      'a:didEnter',
+      'b:canEnter',
+      'b:didLoad',
+      'a:didLeave',
+      'b:didEnter',
+      'a:canEnter',
+      'b:didLeave',
+      'a:didEnter',
+      'b:destroy',
     ]);
   });
 

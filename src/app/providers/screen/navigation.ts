@@ -1,14 +1,5 @@
 import { DOCUMENT, PlatformLocation } from '@angular/common';
-import {
-  ApplicationRef,
-  ComponentRef,
-  EnvironmentInjector,
-  Injectable,
-  Injector,
-  Type,
-  createComponent,
-  inject,
-} from '@angular/core';
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, Injector, Type, createComponent, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
 import { firstValueFrom, isObservable, type Observable } from 'rxjs';
 
@@ -385,9 +376,7 @@ export class NavigationService {
     const hooks: [string, () => void][] = [
       ['ionViewDidEnter', () => page.viewDidEnter?.()],
       ['ionViewDidLeave', () => page.viewDidLeave?.()],
-      ...IONIC_HOOKS.filter((hook) => typeof page[hook] === 'function').map(
-        (hook): [string, () => void] => [hook, () => (page[hook] as () => void)()],
-      ),
+      ...IONIC_HOOKS.filter((hook) => typeof page[hook] === 'function').map((hook): [string, () => void] => [hook, () => (page[hook] as () => void)()]),
     ];
     const listeners = hooks.map(([event, call]) => {
       const listener = () => {

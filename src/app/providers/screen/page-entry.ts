@@ -49,9 +49,7 @@ function matchSegment(entry: PageEntry, parts: readonly string[]): PageParams | 
 
 /** The address of a page: `#/` + its segment with the `:name` parts filled from `params`. */
 export function addressOf(entry: PageEntry, params: PageParams = {}): string {
-  const parts = entry.segment
-    .split('/')
-    .map((part) => (part.startsWith(':') ? encodeURIComponent(addressText(params[part.slice(1)])) : part));
+  const parts = entry.segment.split('/').map((part) => (part.startsWith(':') ? encodeURIComponent(addressText(params[part.slice(1)])) : part));
   return `#/${parts.join('/')}`;
 }
 

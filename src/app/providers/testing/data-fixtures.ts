@@ -97,8 +97,7 @@ export const DIC_ANSWERS: FakeAnswers = {
 };
 
 export const BAD_ANSWERS: FakeAnswers = {
-  getXZQH: (district?: string, parent?: string) =>
-    parent ? EXPRESSIONS : district ? [{ k: '5301', v: '澜州市' }] : [{ k: '53', v: 'Belmora省' }],
+  getXZQH: (district?: string, parent?: string) => (parent ? EXPRESSIONS : district ? [{ k: '5301', v: '澜州市' }] : [{ k: '53', v: 'Belmora省' }]),
   getHYBS: (code?: string) => [{ k: code ? `${code}1` : 'F', v: code ? '零售业' : '批发和零售业' }],
   getZZXX: (forms: string) => forms.split(',').map((form) => ({ k: form, v: form })),
 };

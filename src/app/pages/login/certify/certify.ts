@@ -50,19 +50,17 @@ export class CertifyPage extends BasePage implements CertifyHookPage, OnDestroy 
   loading?: LoadingHandle;
 
   override actionNext(): void {
-    this.permissions
-      .requestPermissions([PERMISSION.CAMERA, PERMISSION.READ_EXTERNAL_STORAGE, PERMISSION.WRITE_EXTERNAL_STORAGE])
-      .subscribe({
-        next: (status) => {
-          if (!status?.hasPermission) {
-            this.displayToast(CertifyText.PERMISSIONS_REFUSED);
-            return;
-          }
-          this.loading = this.dialogCtrl.showLoading();
-          this.provinceProd.province_auth(this);
-        },
-        error: (failure: unknown) => this.displayToast(failure || CertifyText.PERMISSIONS_FAILED),
-      });
+    this.permissions.requestPermissions([PERMISSION.CAMERA, PERMISSION.READ_EXTERNAL_STORAGE, PERMISSION.WRITE_EXTERNAL_STORAGE]).subscribe({
+      next: (status) => {
+        if (!status?.hasPermission) {
+          this.displayToast(CertifyText.PERMISSIONS_REFUSED);
+          return;
+        }
+        this.loading = this.dialogCtrl.showLoading();
+        this.provinceProd.province_auth(this);
+      },
+      error: (failure: unknown) => this.displayToast(failure || CertifyText.PERMISSIONS_FAILED),
+    });
   }
 
   /** The login that led here, once more; a certified account now opens its session. */
