@@ -173,7 +173,8 @@ e2eSuite('startup-session-expired', { edition: 'delvane', hosts: ['native'] }, (
 
   it('in the regional host the host is told to go back and the stack stays', async ({ page, emu, open }) => {
     await emu.config({ isESV: true, esvHostOrigin: emu.origin });
-    await emu.fault('/update/version.json', { kind: 'code300' }, 1);
+    // Expires once the page is shown: its list request meets the expiry.
+    await emu.fault('*/appBusinessWebService/apply_list', { kind: 'code300' }, 1);
     await page.addInitScript(() => {
       const posted: unknown[] = ((window as unknown as { __posted: unknown[] }).__posted = []);
       window.addEventListener('message', (event) => posted.push(event.data));

@@ -13,7 +13,7 @@ import { NavigationService } from '../providers/screen/navigation';
 import { NormalReqProvider } from '../providers/requests/normal-req';
 import { RootComponentRef } from '../providers/screen/root-component';
 import { aesEncrypt } from '../tools/aes';
-import { BasePage, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from './base-page';
+import { BasePage } from './base-page';
 import { UserError } from '../providers/requests/user-error';
 
 @Component({ template: '' })
@@ -56,6 +56,10 @@ function setup(options: { root?: string | null; stack?: string[]; config?: Recor
   const page = TestBed.createComponent(TestPage).componentInstance;
   return { page, nav, toastCtrl, location };
 }
+
+// The system's own texts, written out: a changed constant must fail here.
+const SERVER_ERROR_TEXT = '请求失败,服务器异常';
+const NETWORK_ERROR_TEXT = '连接服务器失败，请检查网络';
 
 describe('BasePage', () => {
   describe('displayToast', () => {

@@ -17,13 +17,12 @@ import {
   SigningPage,
 } from './province-page';
 import { ProvinceProd } from './province-prod';
+import { text } from '../../tools/text';
 
 export const UNKNOWN_ACCOUNT_TEXT = '登录失败，无此手机号信息，请先到Arvenia省政务网进行账号注册和身份认证';
 
 /** Added to the change notice inside the government-services host. */
 export const CONSULTATION_LINE = '如有疑问，您可通过首页“办事咨询”查看登记机关电话进行咨询';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The main edition's delegate, bound for every edition. */
 @Injectable({ providedIn: 'root' })
@@ -165,10 +164,8 @@ export class ArveniaProvinceProd extends ProvinceProd {
   /** The device's identity check of the person, then the portal's verdict on it. */
   private checkIdentity(page: CertifyHookPage, auth: { transerialNo: string; certNo: string; userName: string }): Observable<string> {
     const { userName, certNo, transerialNo } = auth;
-    return page.devices.openJudge(userName, certNo, page.mobile, transerialNo).pipe(
-      switchMap((judged) =>
-        page.badReq.CAresult(userName, certNo, text(judged['verifyCode']), text(judged['verifyResult']), transerialNo),
-      ),
-    );
+    return page.devices
+      .openJudge(userName, certNo, page.mobile, transerialNo)
+      .pipe(switchMap((judged) => page.badReq.CAresult(userName, certNo, text(judged['verifyCode']), text(judged['verifyResult']), transerialNo)));
   }
 }

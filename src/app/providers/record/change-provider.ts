@@ -23,14 +23,13 @@ import { OperatorPlaceView } from '../models/page-models/operator-place';
 import { ReqText } from '../requests/normal-req';
 import { BusinessScopeSlice, RegisterInfo } from './record-views';
 import { isEmpty, isInvalidNumber } from './validators';
+import { text } from '../../tools/text';
 
 /** The change items every check and save covers: name, scope, premises, capital, operator, and "69". */
 const CHANGED_MODULE = ['01', '12', '13', '26', '30', '69'] as const;
 
 /** Composition form of a family business, which needs family members. */
 const FAMILY_BUSINESS = '2';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * A data provider bound to one record: every operation of `DataProvider` over that record,

@@ -1,10 +1,10 @@
+import { text } from '../../tools/text';
+
 /**
  * Field checks shared by the rules, the record views, the request services and the
  * form components. Every check but `isEmpty` answers true for an INVALID value; the
  * caller chooses the message. Values are tested as text.
  */
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const LANDLINE = /^\d{3,4}-\d{7,8}$/;
@@ -16,13 +16,12 @@ const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const ID_CHECK = '10X98765432';
 /** Province-level codes of the administrative-division standard. */
 const REGIONS = new Set([
-  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46,
-  50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 91,
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 91,
 ]);
 
 const URL_FORM = new RegExp(
   '^' +
-    "((https|http|ftp|rtsp|mms)?://)?" +
+    '((https|http|ftp|rtsp|mms)?://)?' +
     "(([0-9a-zA-Z_!~*'().&=+$%-]+: )?[0-9a-zA-Z_!~*'().&=+$%-]+@)?" +
     '(([0-9]{1,3}.){3}[0-9]{1,3}' +
     '|' +

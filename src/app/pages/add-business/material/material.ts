@@ -12,6 +12,7 @@ import { UrlsProvider } from '../../../providers/requests/urls';
 import { isEmpty } from '../../../providers/record/validators';
 import { BasePage } from '../../base-page';
 import { fileExtension, getFileMimeType, shownLocation } from './file-mime-type';
+import { text } from '../../../tools/text';
 
 const ESTABLISHMENT = '02';
 export const TEMPLATE_FILE_NAME = '住所证明.doc';
@@ -129,8 +130,4 @@ export class MaterialPage extends BasePage {
       },
     });
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

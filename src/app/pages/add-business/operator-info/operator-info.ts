@@ -25,6 +25,7 @@ import { ProvinceProd } from '../../../providers/province/province-prod';
 import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
+import { text } from '../../../tools/text';
 
 /** Operator fields the page edits through its rows. */
 export type OperatorField =
@@ -48,8 +49,6 @@ export type CardSide = 'z' | 'f';
 
 /** The identity fields a portrait-side recognition fills and a deleted portrait clears. */
 const IDENTITY_FIELDS = ['persnName', 'cetfNo', 'sexId', 'nationId', 'birthday', 'address'] as const;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Local entries written raw after the operator step is saved, for later steps. */
 export const FAMILY_NAME_LIST_KEY = 'familyNameList';
@@ -197,15 +196,12 @@ export class OperatorInfoPage extends FormStepPage {
       extraMap: JSON.stringify([{ name: operator.persnName, certNo: operator.cetfNo, type: '1', certPic: { z: model.z, f: model.f } }]),
       appNo: operator.appNo === undefined ? undefined : text(operator.appNo),
     };
-    this.saveAndNext(
-      [defer(() => this.provinceProd.province_savePicture(pictures, this)), this.dataProvider.saveToNetwork()],
-      () => {
-        this.dataProvider.saveToStorage();
-        this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
-        this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
-        void this.navCtrl.push('PartyInfoPage');
-      },
-    );
+    this.saveAndNext([defer(() => this.provinceProd.province_savePicture(pictures, this)), this.dataProvider.saveToNetwork()], () => {
+      this.dataProvider.saveToStorage();
+      this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
+      this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
+      void this.navCtrl.push('PartyInfoPage');
+    });
   }
 
   override actionCancel(): void {

@@ -18,9 +18,9 @@ import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
 import { isEmpty, isInvalidUrl } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
 import { decideZone } from '../../../providers/record/premises-zone';
+import { text } from '../../../tools/text';
 
 const kv = SubmitInfoStore.kvValue;
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * Premises of an establishment: city and district, street and committee by edition, the
@@ -80,10 +80,7 @@ export class OperatorPlacePage extends FormStepPage {
   }
 
   viewCanEnter(): Observable<boolean> {
-    return this.enterWith(
-      this.dataProvider.getOperatorPlace(),
-      (model) => (this.pageModel = model),
-    );
+    return this.enterWith(this.dataProvider.getOperatorPlace(), (model) => (this.pageModel = model));
   }
 
   /** The composed address as it would be saved now. */
