@@ -3,25 +3,26 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, smsCodes } from '../emulator/fixtures/app-business';
-import { ALBUM_PNG, idNumber, installCertificationPlugins, onTop, pickPicture, seeToast, sent, typeInto } from './account-screen';
+import { ALBUM_PNG, expectToast, onTop, pickPicture, sent, typeInto } from './driver';
+import { idNumber, installCertificationPlugins } from './account-screen';
 import { e2eSuite } from './harness';
 
 const popovers = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)');
 
 async function loginByPhone(page: Page, mobile: string): Promise<void> {
   const form = page.locator('page-login login-info');
-  await typeInto(form.locator('ion-input.login-mobile'), mobile);
+  await typeInto(page, form.locator('ion-input.login-mobile'), mobile);
   await form.locator('.captcha-button').click();
-  await seeToast(page, '短信发送成功');
-  await typeInto(form.locator('ion-input.login-captcha'), smsCodes()[mobile] ?? DEFAULT_SMS_CODE);
+  await expectToast(page, '短信发送成功');
+  await typeInto(page, form.locator('ion-input.login-captcha'), smsCodes()[mobile] ?? DEFAULT_SMS_CODE);
   await page.locator('page-login .login-button').click();
 }
 
 const registration = (page: Page) => page.locator('page-add-user-info');
 
 async function fillRegistration(page: Page, name: string, certNo: string): Promise<void> {
-  await typeInto(registration(page).locator('custom-input-type.user-name'), name);
-  await typeInto(registration(page).locator('custom-input-type.cert-no'), certNo);
+  await typeInto(page, registration(page).locator('custom-input-type.user-name'), name);
+  await typeInto(page, registration(page).locator('custom-input-type.cert-no'), certNo);
   await pickPicture(page, registration(page).locator('image-pick.card-front'));
   await pickPicture(page, registration(page).locator('image-pick.card-back'));
 }
@@ -37,22 +38,22 @@ e2eSuite('account-registration', { edition: 'belmora' }, (it) => {
     await installCertificationPlugins(page);
     await open('#/login');
     await loginByPhone(page, '13512345678');
-    await seeToast(page, '请先完善您的个人信息');
+    await expectToast(page, '请先完善您的个人信息');
     await onTop(page, 'page-add-user-info');
     assert.equal(await registration(page).locator('custom-input-type.auth-code input').getAttribute('type'), 'password');
 
     await registration(page).locator('.save-button').click();
-    await seeToast(page, '用户真实姓名不能为空');
+    await expectToast(page, '用户真实姓名不能为空');
     const certNo = idNumber('33010819880722441');
     await fillRegistration(page, '陈伟', certNo);
-    await typeInto(registration(page).locator('custom-input-type.auth-code'), '24681');
+    await typeInto(page, registration(page).locator('custom-input-type.auth-code'), '24681');
     await registration(page).locator('.save-button').click();
-    await seeToast(page, '签名密码必须为六位数字');
-    await typeInto(registration(page).locator('custom-input-type.auth-code'), '246810');
-    await typeInto(registration(page).locator('custom-input-type.auth-code-2'), '246810');
+    await expectToast(page, '签名密码必须为六位数字');
+    await typeInto(page, registration(page).locator('custom-input-type.auth-code'), '246810');
+    await typeInto(page, registration(page).locator('custom-input-type.auth-code-2'), '246810');
     assert.deepEqual(await sent(emu, '/fileUpload'), [], 'nothing is sent while a rule fails');
     await registration(page).locator('.save-button').click();
-    await seeToast(page, '完善个人信息成功');
+    await expectToast(page, '完善个人信息成功');
     await onTop(page, 'page-certify');
     const [registered] = await sent(emu, '/portalServer/register');
     const netUser = (registered.body as { netUser: Record<string, string> }).netUser;
@@ -84,16 +85,16 @@ e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
     await installCertificationPlugins(page);
     await open('#/login');
     await loginByPhone(page, '13712345678');
-    await seeToast(page, '检测到您的账户未实名认证，请先实名认证');
+    await expectToast(page, '检测到您的账户未实名认证，请先实名认证');
     await onTop(page, 'page-certify');
 
     await page.evaluate(() => ((window as unknown as Record<string, unknown>)['__permissions'] = 'refuse'));
     await certify(page);
-    await seeToast(page, '请允许相关权限后继续操作');
+    await expectToast(page, '请允许相关权限后继续操作');
     assert.equal(await page.locator('ion-loading').count(), 0);
     await page.evaluate(() => ((window as unknown as Record<string, unknown>)['__permissions'] = 'fail'));
     await certify(page);
-    await seeToast(page, '请允许相关权限后再次操作');
+    await expectToast(page, '请允许相关权限后再次操作');
     assert.deepEqual(await sent(emu, '/CAauth'), []);
 
     await page.evaluate(() => {
@@ -102,7 +103,7 @@ e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
       w['__verifyResult'] = '0';
     });
     await certify(page);
-    await seeToast(page, '您需要重新登录');
+    await expectToast(page, '您需要重新登录');
     await onTop(page, 'page-login');
     assert.equal(await page.locator('ion-loading').count(), 0);
   });
@@ -147,7 +148,7 @@ e2eSuite('account-old-number', { edition: 'delvane' }, (it) => {
     await onTop(page, 'page-certify');
     await page.waitForFunction(() => location.hash === '#/certify/U20170042/13888880002');
     await certify(page);
-    await seeToast(page, '实名认证信息与所填信息不匹配，无法绑定老账号');
+    await expectToast(page, '实名认证信息与所填信息不匹配，无法绑定老账号');
     assert.deepEqual(await sent(emu, '/updateTelByCert'), []);
   });
 
@@ -158,7 +159,7 @@ e2eSuite('account-old-number', { edition: 'delvane' }, (it) => {
     await popovers(page).locator('.dialog-ok').click();
     await onTop(page, 'page-certify');
     await certify(page);
-    await seeToast(page, '绑定老账号成功，请返回登录页面重新登录');
+    await expectToast(page, '绑定老账号成功，请返回登录页面重新登录');
     await onTop(page, 'page-add-user-info');
     const [bound] = await sent(emu, '/updateTelByCert');
     assert.deepEqual(bound.body, { telNo: OLDER.mobile, certNo: OLDER.certNo });

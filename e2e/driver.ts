@@ -81,14 +81,19 @@ export function topPage(page: Page): Locator {
   return page.locator(TOP_PAGE).last();
 }
 
+/** The page of that element on the stack (the uppermost of its name), whether on top or not. */
+export function pageOf(page: Page, tag: string): Locator {
+  return page.locator(`ion-nav > ${tag}`).last();
+}
+
 /** Element name of the page on top ('' when there is none). */
 export function topTag(page: Page): Promise<string> {
   return page.evaluate((selector) => Array.from(document.querySelectorAll(selector)).at(-1)?.tagName.toLowerCase() ?? '', TOP_PAGE);
 }
 
 /**
- * Waits until the page of that element is on top and the screen at rest, and gives the
- * page; on time-out it fails naming the page that is on top.
+ * Waits until the page of that element is on top and the screen at rest, and gives that
+ * page (it stays that page when others come over it); on time-out it fails naming the page on top.
  */
 export async function onTop(page: Page, tag: string, { timeout = 15000 }: { timeout?: number } = {}): Promise<Locator> {
   try {
@@ -104,7 +109,7 @@ export async function onTop(page: Page, tag: string, { timeout = 15000 }: { time
   } catch {
     assert.fail(`expected ${tag} on top, found ${(await topTag(page)) || 'no page'} (stack: ${(await stack(page)).join(', ')})`);
   }
-  return topPage(page);
+  return pageOf(page, tag);
 }
 
 /** Element names of the pages on the navigation stack, bottom first. */
@@ -373,8 +378,8 @@ export function stored<T = Record<string, unknown>>(page: Page, key: string): Pr
 }
 
 /** The application record the app keeps under "SubmitInfo" (null when none is stored). */
-export function storedRecord(page: Page): Promise<Record<string, any> | null> {
-  return stored(page, 'SubmitInfo');
+export function storedRecord<T = Record<string, any>>(page: Page): Promise<T | null> {
+  return stored<T>(page, 'SubmitInfo');
 }
 
 /** The requests the app sent to paths ending with any of `suffixes`, in order. */

@@ -23,11 +23,9 @@ async function openHostHome(ctx: E2eContext, tag: string, address: string, query
 
 /** Title and subtitle of each tile, top to bottom. */
 async function tiles(page: Page, tag: string): Promise<string[][]> {
-  return page
-    .locator(`${tag} .host-tile`)
-    .evaluateAll((list) =>
-      list.map((tile) => [tile.querySelector('.host-tile-title')!.textContent!.trim(), tile.querySelector('.host-tile-subtitle')!.textContent!.trim()]),
-    );
+  return page.locator(`${tag} .host-tile`).evaluateAll((list) =>
+    list.map((tile) => [tile.querySelector('.host-tile-title')!.textContent!.trim(), tile.querySelector('.host-tile-subtitle')!.textContent!.trim()]),
+  );
 }
 
 const tile = (page: Page, tag: string, title: string) => page.locator(`${tag} .host-tile`, { hasText: title });
@@ -35,12 +33,10 @@ const tile = (page: Page, tag: string, title: string) => page.locator(`${tag} .h
 e2eSuite('home-lorwen', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
   const tag = 'page-home-lorwen';
 
-  it('shows five tiles under "个体全程电子化" and opens each work area with the host\'s session, asking for none itself', async (ctx) => {
+  it('shows five tiles under "个体全程电子化" and opens each work area', async (ctx) => {
     const { page } = ctx;
-    // The host opened the session; the tiles check nothing themselves.
-    await seedSession(page);
-    await ctx.open('#/page-home');
-    await showsPage(page, tag);
+    // Logged in: the work areas load their lists on entry.
+    await openHostHome(ctx, tag, '#/page-home');
     assert.equal((await page.locator(`${tag} ion-title`).innerText()).trim(), '个体全程电子化');
     assert.equal(await page.locator(`${tag} .header-percent`).count(), 0);
     assert.deepEqual(await tiles(page, tag), TILES);
@@ -104,11 +100,7 @@ e2eSuite('home-kelmarch', { edition: 'arvenia', hosts: ['isKMCH'] }, (it) => {
     for (const [i, [businessType, expected]] of cases.entries()) {
       await ctx.open('#/page-home-kelmarch', businessType === null ? `case=${i}` : `case=${i}&businessType=${businessType}`);
       await showsPage(page, tag);
-      assert.deepEqual(
-        (await tiles(page, tag)).map(([title]) => title),
-        expected,
-        String(businessType),
-      );
+      assert.deepEqual((await tiles(page, tag)).map(([title]) => title), expected, String(businessType));
     }
   });
 

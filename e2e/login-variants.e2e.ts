@@ -3,23 +3,24 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, LOGIN_PASSWORD, md5Hex, smsCodes } from '../emulator/fixtures/app-business';
-import { agreeLoginNotice, newToast, onTop, seeToast, sent, toasts, typeInto } from './account-screen';
+import { expectToast, newToast, onTop, sent, toasts, typeInto } from './driver';
+import { agreeLoginNotice } from './account-screen';
 import { e2eSuite } from './harness';
 
 const loginForm = (page: Page) => page.locator('page-login login-info');
 
 async function loginByAccount(page: Page, loginName: string): Promise<void> {
   await page.locator('page-login .switch-button').click();
-  await typeInto(loginForm(page).locator('ion-input.login-name'), loginName);
-  await typeInto(loginForm(page).locator('ion-input.login-password'), LOGIN_PASSWORD);
+  await typeInto(page, loginForm(page).locator('ion-input.login-name'), loginName);
+  await typeInto(page, loginForm(page).locator('ion-input.login-password'), LOGIN_PASSWORD);
   await page.locator('page-login .login-button').click();
 }
 
 async function loginByPhone(page: Page, mobile: string): Promise<void> {
-  await typeInto(loginForm(page).locator('ion-input.login-mobile'), mobile);
+  await typeInto(page, loginForm(page).locator('ion-input.login-mobile'), mobile);
   await loginForm(page).locator('.captcha-button').click();
-  await seeToast(page, '短信发送成功');
-  await typeInto(loginForm(page).locator('ion-input.login-captcha'), smsCodes()[mobile] ?? DEFAULT_SMS_CODE);
+  await expectToast(page, '短信发送成功');
+  await typeInto(page, loginForm(page).locator('ion-input.login-captcha'), smsCodes()[mobile] ?? DEFAULT_SMS_CODE);
   await page.locator('page-login .login-button').click();
 }
 
@@ -42,23 +43,23 @@ e2eSuite('login-phone-binding', { edition: 'cordessa' }, (it) => {
     assert.equal(await binding(page).locator('.code-button').innerText(), '获取验证码');
 
     await binding(page).locator('.save-button').click();
-    await seeToast(page, '手机号不能为空');
-    await typeInto(binding(page).locator('custom-input-type'), '13711112222');
+    await expectToast(page, '手机号不能为空');
+    await typeInto(page, binding(page).locator('custom-input-type'), '13711112222');
     await binding(page).locator('.save-button').click();
-    await seeToast(page, '验证码不能为空');
+    await expectToast(page, '验证码不能为空');
     await binding(page).locator('.code-button').click();
-    await seeToast(page, '短信发送成功');
+    await expectToast(page, '短信发送成功');
     assert.equal(await binding(page).locator('.code-button').innerText(), '59s后获取');
 
-    await typeInto(binding(page).locator('ion-input.code-input'), '000000');
+    await typeInto(page, binding(page).locator('ion-input.code-input'), '000000');
     await binding(page).locator('.save-button').click();
-    await seeToast(page, '验证码错误或已失效');
+    await expectToast(page, '验证码错误或已失效');
     assert.deepEqual(await sent(emu, '/updateTel'), [], 'a refused code stops before the binding');
 
-    await typeInto(binding(page).locator('ion-input.code-input'), DEFAULT_SMS_CODE);
+    await typeInto(page, binding(page).locator('ion-input.code-input'), DEFAULT_SMS_CODE);
     await binding(page).locator('.save-button').click();
     await onTop(page, 'page-certify');
-    await seeToast(page, '手机号绑定成功');
+    await expectToast(page, '手机号绑定成功');
     const [bound] = await sent(emu, '/updateTel');
     assert.deepEqual(bound.body, { loginName: 'sunhao', telNo: '13711112222', password: md5Hex(LOGIN_PASSWORD) });
     await page.waitForFunction(() => location.hash === '#/certify/U1007/13711112222');
@@ -74,10 +75,10 @@ e2eSuite('login-phone-binding', { edition: 'cordessa' }, (it) => {
     await loginByAccount(page, 'liuyang');
     await onTop(page, 'page-login-add-phone');
     assert.equal(await page.locator('ion-popover.login-dialog').count(), 0, 'the notice shows once per run');
-    await typeInto(binding(page).locator('custom-input-type'), '13722223333');
+    await typeInto(page, binding(page).locator('custom-input-type'), '13722223333');
     await binding(page).locator('.code-button').click();
-    await seeToast(page, '短信发送成功');
-    await typeInto(binding(page).locator('ion-input.code-input'), DEFAULT_SMS_CODE);
+    await expectToast(page, '短信发送成功');
+    await typeInto(page, binding(page).locator('ion-input.code-input'), DEFAULT_SMS_CODE);
     await binding(page).locator('.save-button').click();
     await onTop(page, 'page-home');
     const checks = await sent(emu, '/validCaptcha');
@@ -111,14 +112,14 @@ e2eSuite('login-signing-password', { edition: 'belmora' }, (it) => {
       ['246813', '246812', '两次输入的签名密码不一致'],
     ];
     for (const [password, confirm, toast] of refused) {
-      await typeInto(rows.nth(0), password);
-      await typeInto(rows.nth(1), confirm);
+      await typeInto(page, rows.nth(0), password);
+      await typeInto(page, rows.nth(1), confirm);
       await newToast(page, () => form(page).locator('.save-button').click(), toast);
     }
     assert.deepEqual(await sent(emu, '/updateACAndPW'), []);
     assert.equal(await rows.nth(0).locator('input').inputValue(), '246813', 'the typed values stay');
 
-    await typeInto(rows.nth(1), '246813');
+    await typeInto(page, rows.nth(1), '246813');
     await form(page).locator('.save-button').click();
     await onTop(page, 'page-certify');
     const [saved] = await sent(emu, '/updateACAndPW');
@@ -132,13 +133,13 @@ e2eSuite('login-signing-password', { edition: 'belmora' }, (it) => {
     await open('#/login');
     await loginByPhone(page, '13612345678');
     await onTop(page, 'page-add-password');
-    await typeInto(form(page).locator('custom-input-type').nth(0), '135790');
-    await typeInto(form(page).locator('custom-input-type').nth(1), '135790');
+    await typeInto(page, form(page).locator('custom-input-type').nth(0), '135790');
+    await typeInto(page, form(page).locator('custom-input-type').nth(1), '135790');
     await form(page).locator('.save-button').click();
     await onTop(page, 'page-login');
     assert.deepEqual(await toasts(page), ['短信发送成功', '检测到您的账户未设置签名密码，请先设置签名密码']);
     // The account now has its signing password: logging in again passes.
-    await typeInto(loginForm(page).locator('ion-input.login-captcha'), smsCodes()['13612345678']);
+    await typeInto(page, loginForm(page).locator('ion-input.login-captcha'), smsCodes()['13612345678']);
     await page.locator('page-login .login-button').click();
     await onTop(page, 'page-home');
   });
@@ -148,14 +149,14 @@ e2eSuite('login-signing-password', { edition: 'belmora' }, (it) => {
     await onTop(page, 'page-login-with-user');
     const screen = page.locator('page-login-with-user');
     assert.match(await screen.locator('.login-note').innerText(), /^说明：目前系统仅支持向Belmora市/);
-    await typeInto(screen.locator('ion-input.login-mobile'), '139');
+    await typeInto(page, screen.locator('ion-input.login-mobile'), '139');
     await screen.locator('.captcha-button').click();
-    await seeToast(page, '输入手机号码格式不正确');
-    await typeInto(screen.locator('ion-input.login-mobile'), '13912345678');
+    await expectToast(page, '输入手机号码格式不正确');
+    await typeInto(page, screen.locator('ion-input.login-mobile'), '13912345678');
     await screen.locator('.captcha-button').click();
-    await seeToast(page, '短信发送成功');
+    await expectToast(page, '短信发送成功');
     assert.equal(await screen.locator('.captcha-button').innerText(), '59s后获取');
-    await typeInto(screen.locator('ion-input.login-captcha'), smsCodes()['13912345678']);
+    await typeInto(page, screen.locator('ion-input.login-captcha'), smsCodes()['13912345678']);
     await screen.locator('.login-button').click();
     await onTop(page, 'page-home');
     assert.equal((await sent(emu, '/createAccessToken')).length, 1);

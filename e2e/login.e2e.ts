@@ -3,22 +3,23 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { LOGIN_PASSWORD, md5Hex, smsCodes } from '../emulator/fixtures/app-business';
-import { agreeLoginNotice, onTop, seeToast, sent, toasts, typeInto } from './account-screen';
+import { expectToast, onTop, sent, toasts, typeInto } from './driver';
+import { agreeLoginNotice } from './account-screen';
 import { e2eSuite, type E2eContext } from './harness';
 
 const form = (page: Page) => page.locator('page-login login-info');
 const codeButton = (page: Page) => form(page).locator('.captcha-button');
 
 async function askCode(page: Page, mobile: string): Promise<void> {
-  await typeInto(form(page).locator('ion-input.login-mobile'), mobile);
+  await typeInto(page, form(page).locator('ion-input.login-mobile'), mobile);
   await codeButton(page).click();
-  await seeToast(page, '短信发送成功');
+  await expectToast(page, '短信发送成功');
 }
 
 /** Logs in by phone with the code the emulator sent to that number. */
 async function loginByPhone(page: Page, mobile: string): Promise<void> {
   await askCode(page, mobile);
-  await typeInto(form(page).locator('ion-input.login-captcha'), smsCodes()[mobile] ?? '123456');
+  await typeInto(page, form(page).locator('ion-input.login-captcha'), smsCodes()[mobile] ?? '123456');
   await page.locator('page-login .login-button').click();
 }
 
@@ -31,8 +32,8 @@ async function openLogin({ page, open }: E2eContext, edition = ''): Promise<void
 /** Third edition: user name and password. */
 async function loginByAccount(page: Page, loginName: string, password: string): Promise<void> {
   await page.locator('page-login .switch-button').click();
-  await typeInto(form(page).locator('ion-input.login-name'), loginName);
-  await typeInto(form(page).locator('ion-input.login-password'), password);
+  await typeInto(page, form(page).locator('ion-input.login-name'), loginName);
+  await typeInto(page, form(page).locator('ion-input.login-password'), password);
   await page.locator('page-login .login-button').click();
 }
 
@@ -40,9 +41,9 @@ e2eSuite('login-phone', { edition: 'belmora' }, (it) => {
   it('refuses a malformed number before any request', async (ctx) => {
     const { page, emu } = ctx;
     await openLogin(ctx);
-    await typeInto(form(page).locator('ion-input.login-mobile'), '1391234');
+    await typeInto(page, form(page).locator('ion-input.login-mobile'), '1391234');
     await codeButton(page).click();
-    await seeToast(page, '输入手机号码格式不正确');
+    await expectToast(page, '输入手机号码格式不正确');
     assert.deepEqual(await sent(emu, '/getMobilCaptcha'), []);
     assert.equal(await codeButton(page).innerText(), '获取验证码');
   });
@@ -59,7 +60,7 @@ e2eSuite('login-phone', { edition: 'belmora' }, (it) => {
     await page.clock.runFor(1_000);
     await page.waitForFunction(() => document.querySelector('page-login .captcha-button')?.textContent?.trim() === '获取验证码');
     await codeButton(page).click();
-    await seeToast(page, '短信发送成功');
+    await expectToast(page, '短信发送成功');
     assert.equal((await sent(emu, '/getMobilCaptcha')).length, 2);
   });
 
@@ -77,7 +78,7 @@ e2eSuite('login-phone', { edition: 'belmora' }, (it) => {
       await ctx.page.goto('about:blank');
       await openLogin(ctx);
       await loginByPhone(ctx.page, mobile);
-      if (toast) await seeToast(ctx.page, toast);
+      if (toast) await expectToast(ctx.page, toast);
       await onTop(ctx.page, target);
       if (!toast) assert.deepEqual(await toasts(ctx.page), ['短信发送成功'], `${mobile}: no toast of its own`);
     }
@@ -96,7 +97,7 @@ e2eSuite('login-phone', { edition: 'belmora' }, (it) => {
     assert.equal(await form(page).locator('ion-input.login-captcha input').inputValue(), '');
     assert.equal(await form(page).locator('ion-input.login-mobile input').inputValue(), '13912345678');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('nekot') ?? 'null')?.obj?.token);
-    await typeInto(form(page).locator('ion-input.login-captcha'), smsCodes()['13912345678']);
+    await typeInto(page, form(page).locator('ion-input.login-captcha'), smsCodes()['13912345678']);
     await page.locator('page-login .login-button').click();
     await onTop(page, 'page-home');
     const [, again] = await sent(emu, '/validCaptcha');
@@ -109,12 +110,12 @@ e2eSuite('login-phone', { edition: 'belmora' }, (it) => {
     const { page, emu } = ctx;
     await openLogin(ctx);
     await emu.fault('/zwfw/appBusinessWebService/getMobilCaptcha', { kind: 'fail', code: '500', message: '短信通道繁忙，请稍后再试' }, 1);
-    await typeInto(form(page).locator('ion-input.login-mobile'), '13912345678');
+    await typeInto(page, form(page).locator('ion-input.login-mobile'), '13912345678');
     await codeButton(page).click();
-    await seeToast(page, '短信通道繁忙，请稍后再试');
+    await expectToast(page, '短信通道繁忙，请稍后再试');
     assert.equal(await codeButton(page).innerText(), '获取验证码');
     await page.locator('page-login .login-button').click();
-    await seeToast(page, '验证码不能为空');
+    await expectToast(page, '验证码不能为空');
   });
 
   it('shows the edition notice under the login button', async (ctx) => {
@@ -142,7 +143,7 @@ e2eSuite('login-account', { edition: 'cordessa' }, (it) => {
   it('shows the login notice once per run and keeps each mode\'s values across switches', async (ctx) => {
     const { page } = ctx;
     await openLogin(ctx, 'cordessa');
-    await typeInto(form(page).locator('ion-input.login-mobile'), '13912345678');
+    await typeInto(page, form(page).locator('ion-input.login-mobile'), '13912345678');
     await page.locator('page-login .switch-button').click();
     // The screen updates on the next frame after the tap.
     await page.locator('page-login .switch-button', { hasText: '切换为手机号登录' }).waitFor({ timeout: 3000 });
@@ -170,7 +171,7 @@ e2eSuite('login-account', { edition: 'cordessa' }, (it) => {
       await ctx.page.goto('about:blank');
       await openLogin(ctx, 'cordessa');
       await loginByAccount(ctx.page, name, password);
-      if (toast) await seeToast(ctx.page, toast);
+      if (toast) await expectToast(ctx.page, toast);
       await onTop(ctx.page, target);
       const [check] = await sent(ctx.emu, '/validCaptcha');
       assert.deepEqual(check.body, { loginName: name, password: md5Hex(password) });
@@ -184,10 +185,10 @@ e2eSuite('login-account', { edition: 'cordessa' }, (it) => {
     await openLogin(ctx, 'cordessa');
     await page.locator('page-login .switch-button').click();
     await page.locator('page-login .login-button').click();
-    await seeToast(page, '用户名不能为空');
-    await typeInto(form(page).locator('ion-input.login-name'), 'zhangming');
+    await expectToast(page, '用户名不能为空');
+    await typeInto(page, form(page).locator('ion-input.login-name'), 'zhangming');
     await page.locator('page-login .login-button').click();
-    await seeToast(page, '登录密码不能为空');
+    await expectToast(page, '登录密码不能为空');
     assert.deepEqual(await sent(emu, '/validCaptcha'), []);
   });
 });

@@ -5,16 +5,17 @@ import type { Page } from 'playwright-core';
 import { e2eSuite, type E2eContext } from './harness';
 import { businessScopeStep } from './road/business-scope.step';
 import type { Edition } from './road/road-step';
-import { eventually, onTop, openScopeStep, pickOption, scopeRecord, toast, topPage } from './scope-support';
+import { eventually, expectToast, onTop, pageOf, pick } from './driver';
+import { openScopeStep, scopeRecord } from './scope-support';
 
-const step = (page: Page) => onTop(page, 'page-business-scope');
+const step = (page: Page) => pageOf(page, 'page-business-scope');
 const scopeRows = (page: Page) => step(page).locator('.row-scope').count();
 
 /** The scope row leads to this edition's mechanism. */
 async function opensWith(ctx: E2eContext, record: Record<string, unknown>, element: string): Promise<void> {
   await openScopeStep(ctx, record);
   await step(ctx.page).locator('.row-scope pick-row').click();
-  await topPage(ctx.page, element);
+  await onTop(ctx.page, element);
 }
 
 /** The road's step, from a record the premises step leaves: no industry and no scope yet. */
@@ -35,7 +36,7 @@ e2eSuite('scope-editions arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
     await openScopeStep(ctx, scopeRecord({}, ONLY_SECTION));
     assert.equal(await scopeRows(ctx.page), 0);
     await step(ctx.page).getByText('下一步').click();
-    await toast(ctx.page, '请选择主营行业类别');
+    await expectToast(ctx.page, '请选择主营行业类别');
     await ctx.page.goto('about:blank');
     await opensWith(ctx, scopeRecord(), 'page-ravilo-frame');
   });
@@ -54,13 +55,13 @@ e2eSuite('scope-editions belmora', { app: 'host', edition: 'belmora' }, (it) => 
     const { page } = ctx;
     await openScopeStep(ctx, scopeRecord({}, STORED_SCOPE));
     await eventually(() => step(page).locator('.row-class3 .pick-value').innerText(), '果品、蔬菜零售');
-    await pickOption(page, 'page-business-scope .row-section', '住宿和餐饮业');
+    await pick(page, page.locator('page-business-scope .row-section'), '住宿和餐饮业');
     await eventually(async () => [await step(page).locator('.row-class2').count(), await step(page).locator('.row-class3').count()], [0, 0]);
     await step(page).getByText('下一步').click();
-    await toast(page, '请选择主营行业类别');
-    await pickOption(page, 'page-business-scope .row-class1', '餐饮业');
-    await pickOption(page, 'page-business-scope .row-class2', '正餐服务');
-    await pickOption(page, 'page-business-scope .row-class3', '正餐服务');
+    await expectToast(page, '请选择主营行业类别');
+    await pick(page, page.locator('page-business-scope .row-class1'), '餐饮业');
+    await pick(page, page.locator('page-business-scope .row-class2'), '正餐服务');
+    await pick(page, page.locator('page-business-scope .row-class3'), '正餐服务');
     // The scope chosen for the earlier industry stays.
     assert.equal(await step(page).locator('.row-scope .normal-value').innerText(), '日用百货销售');
   });
@@ -70,10 +71,10 @@ e2eSuite('scope-editions belmora', { app: 'host', edition: 'belmora' }, (it) => 
     await openScopeStep(ctx, scopeRecord({}, STORED_SCOPE));
     await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'http500' }, 1);
     await step(page).getByText('下一步').click();
-    await toast(page, '请求失败,服务器异常');
+    await expectToast(page, '请求失败,服务器异常');
     assert.equal(await step(page).count(), 1);
     await step(page).getByText('下一步').click();
-    await topPage(page, 'page-operator-info');
+    await onTop(page, 'page-operator-info');
   });
 });
 
@@ -102,9 +103,9 @@ e2eSuite('scope-editions delvane', { app: 'host', edition: 'delvane' }, (it) => 
   it('has no mechanism of its own and takes the scope picker, without an item district', async (ctx) => {
     const { page, emu } = ctx;
     await opensWith(ctx, scopeRecord(), 'page-scope-select-list');
-    await onTop(page, 'page-scope-select-list').locator('scope-search-button', { hasText: '关键字查询' }).click();
-    await topPage(page, 'page-keyword-search');
-    await onTop(page, 'page-keyword-search').locator('ion-searchbar input').fill('日用');
+    await pageOf(page, 'page-scope-select-list').locator('scope-search-button', { hasText: '关键字查询' }).click();
+    await onTop(page, 'page-keyword-search');
+    await pageOf(page, 'page-keyword-search').locator('ion-searchbar input').fill('日用');
     await eventually(async () => (await emu.log()).some((r) => r.path.endsWith('/jyfw/getItemsByKeyWord')), true);
     const [search] = (await emu.log()).filter((r) => r.path.endsWith('/jyfw/getItemsByKeyWord'));
     assert.ok(!('ItemDist' in (search.body as object)));

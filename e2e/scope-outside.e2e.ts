@@ -2,18 +2,20 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import type { SubmitInfo } from '../src/app/providers/models/submit-info';
 import { e2eSuite } from './harness';
 import { answerInService } from './road/business-scope.step';
-import { eventually, onTop, openScopeStep, scopeRecord, scopeRowText, storedRecord, toast, topPage } from './scope-support';
+import { eventually, expectToast, onTop, pageOf, storedRecord } from './driver';
+import { openScopeStep, scopeRecord, scopeRowText } from './scope-support';
 
 const COMB_PATH = '/zwfw/appBusinessWebService/getPmtIdByCombCode';
 const combRequests = async (emu: { log(): Promise<{ path: string; body: unknown }[]> }) =>
   (await emu.log()).filter((r) => r.path === COMB_PATH);
 
 async function openService(page: Page): Promise<string> {
-  await onTop(page, 'page-business-scope').locator('.row-scope pick-row').click();
-  await topPage(page, 'page-ravilo-frame');
-  const frame = onTop(page, 'page-ravilo-frame').locator('iframe#frame');
+  await pageOf(page, 'page-business-scope').locator('.row-scope pick-row').click();
+  await onTop(page, 'page-ravilo-frame');
+  const frame = pageOf(page, 'page-ravilo-frame').locator('iframe#frame');
   await page.frameLocator('iframe#frame').locator('html[data-ready] .combo').first().waitFor();
   return (await frame.getAttribute('src')) ?? '';
 }
@@ -30,7 +32,7 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
 
     await answerInService(page, '.combo[data-cno="C0101"]');
     // The first answer brings the user back with it.
-    await topPage(page, 'page-business-scope');
+    await onTop(page, 'page-business-scope');
     await eventually(() => scopeRowText(page), '许可项目：小吃服务；食品销售（仅销售预包装食品）');
     const [sent] = await combRequests(emu);
     assert.deepEqual(sent.body, { combCode: 'C0101', recData: '许可项目：小吃服务；食品销售（仅销售预包装食品）', ifZone: '1', areaId: '530111' });
@@ -38,12 +40,12 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     // Reopened, the service is told the combination it gave.
     const again = await openService(page);
     assert.ok(again.endsWith('&ac=5301Z3&cNo=C0101'), again);
-    await onTop(page, 'page-ravilo-frame').locator('custom-header .header-back').click();
-    await topPage(page, 'page-business-scope');
+    await pageOf(page, 'page-ravilo-frame').locator('custom-header .header-back').click();
+    await onTop(page, 'page-business-scope');
 
-    await onTop(page, 'page-business-scope').getByText('下一步').click();
-    await topPage(page, 'page-operator-info');
-    const trdInfo = (await storedRecord(page)).peInfo?.peTrdInfo;
+    await pageOf(page, 'page-business-scope').getByText('下一步').click();
+    await onTop(page, 'page-operator-info');
+    const trdInfo = (await storedRecord<SubmitInfo>(page))?.peInfo?.peTrdInfo;
     assert.equal(trdInfo?.combCode, 'C0101');
     assert.equal(trdInfo?.pmtId, 'P0201;P0302;');
     assert.deepEqual(trdInfo?.trdDesc?.map((d) => d['scopeId']), ['S1001', 'S1002']);
@@ -58,9 +60,9 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     // The app's own window is not the service, and neither is a page of another origin.
     await page.evaluate(() => window.postMessage({ key: 'ravilo_group_result', data: { cNo: 'C0102', jyfwStr: '伪造范围' } }, '*'));
     await page.waitForTimeout(300);
-    assert.equal(await onTop(page, 'page-ravilo-frame').count(), 1);
-    await onTop(page, 'page-ravilo-frame').locator('custom-header .header-back').click();
-    await topPage(page, 'page-business-scope');
+    assert.equal(await pageOf(page, 'page-ravilo-frame').count(), 1);
+    await pageOf(page, 'page-ravilo-frame').locator('custom-header .header-back').click();
+    await onTop(page, 'page-business-scope');
     assert.equal(await scopeRowText(page), '原有范围');
     assert.deepEqual(await combRequests(emu), []);
   });
@@ -73,8 +75,8 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     assert.ok(src.endsWith('&ac=530000'), src);
     await emu.fault(COMB_PATH, { kind: 'fail', code: '500', message: '组合码已失效' }, 1);
     await answerInService(page, '.combo[data-cno="C0102"]');
-    await topPage(page, 'page-business-scope');
-    await toast(page, '根据组合码获取经营范围失败:组合码已失效');
+    await onTop(page, 'page-business-scope');
+    await expectToast(page, '根据组合码获取经营范围失败:组合码已失效');
     assert.equal(await scopeRowText(page), '原有范围');
   });
 });

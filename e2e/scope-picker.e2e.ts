@@ -1,60 +1,62 @@
 import assert from 'node:assert/strict';
 
+import type { SubmitInfo } from '../src/app/providers/models/submit-info';
 import { e2eSuite } from './harness';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { eventually, onTop, openScopeStep, scopeRecord, scopeRowText, storedRecord, toast, topPage } from './scope-support';
+import { eventually, expectToast, onTop, pageOf, storedRecord } from './driver';
+import { openScopeStep, scopeRecord, scopeRowText } from './scope-support';
 
 const KEYWORD_PATH = '*/jyfw/getItemsByKeyWord';
 
 /** Opens the picker's entry page from the scope row of the step. */
-async function openPicker(page: Page): Promise<ReturnType<typeof onTop>> {
-  await onTop(page, 'page-business-scope').locator('.row-scope pick-row').click();
-  await topPage(page, 'page-scope-select-list');
-  return onTop(page, 'page-scope-select-list');
+async function openPicker(page: Page): Promise<Locator> {
+  await pageOf(page, 'page-business-scope').locator('.row-scope pick-row').click();
+  await onTop(page, 'page-scope-select-list');
+  return pageOf(page, 'page-scope-select-list');
 }
 
-async function openMode(page: Page, button: string, element: string): Promise<ReturnType<typeof onTop>> {
-  await onTop(page, 'page-scope-select-list').locator('scope-search-button', { hasText: button }).click();
-  await topPage(page, element);
-  return onTop(page, element);
+async function openMode(page: Page, button: string, element: string): Promise<Locator> {
+  await pageOf(page, 'page-scope-select-list').locator('scope-search-button', { hasText: button }).click();
+  await onTop(page, element);
+  return pageOf(page, element);
 }
 
-const names = (box: ReturnType<typeof onTop>) => box.locator('.del-name').allInnerTexts();
+const names = (box: Locator) => box.locator('.del-name').allInnerTexts();
 
 e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
   it('picks by keyword and by custom statement, confirms in the box order, and writes the scope text on "下一步"', async (ctx) => {
     const { page, emu } = ctx;
     await openScopeStep(ctx, scopeRecord());
-    await onTop(page, 'page-business-scope').locator('.row-scope pick-row').click();
-    await topPage(page, 'page-scope-select-list');
-    const list = onTop(page, 'page-scope-select-list');
+    await pageOf(page, 'page-business-scope').locator('.row-scope pick-row').click();
+    await onTop(page, 'page-scope-select-list');
+    const list = pageOf(page, 'page-scope-select-list');
     assert.deepEqual(await list.locator('.mode-text').allInnerTexts(), ['关键字查询', '行业代码查询', '主题模式查询', '自定义表述']);
 
     await list.locator('scope-search-button', { hasText: '关键字查询' }).click();
-    await topPage(page, 'page-keyword-search');
-    const search = onTop(page, 'page-keyword-search');
+    await onTop(page, 'page-keyword-search');
+    const search = pageOf(page, 'page-keyword-search');
     await search.locator('ion-searchbar input').fill('新鲜水果');
     await search.locator('third-pickable-item', { hasText: '新鲜水果零售' }).first().click();
     await search.locator('.full-button').click();
-    await topPage(page, 'page-scope-select-list');
+    await onTop(page, 'page-scope-select-list');
 
     await list.locator('scope-search-button', { hasText: '自定义表述' }).click();
-    await topPage(page, 'page-custom-statement');
-    await onTop(page, 'page-custom-statement').locator('textarea').fill('水果礼盒包装');
-    await onTop(page, 'page-custom-statement').locator('.full-button').click();
-    await topPage(page, 'page-scope-select-list');
+    await onTop(page, 'page-custom-statement');
+    await pageOf(page, 'page-custom-statement').locator('textarea').fill('水果礼盒包装');
+    await pageOf(page, 'page-custom-statement').locator('.full-button').click();
+    await onTop(page, 'page-scope-select-list');
     await eventually(() => list.locator('.general-box .del-name').allInnerTexts(), ['新鲜水果零售', '水果礼盒包装']);
 
     await list.locator('.full-button').click();
-    await topPage(page, 'page-business-scope');
+    await onTop(page, 'page-business-scope');
     const scopeText = ' 一般项目：新鲜水果零售；水果礼盒包装(除依法须经批准的项目外，凭营业执照依法自主开展经营活动)。';
     await eventually(() => scopeRowText(page), scopeText.trim());
 
-    await onTop(page, 'page-business-scope').getByText('下一步').click();
-    await topPage(page, 'page-operator-info');
-    const saved = await storedRecord(page);
-    const trdInfo = saved.peInfo?.peTrdInfo;
+    await pageOf(page, 'page-business-scope').getByText('下一步').click();
+    await onTop(page, 'page-operator-info');
+    const saved = await storedRecord<SubmitInfo>(page);
+    const trdInfo = saved?.peInfo?.peTrdInfo;
     assert.equal(trdInfo?.trdScope, scopeText);
     assert.deepEqual(trdInfo?.trdDesc?.map((d) => [d['opScopeItem'], d['aprType']]), [
       ['新鲜水果零售', '1'],
@@ -93,12 +95,12 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
 
     await emu.fault(KEYWORD_PATH, { kind: 'http500' }, 1);
     await input.fill('零售');
-    await toast(page, '请求失败,服务器异常');
+    await expectToast(page, '请求失败,服务器异常');
     await eventually(() => search.locator('.list-footer').innerText(), '加载失败');
 
     await search.locator('.full-button').click();
-    const list = onTop(page, 'page-scope-select-list');
-    await topPage(page, 'page-scope-select-list');
+    const list = pageOf(page, 'page-scope-select-list');
+    await onTop(page, 'page-scope-select-list');
     const picked = [first, '新鲜水果零售'];
     await eventually(async () => [...(await names(list.locator('.licensed-box'))), ...(await names(list.locator('.general-box')))].sort(), picked.sort());
   });
@@ -122,8 +124,8 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     assert.deepEqual(await names(list.locator('.licensed-box')), ['烟草制品零售', '食品销售（仅销售预包装食品）']);
 
     await list.getByText('确定').click();
-    await toast(page, '当前选择的经营范围涉及前置审批事项，暂不支持办理，请前往窗口办理。');
-    assert.equal(await onTop(page, 'page-scope-select-list').count(), 1);
+    await expectToast(page, '当前选择的经营范围涉及前置审批事项，暂不支持办理，请前往窗口办理。');
+    assert.equal(await pageOf(page, 'page-scope-select-list').count(), 1);
 
     await list.locator('.licensed-box scope-del-item', { hasText: '烟草制品零售' }).locator('.del-remove').click();
     await eventually(() => names(list.locator('.licensed-box')), ['食品销售（仅销售预包装食品）']);
@@ -131,7 +133,7 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     const boxOrder = () => list.locator('.pick-box .box-title').allInnerTexts();
     await eventually(boxOrder, ['一般事项', '许可事项']);
     await list.getByText('确定').click();
-    await topPage(page, 'page-business-scope');
+    await onTop(page, 'page-business-scope');
     // Boxes swapped: the general part leads the scope text.
     await eventually(
       () => scopeRowText(page),
@@ -154,7 +156,7 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     await heading.locator('third-pickable-item', { hasText: '日用百货销售' }).first().click();
     await heading.locator('third-pickable-item', { hasText: '日用百货销售' }).first().click();
     await picker.getByText('下一步').click();
-    await topPage(page, 'page-scope-select-list');
+    await onTop(page, 'page-scope-select-list');
     await eventually(() => names(list.locator('.general-box')), ['新鲜水果零售', '新鲜蔬菜零售']);
 
     // The tree is fetched once per run; a second opening reuses it.
@@ -163,7 +165,7 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     const treeRequests = (await emu.log()).filter((r) => r.path.endsWith('/qydjDic/getDicIndustry2'));
     assert.equal(treeRequests.length, 1);
     await picker.locator('custom-header .header-back').click();
-    await topPage(page, 'page-scope-select-list');
+    await onTop(page, 'page-scope-select-list');
 
     // A theme whose items fail shows the failure in its section.
     await emu.fault('*/jyfw/getItemsByComboId', { kind: 'fail', code: '500', message: '主题服务不可用' });
@@ -181,11 +183,11 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     const statement = await openMode(page, '自定义表述', 'page-custom-statement');
     await statement.locator('textarea').fill('旧的表述');
     await statement.locator('.full-button').click();
-    await topPage(page, 'page-scope-select-list');
+    await onTop(page, 'page-scope-select-list');
     await eventually(() => names(list.locator('.general-box')), ['旧的表述']);
     // Left without confirming: the record still holds no scope.
     await list.locator('custom-header .header-back').click();
-    await topPage(page, 'page-business-scope');
+    await onTop(page, 'page-business-scope');
     const again = await openPicker(page);
     assert.deepEqual(await names(again.locator('.general-box')), []);
   });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { agreeLoginNotice, onTop } from './account-screen';
+import { onTop } from './driver';
+import { agreeLoginNotice } from './account-screen';
 import { e2eSuite } from './harness';
 
 const tips = (page: Page) => page.locator('page-tips');

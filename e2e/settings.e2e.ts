@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { newToast, onTop, seeToast, sent, toasts, typeInto } from './account-screen';
+import { expectToast, newToast, onTop, sent, toasts, typeInto } from './driver';
 import { e2eSuite } from './harness';
 import { seedSession } from './road/session';
 import type { Edition } from './road/road-step';
@@ -105,7 +105,7 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
 
   async function fill(page: Page, values: [string, string, string, string]): Promise<void> {
     const rows = form(page).locator('custom-input-type');
-    for (let i = 0; i < values.length; i++) await typeInto(rows.nth(i), values[i]);
+    for (let i = 0; i < values.length; i++) await typeInto(page, rows.nth(i), values[i]);
   }
 
   it('tests the four rows in order, then one request resets the password and leads to the login page', async ({ page, open, emu }) => {
@@ -115,7 +115,7 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
     await settings(page).locator('.reset-row').click();
     await onTop(page, 'page-reset-sign-pwd');
     await form(page).locator('.submit-button').click();
-    await seeToast(page, '用户真实姓名不能为空');
+    await expectToast(page, '用户真实姓名不能为空');
     const refused: [[string, string, string, string], string][] = [
       [['张 三', '', '', ''], '用户真实姓名只能为中文'],
       [['张三张三张三张三张三张', '', '', ''], '用户真实姓名只能为中文'],
@@ -135,7 +135,7 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
 
     await fill(page, ['张三', '530102199003071238', '135790', '135790']);
     await form(page).locator('.submit-button').click();
-    await seeToast(page, '重置签名密码成功，请重新登录');
+    await expectToast(page, '重置签名密码成功，请重新登录');
     await onTop(page, 'page-login');
     const requests = await sent(emu, '/updateAuthCode');
     assert.deepEqual(requests.map((r) => r.body), [{ realName: '张三', certNo: '530102199003071238', authCode: '135790' }]);
@@ -149,7 +149,7 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
     await onTop(page, 'page-reset-sign-pwd');
     await fill(page, ['李四', '530102199003071238', '135790', '135790']);
     await form(page).locator('.submit-button').click();
-    await seeToast(page, '姓名与身份证号码不匹配');
+    await expectToast(page, '姓名与身份证号码不匹配');
     await onTop(page, 'page-reset-sign-pwd');
     assert.equal(await form(page).locator('custom-input-type').nth(0).locator('input').inputValue(), '李四');
   });
@@ -159,10 +159,10 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
     await onTop(page, 'page-reset-phone-num');
     const screen = page.locator('page-reset-phone-num');
     assert.equal(await screen.locator('custom-header .header-title').innerText(), '修改手机号');
-    await typeInto(screen.locator('custom-input-type.current-mobile'), '13912345678');
-    await typeInto(screen.locator('ion-input.code-input').nth(0), '123456');
-    await typeInto(screen.locator('custom-input-type.new-mobile'), '13912345679');
-    await typeInto(screen.locator('ion-input.code-input').nth(1), '654321');
+    await typeInto(page, screen.locator('custom-input-type.current-mobile'), '13912345678');
+    await typeInto(page, screen.locator('ion-input.code-input').nth(0), '123456');
+    await typeInto(page, screen.locator('custom-input-type.new-mobile'), '13912345679');
+    await typeInto(page, screen.locator('ion-input.code-input').nth(1), '654321');
     for (const button of await screen.locator('.code-button').all()) await button.click();
     await screen.locator('.submit-button').click();
     await page.waitForTimeout(300);

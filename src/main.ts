@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appProviders } from './app/app.config';
 import { MyApp } from './app/app.component';
 import { ConfigError, loadAppConfig } from './app/providers/core/app-config';
+import { loadDevicesFor } from './app/providers/devices/devices-factory';
 
 /** Replaces the page with a readable reason instead of leaving it blank. */
 function showStartupError(reason: string): void {
@@ -18,7 +19,7 @@ function showStartupError(reason: string): void {
 }
 
 loadAppConfig()
-  .then((config) => bootstrapApplication(MyApp, { providers: appProviders(config) }))
+  .then(async (config) => bootstrapApplication(MyApp, { providers: appProviders(config, await loadDevicesFor(location.href, config)) }))
   .catch((error: unknown) => {
     if (error instanceof ConfigError) {
       // A deployment fault, not a program fault: the screen says what to mend.

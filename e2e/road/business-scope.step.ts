@@ -1,13 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { onTop as topLocator, pickOption, topPage } from '../scope-support';
+import { onTop, pick } from '../driver';
 import type { RoadContext, RoadStep } from './road-step';
-
-/** Waits until that page is on top and has come to rest, and gives it. */
-async function onTop(page: Page, element: string): Promise<Locator> {
-  await topPage(page, element);
-  return topLocator(page, element);
-}
 
 /** The main industry the road takes: section, then the 2-, 3- and 4-digit classes. */
 const INDUSTRY: [string, string][] = [
@@ -22,7 +16,7 @@ async function choose(page: Page, row: Locator, option: string): Promise<void> {
   // A class row shows once the level above it has loaded; a section given by the name is read-only.
   await row.waitFor({ timeout: 5000 }).catch(() => undefined);
   if ((await row.count()) === 0 || (await row.locator('.form-row-hint').count()) === 0) return;
-  await pickOption(page, row, option);
+  await pick(page, row, option);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { DEFAULT_SMS_CODE, smsCodes } from '../../emulator/fixtures/app-business';
-import { agreeLoginNotice, onTop, seeToast, typeInto } from '../account-screen';
+import { agreeLoginNotice } from '../account-screen';
+import { expectToast, onTop, typeInto } from '../driver';
 import { DEMO_USER } from './session';
 import type { RoadStep } from './road-step';
 
@@ -12,10 +13,10 @@ export const loginStep: RoadStep = {
     await onTop(page, 'page-login');
     if (edition === 'cordessa') await agreeLoginNotice(page);
     const form = page.locator('page-login login-info');
-    await typeInto(form.locator('ion-input.login-mobile'), DEMO_USER.mobile);
+    await typeInto(page, form.locator('ion-input.login-mobile'), DEMO_USER.mobile);
     await form.locator('.captcha-button').click();
-    await seeToast(page, '短信发送成功');
-    await typeInto(form.locator('ion-input.login-captcha'), smsCodes()[DEMO_USER.mobile] ?? DEFAULT_SMS_CODE);
+    await expectToast(page, '短信发送成功');
+    await typeInto(page, form.locator('ion-input.login-captcha'), smsCodes()[DEMO_USER.mobile] ?? DEFAULT_SMS_CODE);
     await page.locator('page-login .login-button').click();
     await onTop(page, 'page-home');
   },

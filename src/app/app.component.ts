@@ -13,11 +13,12 @@ import { BaseRequestProvider } from './providers/requests/base-request';
 import { DevicesProvider, USER_INFO_FAILED } from './providers/devices/devices';
 import { DialogCtrl } from './providers/screen/dialog-ctrl';
 import { EsvSourceProvider } from './providers/session/esv-source';
-import { LaunchParams, readLaunchParams } from './providers/session/launch-params';
+import { readLaunchParams } from './providers/session/launch-params';
 import { NavElement, NavigationService } from './providers/screen/navigation';
 import { RootComponent, RootComponentRef } from './providers/screen/root-component';
 import { SessionService } from './providers/session/session';
 import { StorageProvider } from './providers/core/storage';
+import { hostRootPage, startRow } from './start-table';
 
 export const APP_TITLE = 'Arvenia个体全程电子化';
 /** Raw storage key the home page reads to show the user agreement on the first start. */
@@ -71,8 +72,11 @@ export class MyApp implements RootComponent {
     let settle: (opened: boolean) => void = () => undefined;
     this.started = new Promise((resolve) => (settle = resolve));
     // A host launch puts the host's home at the root, whatever address the page was loaded at.
-    const hostRoot = this.hostRootPage(readLaunchParams(this.location.href, this.customConfig));
+    const { loginType } = readLaunchParams(this.location.href, this.customConfig);
+    const hostRoot = startRow(this.customConfig) === 'host' && (loginType === 'AVCA' || loginType === 'KMCH');
     afterNextRender(() => {
+      // The start screen stays until the first page is on screen, whichever way the root was chosen.
+      this.navElement().nativeElement.addEventListener('ionNavDidChange', () => this.removeOverlay(), { once: true });
       this.navigation
         .attach(this.navElement().nativeElement, this.injector)
         .then(() => (hostRoot ? false : this.navigation.openAddress(this.location.hash)))
@@ -136,29 +140,31 @@ export class MyApp implements RootComponent {
 
   /** The start table: the first row whose condition holds. */
   private chooseRoot(): void {
-    const { province, native, isKMC, isESV } = this.customConfig;
-    const mainEdition = province === 'arvenia' || province === 'delvane';
-    if (isESV) {
-      this.storage.set(FIRST_START_KEY, '1');
-      this.rootPage = 'HomePage';
-    } else if (mainEdition && native) {
-      // A plugin that fails to start must not keep the home page from showing.
-      this.quietly('certificate-authority plugin', () => this.appVersion.kavrinInit(), USER_INFO_FAILED);
-      this.storage.set(FIRST_START_KEY, '1');
-      this.rootPage = 'HomePage';
-    } else if (mainEdition && isKMC) {
-      this.initUrlParams();
-      this.removeOverlay();
-    } else {
-      this.removeOverlay();
-      this.rootPage = 'LoginPage';
+    switch (startRow(this.customConfig)) {
+      case 'esv':
+        this.storage.set(FIRST_START_KEY, '1');
+        this.rootPage = 'HomePage';
+        break;
+      case 'plugin':
+        // A plugin that fails to start must not keep the home page from showing.
+        this.quietly('certificate-authority plugin', () => this.appVersion.kavrinInit(), USER_INFO_FAILED);
+        this.storage.set(FIRST_START_KEY, '1');
+        this.rootPage = 'HomePage';
+        break;
+      case 'host':
+        this.initUrlParams();
+        this.removeOverlay();
+        break;
+      case 'login':
+        this.removeOverlay();
+        this.rootPage = 'LoginPage';
     }
   }
 
   /** Acts on the launch parameters of the government-services and business-services hosts. */
   initUrlParams(): void {
     const params = readLaunchParams(this.location.href, this.customConfig);
-    this.rootPage = this.hostRootPage(params) || 'LoginPage';
+    this.rootPage = hostRootPage(params.loginType);
     if (params.loginType === 'AVCA') {
       if (params.safeToken && params.userId) this.openBankHostSession(params.safeToken, params.userId, params.type, params.appNo ?? '');
       else this.displayToast('缺少参数');
@@ -166,13 +172,6 @@ export class MyApp implements RootComponent {
       this.quietly('host login', () => this.appVersion.ArVeniaKMCHInit(), USER_INFO_FAILED);
     }
     // Any other launch in the host: the login page lets the user in rather than an empty screen.
-  }
-
-  /** The home of the host that launched the app (main and city editions in a host only); else none. */
-  private hostRootPage(params: LaunchParams): string {
-    const { province, native, isKMC, isESV } = this.customConfig;
-    if (isESV || native || !isKMC || (province !== 'arvenia' && province !== 'delvane')) return '';
-    return params.loginType === 'AVCA' ? 'HomeLorwenPage' : params.loginType === 'KMCH' ? 'HomeKelmarch' : '';
   }
 
   private openBankHostSession(token: string, userId: string, type: string | undefined, appNo: string): void {

@@ -1,30 +1,48 @@
-import { Observable, catchError, concat, defer, finalize, ignoreElements, map, of, tap } from 'rxjs';
+import { Observable, catchError, defer, finalize, map, of } from 'rxjs';
 
 import { BasePage } from './base-page';
+import { StepAction, StepContinuation } from './step-action';
+import { ListLoadOptions, loadList } from './load-list';
 
 /** The question of a form step's back arrow. */
 export const SAVE_QUESTION_TITLE = '提示';
 export const SAVE_QUESTION_TEXT = '是否需要保存此页已填数据';
 
+/** Options of `enterWith`. */
+export interface EnterOptions {
+  /** The page opens even when the model fails (its rows stay empty); default: it stays closed. */
+  openOnFailure?: boolean;
+}
+
 /**
- * Base of the establishment form steps: the two sequences they share.
+ * Base of the establishment form steps and their shared sequences. Every step page
+ * extends it; pages that are no form step use `StepAction` and `loadList` directly.
  *
- * - `saveAndNext`: under one loading indicator, runs the step's saves one after the other
- *   (each starts only when the one before has completed), then goes on. The first failure
- *   closes the indicator, shows its text and keeps the page with everything typed on it.
- * - `askSaveAndLeave`: the back arrow's question. "确定" saves the record as the store holds
- *   it (this page's unsaved edits are not written into it), stores it and leaves; "取消"
- *   leaves without saving. A failed save there shows nothing and the page stays.
+ * - `enterWith(model, take)` in `viewCanEnter`: the page model under the loading indicator.
+ * - `loadList(list, take)` for a cascade row: a dictionary list into the model.
+ * - `saveAndNext(steps, next)` for "下一步": the saves in order, then `next` (return the
+ *   push's promise) — guarded by `action`, so a double tap saves and pushes once.
+ * - `askSaveAndLeave()` from `actionCancel` (the back arrow): "确定" saves the record as
+ *   the store holds it, "取消" leaves; a failed save shows its text and keeps the page.
+ * - While any of these saves runs, `actionPre` and `actionCancel` do nothing.
  */
 export abstract class FormStepPage extends BasePage {
-  /** True while a save the user asked for runs; a second tap waits for it. */
-  saving = false;
+  /** The guard of this page's saves; `running` is true while one runs. */
+  readonly action = new StepAction(this);
+
+  /** True while a save the user asked for runs (or its next page opens). */
+  get saving(): boolean {
+    return this.action.running();
+  }
 
   /**
    * A step's can-enter check: under the loading indicator, waits for the page model and
-   * hands it to `take`; a failure is shown and keeps the page from opening.
+   * hands it to `take`; a failure is shown and keeps the page from opening (or opens it
+   * without a model with `openOnFailure`).
+   *
+   *     viewCanEnter() { return this.enterWith(this.dataProvider.getPartyInfo(), (m) => this.pageModel.set(m)); }
    */
-  enterWith<T>(model: Observable<T>, take: (model: T) => void): Observable<boolean> {
+  enterWith<T>(model: Observable<T>, take: (model: T) => void, options: EnterOptions = {}): Observable<boolean> {
     return defer(() => {
       const loading = this.dialogCtrl.showLoading();
       return model.pipe(
@@ -34,74 +52,64 @@ export abstract class FormStepPage extends BasePage {
         }),
         catchError((error: unknown) => {
           this.displayToast(error);
-          return of(false);
+          return of(!!options.openOnFailure);
         }),
-        finalize(() => {
-          void loading.dismiss();
-          this.changeDetector.markForCheck();
-        }),
+        finalize(() => void loading.dismiss()),
       );
     });
   }
 
   /**
-   * Runs `steps` in order under the loading indicator, then `next`. Each step is a cold
-   * stream; its values are ignored, its completion starts the next one.
+   * Loads a list into the model (a cascade row's options): `take` receives it; a failure
+   * shows its text and leaves the list as it was cleared.
+   *
+   *     this.loadList(this.dicReq.getDistrict(areaId), (list) => this.dicQX.set(list));
    */
-  saveAndNext(steps: Observable<unknown>[], next: () => void): void {
-    if (this.saving) return;
-    this.saving = true;
-    const loading = this.dialogCtrl.showLoading();
-    concat(...steps)
-      .pipe(ignoreElements())
-      .subscribe({
-        error: (error: unknown) => {
-          this.saving = false;
-          void loading.dismiss();
-          this.displayToast(error);
-          this.changeDetector.markForCheck();
-        },
-        complete: () => {
-          this.saving = false;
-          void loading.dismiss();
-          next();
-          this.changeDetector.markForCheck();
-        },
-      });
+  loadList<T>(list: Observable<T[]>, take: (list: T[]) => void, options: ListLoadOptions = {}): void {
+    loadList(this, list, take, options);
+  }
+
+  /**
+   * "下一步": runs `steps` in order under the loading indicator, then `next` while this
+   * page is still on top. A second call while one runs does nothing.
+   *
+   *     this.saveAndNext([this.dataProvider.saveToNetwork()], () => this.navCtrl.push('OperatorInfoPage'));
+   */
+  saveAndNext(steps: Observable<unknown>[], next: StepContinuation, failed?: (error: unknown) => void): boolean {
+    return this.action.run(steps, next, failed);
   }
 
   /**
    * The back arrow's save question. `leave` defaults to the list of applications or home;
-   * `save` defaults to saving the held record with type "temp"; `cancel` ("取消") defaults
-   * to `leave`.
+   * `save` defaults to saving the held record with type "temp" (this page's unsaved edits
+   * are not written into it); `cancel` ("取消") defaults to `leave`. "确定" saves under the
+   * loading indicator, stores the record and leaves; a failure shows its text and the
+   * page stays.
    */
   askSaveAndLeave(
-    leave: () => void = () => this.backToMineListOrHome(),
+    leave: StepContinuation = () => this.backToMineListOrHome(),
     save: () => Observable<unknown> = () => this.dataProvider.saveToNetwork(),
     cancel: () => void = leave,
   ): void {
+    if (this.saving) return;
     this.dialogCtrl.showConfirm(
       SAVE_QUESTION_TITLE,
       SAVE_QUESTION_TEXT,
-      () => {
-        save().subscribe({
-          complete: () => {
-            this.dataProvider.saveToStorage();
-            leave();
-          },
-          // The question's own save stays silent on failure; the page stays open.
-          error: () => undefined,
-        });
-      },
+      () =>
+        this.action.run([defer(save)], () => {
+          this.dataProvider.saveToStorage();
+          return leave();
+        }),
       () => cancel(),
     );
   }
 
-  /**
-   * The held record saved with type "temp", for a save question whose failure the user
-   * must see: the failure is shown and the page stays.
-   */
-  saveShowingFailure(): Observable<void> {
-    return this.dataProvider.saveToNetwork().pipe(tap({ error: (error: unknown) => this.displayToast(error) }));
+  /** Back one step, unless a save runs. */
+  override actionPre(animate = true): void {
+    if (this.action.allowsBack()) super.actionPre(animate);
+  }
+
+  override actionCancel(): void {
+    if (this.action.allowsBack()) super.actionCancel();
   }
 }

@@ -5,6 +5,7 @@ import { firstValueFrom, isObservable, type Observable } from 'rxjs';
 
 import { SessionService } from '../session/session';
 import { PAGE_TABLE, PageEntry, PageParams, ResolvedAddress, addressOf } from './page-entry';
+import { preloadPage } from './page-preload';
 
 /**
  * Hooks a page may offer; the navigation service calls them. `viewCanEnter` runs before
@@ -262,6 +263,7 @@ export class NavigationService {
   private async record(name: string, params: PageParams): Promise<PageRecord> {
     const entry = this.table.byName(name);
     if (!entry) throw new Error(`No page named "${name}"`);
+    preloadPage(name, this.document);
     return { entry, params, component: await entry.load() };
   }
 

@@ -106,7 +106,7 @@ export class BaseInfoPage extends FormStepPage {
       this.dataProvider.saveToStorage();
       // Stored as JSON text without time stamp: the signing list compares it with the operator's name.
       this.dataProvider.storage.set(StorageProvider.STORAGE_AGENT_NAME, JSON.stringify(info.agent_applicantName ?? ''));
-      void this.navCtrl.push('OperatorPlacePage');
+      return this.navCtrl.push('OperatorPlacePage');
     });
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, catchError, finalize, map, of } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -47,19 +47,8 @@ export class BusinessScopePage extends FormStepPage {
   /** Loads the page model on the first entry only; later entries keep the working copy. */
   viewCanEnter(): Observable<boolean> | boolean {
     if (this.pageModel) return true;
-    const loading = this.dialogCtrl.showLoading();
-    return this.dataProvider.getBusinessScope().pipe(
-      map((model) => {
-        this.pageModel = model;
-        return true;
-      }),
-      // Without a page model the page still opens; its rows stay empty.
-      catchError((error: unknown) => {
-        this.displayToast(error);
-        return of(true);
-      }),
-      finalize(() => void loading.dismiss()),
-    );
+    // Without a page model the page still opens; its rows stay empty.
+    return this.enterWith(this.dataProvider.getBusinessScope(), (model) => (this.pageModel = model), { openOnFailure: true });
   }
 
   /** Back from a scope page: that page wrote into the working copy, so the rows are read again. */
@@ -103,7 +92,7 @@ export class BusinessScopePage extends FormStepPage {
     if (!model) return;
     Object.assign(model.scopeInfo, { industryCode1: null, industryCode2: null, industryCode: null });
     this.clearLists(model, ['dicHYLB1', 'dicHYLB2', 'dicHYLB3']);
-    this.loadLevel(model.scopeInfo.industryPhy, (list) => (model.dicHYLB1 = list), true);
+    this.loadLevel(model.scopeInfo.industryPhy, (list) => (model.dicHYLB1 = list));
   }
 
   actionHYLB1Change(): void {
@@ -111,7 +100,7 @@ export class BusinessScopePage extends FormStepPage {
     if (!model) return;
     Object.assign(model.scopeInfo, { industryCode2: null, industryCode: null });
     this.clearLists(model, ['dicHYLB2', 'dicHYLB3']);
-    this.loadLevel(model.scopeInfo.industryCode1, (list) => (model.dicHYLB2 = list), false);
+    this.loadLevel(model.scopeInfo.industryCode1, (list) => (model.dicHYLB2 = list));
   }
 
   actionHYLB2Change(): void {
@@ -119,7 +108,7 @@ export class BusinessScopePage extends FormStepPage {
     if (!model) return;
     model.scopeInfo.industryCode = null;
     this.clearLists(model, ['dicHYLB3']);
-    this.loadLevel(model.scopeInfo.industryCode2, (list) => (model.dicHYLB3 = list), false);
+    this.loadLevel(model.scopeInfo.industryCode2, (list) => (model.dicHYLB3 = list));
   }
 
   actionHYLB3Change(): void {
@@ -138,7 +127,7 @@ export class BusinessScopePage extends FormStepPage {
     this.dataProvider.businessScope = scope;
     this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
       this.dataProvider.saveToStorage();
-      void this.navCtrl.push('OperatorInfoPage');
+      return this.navCtrl.push('OperatorInfoPage');
     });
   }
 
@@ -219,18 +208,10 @@ export class BusinessScopePage extends FormStepPage {
     for (const key of keys) (model as unknown as Record<string, unknown>)[key] = null;
   }
 
-  private loadLevel(code: unknown, into: (list: KVItem[]) => void, toastFailure: boolean): void {
-    const loading = this.dialogCtrl.showLoading();
-    this.dicReq.getIndustryDic(code as string).subscribe({
-      next: (list) => {
-        into(list);
-        this.changeDetector.markForCheck();
-      },
-      error: (error: unknown) => {
-        void loading.dismiss();
-        if (toastFailure) this.displayToast(error);
-      },
-      complete: () => void loading.dismiss(),
+  private loadLevel(code: unknown, into: (list: KVItem[]) => void): void {
+    this.loadList(this.dicReq.getIndustryDic(code as string), (list) => {
+      into(list);
+      this.changeDetector.markForCheck();
     });
   }
 }

@@ -46,7 +46,7 @@ export class ChangeAcceptRegionPage extends FormStepPage {
     this.dataProvider.submitInfo.acceptOrganId = this.acceptOrganId ?? null;
     this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
       this.dataProvider.saveToStorage();
-      void this.navCtrl.push('BaseInfoPage');
+      return this.navCtrl.push('BaseInfoPage');
     });
   }
 

@@ -66,12 +66,12 @@ export class LicensePage extends FormStepPage {
   override actionNext(): void {
     this.saveAndNext([this.dataProvider.saveToNetwork('tempAndSet', '02')], () => {
       this.dataProvider.saveToStorage();
-      void this.navCtrl.push('MaterialPage', { appNo: this.dataProvider.submitInfo.appNo });
+      return this.navCtrl.push('MaterialPage', { appNo: this.dataProvider.submitInfo.appNo });
     });
   }
 
   override actionCancel(): void {
-    this.askSaveAndLeave(undefined, () => this.saveShowingFailure());
+    this.askSaveAndLeave();
   }
 
   private recordLicences(): PePmtInfo[] {

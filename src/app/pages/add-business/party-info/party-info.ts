@@ -65,13 +65,13 @@ export class PartyInfoPage extends FormStepPage {
     if (this.config.province === 'arvenia') {
       this.saveAndNext([this.dataProvider.saveToNetwork('tempAndSet', '02')], () => {
         this.dataProvider.saveToStorage();
-        void this.navCtrl.push('MaterialPage', { appNo: this.dataProvider.submitInfo.appNo });
+        return this.navCtrl.push('MaterialPage', { appNo: this.dataProvider.submitInfo.appNo });
       });
     } else {
       this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
         // The first save of a record brings its number; the stored copy keeps it too.
         this.dataProvider.saveToStorage();
-        void this.navCtrl.push('LicensePage');
+        return this.navCtrl.push('LicensePage');
       });
     }
   }
@@ -80,7 +80,7 @@ export class PartyInfoPage extends FormStepPage {
   override actionCancel(): void {
     this.askSaveAndLeave(
       () => this.backToHome(),
-      () => this.saveShowingFailure(),
+      undefined,
       () => this.actionPre(),
     );
   }

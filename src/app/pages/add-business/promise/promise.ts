@@ -27,21 +27,14 @@ export class PromisePage extends FormStepPage {
   }
 
   override actionNext(): void {
-    if (!this.checked || this.saving) return;
-    this.saving = true;
-    const loading = this.dialogCtrl.showLoading();
-    this.dataProvider.saveToNetwork('save').subscribe({
-      error: (failure: unknown) => {
-        this.saving = false;
-        void loading.dismiss();
+    if (!this.checked) return;
+    this.saveAndNext(
+      [this.dataProvider.saveToNetwork('save')],
+      () => this.navCtrl.push('EndPage', { result: 'success', message: '' }),
+      (failure) => {
         this.displayToast(failure);
         void this.navCtrl.push('EndPage', { result: 'failed', message: failureText(failure) });
       },
-      complete: () => {
-        this.saving = false;
-        void loading.dismiss();
-        void this.navCtrl.push('EndPage', { result: 'success', message: '' });
-      },
-    });
+    );
   }
 }

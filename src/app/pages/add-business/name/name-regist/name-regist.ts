@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, isDevMode } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { EMPTY, Observable, Subject, catchError, firstValueFrom, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, of, switchMap } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
@@ -15,7 +15,7 @@ import { KVItem } from '../../../../providers/models/kv-item';
 import { NameCheckResult } from '../../../../providers/models/name-check-result';
 import { NameRegisterSlice } from '../../../../providers/models/page-models/name-register';
 import { isEmpty } from '../../../../providers/record/validators';
-import { BasePage } from '../../../base-page';
+import { FormStepPage } from '../../../form-step-page';
 import { NamePageModel, buildRegisterInfo, composeName, createNameAble } from '../../../../providers/record/compose-name';
 
 /** The shipped name rules, shown in the rules page's frame. */
@@ -48,7 +48,7 @@ type SpellAnswer = { resultCode?: unknown; spellSet?: string[] } | null;
   styleUrl: './name-regist.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NameRegistPage extends BasePage {
+export class NameRegistPage extends FormStepPage {
   override title = '名称登记';
 
   pageModel: NamePageModel = {};
@@ -59,7 +59,6 @@ export class NameRegistPage extends BasePage {
   checkResult: NameCheckResult | null = null;
 
   private loaded = false;
-  private leaving = false;
   private readonly spellLookups = new Subject<string>();
   private readonly badReq = this.dataProvider.badReq;
 
@@ -81,21 +80,18 @@ export class NameRegistPage extends BasePage {
   }
 
   /** The model is built once per page; coming back from a later page keeps what was entered. */
-  async viewCanEnter(): Promise<boolean> {
+  viewCanEnter(): Observable<boolean> | boolean {
     if (this.loaded) return true;
     this.loaded = true;
-    const loading = this.dialogCtrl.showLoading();
-    try {
-      this.pageModel = await firstValueFrom(this.dataProvider.getNameRegisterInfo());
-      if (isEmpty(this.pageModel.tradPiny) && !isEmpty(this.pageModel.nameCode)) this.nameCodeChange(String(this.pageModel.nameCode));
-    } catch (error) {
-      // The page still opens: without a model it offers only the name without trade name.
-      this.displayToast(error);
-    } finally {
-      void loading.dismiss();
-      this.changeDetector.markForCheck();
-    }
-    return true;
+    // Without a model the page still opens: it offers only the name without trade name.
+    return this.enterWith(
+      this.dataProvider.getNameRegisterInfo(),
+      (model) => {
+        this.pageModel = model;
+        if (isEmpty(model.tradPiny) && !isEmpty(model.nameCode)) this.nameCodeChange(String(model.nameCode));
+      },
+      { openOnFailure: true },
+    );
   }
 
   // ---- rows ----------------------------------------------------------------------------
@@ -270,7 +266,7 @@ export class NameRegistPage extends BasePage {
   }
 
   override actionNext(): void {
-    if (!this.nextAble() || this.leaving) return;
+    if (!this.nextAble() || this.saving) return;
     let info: NameRegisterSlice = this.pageModel.registerInfo ?? {};
     if (this.hasTradeName) {
       info.judgerecur = null;
@@ -284,9 +280,7 @@ export class NameRegistPage extends BasePage {
       // Kept on the device too, so a reload on the next step still has the name.
       this.dataProvider.saveToStorage();
     }
-    // A second tap while the next page opens would open it twice.
-    this.leaving = true;
-    void this.navCtrl.push('BaseInfoPage').finally(() => (this.leaving = false));
+    this.saveAndNext([], () => this.navCtrl.push('BaseInfoPage'));
   }
 
   // ---- helpers -------------------------------------------------------------------------
@@ -300,19 +294,6 @@ export class NameRegistPage extends BasePage {
     this.pageModel.dicZZXX = [];
     this.pageModel.needZZXX = false;
     this.pageModel.zzxx = null;
-  }
-
-  /** A cascade list under the loading indicator; a failed load leaves the list empty, silently. */
-  private loadList<T>(list: Observable<KVItem<T>[]>, apply: (list: KVItem<T>[]) => void): void {
-    const loading = this.dialogCtrl.showLoading();
-    list.subscribe({
-      next: (entries) => {
-        apply(entries);
-        this.changeDetector.markForCheck();
-      },
-      error: () => void loading.dismiss(),
-      complete: () => void loading.dismiss(),
-    });
   }
 
   private takeSpelling(answer: SpellAnswer): void {

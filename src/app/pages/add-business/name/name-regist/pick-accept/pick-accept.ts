@@ -11,6 +11,7 @@ import { AcceptPageModel } from '../../../../../providers/models/page-models/bas
 import { SubmitInfoStore } from '../../../../../providers/record/submit-info-store';
 import { isEmpty } from '../../../../../providers/record/validators';
 import { BasePage } from '../../../../base-page';
+import { loadList } from '../../../../load-list';
 import type { AcceptCallBack } from '../../../base-info/base-info';
 
 /** Editions in which an organ directly under a city stands for itself rather than for its city. */
@@ -91,19 +92,9 @@ export class PickAcceptPage extends BasePage {
   }
 
   private loadLevel(parent: string | null | undefined, take: (list: KVItem[]) => void): void {
-    this.changeDetector.markForCheck();
-    const loading = this.dialogCtrl.showLoading();
-    this.dataProvider.dicReq.getDicAcceptOrganId(parent, '1').subscribe({
-      next: (list) => take(list),
-      error: (failure: unknown) => {
-        void loading.dismiss();
-        this.displayToast(failure);
-        this.changeDetector.markForCheck();
-      },
-      complete: () => {
-        void loading.dismiss();
-        this.changeDetector.markForCheck();
-      },
+    loadList(this, this.dataProvider.dicReq.getDicAcceptOrganId(parent, '1'), (list) => {
+      take(list);
+      this.changeDetector.markForCheck();
     });
   }
 }
