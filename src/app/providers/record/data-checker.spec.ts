@@ -149,6 +149,65 @@ describe('DataChecker', () => {
     });
   });
 
+  describe('blank texts', () => {
+    const BLANK = '  \u3000 ';
+    // A required text of white space only is refused with the row's own message.
+    it.each([
+      [
+        'the detailed address',
+        (c: DataChecker) => c.checkOperatorPlace({ areaId: '530100', fjCountry: '530102', road: BLANK, fjEquities: '1', fjUrl: '0' }),
+        '详细地址不能为空',
+      ],
+      [
+        'the staff count',
+        (c: DataChecker) =>
+          c.checkBaseInfo({
+            baseInfo: {
+              agent_applicantName: '李明',
+              acceptOrgn: '530102001',
+              agent_cetfNo: ID_NO,
+              agent_telephone: '1',
+              agent_licenAcceptType: '1',
+              peTypeId: '1',
+              totalPersn: BLANK,
+            },
+          }),
+        '从业人数不能为空',
+      ],
+      ['the operator name', (c: DataChecker) => c.checkOperatorInfo({ persnName: BLANK }), '经营者姓名不能为空'],
+      [
+        'the licence number',
+        (c: DataChecker) => c.checkLicenseInfo({ permitFileName: 'a', permitFileType: '1', permitFileTrdName: 'b', permitFileTrd: '1', permitFileNo: BLANK }),
+        '许可文件编号不能为空',
+      ],
+      ["the agent's address", (c: DataChecker) => c.checkAgentInfo({ extraData: { authDateTo: '2030-01-01', address: BLANK } }), '委托代理人住所不能为空'],
+    ])('%s', (_name, rule, expected) => {
+      expect(rule(checkerFor('cordessa'))).toBe(expected);
+    });
+
+    it('trims the texts it checks, in place, so the page stores and sends them trimmed', () => {
+      const place = { areaId: '530100', fjCountry: '530102', road: ' 云岚路1号 ', fjEquities: '1', fjUrl: '0' };
+      const base: BaseInfoCheckModel = {
+        baseInfo: {
+          agent_cetfNo: ID_NO,
+          agent_telephone: '13800138000',
+          agent_licenAcceptType: '1',
+          peTypeId: '1',
+          totalPersn: ' 3 ',
+          cptlTotal: '10',
+          fjCityFlag: '1',
+          telephone: ' 0871-12345678 ',
+          postcode: '650000 ',
+          acceptOrgn: '530102001',
+          agent_applicantName: '李明',
+        },
+      };
+      const checker = checkerFor('cordessa');
+      expect([checker.checkOperatorPlace(place), checker.checkBaseInfo(base)]).toEqual(['', '']);
+      expect([place.road, base.baseInfo.totalPersn, base.baseInfo.telephone, base.baseInfo.postcode]).toEqual(['云岚路1号', '3', '0871-12345678', '650000']);
+    });
+  });
+
   describe('checkOperatorPlace', () => {
     const valid = () => ({ areaId: '530100', fjCountry: '530102', road: '云岚路1号', fjEquities: '1', fjUrl: '0' });
     runCases(valid, (c, p) => c.checkOperatorPlace(p), [

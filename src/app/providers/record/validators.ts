@@ -35,8 +35,22 @@ const URL_FORM = new RegExp(
 const ALNUM_ONLY = /^[A-Za-z0-9]+$/;
 const EMAIL_START = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(.[A-Za-z0-9_-])+/;
 
+/** Absent, or a text with nothing but white space in it. */
 export function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/**
+ * Trims every text field of a record in place and gives the record back: the rules call
+ * it first, so what they check is what the page then stores and sends.
+ */
+export function trimTexts<T extends object | null | undefined>(record: T): T {
+  if (!record) return record;
+  const fields = record as Record<string, unknown>;
+  for (const [key, value] of Object.entries(fields)) {
+    if (typeof value === 'string' && value !== value.trim()) fields[key] = value.trim();
+  }
+  return record;
 }
 
 export function isInvalidName(value: unknown): boolean {
@@ -97,6 +111,7 @@ export function isInvalidPostcode(value: unknown): boolean {
 /** The checks as one object, for callers that hand them around. */
 export const Validators = {
   isEmpty,
+  trimTexts,
   isInvalidName,
   isInvalidIdNo,
   isInvalidMobile,

@@ -164,7 +164,7 @@ export class OperatorInfoPage extends FormStepPage {
 
   override actionNext(): void {
     const model = this.pageModel();
-    if (!model) return;
+    if (!model || this.saving) return;
     const message = this.checkPage(model);
     if (message) {
       this.displayToast(message);
