@@ -2,7 +2,6 @@ import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } 
 import { provideHttpClient, withFetch } from '@angular/common/http';
 
 import { providePageTable } from './page-table';
-import { popoverTransitionConfig } from './popover/transitions';
 import { provideIonic } from './provide-ionic';
 import { AppConfig } from './providers/core/app-config';
 import { DevicesProvider } from './providers/devices/devices';
@@ -26,8 +25,7 @@ export function appProviders(config: AppConfig, devices: Type<DevicesProvider> =
       swipeBackEnabled: false,
       // The phone's back key reaches the app in a browser too, as a "backbutton" event.
       hardwareBackButton: true,
-      // "custom-pop-in" and "custom-pop-out" for every popover.
-      ...popoverTransitionConfig,
+      // "custom-pop-in" and "custom-pop-out" for every popover: set by the popover controller (overlay-controllers.ts).
     }),
     { provide: AppConfig, useValue: config },
     // The services open pages through this table; they never import it.

@@ -3,7 +3,6 @@ import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, Subscription, defer, from, switchMap, throwError } from 'rxjs';
 
 import { Camera, PictureSource } from '../../platform/camera';
-import { InAppBrowser } from '../../platform/in-app-browser';
 import { KavrinAvca } from '../../platform/kavrin-avca';
 import { windowGlobal } from '../../platform/native-bridge';
 import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
@@ -41,15 +40,20 @@ export class DevicesProvider {
    * and never completes (callers take the first value as "the user has finished there").
    */
   openInAppBrowser(url: string): Observable<boolean> {
-    return new Observable<boolean>((subscriber) => {
-      const browser = this.injector.get(InAppBrowser).open(url, { closeText: '关闭' });
-      const loads = this.needsFooterRoom() ? browser.loadStop.subscribe(() => browser.insertCSS(FOOTER_ROOM_CSS)) : undefined;
-      const exits = browser.exit.subscribe(() => subscriber.next(true));
-      return () => {
-        loads?.unsubscribe();
-        exits.unsubscribe();
-      };
-    });
+    return this.lazy(() => import('../../platform/in-app-browser').then((m) => m.InAppBrowser)).pipe(
+      switchMap(
+        (inAppBrowser) =>
+          new Observable<boolean>((subscriber) => {
+            const browser = inAppBrowser.open(url, { closeText: '关闭' });
+            const loads = this.needsFooterRoom() ? browser.loadStop.subscribe(() => browser.insertCSS(FOOTER_ROOM_CSS)) : undefined;
+            const exits = browser.exit.subscribe(() => subscriber.next(true));
+            return () => {
+              loads?.unsubscribe();
+              exits.unsubscribe();
+            };
+          }),
+      ),
+    );
   }
 
   /** The signing pages of the first edition need room for the browser's footer bar on Android. */

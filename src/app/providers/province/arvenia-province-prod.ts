@@ -6,7 +6,7 @@ import { UserError } from '../requests/user-error';
 
 import { DevicesProvider } from '../devices/devices';
 import type { RecordText } from '../models/open-record';
-import { writeRecipientType } from '../record/record-views';
+import { writeRecipientType } from '../record/recipient-type';
 import { DialogCtrl } from '../screen/dialog-ctrl';
 import type { OperatorInfoModel } from '../models/page-models/operator-info';
 import type { PersonItem } from '../models/person-item';
