@@ -212,6 +212,23 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
   });
 });
 
+e2eSuite('sign-frame-alone', { edition: 'belmora' }, (it) => {
+  it('opened by its address without parameters it shows no frame, and its questions close without effect', async (ctx) => {
+    const { page } = ctx;
+    await seedSession(page);
+    await ctx.open('#/sign-frame');
+    await onTop(page, 'page-sign-frame');
+    assert.equal(await topPage(page).locator('iframe').count(), 0);
+    await topPage(page).locator('.sign-frame-done').click();
+    await answerDialog(page, '已签名完毕', '请确认已经签名完毕？签名成功后系统会自动将业务状态置为已签名，之后还需要您在我的业务列表中手动进行提交');
+    await topPage(page).locator('custom-header .header-back').click();
+    await answerDialog(page, '确认退出', '确认需要退出签名吗？');
+    await atRest(page);
+    assert.deepEqual(await stack(page), ['page-sign-frame']);
+    assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
+  });
+});
+
 /** The signing frame path inside the hosts; `home` says where "签名完成" leads. */
 const FRAME_CASES: { name: string; overrides: Record<string, unknown>; home: boolean }[] = [
   { name: 'sign-frame-kmch', overrides: { isKMCH: true }, home: false },
