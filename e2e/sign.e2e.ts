@@ -272,28 +272,34 @@ for (const { name, overrides, home } of FRAME_CASES) {
 }
 
 e2eSuite('sign-cordessa', { edition: 'cordessa' }, (it) => {
-  it('a refused storage permission shows its text and leaves no spinner; granted, the signing page opens', async (ctx) => {
+  it('a failed and a refused storage permission show their texts and leave no spinner; granted, the signing page opens', async (ctx) => {
     const { page } = ctx;
     await openDocuments(ctx);
     // Installed once the app runs: the platform would otherwise wait for a native shell.
     await page.evaluate(`(() => {
-      const answers = [{ hasPermission: false }, { hasPermission: true }];
+      const answers = ['fail', { hasPermission: false }, { hasPermission: true }];
       window.asked = [];
       window.cordova = {
-        plugins: { permissions: { requestPermissions: (names, ok) => { window.asked.push(names); ok(answers.shift()); } } },
+        plugins: { permissions: { requestPermissions: (names, ok, failed) => {
+          window.asked.push(names);
+          const answer = answers.shift();
+          if (answer === 'fail') failed();
+          else ok(answer);
+        } } },
       };
     })()`);
     await previewAll(page);
+    await tap(page, '签名');
+    await expectToast(page, '请允许相关权限后再次操作');
+    await atRest(page);
     await tap(page, '签名');
     await expectToast(page, '请允许相关权限后继续操作');
     await atRest(page);
     assert.equal((await requests(ctx, 'getYQQUrl')).length, 0);
     await tap(page, '签名');
     await page.frameLocator(BROWSER).locator('#sign').waitFor();
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[][] }).asked), [
-      ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-      ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    ]);
+    const storage = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[][] }).asked), [storage, storage, storage]);
   });
 });
 
