@@ -74,6 +74,11 @@ export async function atRest(page: Page, { timeout = TIMEOUT }: { timeout?: numb
   );
 }
 
+/** Waits until the locator shows exactly this text (blanks around it allowed). */
+export async function waitText(locator: Locator, text: string, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
+  await locator.filter({ hasText: exactly(text) }).first().waitFor({ timeout });
+}
+
 // ---- the navigation stack ----
 
 /** The page element on top of the stack, for locators. */

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
-import { showsPage } from './road/home.step';
+import { answerDialog, expectToast, onTop } from './driver';
 import {
-  APP, ID, addAlbumPicture, dialogOk, done, materialRow, openEditor, openList, saveEditor, storeExtra, toast, uploadTile, uploads,
+  APP, ID, addAlbumPicture, done, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads,
 } from './road/material.step';
 
 const tiles = (page: Page) => page.locator('page-material-pic-upload image-item .tile-picture');
@@ -38,15 +38,15 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await openList(ctx);
     const submit = page.locator('page-material ion-button', { hasText: '提交' });
     await submit.click();
-    await toast(page, '请先完善经营场所使用证明的信息');
+    await expectToast(page, '请先完善经营场所使用证明的信息');
     assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).length, 0);
 
     // Still without a record: the optional template material ("essential" "0").
     await storeExtra(ctx, ID.premises, done);
     await openList(ctx, 'again=1');
     await submit.click();
-    await dialogOk(page, '提交材料成功');
-    await showsPage(page, 'page-home');
+    await answerDialog(page, '确定', '提交材料成功');
+    await onTop(page, 'page-home');
     const save = (await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).at(-1)!;
     assert.equal(save.query['type'], 'sign');
     const body = save.body as { appNo?: string; appTypeId?: string };
@@ -60,15 +60,15 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'fail', code: '500', message: '该业务当前状态不允许修改' }, 1);
     await openList(ctx);
     await page.locator('page-material ion-button', { hasText: '提交' }).click();
-    await toast(page, '该业务当前状态不允许修改');
-    await showsPage(page, 'page-end');
+    await expectToast(page, '该业务当前状态不允许修改');
+    await onTop(page, 'page-end');
   });
 
   it('a row that needs its record first refuses the preview; a generated form previews at once', async (ctx) => {
     const { page } = ctx;
     await openList(ctx);
     await materialRow(page, '经营者身份证明').locator('.material-button', { hasText: '预览' }).click();
-    await toast(page, '请先完善信息，再进行预览');
+    await expectToast(page, '请先完善信息，再进行预览');
     assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/getPreviewImage')).length, 0);
     await materialRow(page, '个体工商户登记（备案）申请书').locator('.material-button', { hasText: '预览' }).click();
     await page.locator('ion-popover page-popover-preview, ion-popover.preview').first().waitFor();
@@ -82,7 +82,7 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await text.waitFor();
     // The place the device service wrote the file to (in a browser, its own stand-in storage).
     assert.match(await text.innerText(), /^文件模板已下载至文件管理中\S+\/download\/住所证明\.doc目录下，是否现在打开!$/);
-    const [download] = await Promise.all([page.waitForEvent('download'), dialogOk(page)]);
+    const [download] = await Promise.all([page.waitForEvent('download'), answerDialog(page, '确定')]);
     assert.equal(download.suggestedFilename(), '住所证明.doc');
     assert.equal(await download.failure(), null);
     assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/DownloadTemplate')).length, 1);
@@ -110,13 +110,13 @@ e2eSuite('photo materials', { edition: 'cordessa' }, (it) => {
     await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
     assert.equal(await tiles(page).count(), 1);
     await page.locator('page-material-pic-upload image-item .tile-delete').click();
-    await dialogOk(page, '警告');
+    await answerDialog(page, '确定', '警告');
     await page.locator('page-material-pic-upload ion-button', { hasText: '保存' }).click();
-    await toast(page, '必须至少选择一张证明材料图片才能上传');
+    await expectToast(page, '必须至少选择一张证明材料图片才能上传');
 
     await addAlbumPicture(page, uploadTile(page));
     await page.locator('page-material-pic-upload ion-button', { hasText: '保存' }).click();
-    await toast(page, '必须至少同时提供身份证正面、反面两张图片才能上传');
+    await expectToast(page, '必须至少同时提供身份证正面、反面两张图片才能上传');
     assert.equal((await uploads(ctx)).length, 1, 'only the seeding upload');
 
     await addAlbumPicture(page, uploadTile(page));
@@ -132,7 +132,7 @@ e2eSuite('photo materials', { edition: 'cordessa' }, (it) => {
     await openList(ctx);
     await emu.fault('/zwfw/appBusinessWebService/getExtra', { kind: 'http500' }, 1);
     await openEditor(page, '住所（经营场所）证明', 'page-material-pic-upload');
-    await toast(page, '您需要完善资料');
+    await expectToast(page, '您需要完善资料');
     assert.equal(await tiles(page).count(), 0);
     await addAlbumPicture(page, uploadTile(page));
     await saveEditor(page, 'page-material-pic-upload');
@@ -149,7 +149,7 @@ e2eSuite('photo materials', { edition: 'cordessa' }, (it) => {
     await addAlbumPicture(page, uploadTile(page));
     await emu.fault('/zwfw/appBusinessWebService/uploadExtra', { kind: 'fail', code: '500', message: '材料保存失败' }, 1);
     await page.locator('page-material-pic-upload ion-button', { hasText: '保存' }).click();
-    await toast(page, '材料保存失败');
+    await expectToast(page, '材料保存失败');
     assert.equal(await tiles(page).count(), 2);
     await saveEditor(page, 'page-material-pic-upload');
     const upload = (await uploads(ctx)).at(-1)!;
