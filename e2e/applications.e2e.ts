@@ -20,13 +20,13 @@ interface ShownRow {
 
 function shownRows(page: Page, rows: Locator = topPage(page).locator('mine-business-item')): Promise<ShownRow[]> {
   return rows.evaluateAll((items) =>
-      items.map((item) => ({
-        name: item.querySelector('.item-name')?.textContent?.trim() ?? '',
-        lines: Array.from(item.querySelectorAll('.item-line'), (line) => line.textContent?.trim() ?? ''),
-        buttons: Array.from(item.querySelectorAll('.item-button'), (button) => button.textContent?.trim() ?? ''),
-        icon: item.querySelector('.item-status')?.getAttribute('src') ?? '',
-      })),
-    );
+    items.map((item) => ({
+      name: item.querySelector('.item-name')?.textContent?.trim() ?? '',
+      lines: Array.from(item.querySelectorAll('.item-line'), (line) => line.textContent?.trim() ?? ''),
+      buttons: Array.from(item.querySelectorAll('.item-button'), (button) => button.textContent?.trim() ?? ''),
+      icon: item.querySelector('.item-status')?.getAttribute('src') ?? '',
+    })),
+  );
 }
 
 /** The row whose date line shows that time (dates are unique in the fixtures). */
@@ -43,6 +43,8 @@ async function openList(ctx: E2eContext, province = 'arvenia', query = ''): Prom
   await seedSession(ctx.page);
   await ctx.open('#/mine-business', query);
   await onTop(ctx.page, 'page-mine-business');
+  // The first page has come.
+  await topPage(ctx.page).locator('mine-business-item').first().waitFor();
 }
 
 /** Taps "点击加载更多" until the list ends; the number of rows after each page. */
@@ -50,7 +52,10 @@ async function loadAll(page: Page): Promise<number[]> {
   const counts = [await topPage(page).locator('mine-business-item').count()];
   while ((await listEnd(page)) === '点击加载更多') {
     await topPage(page).locator('.list-more').click();
-    await page.waitForFunction((n) => document.querySelectorAll('page-mine-business mine-business-item').length > n || !!document.querySelector('page-mine-business .list-end'), counts.at(-1)!);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('page-mine-business mine-business-item').length > n || !!document.querySelector('page-mine-business .list-end'),
+      counts.at(-1)!,
+    );
     await atRest(page);
     counts.push(await topPage(page).locator('mine-business-item').count());
   }
@@ -79,16 +84,106 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     const { page } = ctx;
     // One row per state (by its date), with what it shows in the editions without evaluation.
     const byState: [date: string, state: string, row: ShownRow][] = [
-      ['2024-05-08 09:12:45', '7001', { name: '杭州市西湖区张明小吃店', lines: ['申请类型：设立', '申请时间：2024-05-08 09:12:45', '受理机关：杭州市西湖区市场监督管理局'], buttons: EDIT, icon: 'status_zc' }],
-      ['2024-05-09 14:03:10', '7002', { name: '杭州市西湖区明记水果店', lines: ['申请类型：设立', '申请时间：2024-05-09 14:03:10', '受理机关：杭州市西湖区市场监督管理局'], buttons: ['查看'], icon: 'status_daz' }],
-      ['2024-04-15 10:26:31', '7004', { name: '杭州市西湖区张记五金店', lines: ['申请类型：设立', '申请时间：2024-04-15 10:26:31', '受理机关：杭州市西湖区市场监督管理局'], buttons: ['查看', '审核意见'], icon: 'status_shtg' }],
-      ['2024-04-18 16:40:02', '7000', { name: '杭州市西湖区晨光小吃店', lines: ['申请类型：设立', '申请时间：2024-04-18 16:40:02', '受理机关：杭州市西湖区市场监督管理局'], buttons: ['查看'], icon: 'status_qxsq' }],
-      ['2024-05-10 11:08:55', '7005', { name: '杭州市西湖区禾丰水果店', lines: ['申请类型：设立', '申请时间：2024-05-10 11:08:55', '受理机关：杭州市西湖区市场监督管理局'], buttons: [...EDIT, '审核意见'], icon: 'status_thxg' }],
-      ['2024-04-20 09:55:17', '7009', { name: '杭州市西湖区西湖小吃店', lines: ['申请类型：设立', '申请时间：2024-04-20 09:55:17', '受理机关：杭州市西湖区市场监督管理局'], buttons: ['查看', '审核意见'], icon: 'status_bhsq' }],
-      ['2024-05-12 15:21:09', '7080', { name: '杭州市西湖区一品小吃店', lines: ['申请类型：设立', '申请时间：2024-05-12 15:21:09', '受理机关：杭州市西湖区市场监督管理局'], buttons: EDIT, icon: 'status_dqm' }],
-      ['2024-05-16 11:00:00', '7081', { name: '杭州市西湖区张明小吃店', lines: ['申请类型：变更', '申请时间：2024-05-16 11:00:00', '受理机关：云岚区市场监督管理局晨港市场监督管理所'], buttons: [...EDIT, '提交申请'], icon: 'status_qmwb' }],
-      ['2024-03-01 13:30:00', '7020', { name: '杭州市西湖区老张五金店', lines: ['申请类型：设立', '申请时间：2024-03-01 13:30:00', '受理机关：杭州市西湖区市场监督管理局'], buttons: ['查看'], icon: 'status_lcjs' }],
-      ['2024-05-15 17:15:20', '7001', { name: '杭州市西湖区张明五金店', lines: ['申请类型：注销', '申请时间：2024-05-15 17:15:20', '受理机关：杭州市西湖区市场监督管理局'], buttons: EDIT, icon: 'status_zc' }],
+      [
+        '2024-05-08 09:12:45',
+        '7001',
+        {
+          name: '杭州市西湖区张明小吃店',
+          lines: ['申请类型：设立', '申请时间：2024-05-08 09:12:45', '受理机关：杭州市西湖区市场监督管理局'],
+          buttons: EDIT,
+          icon: 'status_zc',
+        },
+      ],
+      [
+        '2024-05-09 14:03:10',
+        '7002',
+        {
+          name: '杭州市西湖区明记水果店',
+          lines: ['申请类型：设立', '申请时间：2024-05-09 14:03:10', '受理机关：杭州市西湖区市场监督管理局'],
+          buttons: ['查看'],
+          icon: 'status_daz',
+        },
+      ],
+      [
+        '2024-04-15 10:26:31',
+        '7004',
+        {
+          name: '杭州市西湖区张记五金店',
+          lines: ['申请类型：设立', '申请时间：2024-04-15 10:26:31', '受理机关：杭州市西湖区市场监督管理局'],
+          buttons: ['查看', '审核意见'],
+          icon: 'status_shtg',
+        },
+      ],
+      [
+        '2024-04-18 16:40:02',
+        '7000',
+        {
+          name: '杭州市西湖区晨光小吃店',
+          lines: ['申请类型：设立', '申请时间：2024-04-18 16:40:02', '受理机关：杭州市西湖区市场监督管理局'],
+          buttons: ['查看'],
+          icon: 'status_qxsq',
+        },
+      ],
+      [
+        '2024-05-10 11:08:55',
+        '7005',
+        {
+          name: '杭州市西湖区禾丰水果店',
+          lines: ['申请类型：设立', '申请时间：2024-05-10 11:08:55', '受理机关：杭州市西湖区市场监督管理局'],
+          buttons: [...EDIT, '审核意见'],
+          icon: 'status_thxg',
+        },
+      ],
+      [
+        '2024-04-20 09:55:17',
+        '7009',
+        {
+          name: '杭州市西湖区西湖小吃店',
+          lines: ['申请类型：设立', '申请时间：2024-04-20 09:55:17', '受理机关：杭州市西湖区市场监督管理局'],
+          buttons: ['查看', '审核意见'],
+          icon: 'status_bhsq',
+        },
+      ],
+      [
+        '2024-05-12 15:21:09',
+        '7080',
+        {
+          name: '杭州市西湖区一品小吃店',
+          lines: ['申请类型：设立', '申请时间：2024-05-12 15:21:09', '受理机关：杭州市西湖区市场监督管理局'],
+          buttons: EDIT,
+          icon: 'status_dqm',
+        },
+      ],
+      [
+        '2024-05-16 11:00:00',
+        '7081',
+        {
+          name: '杭州市西湖区张明小吃店',
+          lines: ['申请类型：变更', '申请时间：2024-05-16 11:00:00', '受理机关：云岚区市场监督管理局晨港市场监督管理所'],
+          buttons: [...EDIT, '提交申请'],
+          icon: 'status_qmwb',
+        },
+      ],
+      [
+        '2024-03-01 13:30:00',
+        '7020',
+        {
+          name: '杭州市西湖区老张五金店',
+          lines: ['申请类型：设立', '申请时间：2024-03-01 13:30:00', '受理机关：杭州市西湖区市场监督管理局'],
+          buttons: ['查看'],
+          icon: 'status_lcjs',
+        },
+      ],
+      [
+        '2024-05-15 17:15:20',
+        '7001',
+        {
+          name: '杭州市西湖区张明五金店',
+          lines: ['申请类型：注销', '申请时间：2024-05-15 17:15:20', '受理机关：杭州市西湖区市场监督管理局'],
+          buttons: EDIT,
+          icon: 'status_zc',
+        },
+      ],
     ];
     for (const [i, province] of ['arvenia', 'belmora', 'cordessa', 'delvane'].entries()) {
       await openList(ctx, province, `edition=${i}`);
@@ -112,12 +207,21 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     assert.equal(await listEnd(page), '点击加载更多');
     const counts = await loadAll(page);
     const pages = Math.ceil(total / 10);
-    assert.deepEqual(counts, Array.from({ length: pages }, (_, i) => Math.min(10 * (i + 1), total)));
+    assert.deepEqual(
+      counts,
+      Array.from({ length: pages }, (_, i) => Math.min(10 * (i + 1), total)),
+    );
     assert.equal(await listEnd(page), '无更多数据');
     // The rows in the server's order, nothing doubled.
-    assert.deepEqual((await shownRows(page)).map((r) => r.lines[1]), server.map((r) => `申请时间：${r['statusDate']}`));
+    assert.deepEqual(
+      (await shownRows(page)).map((r) => r.lines[1]),
+      server.map((r) => `申请时间：${r['statusDate']}`),
+    );
     const queries = (await sent(emu, '/apply_list')).map((r) => r.body);
-    assert.deepEqual(queries, Array.from({ length: pages }, (_, i) => ({ peName: '', appNo: '', webStatus: STATES, pageNo: i + 1, pageSize: 10 })));
+    assert.deepEqual(
+      queries,
+      Array.from({ length: pages }, (_, i) => ({ peName: '', appNo: '', webStatus: STATES, pageNo: i + 1, pageSize: 10 })),
+    );
   });
 
   it('a failed page keeps its number for the next tap; taps while a page loads are ignored', async (ctx) => {
@@ -167,15 +271,21 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     await answerDialog(page, '确定', '确认放弃申请此业务吗？');
     await eventually(async () => (await sent(emu, '/apply_list')).length, 2);
     await atRest(page);
-    assert.deepEqual((await sent(emu, '/delete')).map((r) => r.query), [{ appNo: 'GT202405150011' }]);
+    assert.deepEqual(
+      (await sent(emu, '/delete')).map((r) => r.query),
+      [{ appNo: 'GT202405150011' }],
+    );
     // The given-up application comes back first, dated today, in its new state.
     const [first] = await shownRows(page);
-    assert.deepEqual({ ...first, lines: [first.lines[0], first.lines[2]] }, {
-      name: '杭州市西湖区张明五金店',
-      lines: ['申请类型：注销', '受理机关：杭州市西湖区市场监督管理局'],
-      buttons: ['查看'],
-      icon: 'assets/imgs/png/status_qxsq.png',
-    });
+    assert.deepEqual(
+      { ...first, lines: [first.lines[0], first.lines[2]] },
+      {
+        name: '杭州市西湖区张明五金店',
+        lines: ['申请类型：注销', '受理机关：杭州市西湖区市场监督管理局'],
+        buttons: ['查看'],
+        icon: 'assets/imgs/png/status_qxsq.png',
+      },
+    );
     assert.equal(await draft.count(), 0);
 
     await emu.fault(`${BIZ}delete`, { kind: 'fail', code: '500', message: '该业务已进入审核，不能放弃' }, 1);
@@ -184,7 +294,10 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     await expectToast(page, '该业务已进入审核，不能放弃');
     await atRest(page);
     assert.equal((await sent(emu, '/apply_list')).length, 2, 'no reload after a refused deletion');
-    assert.deepEqual((await rowAt(page, '2024-05-12 15:21:09').locator('.item-button').allInnerTexts()).map((t) => t.trim()), EDIT);
+    assert.deepEqual(
+      (await rowAt(page, '2024-05-12 15:21:09').locator('.item-button').allInnerTexts()).map((t) => t.trim()),
+      EDIT,
+    );
   });
 
   it('shows the examiner\'s advice, "无审核意见" without one, and a failed request as a toast', async (ctx) => {
@@ -199,7 +312,10 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
       assert.equal((await dialog(page).locator('.dialog-title-text').innerText()).trim(), '审核意见');
       await answerDialog(page, '确定', text);
     }
-    assert.deepEqual((await sent(emu, '/getAdvice')).map((r) => r.body), [{ appNo: APPLICATIONS.approvedNoAdvice }, { appNo: 'GT202405100005' }]);
+    assert.deepEqual(
+      (await sent(emu, '/getAdvice')).map((r) => r.body),
+      [{ appNo: APPLICATIONS.approvedNoAdvice }, { appNo: 'GT202405100005' }],
+    );
     await emu.fault(`${BIZ}getAdvice`, { kind: 'http500' }, 1);
     await rowAt(page, '2024-05-10 11:08:55').locator('.item-button', { hasText: '审核意见' }).click();
     await expectToast(page, '请求失败,服务器异常');
@@ -210,20 +326,27 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     await emu.config({ isKMC: true });
     await ctx.open('', `loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001&type=business&appNo=XXXX${APPLICATIONS.signedWithName}`);
     await onTop(page, 'page-mine-business');
+    await topPage(page).locator('mine-business-item').first().waitFor();
     await expectStack(page, ['page-home-lorwen', 'page-mine-business']);
-    assert.deepEqual((await shownRows(page)).map((r) => r.name), ['澜州市云岚区禾悦小吃店']);
+    assert.deepEqual(
+      (await shownRows(page)).map((r) => r.name),
+      ['澜州市云岚区禾悦小吃店'],
+    );
     assert.equal(await listEnd(page), '无更多数据');
     await topPage(page).locator('.item-button', { hasText: '放弃申请' }).click();
     await answerDialog(page, '确定');
     await eventually(async () => (await sent(emu, '/apply_list')).length, 2);
-    assert.deepEqual((await sent(emu, '/apply_list')).map((r) => (r.body as { appNo: string }).appNo), [APPLICATIONS.signedWithName, APPLICATIONS.signedWithName]);
+    assert.deepEqual(
+      (await sent(emu, '/apply_list')).map((r) => (r.body as { appNo: string }).appNo),
+      [APPLICATIONS.signedWithName, APPLICATIONS.signedWithName],
+    );
 
     await clearToasts(page);
     await ctx.open('', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001&type=business&appNo=XXXXNO-SUCH-APP');
     await onTop(page, 'page-mine-business');
-    await topPage(page).locator('empty').getByText('暂无数据').waitFor();
+    await eventually(() => listEnd(page), '无更多数据');
+    assert.equal((await topPage(page).locator('empty').innerText()).trim(), '暂无数据');
     assert.equal(await topPage(page).locator('mine-business-item').count(), 0);
-    assert.equal(await listEnd(page), '无更多数据');
   });
 });
 
@@ -235,7 +358,10 @@ e2eSuite('applications evaluation', { edition: 'belmora' }, (it) => {
     const frame = page.locator('.in-app-browser iframe');
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), `${emu.origin}/outside/evaluation.html?appNo=${APPLICATIONS.approvedNoAdvice}`);
-    assert.deepEqual((await sent(emu, '/toEvaluate')).map((r) => r.body), [{ appNo: APPLICATIONS.approvedNoAdvice }]);
+    assert.deepEqual(
+      (await sent(emu, '/toEvaluate')).map((r) => r.body),
+      [{ appNo: APPLICATIONS.approvedNoAdvice }],
+    );
     await page.locator('.in-app-browser-close').click();
     await page.locator('.in-app-browser').waitFor({ state: 'detached' });
     await onTop(page, 'page-mine-business');
@@ -264,6 +390,7 @@ e2eSuite('applications reopened', { edition: 'arvenia' }, (it) => {
       await ctx.open('#/mine-business', `case=${i}`);
       await page.evaluate((record) => localStorage.setItem('SubmitInfo', JSON.stringify({ time: Date.now(), obj: record })), seeded);
       await onTop(page, 'page-mine-business');
+      await topPage(page).locator('mine-business-item').first().waitFor();
       await loadAll(page);
       const before = (await sent(emu, '/edit', '/changeEdit')).length;
       await rowAt(page, date).locator('.item-button', { hasText: '编辑申请' }).click();
@@ -271,7 +398,11 @@ e2eSuite('applications reopened', { edition: 'arvenia' }, (it) => {
       await expectStack(page, ['page-mine-business', tag]);
       assert.match(page.url(), address, date);
       const asked = (await sent(emu, '/edit', '/changeEdit')).slice(before);
-      assert.deepEqual(asked.map((r) => [r.path.split('/').at(-1), r.query['appNo']]), [[request, appNo]], date);
+      assert.deepEqual(
+        asked.map((r) => [r.path.split('/').at(-1), r.query['appNo']]),
+        [[request, appNo]],
+        date,
+      );
       assert.equal((await stored(page, 'SubmitInfo'))?.['appNo'], storedNo, date);
     }
   });

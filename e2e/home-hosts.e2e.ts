@@ -34,11 +34,10 @@ const tile = (page: Page, tag: string, title: string) => page.locator(`${tag} .h
 e2eSuite('home-lorwen', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
   const tag = 'page-home-lorwen';
 
-  it('shows five tiles under "个体全程电子化" and opens each work area without asking for a session', async (ctx) => {
+  it('shows five tiles under "个体全程电子化" and opens each work area', async (ctx) => {
     const { page } = ctx;
-    // No session at all: the tiles open their pages anyway.
-    await ctx.open('#/page-home');
-    await onTop(page, tag);
+    // Logged in: the work areas load their lists on entry.
+    await openHostHome(ctx, tag, '#/page-home');
     assert.equal((await page.locator(`${tag} ion-title`).innerText()).trim(), '个体全程电子化');
     assert.equal(await page.locator(`${tag} .header-percent`).count(), 0);
     assert.deepEqual(await tiles(page, tag), TILES);

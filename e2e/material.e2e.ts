@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { answerDialog, expectToast, onTop, stack } from './driver';
 import { e2eSuite } from './harness';
-import { answerDialog, expectToast, onTop } from './driver';
+import { openWithRecord } from './road/base-info.step';
 import {
   APP, ID, addAlbumPicture, done, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads,
 } from './road/material.step';
@@ -54,14 +55,34 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     assert.equal(body.appTypeId, '02');
   });
 
-  it('a failed save opens the end page as failed and shows the failure', async (ctx) => {
+  it('a failed "sign" save opens the end page as failed over the list, and its "返回" comes back', async (ctx) => {
     const { page, emu } = ctx;
     for (const id of [ID.idCard, ID.agent, ID.premises]) await storeExtra(ctx, id, done);
     await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'fail', code: '500', message: '该业务当前状态不允许修改' }, 1);
     await openList(ctx);
+    const below = await stack(page);
     await page.locator('page-material ion-button', { hasText: '提交' }).click();
     await expectToast(page, '该业务当前状态不允许修改');
     await onTop(page, 'page-end');
+    assert.deepEqual(await stack(page), [...below, 'page-end']);
+    const end = page.locator('ion-nav > page-end');
+    assert.deepEqual(await end.locator('.result-text').allInnerTexts(), ['操作失败']);
+    assert.equal(await page.locator('ion-popover page-dialog').count(), 0, 'no success dialog');
+    await end.locator('ion-button', { hasText: '返回' }).click();
+    await onTop(page, 'page-material');
+    assert.deepEqual(await stack(page), below);
+  });
+
+  it('marks the materials the submission requires, reading "needExtra" sent as a flag or as "1"/"0"', async (ctx) => {
+    const { page } = ctx;
+    await openList(ctx);
+    const marked = await page
+      .locator('ion-nav > page-material material-item .material-name')
+      .evaluateAll((names) => names.filter((n) => n.classList.contains('material-required')).map((n) => n.textContent?.trim()));
+    assert.deepEqual(marked, ['经营者身份证明', '委托代理人身份证明', '经营场所使用证明']);
+    // "needExtra" "0": a generated form without a form of its own.
+    assert.deepEqual(await materialRow(page, '个体工商户登记（备案）申请书').locator('.material-button').allInnerTexts(), ['预览']);
+    assert.deepEqual(await materialRow(page, '经营场所使用证明').locator('.material-button').allInnerTexts(), ['信息完善', '预览']);
   });
 
   it('a row that needs its record first refuses the preview; a generated form previews at once', async (ctx) => {
@@ -245,3 +266,32 @@ e2eSuite('photo replies on the document in the regional host', { edition: 'delva
     assert.equal(await tiles(page).count(), 2);
   });
 });
+
+/** The preview of the premises proof (kind "5") of a record registered at a county the configuration names as planning area. */
+for (const [edition, notice] of [['arvenia', false], ['belmora', false], ['cordessa', true], ['delvane', false]] as const) {
+  e2eSuite(`planning-area notice in ${edition}`, { app: 'host', edition }, (it) => {
+    it(`${notice ? 'shows' : 'skips'} the planning-area notice before the premises preview`, async (ctx) => {
+      const { page, emu } = ctx;
+      await emu.config({ cordessaPlanningAreaCounties: ['530102'] });
+      await storeExtra(ctx, ID.premises, done);
+      const record = { appNo: APP, regOrganId: '530102', opinion: JSON.stringify({ check_nameRegOrgan: '530102' }), peInfo: {} };
+      await openWithRecord(ctx, `#/page-material/${APP}`, 'page-material', record);
+      await materialRow(page, '经营场所使用证明').waitFor();
+      await materialRow(page, '经营场所使用证明').locator('.material-button', { hasText: '预览' }).click();
+      const preview = page.locator('ion-popover page-popover-preview, ion-popover.preview').first();
+      const previews = async () => (await emu.log()).filter((r) => r.path.endsWith('/getPreviewImage')).length;
+      if (notice) {
+        const shown = page.locator('ion-popover:not(.overlay-hidden) .notice-box');
+        await shown.waitFor();
+        assert.equal(await shown.locator('.notice-header').innerText(), '告知书');
+        assert.equal(await shown.locator('.notice-signature').innerText(), '云岚区市场监督管理局');
+        assert.equal(await previews(), 0, 'the preview waits for the notice');
+        await page.waitForTimeout(250);
+        await shown.locator('.notice-ok').click();
+      }
+      await preview.waitFor();
+      assert.equal(await previews(), 1);
+      await page.locator('.notice-box').waitFor({ state: 'detached' });
+    });
+  });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { answerDialog, clearToasts, eventually, expectToast, formSnapshot, onTop, row, shownValue, storedRecord, tap, topPage, typeInto } from './driver';
+import { answerDialog, clearToasts, eventually, expectToast, formSnapshot, onTop, pickPicture, row, shownValue, storedRecord, tap, topPage, typeInto } from './driver';
 import { failSavesThenGoOn, SAVE_FAULTS } from './road/form-driver';
 import { OPERATOR, SAVE_PATH, fillOperator } from './road/operator-info.step';
 import type { Edition } from './road/road-step';
@@ -78,10 +78,20 @@ e2eSuite('operator-info-arvenia-save', { app: 'host', edition: 'arvenia' }, (it)
     assert.deepEqual(raw, [JSON.stringify(OPERATOR.name), '[]']);
   });
 
-  it('asks for both card pictures before any field rule, emblem side first', async (ctx) => {
+  it('shows the card tiles with their texts and asks for both pictures before any field rule, emblem side first', async (ctx) => {
     await openOperator(ctx);
+    const tiles = topPage(ctx.page).locator('.card-pictures image-pick');
+    assert.deepEqual(await tiles.locator('.pick-title').allInnerTexts(), ['国徽', '人像']);
+    assert.deepEqual(
+      await tiles.locator('.pick-example').evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
+      ['assets/imgs/png/id_other.png', 'assets/imgs/png/id_positive.png'],
+    );
     await tap(ctx.page, '下一步');
     await expectToast(ctx.page, '请上传身份证国徽面');
+    await clearToasts(ctx.page);
+    await pickPicture(ctx.page, topPage(ctx.page).locator('image-pick.card-emblem'));
+    await tap(ctx.page, '下一步');
+    await expectToast(ctx.page, '请上传身份证人像面');
     assert.deepEqual((await appPaths(ctx)).filter((path) => path.startsWith('save')), []);
   });
 

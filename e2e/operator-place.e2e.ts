@@ -97,15 +97,34 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
     assert.deepEqual([saved['ifAloneFlag'], saved['peSubInfo'][0]['isResidence']], ['0', undefined]);
   });
 
-  it('only the answer to the latest zone check counts', async (ctx) => {
+  it('checks the zone once typing pauses; only the answer to the latest check counts', async (ctx) => {
     const { page, emu } = ctx;
     await openWithRecord(ctx, '#/operator-place', TAG, placeRecord());
-    await emu.fault('*/checkIfAloneFlag', { kind: 'delay', ms: 1200 }, 1);
+    const checks = async () => (await sent(emu, '/checkIfAloneFlag')).map((entry) => (entry.body as Record<string, string>)['address']);
+    const before = (await checks()).length;
+    await row(page, '详细地址').locator('input').pressSequentially('翠湖路12号', { delay: 40 });
+    await eventually(async () => (await checks()).length, before + 1);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    assert.deepEqual((await checks()).slice(before), ['翠湖路12号'], 'one check for the whole address');
+
+    // The in-zone answer comes late, after the answer for the address typed after it.
+    await emu.fault('*/checkIfAloneFlag', { kind: 'delay', ms: 1500 }, 1);
     await typeInto(page, '详细地址', IN_ZONE_ROAD);
+    await eventually(async () => (await checks()).length, before + 2);
     await typeInto(page, '详细地址', '翠湖路1号');
-    await eventually(async () => (await sent(emu, '/checkIfAloneFlag')).length, 2);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await eventually(async () => (await checks()).length, before + 3);
+    await new Promise((resolve) => setTimeout(resolve, 1800));
     assert.equal(await shown(page, '经营场所'), '澜州市云岚区翠湖路1号');
+  });
+
+  it('"下一步" right after typing waits for the zone answer of the address typed', async (ctx) => {
+    const { page, emu } = ctx;
+    await openWithRecord(ctx, '#/operator-place', TAG, placeRecord({ fjEquities: '2' }));
+    await typeInto(page, '详细地址', IN_ZONE_ROAD);
+    await next(page);
+    await onTop(page, SCOPE);
+    const saved = ((await sent(emu, '/save'))[0].body as Record<string, any>)['peInfo'][0];
+    assert.deepEqual([saved['ifAloneFlag'], saved['address']], ['1', `中国（Arvenia）自由贸易试验区澜州市云岚区${IN_ZONE_ROAD}`]);
   });
 
   // Stored premises, the edit made on the page, and the question it raises.

@@ -95,6 +95,20 @@ e2eSuite('party-info-cordessa', { app: 'host', edition: 'cordessa' }, (it) => {
 });
 
 e2eSuite('party-info-arvenia', { app: 'host', edition: 'arvenia' }, (it) => {
+  it('a record without a number yet: the materials open with the number of the "tempAndSet" reply', async (ctx) => {
+    const { appNo: _seeded, ...unnumbered } = recordBeforeParty();
+    await openParty(ctx, unnumbered);
+    await tap(ctx.page, '下一步');
+    await onTop(ctx.page, 'page-material');
+    const [save] = (await ctx.emu.log()).filter((r) => r.path.endsWith('/save'));
+    assert.equal((save.body as { appNo?: string }).appNo ?? '', '', 'sent without a number');
+    const given = (await storedRecord(ctx.page))!['appNo'] as string;
+    assert.match(given, /^GT\d{12}$/);
+    assert.notEqual(given, SEEDED_APP_NO);
+    await eventually(async () => new URL(ctx.page.url()).hash, `#/page-material/${given}`);
+    await topPage(ctx.page).locator('material-item').first().waitFor();
+  });
+
   it('saves with "tempAndSet", keeps the server\'s record and opens the materials with its number', async (ctx) => {
     await openParty(ctx);
     await tap(ctx.page, '下一步');

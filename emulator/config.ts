@@ -48,5 +48,7 @@ export function pointAt(origin: string, config: Record<string, unknown>): Record
   const outside: Record<string, string> = {};
   // The outside scope service's stand-in answers from an origin of its own: this emulator under its other loopback name.
   if (typeof config['raviloServiceUrl'] === 'string') outside['raviloServiceUrl'] = origin.replace('//127.0.0.1', '//localhost') + RAVILO_SERVICE_PATH;
-  return { ...config, host: origin, path, ...bases, ...outside };
+  // The signing page's stand-in is served by this emulator: its origin is on the signing allow-list.
+  const frames = Array.isArray(config['trustedFrameOrigins']) ? (config['trustedFrameOrigins'] as unknown[]) : [];
+  return { ...config, host: origin, path, ...bases, ...outside, trustedFrameOrigins: [...frames, origin] };
 }

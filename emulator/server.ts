@@ -101,6 +101,21 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   };
   reset();
 
+  /** A route registered as ".../*" answers every path below it; the longest prefix wins. */
+  const byPrefix = (method: string, path: string): Handler | undefined => {
+    let found: Handler | undefined;
+    let length = -1;
+    for (const [key, handler] of routes) {
+      if (!key.endsWith('/*')) continue;
+      const [keyMethod, prefix] = [key.slice(0, key.indexOf(' ')), key.slice(key.indexOf(' ') + 1, -1)];
+      if ((keyMethod === method || keyMethod === 'ANY') && path.startsWith(prefix) && prefix.length > length) {
+        found = handler;
+        length = prefix.length;
+      }
+    }
+    return found;
+  };
+
   const takeFault = (path: string): FaultRule | undefined => {
     const rule = faults.find((f) => (f.path.startsWith('*') ? path.endsWith(f.path.slice(1)) : f.path === path));
     if (rule && rule.times !== undefined && --rule.times <= 0) faults = faults.filter((f) => f !== rule);
@@ -178,7 +193,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       if (req.path.startsWith('/__emulator/')) return await control(req, res);
       if (req.path === '/config.json') return configFile(res);
 
-      const handler = routes.get(`${req.method} ${req.path}`) ?? routes.get(`ANY ${req.path}`);
+      const handler = routes.get(`${req.method} ${req.path}`) ?? routes.get(`ANY ${req.path}`) ?? byPrefix(req.method, req.path);
       if (!handler) {
         if (req.method === 'GET' && options.distDir && serveApp(options.distDir, req.path, res)) return;
         log.push(entry(req));

@@ -49,6 +49,7 @@ export interface LoggedRequest {
 
 /** What a route module gets to register its endpoints and fixtures. */
 export interface EmulatorApi {
+  /** A path ending in "/*" matches every path below it (values carried in the path). */
   route(method: 'GET' | 'POST' | 'ANY', path: string, handler: Handler): void;
   /** Called at start and on every reset to lay the module's fixtures anew. */
   onReset(seed: () => void): void;

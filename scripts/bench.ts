@@ -1,103 +1,90 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 
 import { DEFAULT_DIST, startEmulator } from '../emulator/server';
 import { chromiumPath } from '../e2e/harness';
+import { buildApp } from './build-app';
 import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 
 /**
- * `npm run bench`: production build, then the first bundle's raw and gzip size (every
- * script and style index.html loads up front), the median time to the first rendered
- * screen in headless Chromium, and for the login screen the median time until its form
- * takes input with the lazy chunks it loaded beyond the first bundle; then `compressImage`
- * on a 4000 × 3000 photo against the browser merely decoding the same photo
- * (`createImageBitmap`), in one run.
+ * `npm run bench`: production builds of the app and of the bench floor (a bare Angular +
+ * Ionic shell whose only lazy page is a login-like form, bench/floor/), both served
+ * gzip-compressed over HTTP/1.1 by the same static server. Under a phone profile (4× CPU
+ * slowdown, 150 ms latency, 1.6 Mbit/s down) each run loads the app's login page ("arvenia",
+ * web) until its "登录" button is visible, and the floor's form likewise, alternating the
+ * two; the report gives the ratio of medians, the bytes transferred and the request waves
+ * (requests that start together) before the button shows, and the first bundle's size.
+ * Then `compressImage` on a 4000 × 3000 photo and the scope picker's keyword search, as before.
  */
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+};
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const root = join(import.meta.dirname, '..');
+const FLOOR_DIST = join(root, 'dist', 'floor', 'browser');
 
-if (spawnSync('npx', ['ng', 'build', 'bizreg'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+if (!buildApp()) process.exit(1);
+// The floor is built the same way: production, chunks optimised.
+if (spawnSync('npx', ['ng', 'build', 'floor'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } }).status !== 0) process.exit(1);
 
-const index = readFileSync(join(DEFAULT_DIST, 'index.html'), 'utf8');
-const present = new Set(readdirSync(DEFAULT_DIST));
-// What index.html loads, and every chunk those scripts import statically (not the lazy ones).
-const pending = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((f) => present.has(f));
-const files = new Set<string>();
-while (pending.length) {
-  const file = pending.pop()!;
-  if (files.has(file)) continue;
-  files.add(file);
-  if (!file.endsWith('.js')) continue;
-  const code = readFileSync(join(DEFAULT_DIST, file), 'utf8');
-  for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
-    if (present.has(m[1])) pending.push(m[1]);
-  }
-}
-let raw = 0;
-let gzip = 0;
-for (const file of files) {
-  const data = readFileSync(join(DEFAULT_DIST, file));
-  raw += data.length;
-  gzip += gzipSync(data, { level: 9 }).length;
-}
+const { files, raw, gzip } = firstBundle(DEFAULT_DIST);
 
-const emulator = await startEmulator({ distDir: DEFAULT_DIST });
+const emulator = await startEmulator({ edition: 'arvenia' });
+const appServer = await serveCompressed(DEFAULT_DIST, emulator.origin);
+const floorServer = await serveCompressed(FLOOR_DIST, null);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const times: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const page = await context.newPage();
-  const started = performance.now();
-  await page.goto(`${emulator.origin}/`);
-  // The first screen: a page pushed onto the navigation stack, or the shell when none is yet.
-  await page.waitForSelector('ion-nav > .ion-page:not(.ion-page-invisible), ion-app.hydrated ion-nav.hydrated', { timeout: 20000 });
-  times.push(performance.now() - started);
-  await context.close();
-}
 
-// The login screen: until its number field can be typed into, and what it loaded after the first bundle.
-const loginTimes: number[] = [];
-const loginChunks = new Set<string>();
+const app: FirstScreen[] = [];
+const floor: FirstScreen[] = [];
 for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const page = await context.newPage();
-  page.on('response', (response) => {
-    const file = new URL(response.url()).pathname.slice(1);
-    if (file.endsWith('.js') && !files.has(file) && present.has(file)) loginChunks.add(file);
-  });
-  const started = performance.now();
-  await page.goto(`${emulator.origin}/#/login`);
-  await page.waitForSelector('page-login.ion-page:not(.ion-page-invisible) login-info ion-input.hydrated input:not([disabled])', { timeout: 20000 });
-  loginTimes.push(performance.now() - started);
-  await context.close();
+  app.push(await firstScreen(`${appServer.origin}/`, 'page-login ion-button.login-button'));
+  floor.push(await firstScreen(`${floorServer.origin}/`, 'floor-login ion-button'));
 }
-const compression = await benchCompression(await browser.newPage());
-await keywordSearchBench();
-await browser.close();
-await emulator.close();
-let loginGzip = 0;
-let ownGzip = 0;
-for (const file of loginChunks) {
-  const code = readFileSync(join(DEFAULT_DIST, file));
-  const size = gzipSync(code, { level: 9 }).length;
-  loginGzip += size;
-  // The page's own chunk is the one that defines its element.
-  if (code.includes('"page-login"')) ownGzip = size;
-}
-loginTimes.sort((a, b) => a - b);
-
-times.sort((a, b) => a - b);
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const appMs = median(app.map((r) => r.ms));
+const floorMs = median(floor.map((r) => r.ms));
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
-console.log(`first bundle: ${files.size} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
-console.log(`first screen: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${RUNS} runs (min ${times[0].toFixed(0)}, max ${times.at(-1)!.toFixed(0)})`);
-console.log(`login form usable: median ${loginTimes[Math.floor(loginTimes.length / 2)].toFixed(0)} ms over ${RUNS} runs; its own chunk ${kb(ownGzip)} gzip; lazy chunks loaded: ${loginChunks.size} files, ${kb(loginGzip)} gzip`);
+const describe = (runs: FirstScreen[]) => {
+  const typical = runs.find((r) => r.ms === median(runs.map((x) => x.ms)))!;
+  return `median ${median(runs.map((r) => r.ms)).toFixed(0)} ms, ${kb(median(runs.map((r) => r.bytes)))} transferred, ` +
+    `${typical.requests} requests in ${typical.waves.length} waves (${typical.waves.map((w) => w.length).join(' + ')})`;
+};
+console.log(`first bundle: ${files.size} files, ${kb(raw)} raw, ${kb(gzip)} gzip${raw > 380_000 ? ' — over the 380 kB goal' : ''}`);
+console.log(`phone profile, login "登录" visible over ${RUNS} runs each:`);
+console.log(`  app   ${describe(app)}`);
+console.log(`  floor ${describe(floor)}`);
+const ratio = appMs / floorMs;
+console.log(`  ratio of medians app/floor: ${ratio.toFixed(2)} (at most 1.15; goal 0.9)`);
+if (process.env['BENCH_WAVES']) {
+  const typical = app.find((r) => r.ms === appMs)!;
+  typical.waves.forEach((wave, n) => console.log(`  wave ${n + 1}: ${wave.join(' ')}`));
+}
+await appServer.close();
+await floorServer.close();
+await emulator.close();
+const demo = await startEmulator({ distDir: DEFAULT_DIST });
+
+const compression = process.env["BENCH_FIRST_ONLY"] ? { compress: 0, decode: 1 } : await benchCompression(await browser.newPage());
+if (!process.env["BENCH_FIRST_ONLY"]) await keywordSearchBench();
+await browser.close();
+await demo.close();
 console.log(
   `compressImage 4000×3000: median ${compression.compress.toFixed(0)} ms, decoding alone ${compression.decode.toFixed(0)} ms, ` +
     `ratio ${(compression.compress / compression.decode).toFixed(2)} (goal under 1.5)`,
@@ -109,14 +96,14 @@ console.log(
  */
 async function benchCompression(page: Page): Promise<{ compress: number; decode: number }> {
   const bundle = await build({
-    entryPoints: [join(root, 'src/app/pages/add-business/material/compress-image.ts')],
+    entryPoints: [join(root, 'src/app/providers/devices/compress-image.ts')],
     bundle: true,
     write: false,
     format: 'iife',
     globalName: 'compression',
     platform: 'browser',
   });
-  await page.goto(`${emulator.origin}/config.json`);
+  await page.goto(`${demo.origin}/config.json`);
   await page.addScriptTag({ content: bundle.outputFiles[0].text });
   // tsx names the functions it compiles with a helper the page does not have.
   await page.addScriptTag({ content: 'window.__name = (f) => f;' });
@@ -221,3 +208,129 @@ async function keywordSearchBench(): Promise<{ matches: number; render: number; 
   );
   return result;
 }
+
+/** What index.html loads up front, and every chunk those scripts import statically (not the lazy ones). */
+function firstBundle(dist: string): { files: Set<string>; raw: number; gzip: number } {
+  const index = readFileSync(join(dist, 'index.html'), 'utf8');
+  const present = new Set(readdirSync(dist));
+  const pending = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((f) => present.has(f));
+  const files = new Set<string>();
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(dist, file), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+      if (present.has(m[1])) pending.push(m[1]);
+    }
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const data = readFileSync(join(dist, file));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}
+
+interface FirstScreen {
+  ms: number;
+  bytes: number;
+  requests: number;
+  /** Requests that start together (less than 50 ms after the one before), by file name. */
+  waves: string[][];
+}
+
+/** One cold load under the phone profile, until `selector` is visible. */
+async function firstScreen(url: string, selector: string): Promise<FirstScreen> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const starts: { at: number; name: string }[] = [];
+  let bytes = 0;
+  let counting = true;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (counting && !event.request.url.startsWith('data:')) starts.push({ at: event.timestamp * 1000, name: new URL(event.request.url).pathname.split('/').pop() || '/' });
+  });
+  const names = new Map<string, { name: string; at: number }>();
+  const timeline: string[] = [];
+  let t0 = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!t0) t0 = event.timestamp;
+    names.set(event.requestId, { name: new URL(event.request.url).pathname.split('/').pop() || '/', at: event.timestamp });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (counting) bytes += event.encodedDataLength;
+    const r = names.get(event.requestId);
+    if (r && process.env['BENCH_TIMELINE']) timeline.push(`${((r.at - t0) * 1000).toFixed(0).padStart(5)} → ${((event.timestamp - t0) * 1000).toFixed(0).padStart(5)} ${(event.encodedDataLength / 1000).toFixed(1).padStart(6)} kB ${r.name}`);
+  });
+  const started = performance.now();
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = performance.now() - started;
+  counting = false;
+  if (process.env['BENCH_TIMELINE']) console.log(`${url} visible at ${ms.toFixed(0)} ms\n  ${timeline.join('\n  ')}`);
+  await context.close();
+  starts.sort((a, b) => a.at - b.at);
+  const waves: string[][] = [];
+  let last = -Infinity;
+  for (const { at, name } of starts) {
+    if (at - last >= 50 || !waves.length) waves.push([]);
+    waves.at(-1)!.push(name);
+    last = at;
+  }
+  return { ms, bytes, requests: starts.length, waves };
+}
+
+/**
+ * A static server for a built app, gzip-compressed over HTTP/1.1 as a deployment serves it;
+ * what is not a file goes to the emulator (configuration and services), when there is one.
+ */
+async function serveCompressed(dist: string, upstream: string | null): Promise<{ origin: string; close(): Promise<void> }> {
+  const zipped = new Map<string, Buffer>();
+  let origin = '';
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let file = normalize(join(dist, path));
+    const isFile = file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile();
+    if (!isFile && upstream && path !== '/') {
+      const chunks: Buffer[] = [];
+      for await (const chunk of req) chunks.push(chunk as Buffer);
+      const headers = Object.fromEntries(Object.entries(req.headers).filter(([name]) => !['host', 'accept-encoding', 'connection'].includes(name))) as Record<string, string>;
+      const reply = await fetch(upstream + req.url, { method: req.method, headers, body: chunks.length ? Buffer.concat(chunks) : undefined });
+      let body = Buffer.from(await reply.arrayBuffer());
+      // The configuration points every base at this server, so the app talks to one origin as deployed.
+      if (path === '/config.json') body = Buffer.from(body.toString('utf8').replaceAll(upstream, origin));
+      res.writeHead(reply.status, { 'content-type': reply.headers.get('content-type') ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.end(body);
+      return;
+    }
+    if (!isFile) file = join(dist, 'index.html');
+    if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file), { level: 6 }));
+    const gzipOk = String(req.headers['accept-encoding'] ?? '').includes('gzip');
+    res.writeHead(200, {
+      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+      ...(gzipOk ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(gzipOk ? zipped.get(file) : readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    close: () => new Promise<void>((done) => (server.closeAllConnections(), server.close(() => done()))),
+  };
+}
+

@@ -88,7 +88,7 @@ if (existsSync(unitJson)) {
 }
 
 if (
-  run('production build', npx, ['ng', 'build', 'bizreg'])
+  run('production build', npx, ['tsx', 'scripts/build-app.ts'])
   && run('component host build', npx, ['ng', 'build', 'host'])
   && run('component host build, production mode', npx, ['ng', 'build', 'host', '--optimization', '--output-path=dist/host-production'])
 ) {

@@ -2,11 +2,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appProviders } from '../../src/app/app.config';
 import { loadAppConfig } from '../../src/app/providers/core/app-config';
+import { loadDevicesFor } from '../../src/app/providers/devices/devices-factory';
 import { HostApp } from './host-app';
 
 /** Test-only build: the app's real providers around one fixture chosen by `?fixture=`. */
 loadAppConfig()
-  .then((config) => bootstrapApplication(HostApp, { providers: appProviders(config) }))
+  .then(async (config) => bootstrapApplication(HostApp, { providers: appProviders(config, await loadDevicesFor(location.href, config)) }))
   .catch((error: unknown) => {
     document.body.textContent = `host failed: ${String(error)}`;
   });

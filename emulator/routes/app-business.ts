@@ -27,6 +27,7 @@ import {
 } from '../fixtures/app-business';
 import { onAccountEvents } from '../fixtures/account-events';
 import { listApplications } from '../fixtures/applications';
+import { onSignature } from '../fixtures/sign-events';
 import type { EmulatorApi, EmulatorRequest, RouteModule } from '../types';
 
 const BIZ = `${BASES.path}/appBusinessWebService/`;
@@ -556,6 +557,15 @@ const routes: RouteModule = (api: EmulatorApi) => {
     if (!ownApp(req.query['appNo'], user)) return NO_APP();
     if (!user.signPwdMd5) return fail('500', '您尚未设置签名密码');
     return text(bodyOf(req)['authorizationCode']) === user.signPwdMd5 ? ok(true, '验证通过') : fail('500', '签名密码错误');
+  });
+
+  // The stand-in signing page records a signature of an application waiting for one.
+  onSignature(api, (appNo) => {
+    const app = apps[appNo];
+    if (app?.webStatusId !== '7080') return false;
+    app.webStatusId = '7081';
+    app.statusDate = today();
+    return true;
   });
 
   secured('POST', BIZ + 'updateSignInfo', (req, user) => {

@@ -1,8 +1,8 @@
-import { EVALUATION_PAGE_PATH, SIGN_PAGE_PATH } from '../fixtures/app-business';
+import { EVALUATION_PAGE_PATH } from '../fixtures/app-business';
 import { RAVILO_PAGE_PATH, raviloPage } from '../fixtures/ravilo-service';
 import type { RouteModule } from '../types';
 
-/** A bare outside page: the signing or evaluation service as the in-app browser shows it. */
+/** A bare outside page: the evaluation service as the in-app browser shows it (the signing page has a route file of its own). */
 function page(title: string, body: string): { $status: number; $body: string; $type: string } {
   return {
     $status: 200,
@@ -16,7 +16,6 @@ function page(title: string, body: string): { $status: number; $body: string; $t
 
 /** The outside pages the application services hand out addresses of. */
 const routes: RouteModule = (api) => {
-  api.route('GET', SIGN_PAGE_PATH, () => page('电子签名', '<p>请在下方签名区域手写签名。</p><canvas id="sign-pad" width="300" height="160"></canvas>'));
   api.route('GET', EVALUATION_PAGE_PATH, () => page('服务评价', '<p>请为本次服务评分。</p>'));
   api.route('GET', RAVILO_PAGE_PATH, () => ({ $status: 200, $type: 'text/html; charset=utf-8', $body: raviloPage() }));
 };

@@ -17,6 +17,7 @@ import { EsvSourceProvider } from './providers/session/esv-source';
 import { readLaunchParams } from './providers/session/launch-params';
 import { NavElement, NavigationService } from './providers/screen/navigation';
 import { StorageProvider } from './providers/core/storage';
+import { hostRootPage, startRow } from './start-table';
 
 export const APP_TITLE = 'Arvenia个体全程电子化';
 /** Raw storage key the home page reads to show the user agreement on the first start. */
@@ -64,6 +65,8 @@ export class MyApp {
     let settle: (opened: boolean) => void = () => undefined;
     this.started = new Promise((resolve) => (settle = resolve));
     afterNextRender(() => {
+      // The start screen stays until the first page is on screen, whichever way the root was chosen.
+      this.navElement().nativeElement.addEventListener('ionNavDidChange', () => this.removeOverlay(), { once: true });
       this.navigation
         .attach(this.navElement().nativeElement, this.injector)
         .then(() => this.navigation.openAddress(this.location.hash))
@@ -131,39 +134,36 @@ export class MyApp {
 
   /** The start table: the first row whose condition holds. */
   private chooseRoot(): void {
-    const { province, native, isKMC, isESV } = this.customConfig;
-    const mainEdition = province === 'arvenia' || province === 'delvane';
-    if (isESV) {
-      this.storage.set(FIRST_START_KEY, '1');
-      this.rootPage = 'HomePage';
-    } else if (mainEdition && native) {
-      // A plugin that fails to start must not keep the home page from showing.
-      this.quietly('certificate-authority plugin', () => this.appVersion.kavrinInit(), USER_INFO_FAILED);
-      this.storage.set(FIRST_START_KEY, '1');
-      this.rootPage = 'HomePage';
-    } else if (mainEdition && isKMC) {
-      this.initUrlParams();
-      this.removeOverlay();
-    } else {
-      this.removeOverlay();
-      this.rootPage = 'LoginPage';
+    switch (startRow(this.customConfig)) {
+      case 'esv':
+        this.storage.set(FIRST_START_KEY, '1');
+        this.rootPage = 'HomePage';
+        break;
+      case 'plugin':
+        // A plugin that fails to start must not keep the home page from showing.
+        this.quietly('certificate-authority plugin', () => this.appVersion.kavrinInit(), USER_INFO_FAILED);
+        this.storage.set(FIRST_START_KEY, '1');
+        this.rootPage = 'HomePage';
+        break;
+      case 'host':
+        this.initUrlParams();
+        this.removeOverlay();
+        break;
+      case 'login':
+        this.removeOverlay();
+        this.rootPage = 'LoginPage';
     }
   }
 
   /** Acts on the launch parameters of the government-services and business-services hosts. */
   initUrlParams(): void {
     const params = readLaunchParams(this.location.href, this.customConfig);
+    this.rootPage = hostRootPage(params.loginType);
     if (params.loginType === 'AVCA') {
-      this.rootPage = 'HomeLorwenPage';
       if (params.safeToken && params.userId) this.openBankHostSession(params.safeToken, params.userId, params.type, params.appNo ?? '');
       else this.displayToast('缺少参数');
     } else if (params.loginType === 'KMCH') {
-      this.rootPage = 'HomeKelmarch';
       this.quietly('host login', () => this.appVersion.ArVeniaKMCHInit(), USER_INFO_FAILED);
-    } else {
-      // Started in the host without a host of ours to answer for the user: the login page
-      // lets the user in rather than leaving an empty screen.
-      this.rootPage = 'LoginPage';
     }
   }
 

@@ -1,9 +1,10 @@
-import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 
 import { popoverTransitionConfig } from './popover/transitions';
 import { provideIonic } from './provide-ionic';
 import { AppConfig } from './providers/core/app-config';
+import { DevicesProvider } from './providers/devices/devices';
 import { provideDevices } from './providers/devices/devices-factory';
 import { ArveniaProvinceProd } from './providers/province/arvenia-province-prod';
 import { ProvinceProd } from './providers/province/province-prod';
@@ -13,7 +14,7 @@ import { ProvinceProd } from './providers/province/province-prod';
  * their own role are `providedIn: 'root'`; only roles bound to another class or to a
  * value are listed here.
  */
-export function appProviders(config: AppConfig): (Provider | EnvironmentProviders)[] {
+export function appProviders(config: AppConfig, devices: Type<DevicesProvider> = DevicesProvider): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
@@ -28,7 +29,7 @@ export function appProviders(config: AppConfig): (Provider | EnvironmentProvider
       ...popoverTransitionConfig,
     }),
     { provide: AppConfig, useValue: config },
-    provideDevices(),
+    provideDevices(devices),
     // Every edition runs the main edition's delegate.
     { provide: ProvinceProd, useExisting: ArveniaProvinceProd },
   ];

@@ -14,6 +14,7 @@ import { NavigationService } from '../providers/screen/navigation';
 import { NormalReqProvider } from '../providers/requests/normal-req';
 import { RootComponentRef } from '../providers/screen/root-component';
 import { aesEncrypt } from '../tools/aes';
+import { prepareLaunchParams } from '../providers/session/launch-params';
 import { BasePage, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from './base-page';
 import { UserError } from '../providers/requests/user-error';
 
@@ -191,6 +192,7 @@ describe('BasePage', () => {
   });
 
   describe('isKMCH', () => {
+    beforeAll(() => prepareLaunchParams('http://app.test/?body=x'));
     const body = (fields: object) =>
       encodeURIComponent(aesEncrypt(JSON.stringify(fields), LAUNCH.launchKey, LAUNCH.launchIv));
     it.each([

@@ -4,7 +4,8 @@ import { Observable, finalize, of, switchMap } from 'rxjs';
 import { AppConfig } from '../../providers/core/app-config';
 import { isSavedExtra } from '../../providers/record/appendix-extra';
 import { DataProvider } from '../../providers/record/data-provider';
-import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
+import { isEssential, needsExtra } from '../../providers/record/material-flags';
+import { DialogCtrl, OverlayHandle } from '../../providers/screen/dialog-ctrl';
 import { PeAppendix } from '../../providers/models/pe-appendix';
 import { NavigationService } from '../../providers/screen/navigation';
 import { NormalReqProvider } from '../../providers/requests/normal-req';
@@ -42,12 +43,15 @@ export class MaterialItemComponent {
   readonly kind = computed(() => kindOf(this.info().nameId));
   readonly generated = computed(() => isOperationType(this.info().operationType, OperationType.generated));
   readonly byHand = computed(() => isOperationType(this.info().operationType, OperationType.upload));
+  readonly needExtra = computed(() => needsExtra(this.info().needExtra));
+  /** Required for the submission while its record is missing: marked so the user sees it before "提交". */
+  readonly essential = computed(() => this.editAble() && isEssential(this.info()) && this.needExtra());
   readonly complete = computed(() => this.isComplete());
   readonly methodName = computed(() => this.getMaterialMethodName());
 
   isComplete(): boolean {
     const info = this.info();
-    return this.editAble() && !!info.needExtra && isSavedExtra(info.peAppendixExtra);
+    return this.editAble() && this.needExtra() && isSavedExtra(info.peAppendixExtra);
   }
 
   getMaterialMethodName(): string {
@@ -71,15 +75,15 @@ export class MaterialItemComponent {
 
   actionPreview(): void {
     const info = this.info();
-    if (info.needExtra && this.generated() && !info.peAppendixExtra?.length) {
+    if (this.needExtra() && this.generated() && !info.peAppendixExtra?.length) {
       this.errorEmit.emit('请先完善信息，再进行预览');
       return;
     }
-    const loading = this.dialogCtrl.showLoading();
-    this.planningNotice()
+    const loading = { shown: this.dialogCtrl.showLoading() };
+    this.planningNotice(loading)
       .pipe(
         switchMap((go) => (go ? this.normalReq.getPreviewImage(String(info.appNo ?? ''), String(info.id ?? '')) : of(null))),
-        finalize(() => void loading.dismiss()),
+        finalize(() => void loading.shown.dismiss()),
       )
       .subscribe({
         next: (image) => {
@@ -100,8 +104,10 @@ export class MaterialItemComponent {
   /**
    * The planning-area notice before a premises preview in the third edition: true once
    * the user confirmed it (or when it does not apply), false when it was closed otherwise.
+   * The loading indicator would lie over the notice's button, so it steps aside while the
+   * notice is up and comes back for the preview.
    */
-  private planningNotice(): Observable<boolean> {
+  private planningNotice(loading: { shown: OverlayHandle }): Observable<boolean> {
     const counties = this.config[PLANNING_AREA_COUNTIES];
     const organ = String(this.dataProvider.submitInfo.regOrganId ?? '');
     const applies =
@@ -116,8 +122,10 @@ export class MaterialItemComponent {
         (name) =>
           new Observable<boolean>((subscriber) => {
             let confirmed = false;
+            void loading.shown.dismiss();
             const notice = this.dialogCtrl.showNotification(name, () => {
               confirmed = true;
+              loading.shown = this.dialogCtrl.showLoading();
               subscriber.next(true);
               subscriber.complete();
             });

@@ -50,9 +50,9 @@ export class MineBusinessPage extends BasePage {
     this.loadFirstPage(false);
   }
 
-  /** "点击加载更多": the next page, appended; taps while it loads are ignored. */
+  /** "点击加载更多": the next page, appended; taps while a page loads are ignored. */
   loadMore(): void {
-    if (this.nextPage && !this.nextPage.closed) return;
+    if ([this.firstPage, this.nextPage].some((load) => load && !load.closed)) return;
     const page = this.pageNo() + 1;
     this.nextPage = this.request(page).subscribe({
       next: (rows) => {
@@ -110,8 +110,6 @@ export class MineBusinessPage extends BasePage {
 
   /** One page of the list; a reply without a list counts as an empty one. */
   private request(page: number): Observable<ApplyListItem[]> {
-    return this.normalReq
-      .apply_list<ApplyListItem>('', [...WEB_STATUS_LIST], page, this.appNo)
-      .pipe(map((rows) => (Array.isArray(rows) ? rows : [])));
+    return this.normalReq.apply_list<ApplyListItem>('', [...WEB_STATUS_LIST], page, this.appNo).pipe(map((rows) => (Array.isArray(rows) ? rows : [])));
   }
 }

@@ -1,5 +1,7 @@
 import { isDevMode } from '@angular/core';
 
+import { takeConfigResponse } from '../../start-handoff';
+
 /** The four regional editions one build serves. */
 export const EDITIONS = ['arvenia', 'belmora', 'cordessa', 'delvane'] as const;
 export type Edition = (typeof EDITIONS)[number];
@@ -206,7 +208,9 @@ export async function loadAppConfig(
 ): Promise<AppConfig> {
   let response: Response;
   try {
-    response = await fetchFn(url, { cache: 'no-store' });
+    // The start script asked for it already (beside the application script); the default
+    // cache mode lets a fetch of our own use the preload of index.html.
+    response = await (takeConfigResponse() ?? fetchFn(url));
   } catch {
     throw new ConfigError('无法读取 config.json：服务器没有应答');
   }

@@ -1,30 +1,28 @@
-import { PlatformLocation } from '@angular/common';
-import { Provider, inject } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 
 import { AppConfig } from '../core/app-config';
-import { readLaunchParams } from '../session/launch-params';
-import { ArveniaKelmarch } from './arvenia-kelmarch';
-import { ArveniaMrdx } from './arvenia-mrdx';
+import { prepareLaunchParams, readLaunchParams } from '../session/launch-params';
 import { DevicesProvider } from './devices';
 
 /**
- * Builds the device service for the launch `loginType` (from the decrypted `body` when
- * the address has one, else the plain parameter). Runs once, when the role is first
- * asked for; a later change of the address does not change the instance.
+ * The device service class for the launch `loginType` (from the decrypted `body` when the
+ * address has one, else the plain parameter): "KMCH" the government-services host bridge,
+ * "AVCA" the bank host bridge, anything else the device service itself. Chosen once at
+ * start, before the services exist; a bridge's code loads only when its host launched the app.
  */
-export function devicesProviderFactory(): DevicesProvider {
-  const { loginType } = readLaunchParams(inject(PlatformLocation).href, inject(AppConfig));
-  switch (loginType) {
+export async function loadDevicesFor(href: string, config: AppConfig): Promise<Type<DevicesProvider>> {
+  await prepareLaunchParams(href);
+  switch (readLaunchParams(href, config).loginType) {
     case 'KMCH':
-      return new ArveniaKelmarch();
+      return (await import('./arvenia-kelmarch')).ArveniaKelmarch;
     case 'AVCA':
-      return new ArveniaMrdx();
+      return (await import('./arvenia-mrdx')).ArveniaMrdx;
     default:
-      return new DevicesProvider();
+      return DevicesProvider;
   }
 }
 
-/** The `DevicesProvider` role, bound by the launch `loginType`. */
-export function provideDevices(): Provider {
-  return { provide: DevicesProvider, useFactory: devicesProviderFactory };
+/** The `DevicesProvider` role, bound to the class the launch chose; one instance for the run. */
+export function provideDevices(devices: Type<DevicesProvider>): Provider {
+  return { provide: DevicesProvider, useClass: devices };
 }

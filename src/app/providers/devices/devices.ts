@@ -81,9 +81,15 @@ export class DevicesProvider {
     return EMPTY;
   }
 
-  /** Face check before signing: passes at once; the result does not complete. */
+  /**
+   * Face check before signing. A stand-in: no face recognition service is reached here, so
+   * it checks nothing and passes at once; the result does not complete.
+   */
   faceDetection(): Observable<boolean> {
-    return new Observable<boolean>((subscriber) => subscriber.next(true));
+    return new Observable<boolean>((subscriber) => {
+      console.info('face check stand-in: nothing is checked');
+      subscriber.next(true);
+    });
   }
 
   /** Login through the government-services host; outside that host there is nothing to do. */

@@ -9,8 +9,8 @@ export interface PeAppendix extends OpenRecord {
   operationType?: RecordText;
   /** "1" required. */
   essential?: RecordText;
-  /** True when the material needs a form of extra data. */
-  needExtra?: boolean;
+  /** Set when the material needs a form of extra data; servers send a flag, a number or a text ("1"/"0"). */
+  needExtra?: boolean | number | string | null;
   /** The material's extra-data records; empty or absent until filled. */
   peAppendixExtra?: OpenRecord[] | null;
 }

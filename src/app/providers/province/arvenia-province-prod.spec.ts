@@ -1,6 +1,6 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { DOCUMENT, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { appProviders } from '../../app.config';
 import { pageByName } from '../../page-table';
@@ -9,13 +9,15 @@ import { DevicesProvider } from '../devices/devices';
 import { DialogCtrl } from '../screen/dialog-ctrl';
 import { OperatorInfoModel } from '../models/page-models/operator-info';
 import { collect } from '../testing/fake-server';
-import { ArveniaProvinceProd, CONSULTATION_LINE, UNKNOWN_ACCOUNT_TEXT } from './arvenia-province-prod';
+import { UserError } from '../requests/user-error';
+import { ArveniaProvinceProd, CONSULTATION_LINE, NO_SIGNING_ADDRESS, UNKNOWN_ACCOUNT_TEXT } from './arvenia-province-prod';
 import { CertifyHookPage, SignFrameCallBack } from './province-page';
 import { ProvinceProd } from './province-prod';
 
 type Hosts = { isESV?: boolean; isKMC?: boolean; isKMCH?: boolean };
 
 const SIGN_URL = 'https://sign.example/yqq?appNo=A1';
+const TRUSTED = ['https://sign.example'];
 const dialogView = { dismiss: () => Promise.resolve(true) };
 
 function delegates(face: Observable<boolean> = new BehaviorSubject(true)) {
@@ -29,6 +31,7 @@ function delegates(face: Observable<boolean> = new BehaviorSubject(true)) {
     providers: [
       { provide: DialogCtrl, useValue: dialogCtrl },
       { provide: DevicesProvider, useValue: devices },
+      { provide: DOCUMENT, useValue: document },
     ],
   });
   const arvenia = runInInjectionContext(injector, () => new ArveniaProvinceProd());
@@ -39,7 +42,7 @@ function delegates(face: Observable<boolean> = new BehaviorSubject(true)) {
 /** A calling page with the members the hooks read; `extra` adds or replaces members. */
 function pageFor(hosts: Hosts = {}, extra: Record<string, unknown> = {}) {
   const page = {
-    config: { province: 'arvenia', isESV: false, isKMC: false, isKMCH: false, ...hosts },
+    config: { province: 'arvenia', isESV: false, isKMC: false, isKMCH: false, trustedFrameOrigins: TRUSTED, ...hosts },
     navCtrl: { push: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(() => Promise.resolve(true)) },
     normalReq: { getYQQUrl: vi.fn(() => of(SIGN_URL)), savePersonImg: vi.fn(() => of('保存成功')) },
     displayToast: vi.fn(),
@@ -66,36 +69,82 @@ describe('province delegate', () => {
   });
 
   describe('province_sign', () => {
-    it('outside the hosts opens the signing address in the in-app browser; closing it ends the signing', () => {
+    /** The to-do list as the server answers after the signing page was left. */
+    const stillToSign = [{ appNo: 'A1' }];
+
+    it.each<[string, unknown[], boolean]>([
+      ['the server holds the signature', [{ appNo: 'B2' }], true],
+      ['the application is still to sign', stillToSign, false],
+    ])('outside the hosts opens the address in the in-app browser; after closing, %s: yields %s', (_case, rows, signed) => {
       const { arvenia, devices } = delegates();
-      const page = pageFor();
+      const page = pageFor({}, { normalReq: { getYQQUrl: vi.fn(() => of(SIGN_URL)), sign_list: vi.fn(() => of(rows)) } });
       const result = collect(arvenia.province_sign(page as never));
       expect(page.normalReq.getYQQUrl).toHaveBeenCalledWith('A1');
       expect(devices.openInAppBrowser).toHaveBeenCalledWith(SIGN_URL);
+      expect((page.normalReq as unknown as { sign_list: ReturnType<typeof vi.fn> }).sign_list).toHaveBeenCalledWith('A1');
       expect(devices.faceDetection).not.toHaveBeenCalled();
+      expect(result).toEqual({ values: [signed], completed: true });
+    });
+
+    it('asks the server only once the browser has been closed', () => {
+      const { arvenia, devices } = delegates();
+      const exit = new Subject<boolean>();
+      devices.openInAppBrowser.mockReturnValue(exit);
+      const sign_list = vi.fn(() => of([]));
+      const page = pageFor({}, { normalReq: { getYQQUrl: () => of(SIGN_URL), sign_list } });
+      const result = collect(arvenia.province_sign(page as never));
+      expect(sign_list).not.toHaveBeenCalled();
+      exit.next(true);
       expect(result).toEqual({ values: [true], completed: true });
     });
 
-    it.each(HOST_CASES)('inside %s checks the face first and signs in the frame page until it reports completion', (_case, hosts) => {
+    it.each([
+      ['http on a listed origin', 'http://sign.example/yqq'],
+      ['another origin', 'https://evil.example/yqq'],
+      ['a script address', 'javascript:alert(1)'],
+    ])('opens no browser for %s', (_case, url) => {
       const { arvenia, devices } = delegates();
-      const page = pageFor(hosts);
+      const page = pageFor({}, { normalReq: { getYQQUrl: () => of(url), sign_list: () => of([]) } });
+      expect(String(collect(arvenia.province_sign(page as never)).error)).toContain('该地址不在允许打开的范围内');
+      expect(devices.openInAppBrowser).not.toHaveBeenCalled();
+    });
+
+    it('fails with its text, asking nothing, on a service without a signing address', () => {
+      const { arvenia, devices } = delegates();
+      const sign_list = vi.fn(() => of([]));
+      const page = pageFor({ isKMC: true }, { normalReq: { sign_list } });
+      const { error } = collect(arvenia.province_sign(page as never));
+      expect(error).toBeInstanceOf(UserError);
+      expect((error as Error).message).toBe(NO_SIGNING_ADDRESS);
+      expect(page.navCtrl.push).not.toHaveBeenCalled();
+      expect(devices.openInAppBrowser).not.toHaveBeenCalled();
+    });
+
+    it.each(HOST_CASES)('inside %s checks the face first and signs in the frame page; "已签名完毕" asks the server', (_case, hosts) => {
+      const { arvenia, devices } = delegates();
+      const page = pageFor(hosts, { normalReq: { getYQQUrl: vi.fn(() => of(SIGN_URL)), sign_list: vi.fn(() => of([])) } });
       const result = collect(arvenia.province_sign(page as never));
       expect(devices.faceDetection).toHaveBeenCalled();
       expect(page.navCtrl.push).toHaveBeenCalledWith('SignFramePage', { url: SIGN_URL, callBack: expect.any(Function) });
       expect(result.values).toEqual([]);
       const callBack = (page.navCtrl.push.mock.calls[0] as unknown[])[1] as { callBack: SignFrameCallBack };
       callBack.callBack(true);
+      callBack.callBack(true);
       expect(result).toEqual({ values: [true], completed: true });
+      expect(page.navCtrl.pop).not.toHaveBeenCalled();
       expect(devices.openInAppBrowser).not.toHaveBeenCalled();
     });
 
-    it('does not count leaving the frame page unsigned as signed: it closes the frame and yields nothing', () => {
+    it.each<[string, boolean, unknown[]]>([
+      ['the quit question', false, []],
+      ['"已签名完毕" without a signature on the server', true, stillToSign],
+    ])('does not count leaving the frame page by %s as signed: it closes the frame and yields false', (_case, answer, rows) => {
       const { arvenia } = delegates();
-      const page = pageFor({ isKMC: true });
+      const page = pageFor({ isKMC: true }, { normalReq: { getYQQUrl: () => of(SIGN_URL), sign_list: () => of(rows) } });
       const result = collect(arvenia.province_sign(page as never));
-      ((page.navCtrl.push.mock.calls[0] as unknown[])[1] as { callBack: SignFrameCallBack }).callBack(false);
-      expect(result).toEqual({ values: [], completed: true });
-      expect(page.navCtrl.pop).toHaveBeenCalled();
+      ((page.navCtrl.push.mock.calls[0] as unknown[])[1] as { callBack: SignFrameCallBack }).callBack(answer);
+      expect(result).toEqual({ values: [false], completed: true });
+      expect(page.navCtrl.pop).toHaveBeenCalledTimes(1);
     });
 
     it('asks for no address and opens no page when the face check fails', () => {
@@ -183,10 +232,10 @@ describe('province delegate', () => {
 
   describe('hooks that answer at once', () => {
     it.each<[string, (d: ReturnType<typeof delegates>) => Observable<unknown>, unknown]>([
-      ['the main edition takes the zone flag from the zone answer alone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: { isarea: '1' }, isShowSwitch: false }) as never), true],
-      ['the main edition outside the zone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: { isarea: '0' }, isShowSwitch: true }) as never), false],
-      ['the base needs the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: { isarea: '1' }, isShowSwitch: false }) as never), false],
-      ['the base with the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: { isarea: '1' }, isShowSwitch: true }) as never), true],
+      ['the main edition takes the zone flag from the zone answer alone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never), true],
+      ['the main edition outside the zone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '0' }), isShowSwitch: () => true }) as never), false],
+      ['the base needs the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never), false],
+      ['the base with the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => true }) as never), true],
       ['no zone switch heading', (d) => d.arvenia.province_getAloneFlag({} as never), ''],
       ['no question before a new application', (d) => d.arvenia.province_validateAddNew(pageFor() as never), undefined],
       ['no premises step before the zone', (d) => d.arvenia.province_checkPlaceInfo(pageFor() as never), undefined],
@@ -201,6 +250,18 @@ describe('province delegate', () => {
       const params = { extraMap: JSON.stringify([{ name: '张明', certNo: '530102199003071238', type: '1', certPic: { z: 'Wg==', f: 'Rg==' } }]), appNo: 'A1' };
       expect(collect(delegates().arvenia.province_savePicture(params, page as never)).values).toEqual(['保存成功']);
       expect(page.normalReq.savePersonImg).toHaveBeenCalledWith(params);
+    });
+
+    it.each<[string, string, string, string | undefined]>([
+      ['arvenia', '张明', '张明', '0'],
+      ['arvenia', '王芳', '张明', '1'],
+      ['belmora', '张明', '张明', '2'],
+      ['cordessa', '王芳', '张明', '2'],
+    ])('in %s the operator %s beside the agent %s leaves the recipient type %s', (province, operator, agent, expected) => {
+      const record = { peAppagent: { applicantName: agent, recipientType: '2' } };
+      const page = { config: { province }, dataProvider: { submitInfo: record } };
+      delegates().arvenia.province_recipientType(page as never, operator);
+      expect(record.peAppagent.recipientType).toBe(expected);
     });
 
     it('names the premises-proof page of the main edition', () => {

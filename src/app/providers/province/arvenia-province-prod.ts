@@ -1,7 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, map, of, switchMap, take } from 'rxjs';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Observable, Subscription, defer, map, of, switchMap, take, throwError } from 'rxjs';
+
+import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
+import { UserError } from '../requests/user-error';
 
 import { DevicesProvider } from '../devices/devices';
+import type { RecordText } from '../models/open-record';
+import { writeRecipientType } from '../record/record-views';
 import { DialogCtrl } from '../screen/dialog-ctrl';
 import type { OperatorInfoModel } from '../models/page-models/operator-info';
 import type { PersonItem } from '../models/person-item';
@@ -10,6 +15,7 @@ import {
   LoginHookPage,
   MaterialsPage,
   OperatorPage,
+  OperatorWrittenPage,
   PictureParams,
   PremisesPage,
   ProvincePage,
@@ -17,6 +23,9 @@ import {
   SigningPage,
 } from './province-page';
 import { ProvinceProd } from './province-prod';
+
+/** A request service without a signing address (the company service) cannot sign. */
+export const NO_SIGNING_ADDRESS = '当前服务未提供签名地址，无法在线签名';
 
 export const UNKNOWN_ACCOUNT_TEXT = '登录失败，无此手机号信息，请先到Arvenia省政务网进行账号注册和身份认证';
 
@@ -31,37 +40,26 @@ export class ArveniaProvinceProd extends ProvinceProd {
   readonly dialogCtrl = inject(DialogCtrl);
   /** The device service bound at start. */
   readonly devicesProvider = inject(DevicesProvider);
+  private readonly document = inject(DOCUMENT);
 
   /**
    * Opens the signing page of the page's application: inside the hosts after the face
-   * check in the signing frame page, elsewhere in the in-app browser. Yields once signing
-   * has ended; leaving the frame page unsigned ends without a value.
+   * check in the signing frame page, elsewhere in the in-app browser. Once the user has
+   * left it, yields whether the server holds the signature (the application has left the
+   * to-do list); leaving the frame page by its quit question yields false at once.
    */
-  override province_sign(page: SigningPage): Observable<unknown> {
-    const address = () => page.normalReq.getYQQUrl(page.appNo);
+  override province_sign(page: SigningPage): Observable<boolean> {
     const { isESV, isKMC, isKMCH } = page.config;
     if (!(isESV || isKMC || isKMCH)) {
-      return address().pipe(switchMap((url) => this.devicesProvider.openInAppBrowser(url)));
+      return this.signingAddress(page).pipe(
+        switchMap((url) => this.devicesProvider.openInAppBrowser(url).pipe(take(1))),
+        switchMap(() => this.signedOnServer(page)),
+      );
     }
     return this.devicesProvider.faceDetection().pipe(
       take(1),
-      switchMap(() => address()),
-      switchMap(
-        (url) =>
-          new Observable<boolean>((subscriber) => {
-            const callBack: SignFrameCallBack = (signed) => {
-              if (subscriber.closed) return;
-              if (signed) {
-                subscriber.next(true);
-              } else {
-                // Leaving unsigned is no signature: close the frame and report nothing.
-                void page.navCtrl.pop();
-              }
-              subscriber.complete();
-            };
-            void page.navCtrl.push('SignFramePage', { url, callBack });
-          }),
-      ),
+      switchMap(() => this.signingAddress(page)),
+      switchMap((url) => this.signInFrame(page, url)),
     );
   }
 
@@ -70,6 +68,69 @@ export class ArveniaProvinceProd extends ProvinceProd {
     this.dialogCtrl.showSignSuccessedDialog(() => {
       if (page.config.isESV || page.config.isKMC) page.backToHome();
       else void page.navCtrl.pop();
+    });
+  }
+
+  /** The signing address from the page's service, opened only when it is on the allow-list. */
+  private signingAddress(page: SigningPage): Observable<string> {
+    return defer(() => {
+      const request = page.normalReq;
+      if (typeof request.getYQQUrl !== 'function') return throwError(() => new UserError(NO_SIGNING_ADDRESS));
+      return request.getYQQUrl(page.appNo).pipe(
+        map((url) => {
+          const address = trustedAddress(url, page.config.trustedFrameOrigins, this.document.baseURI);
+          if (!address) throw new UserError(UNTRUSTED_OPEN_ADDRESS);
+          return address.href;
+        }),
+      );
+    });
+  }
+
+  /** Whether the server has recorded the signature: the application is no longer to sign. */
+  private signedOnServer(page: SigningPage): Observable<boolean> {
+    return page.normalReq.sign_list(page.appNo).pipe(
+      take(1),
+      map((rows) => !(Array.isArray(rows) ? rows : []).some((row) => String(row['appNo'] ?? '') === page.appNo)),
+    );
+  }
+
+  /**
+   * The signing frame page until the user answers one of its questions. "已签名完毕" asks
+   * the server; quitting, or a signature the server does not hold, closes the frame and
+   * yields false.
+   */
+  private signInFrame(page: SigningPage, url: string): Observable<boolean> {
+    return new Observable<boolean>((subscriber) => {
+      let answered = false;
+      const check = new Subscription();
+      const notSigned = () => {
+        void page.navCtrl.pop();
+        subscriber.next(false);
+        subscriber.complete();
+      };
+      const callBack: SignFrameCallBack = (signed) => {
+        if (answered) return;
+        answered = true;
+        if (!signed) {
+          notSigned();
+          return;
+        }
+        check.add(
+          this.signedOnServer(page).subscribe({
+            next: (held) => {
+              if (!held) return notSigned();
+              subscriber.next(true);
+              subscriber.complete();
+            },
+            error: (failure: unknown) => {
+              void page.navCtrl.pop();
+              subscriber.error(failure);
+            },
+          }),
+        );
+      };
+      void page.navCtrl.push('SignFramePage', { url, callBack });
+      return check;
     });
   }
 
@@ -124,11 +185,16 @@ export class ArveniaProvinceProd extends ProvinceProd {
 
   /** The zone flag comes from the zone answer alone; the page shows no switch. */
   override province_checkAloneFlag(page: PremisesPage): Observable<boolean> {
-    return of(page.pageModel?.isarea === '1');
+    return of(page.pageModel()?.isarea === '1');
   }
 
   override province_register(page: LoginHookPage): void {
     page.displayToast(UNKNOWN_ACCOUNT_TEXT);
+  }
+
+  /** In the main edition the agent receives the documents when the agent is the operator. */
+  override province_recipientType(page: OperatorWrittenPage, operatorName: RecordText | undefined): void {
+    if (page.config.province === 'arvenia') writeRecipientType(page.dataProvider.submitInfo, operatorName);
   }
 
   /** Offers the agent, with the user's identity-card pictures, as the person to choose. */

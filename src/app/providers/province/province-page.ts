@@ -21,20 +21,27 @@ export interface ProvincePage {
   backToHome(): void;
 }
 
+/**
+ * The requests a signing needs of the page's request service. A service without
+ * `getYQQUrl` (the company service) offers no signing address, so no signing can start.
+ */
+export type SigningRequests = Pick<NormalReqProvider, 'sign_list'> & Partial<Pick<NormalReqProvider, 'getYQQUrl'>>;
+
 /** The signing material list, which signs one application. */
-export interface SigningPage extends ProvincePage {
+export interface SigningPage extends Omit<ProvincePage, 'normalReq'> {
+  readonly normalReq: SigningRequests;
   readonly appNo: string;
   /** Marks the signing done and leads on (used by the base delegate). */
   actionSignSuccess(): void;
 }
 
-/** What the signing frame page calls: true when signing is complete, false when the user left it unsigned. */
+/** What the signing frame page calls: true when the user says signing is complete, false when they left it unsigned. */
 export type SignFrameCallBack = (signed: boolean) => void;
 
 /** The premises page: its free-trade-zone answer and switch. */
 export interface PremisesPage extends ProvincePage {
-  readonly pageModel: { readonly isarea?: string | null } | null | undefined;
-  readonly isShowSwitch?: boolean;
+  readonly pageModel: () => { readonly isarea?: string | null } | null | undefined;
+  readonly isShowSwitch?: () => boolean;
 }
 
 /** The login page, whose account the server does not know. */
@@ -52,6 +59,12 @@ export interface MaterialsPage extends ProvincePage {
 /** The operator page, whose person list is built from the user record. */
 export interface OperatorPage {
   readonly dataProvider: Pick<DataProvider, 'userInfo'>;
+}
+
+/** The operator page once it has written its operator into the record. */
+export interface OperatorWrittenPage {
+  readonly config: AppConfig;
+  readonly dataProvider: Pick<DataProvider, 'submitInfo'>;
 }
 
 /** What a real-name certification yields to the opener's callback. */

@@ -3,11 +3,13 @@ import { EMPTY, Observable, of } from 'rxjs';
 
 import type { DataProvider } from '../record/data-provider';
 import type { OperatorInfoModel } from '../models/page-models/operator-info';
+import type { RecordText } from '../models/open-record';
 import {
   CertifyHookPage,
   LoginHookPage,
   MaterialsPage,
   OperatorPage,
+  OperatorWrittenPage,
   PictureParams,
   PremisesPage,
   ProvincePage,
@@ -30,7 +32,7 @@ export class ProvinceProd {
   protected readonly injector = inject(Injector);
 
   /** Signing an application; the main edition's delegate signs, this one never ends a signing. */
-  province_sign(_page: SigningPage): Observable<unknown> {
+  province_sign(_page: SigningPage): Observable<boolean> {
     return EMPTY;
   }
 
@@ -55,12 +57,17 @@ export class ProvinceProd {
 
   /** Whether the premises lie in the free-trade zone: only when the page shows its switch. */
   province_checkAloneFlag(page: PremisesPage): Observable<boolean> {
-    return of(page.pageModel?.isarea === '1' && page.isShowSwitch === true);
+    return of(page.pageModel()?.isarea === '1' && page.isShowSwitch?.() === true);
   }
 
   /** A login with an account the server does not know: the registration page. */
   province_register(page: LoginHookPage, reply: RegisterReply): void {
     void page.navCtrl.push('AddUserInfoPage', { mobile: page.loginInfo.mobile, status: reply.status });
+  }
+
+  /** Who receives the documents, once the operator step has written its operator; the record's choice stays here. */
+  province_recipientType(_page: OperatorWrittenPage, _operatorName: RecordText | undefined): void {
+    // Only the main edition decides it from the operator.
   }
 
   province_operator_info(_page: OperatorPage, model: Observable<OperatorInfoModel>): Observable<OperatorInfoModel> {

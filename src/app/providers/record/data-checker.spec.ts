@@ -479,8 +479,27 @@ describe('DataChecker', () => {
         '请先完善住所使用证明的信息',
       ],
       ['an empty list', [], null],
+      ['"needExtra" as the text "1"', [material({ appendixName: '委托书', needExtra: '1', peAppendixExtra: [] })], '请先完善委托书的信息'],
+      ['"needExtra" as the number 1', [material({ appendixName: '委托书', needExtra: 1, peAppendixExtra: [] })], '请先完善委托书的信息'],
+      ['"needExtra" as the text "0"', [material({ needExtra: '0', peAppendixExtra: [] })], null],
     ])('%s', (_c, list, expected) => {
       expect(checkerFor('arvenia').checkAppendixListAvailable(list)).toBe(expected);
+    });
+  });
+
+  describe('checkSignPreviewed', () => {
+    const docs = [{ appendixName: '申请书' }, { appendixName: '承诺书' }];
+    it.each<[string, string, number[], string]>([
+      ['the first document not seen, in list order', 'belmora', [], '请先预览申请书的信息之后再签名'],
+      ['the second when only the first was seen', 'cordessa', [0], '请先预览承诺书的信息之后再签名'],
+      ['all seen', 'delvane', [0, 1], ''],
+      ['the first edition needs no preview', 'arvenia', [], ''],
+    ])('%s', (_c, province, seen, expected) => {
+      expect(checkerFor(province).checkSignPreviewed(docs, (d) => seen.includes(docs.indexOf(d)))).toBe(expected);
+    });
+
+    it('passes an empty list in every edition', () => {
+      expect(checkerFor('belmora').checkSignPreviewed([], () => false)).toBe('');
     });
   });
 });

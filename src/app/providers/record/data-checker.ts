@@ -3,6 +3,7 @@ import { OpenRecord, RecordText } from '../models/open-record';
 import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PePmtInfo } from '../models/pe-info';
 import { BaseInfoSlice, BusinessScopeSlice, CancelInfoSlice, OperatorPlaceSlice } from './record-views';
+import { isEssential, needsExtra } from './material-flags';
 import { SubmitInfoStore } from './submit-info-store';
 import {
   isEmpty,
@@ -319,8 +320,18 @@ export class DataChecker extends SubmitInfoStore {
   /** The first required material whose extra data is still missing; null when none. */
   checkAppendixListAvailable(appendixes: readonly PeAppendix[] | null | undefined): string | null {
     const missing = (appendixes ?? []).find(
-      (appendix) => appendix.essential === '1' && appendix.needExtra === true && !appendix.peAppendixExtra?.length,
+      (appendix) => isEssential(appendix) && needsExtra(appendix.needExtra) && !appendix.peAppendixExtra?.length,
     );
     return missing ? `请先完善${missing.appendixName ?? ''}的信息` : null;
+  }
+
+  /**
+   * Before signing every document must have been looked at, except in the first edition:
+   * the first one not previewed, in list order, answers; the empty text when all were.
+   */
+  checkSignPreviewed<T extends { appendixName?: string }>(documents: readonly T[], previewed: (document: T) => boolean): string {
+    if (this.config.province === 'arvenia') return '';
+    const unseen = documents.find((document) => !previewed(document));
+    return unseen ? `请先预览${unseen.appendixName ?? ''}的信息之后再签名` : '';
   }
 }

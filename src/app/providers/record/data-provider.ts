@@ -7,7 +7,7 @@ import { DistrictDesc } from '../models/dictionary-map';
 import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
 import { PeAppendix } from '../models/pe-appendix';
-import { PePmtInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
+import { PePmtInfo, PeSubInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
 import { SubmitInfo } from '../models/submit-info';
 import { AcceptPageModel, BaseInfoModel, BaseInfoView, ChangeAcceptRegionModel } from '../models/page-models/base-info';
 import { BusinessScopeModel } from '../models/page-models/business-scope';
@@ -18,6 +18,7 @@ import { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name
 import { MemberView, OperatorInfoModel } from '../models/page-models/operator-info';
 import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/operator-place';
 import { PartyInfoModel } from '../models/page-models/party-info';
+import { streetOfficeText, writePremisesSubInfo } from './record-views';
 import { SubmitInfoStore } from './submit-info-store';
 import { isEmpty } from './validators';
 
@@ -295,6 +296,16 @@ export class DataProvider extends DataChecker {
       default:
         return MAIN_ZONE_HEAD;
     }
+  }
+
+  /** The second edition keeps the picked street and committee, codes with names, in `fjStreetOffice`. */
+  packStreetOffice(slice: OperatorPlaceView): void {
+    if (this.province === 'belmora') slice.fjStreetOffice = streetOfficeText(slice);
+  }
+
+  /** Writes the premises step's sub-record; see `writePremisesSubInfo`. */
+  setPremisesSubInfo(slice: PeSubInfo, promiseShown: boolean): void {
+    writePremisesSubInfo(this.submitInfo, slice, promiseShown);
   }
 
   /** The full premises address: a web address for an online shop, else the place parts in order. */

@@ -218,7 +218,7 @@ function without(target: object, keys: readonly string[]): void {
 }
 
 /** A JSON object held as text; anything else reads as an empty object. */
-function parseObject(text: unknown): Record<string, unknown> {
+export function parseObject(text: unknown): Record<string, unknown> {
   if (typeof text !== 'string' || text === '') return {};
   try {
     const value: unknown = JSON.parse(text);
@@ -402,6 +402,12 @@ export function writeOperatorPlace(record: SubmitInfo, slice: OperatorPlaceSlice
   for (const key of PLACE_FIELDS) put(peInfo, key, slice[key]);
 }
 
+/** The second edition's street office: the street's code to its name and the committee's code to its name. */
+export function streetOfficeText(slice: OperatorPlaceSlice): string {
+  const code = (value: RecordText | undefined) => (value === null || value === undefined ? '' : String(value));
+  return JSON.stringify({ [code(slice.fjStreetCode)]: slice.fjStreet, [code(slice.fjNeigborCode)]: slice.fjNeigbor });
+}
+
 // peSubInfo
 
 export function readPeSubInfo(record: SubmitInfo): PeSubInfo {
@@ -410,6 +416,20 @@ export function readPeSubInfo(record: SubmitInfo): PeSubInfo {
 
 export function writePeSubInfo(record: SubmitInfo, slice: PeSubInfo): void {
   peInfoOf(record).peSubInfo = copy(slice);
+}
+
+/**
+ * The premises step's sub-record: the residence promise counts only when its switch was
+ * on the screen; otherwise the record keeps the promise it held (none when it held none).
+ */
+export function writePremisesSubInfo(record: SubmitInfo, slice: PeSubInfo, promiseShown: boolean): void {
+  const value = copy(slice);
+  if (!promiseShown) {
+    const stored = record.peInfo?.peSubInfo?.isResidence;
+    if (stored === undefined) delete value.isResidence;
+    else value.isResidence = stored;
+  }
+  peInfoOf(record).peSubInfo = value;
 }
 
 // operatorInfo
@@ -426,6 +446,12 @@ export function readOperatorInfo(record: SubmitInfo, { user }: ViewContext): PeO
 
 export function writeOperatorInfo(record: SubmitInfo, slice: PeOperator): void {
   peInfoOf(record).peOperator = copy(slice);
+}
+
+/** The main edition's recipient: "0" the agent, when the operator bears the agent's name, else "1" the operator. */
+export function writeRecipientType(record: SubmitInfo, operatorName: RecordText | undefined): void {
+  const agent = (record.peAppagent ??= {});
+  agent.recipientType = operatorName === agent.applicantName ? '0' : '1';
 }
 
 // partyInfo

@@ -154,8 +154,8 @@ export class DialogCtrl {
     this.openDialog({ title, content, cancelTitle: '返回修改', okTitle: '确定', ok, cancel, imgPath: CONFIRM_ICON });
   }
 
-  showConfirmSubmit(title = '提示', content = '确认？', ok: DialogCallback = noop, cancel: DialogCallback = noop): void {
-    this.openDialog({ title, content, cancelTitle: '暂不提交', okTitle: '提交', ok, cancel, imgPath: CONFIRM_ICON });
+  showConfirmSubmit(title = '提示', content = '确认？', ok: DialogCallback = noop, cancel: DialogCallback = noop): OverlayHandle {
+    return this.openDialog({ title, content, cancelTitle: '暂不提交', okTitle: '提交', ok, cancel, imgPath: CONFIRM_ICON });
   }
 
   showIsAloneFlag(title = '提示', content = '是否属于自贸区', ok: DialogCallback = noop, cancel: DialogCallback = noop): void {

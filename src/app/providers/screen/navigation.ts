@@ -13,6 +13,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { firstValueFrom, isObservable, type Observable } from 'rxjs';
 
 import { PageEntry, PageParams, ResolvedAddress, addressOf, pageByName, resolveAddress } from '../../page-table';
+import { preloadPage } from './page-preload';
 
 /**
  * Hooks a page may offer; the navigation service calls them. `viewCanEnter` runs before
@@ -267,6 +268,7 @@ export class NavigationService {
   private async record(name: string, params: PageParams): Promise<PageRecord> {
     const entry = pageByName(name);
     if (!entry) throw new Error(`No page named "${name}"`);
+    preloadPage(name, this.document);
     return { entry, params, component: await entry.load() };
   }
 

@@ -1,6 +1,6 @@
 import { aesEncrypt } from '../../tools/aes';
 import { AppConfig } from '../core/app-config';
-import { readLaunchParams } from './launch-params';
+import { prepareLaunchParams, readLaunchParams } from './launch-params';
 
 const config = { launchKey: 'k3Y#arveLaunch!2', launchIv: 'iV0arveLaunch@01' } as unknown as AppConfig;
 const PAGE = 'https://app.example/index.html';
@@ -9,6 +9,9 @@ const PAGE = 'https://app.example/index.html';
 const body = (fields: unknown) => encodeURIComponent(aesEncrypt(JSON.stringify(fields), config.launchKey, config.launchIv));
 
 describe('readLaunchParams', () => {
+  // The cipher loads when an address carries a body, as the start does before anything reads the parameters.
+  beforeAll(() => prepareLaunchParams('http://app.test/?body=x'));
+
   it('reads the plain parameters, percent-decoded', () => {
     const href = `${PAGE}?safeToken=a%2Bb%3D&userId=u1&loginType=AVCA&appNo=GT01202400012345&type=signature#/`;
     expect(readLaunchParams(href, config)).toEqual({

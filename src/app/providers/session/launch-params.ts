@@ -1,5 +1,8 @@
-import { aesDecrypt } from '../../tools/aes';
 import { AppConfig } from '../core/app-config';
+
+type Decrypt = (cipherText: string, key: string, iv: string) => string;
+/** The cipher, loaded by `prepareLaunchParams` only when the address carries an encrypted body. */
+let decrypt: Decrypt | null = null;
 
 /** What a host app passed in the page address; a field it did not pass is absent. */
 export interface LaunchParams {
@@ -52,9 +55,13 @@ function decodePart(text: string): string {
 function decryptBody(body: string, config: AppConfig): Partial<Record<Field, string>> | null {
   // Without both settings there is nothing to decrypt with; zero-filled stand-ins would only hide that.
   if (!config.launchKey || !config.launchIv) return null;
+  if (!decrypt) {
+    console.warn('启动参数 body 在解密模块载入之前被读取');
+    return null;
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(aesDecrypt(body, config.launchKey, config.launchIv));
+    parsed = JSON.parse(decrypt(body, config.launchKey, config.launchIv));
   } catch {
     return null;
   }
@@ -68,6 +75,16 @@ function decryptBody(body: string, config: AppConfig): Partial<Record<Field, str
     else if (typeof value === 'number' && Number.isFinite(value)) fields[field] = String(value);
   }
   return fields;
+}
+
+/**
+ * Makes an encrypted launch `body` readable: loads the cipher when the address has one,
+ * before anything reads the parameters (the start does it ahead of the services). An
+ * address without a body needs nothing, so the cipher stays out of the first screen.
+ */
+export async function prepareLaunchParams(href: string): Promise<void> {
+  if (decrypt || !queryParams(href).get('body')) return;
+  decrypt = (await import('../../tools/aes')).aesDecrypt;
 }
 
 /**

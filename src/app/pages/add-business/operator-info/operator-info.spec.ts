@@ -104,7 +104,7 @@ async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string })
     el.querySelector<HTMLElement>(`.${tile} .pick-delete`)!.click();
     await fixture.whenStable();
   };
-  return { page, model: page.pageModel!, recognise, del, devices, toasts };
+  return { page, model: () => page.pageModel()!, recognise, del, devices, toasts };
 }
 
 describe('OperatorInfoPage identity-card recognition', () => {
@@ -114,46 +114,54 @@ describe('OperatorInfoPage identity-card recognition', () => {
     const { model, recognise, devices } = await setUp({ isKMC: true, href: 'http://app.test/?loginType=AVCA#/operator-info' });
     await recognise('card-emblem', EMBLEM);
     expect(devices.ocrChoose).toHaveBeenLastCalledWith('1');
-    expect(SIX(model)).toEqual(TYPED);
-    expect(model.z).toBe(EMBLEM.image);
+    expect(SIX(model())).toEqual(TYPED);
+    expect(model().z).toBe(EMBLEM.image);
 
     await recognise('card-portrait', PORTRAIT);
     expect(devices.ocrChoose).toHaveBeenLastCalledWith('2');
-    expect(SIX(model)).toEqual(RECOGNISED);
-    expect(model.f).toBe(PORTRAIT.image);
+    expect(SIX(model())).toEqual(RECOGNISED);
+    expect(model().f).toBe(PORTRAIT.image);
   });
 
   it('in the government-services host fills the six fields and both pictures from either side', async () => {
     const { model, recognise } = await setUp({ isKMCH: true, href: KMCH_HREF });
     await recognise('card-emblem', EMBLEM);
-    expect(SIX(model)).toEqual(RECOGNISED);
-    expect([model.f, model.z]).toEqual([EMBLEM.frontImage, EMBLEM.backImage]);
+    expect(SIX(model())).toEqual(RECOGNISED);
+    expect([model().f, model().z]).toEqual([EMBLEM.frontImage, EMBLEM.backImage]);
+  });
+
+  it('in the government-services host a result of the other side fills no field but still sets both pictures', async () => {
+    const { model, recognise, toasts } = await setUp({ isKMCH: true, href: KMCH_HREF });
+    await recognise('card-portrait', EMBLEM);
+    expect(toasts).toEqual(['正反面数据不匹配']);
+    expect(SIX(model())).toEqual(TYPED);
+    expect([model().f, model().z]).toEqual([EMBLEM.frontImage, EMBLEM.backImage]);
   });
 
   it('a result of the other side shows "正反面数据不匹配" and touches nothing', async () => {
     const { model, recognise, toasts } = await setUp({ isKMC: true });
     await recognise('card-portrait', EMBLEM);
     expect(toasts).toEqual(['正反面数据不匹配']);
-    expect(SIX(model)).toEqual(TYPED);
-    expect([model.z, model.f]).toEqual(['', '']);
+    expect(SIX(model())).toEqual(TYPED);
+    expect([model().z, model().f]).toEqual(['', '']);
   });
 
   it('a portrait result with empty fields empties them; unknown sex and nation give no code', async () => {
     const { model, recognise } = await setUp({ isKMC: true });
     await recognise('card-portrait', { type: '2', image: 'UA==', name: '', gender: '未知', nation: '火星' });
-    expect(SIX(model)).toEqual(['', '', '', '', '', '']);
+    expect(SIX(model())).toEqual(['', '', '', '', '', '']);
   });
 
   it('deleting the portrait clears the six fields, deleting the emblem only its picture', async () => {
     const { model, recognise, del } = await setUp({ isKMC: true });
     await recognise('card-emblem', EMBLEM);
     await del('card-emblem');
-    expect(model.z).toBe('');
-    expect(SIX(model)).toEqual(TYPED);
+    expect(model().z).toBe('');
+    expect(SIX(model())).toEqual(TYPED);
 
     await recognise('card-portrait', PORTRAIT);
     await del('card-portrait');
-    expect(model.f).toBe('');
-    expect(SIX(model)).toEqual(['', '', '', '', '', '']);
+    expect(model().f).toBe('');
+    expect(SIX(model())).toEqual(['', '', '', '', '', '']);
   });
 });

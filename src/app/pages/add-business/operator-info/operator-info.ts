@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -22,7 +22,7 @@ import type { OperatorInfoModel, OperatorInfoView } from '../../../providers/mod
 import type { PersonItem } from '../../../providers/models/person-item';
 import type { PictureParams } from '../../../providers/province/province-page';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
+import { CardSide, IDENTITY_FIELDS, SIDE_MISMATCH_TEXT, copyIdentity, readCardResult } from '../../../providers/record/card-recognition';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
 
@@ -43,11 +43,7 @@ export type OperatorField =
   | 'postcode'
   | 'mail';
 
-/** The two sides of the identity card: "z" national emblem, "f" portrait. */
-export type CardSide = 'z' | 'f';
-
-/** The identity fields a portrait-side recognition fills and a deleted portrait clears. */
-const IDENTITY_FIELDS = ['persnName', 'cetfNo', 'sexId', 'nationId', 'birthday', 'address'] as const;
+export type { CardSide } from '../../../providers/record/card-recognition';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -85,7 +81,7 @@ export class OperatorInfoPage extends FormStepPage {
   readonly navParams = inject(NavParams, { optional: true });
   readonly provinceProd = this.baseInjector.get(ProvinceProd);
 
-  pageModel: OperatorInfoModel | null = null;
+  readonly pageModel = signal<OperatorInfoModel | null>(null);
 
   /** Identity-card recognition instead of plain pictures inside the hosts that offer it. */
   readonly needOrc = !!(this.config.isKMC || this.config.isKMCH);
@@ -101,17 +97,17 @@ export class OperatorInfoPage extends FormStepPage {
   viewCanEnter(): Observable<boolean> {
     const model = this.provinceProd.province_operator_info(this, this.dataProvider.getOperatorInfo());
     return this.enterWith(model, (loaded) => {
-      this.pageModel = loaded;
+      this.pageModel.set(loaded);
       if (!isEmpty(loaded.operatorInfo.cetfNo)) this.actionCetfNoPicked(loaded.operatorInfo.cetfNo);
     });
   }
 
   setOperator(field: OperatorField, value: string | undefined): void {
-    if (this.pageModel) this.pageModel.operatorInfo[field] = value ?? '';
+    this.editOperator((operator) => (operator[field] = value ?? ''));
   }
 
   setPicture(side: CardSide, picture: string | undefined): void {
-    if (this.pageModel) this.pageModel[side] = picture ?? '';
+    this.edit((model) => (model[side] = picture ?? ''));
   }
 
   /**
@@ -120,71 +116,57 @@ export class OperatorInfoPage extends FormStepPage {
    * clears both.
    */
   actionCetfNoPicked(idNo: string | null | undefined): void {
-    const operator = this.pageModel?.operatorInfo;
-    if (!operator) return;
     const facts = idNumberFacts(idNo);
-    operator.birthday = facts?.birthday ?? '';
-    operator.sexId = facts?.sexId ?? '';
+    this.editOperator((operator) => {
+      operator.birthday = facts?.birthday ?? '';
+      operator.sexId = facts?.sexId ?? '';
+    });
   }
 
   actionPersonPicker(person: PersonItem): void {
-    const model = this.pageModel;
-    if (!model) return;
-    model.operatorInfo.cetfNo = person.certNo;
-    model.operatorInfo.persnName = person.name;
-    model.operatorInfo.cetfType = person.cetfType;
-    model.z = person.image_front;
-    model.f = person.image_back;
+    this.edit((model) => {
+      model.operatorInfo = { ...model.operatorInfo, cetfNo: person.certNo, persnName: person.name, cetfType: person.cetfType };
+      model.z = person.image_front;
+      model.f = person.image_back;
+    });
     this.actionCetfNoPicked(person.certNo);
-    this.changeDetector.markForCheck();
   }
 
-  /** A recognition result of one picker: the identity fields from a portrait side (any side inside the government-services host). */
+  /** A recognition result of one picker: identity fields and pictures as the host's recognition gives them. */
   ocrAdded(side: CardSide, result: OcrResult): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model) return;
-    const type = text(result.type);
-    if ((side === 'z' && type === '2') || (side === 'f' && type === '3')) {
-      this.displayToast('正反面数据不匹配');
-      return;
-    }
-    const kmch = this.isKMCH();
-    if (type === '2' || kmch) {
-      const operator = model.operatorInfo;
-      operator.address = text(result.addrss ?? result.address);
-      operator.birthday = text(result.birthday);
-      operator.persnName = text(result.name);
-      operator.cetfNo = text(result.IDNumber);
-      operator.sexId = SubmitInfoStore.kvKey(model.dicSex, result.gender);
-      operator.nationId = isEmpty(result.nation) ? '' : SubmitInfoStore.kvKey(model.dicMZ, `${text(result.nation)}族`);
-    }
-    if (kmch) {
-      model.f = text(result.frontImage);
-      model.z = text(result.backImage);
-    }
-    this.changeDetector.markForCheck();
+    const reading = readCardResult(side, result, { governmentHost: this.isKMCH(), dicSex: model.dicSex, dicMZ: model.dicMZ });
+    if (reading.mismatch) this.displayToast(SIDE_MISMATCH_TEXT);
+    this.edit((next) => {
+      if (reading.fields) {
+        next.operatorInfo = { ...next.operatorInfo };
+        copyIdentity(next.operatorInfo, reading.fields);
+      }
+      if (reading.pictures) Object.assign(next, reading.pictures);
+    });
   }
 
   /** A deleted portrait takes the recognised identity with it. */
   picDeleted(side: CardSide): void {
-    const operator = this.pageModel?.operatorInfo;
-    if (side !== 'f' || !operator) return;
-    for (const field of IDENTITY_FIELDS) operator[field] = '';
-  }
-
-  addItem(): void {
-    this.pageModel?.memberList.push({});
-  }
-
-  delItem(_member: PeMember, index: number): void {
-    this.dialogCtrl.showConfirm('提示', '确认删除', () => {
-      this.pageModel?.memberList.splice(index, 1);
-      this.changeDetector.markForCheck();
+    if (side !== 'f') return;
+    this.editOperator((operator) => {
+      for (const field of IDENTITY_FIELDS) operator[field] = '';
     });
   }
 
+  addItem(): void {
+    this.edit((model) => (model.memberList = [...model.memberList, {}]));
+  }
+
+  delItem(_member: PeMember, index: number): void {
+    this.dialogCtrl.showConfirm('提示', '确认删除', () =>
+      this.edit((model) => (model.memberList = model.memberList.filter((_entry, at) => at !== index))),
+    );
+  }
+
   override actionNext(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model) return;
     const message = this.checkPage(model);
     if (message) {
@@ -212,6 +194,23 @@ export class OperatorInfoPage extends FormStepPage {
     this.askSaveAndLeave();
   }
 
+  /** Changes the page model through a copy, so the screen redraws. */
+  private edit(change: (model: OperatorInfoModel) => void): void {
+    this.pageModel.update((model) => {
+      if (!model) return model;
+      const next = { ...model };
+      change(next);
+      return next;
+    });
+  }
+
+  private editOperator(change: (operator: OperatorInfoView) => void): void {
+    this.edit((model) => {
+      model.operatorInfo = { ...model.operatorInfo };
+      change(model.operatorInfo);
+    });
+  }
+
   /** The first failing message of the page: pictures (main edition), operator, then members. */
   private checkPage(model: OperatorInfoModel): string {
     if (this.config.province === 'arvenia') {
@@ -224,12 +223,8 @@ export class OperatorInfoPage extends FormStepPage {
   }
 
   private writeRecord(model: OperatorInfoModel): void {
-    const operator: OperatorInfoView = model.operatorInfo;
-    this.dataProvider.operatorInfo = operator;
+    this.dataProvider.operatorInfo = model.operatorInfo;
     if (model.isFamily) this.dataProvider.memberList = model.memberList;
-    if (this.config.province === 'arvenia') {
-      const agent = (this.dataProvider.submitInfo.peAppagent ??= {});
-      agent.recipientType = operator.persnName === agent.applicantName ? '0' : '1';
-    }
+    this.provinceProd.province_recipientType(this, model.operatorInfo.persnName);
   }
 }

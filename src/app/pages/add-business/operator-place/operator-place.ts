@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { EMPTY, Observable, Subject, catchError, defaultIfEmpty, switchMap, take } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, catchError, debounceTime, defaultIfEmpty, filter, finalize, switchMap, take, tap } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -11,8 +11,7 @@ import { CustomPickTypeComponent } from '../../../components/custom-pick-type/cu
 import { CustomSwitchComponent } from '../../../components/custom-switch/custom-switch';
 import { ProvinceDirective } from '../../../components/province/province';
 import { KVItem } from '../../../providers/models/kv-item';
-import { RecordText } from '../../../providers/models/open-record';
-import { OperatorPlaceModel } from '../../../providers/models/page-models/operator-place';
+import { OperatorPlaceModel, OperatorPlaceView } from '../../../providers/models/page-models/operator-place';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
 import { isEmpty, isInvalidUrl } from '../../../providers/record/validators';
@@ -21,6 +20,12 @@ import { decideZone } from '../../../providers/record/premises-zone';
 
 const kv = SubmitInfoStore.kvValue;
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Quiet time after the last keystroke before the address is checked against the zone. */
+export const ZONE_CHECK_DEBOUNCE_MS = 400;
+
+/** Fields of the premises the rows edit. */
+export type PlaceField = 'areaId' | 'fjCountry' | 'fjStreetCode' | 'fjNeigborCode' | 'fjStreet' | 'fjNeigbor' | 'road' | 'fjEquities';
 
 /**
  * Premises of an establishment: city and district, street and committee by edition, the
@@ -48,111 +53,127 @@ export class OperatorPlacePage extends FormStepPage {
   readonly provinceProd = inject(ProvinceProd);
 
   override title = '经营场所';
-  isShowSwitch = false;
-  pageModel: OperatorPlaceModel | undefined = undefined;
+  readonly isShowSwitch = signal(false);
+  readonly pageModel = signal<OperatorPlaceModel | undefined>(undefined);
 
   /** Placeholder of the detailed address: an example road, then the usual parts. */
   readonly roadHint = '滇池路xx号xx大厦xx层xx号';
 
-  /** Each typed address asks the zone check again; only the answer to the latest one counts. */
-  private readonly zoneChecks = new Subject<string>();
+  /** The composed address as it would be saved now. */
+  readonly shownAddress = computed(() => {
+    const model = this.pageModel();
+    if (!model) return '';
+    const info = model.operatorPlaceInfo;
+    return this.dataProvider.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
+  });
+
+  /** Typed addresses, checked once typing pauses; only the answer to the latest one counts. */
+  private readonly zoneChecks = new Subject<{ address: string; seq: number }>();
+  /** True from a keystroke until the zone answer for the latest one has come (or failed). */
+  private readonly zonePending = new BehaviorSubject(false);
+  private zoneSeq = 0;
 
   constructor() {
     super();
     this.provinceProd
       .province_getAloneFlag(this.dataProvider)
       .pipe(takeUntilDestroyed())
-      .subscribe((heading) => (this.isShowSwitch = !isEmpty(heading)));
+      .subscribe((heading) => this.isShowSwitch.set(!isEmpty(heading)));
     this.zoneChecks
       .pipe(
-        switchMap((address) => {
-          const country = text(this.pageModel?.operatorPlaceInfo.fjCountry);
+        tap(() => this.zonePending.next(true)),
+        debounceTime(ZONE_CHECK_DEBOUNCE_MS),
+        switchMap(({ address, seq }) => {
+          const country = text(this.pageModel()?.operatorPlaceInfo.fjCountry);
           // A failed check leaves the zone answer as it was.
-          return this.normalReq.checkIfAloneFlag<unknown>(country, address).pipe(catchError(() => EMPTY));
+          return this.normalReq.checkIfAloneFlag<unknown>(country, address).pipe(
+            take(1),
+            tap((answer) => this.edit((model) => (model.isarea = answer === true || answer === 'true' ? '1' : '0'))),
+            catchError(() => EMPTY),
+            // A newer keystroke replaces this check and keeps the wait going.
+            finalize(() => {
+              if (seq === this.zoneSeq) this.zonePending.next(false);
+            }),
+          );
         }),
         takeUntilDestroyed(),
       )
-      .subscribe((answer) => {
-        if (!this.pageModel) return;
-        this.pageModel.isarea = answer === true || answer === 'true' ? '1' : '0';
-        this.changeDetector.markForCheck();
-      });
+      .subscribe();
   }
 
   viewCanEnter(): Observable<boolean> {
-    return this.enterWith(
-      this.dataProvider.getOperatorPlace(),
-      (model) => (this.pageModel = model),
-    );
+    return this.enterWith(this.dataProvider.getOperatorPlace(), (model) => this.pageModel.set(model));
   }
 
-  /** The composed address as it would be saved now. */
-  get shownAddress(): string {
-    const model = this.pageModel;
-    if (!model) return '';
-    const info = model.operatorPlaceInfo;
-    return this.dataProvider.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
+  setPlace(field: PlaceField, value: string | null | undefined): void {
+    this.editInfo((info) => (info[field] = value ?? null));
   }
 
   csPickChange(): void {
-    const model = this.pageModel!;
-    const info = model.operatorPlaceInfo;
-    Object.assign(info, { fjCountry: null, fjStreetCode: null, fjStreet: null, fjNeigborCode: null, fjNeigbor: null });
-    model.dicQX = [];
-    info.areaIdShowName = kv(model.dicCS, info.areaId);
-    this.load(this.dataProvider.dicReq.getDistrict(info.areaId), (list) => (model.dicQX = list));
+    this.editInfo((info, model) => {
+      Object.assign(info, { fjCountry: null, fjStreetCode: null, fjStreet: null, fjNeigborCode: null, fjNeigbor: null });
+      model.dicQX = [];
+      info.areaIdShowName = kv(model.dicCS, info.areaId);
+    });
+    const areaId = this.pageModel()!.operatorPlaceInfo.areaId;
+    this.load(this.dataProvider.dicReq.getDistrict(areaId), (model, list) => (model.dicQX = list));
   }
 
   qxPickChange(): void {
-    const model = this.pageModel!;
-    const info = model.operatorPlaceInfo;
-    info.fjCountryShowName = kv(model.dicQX, info.fjCountry);
-    model.dicJD = [];
-    Object.assign(info, { fjStreetCode: null, fjStreet: null, fjNeigborCode: null, fjNeigbor: null });
-    this.load(this.dataProvider.dicReq.getStreetCommunityDic(info.fjCountry), (list) => (model.dicJD = list));
+    this.editInfo((info, model) => {
+      info.fjCountryShowName = kv(model.dicQX, info.fjCountry);
+      model.dicJD = [];
+      Object.assign(info, { fjStreetCode: null, fjStreet: null, fjNeigborCode: null, fjNeigbor: null });
+    });
+    const country = this.pageModel()!.operatorPlaceInfo.fjCountry;
+    this.load(this.dataProvider.dicReq.getStreetCommunityDic(country), (model, list) => (model.dicJD = list));
   }
 
   JDPickChange(): void {
-    const model = this.pageModel!;
-    if (!model.dicJD.length) return;
-    const info = model.operatorPlaceInfo;
-    info.fjStreet = kv(model.dicJD, info.fjStreetCode);
-    info.fjNeigbor = null;
-    info.fjNeigborCode = null;
+    if (!this.pageModel()!.dicJD.length) return;
+    this.editInfo((info, model) => {
+      info.fjStreet = kv(model.dicJD, info.fjStreetCode);
+      info.fjNeigbor = null;
+      info.fjNeigborCode = null;
+    });
     // The committees of the former street stay listed until the new ones arrive.
-    this.load(this.dataProvider.dicReq.getStreetCommunityDic(info.fjStreetCode), (list) => (model.dicJW = list));
+    const street = this.pageModel()!.operatorPlaceInfo.fjStreetCode;
+    this.load(this.dataProvider.dicReq.getStreetCommunityDic(street), (model, list) => (model.dicJW = list));
   }
 
   actionStreetChange(): void {
-    const model = this.pageModel!;
-    if (!model.dicJW.length) return;
-    model.operatorPlaceInfo.fjNeigbor = kv(model.dicJW, model.operatorPlaceInfo.fjNeigborCode);
+    if (!this.pageModel()!.dicJW.length) return;
+    this.editInfo((info, model) => (info.fjNeigbor = kv(model.dicJW, info.fjNeigborCode)));
   }
 
   /** Another kind of premises or zone discards the address typed so far. */
   dataChange(): void {
-    if (this.pageModel) this.pageModel.operatorPlaceInfo.road = null;
+    this.editInfo((info) => (info.road = null));
   }
 
   /** Main edition: whether the typed address lies in the free-trade zone. */
   blurInput(): void {
-    const info = this.pageModel?.operatorPlaceInfo;
+    const info = this.pageModel()?.operatorPlaceInfo;
     if (this.config.province !== 'arvenia' || !info || isEmpty(info.road)) return;
-    this.zoneChecks.next(text(info.fjStreet) + text(info.fjNeigbor) + text(info.road));
+    this.zoneChecks.next({ address: text(info.fjStreet) + text(info.fjNeigbor) + text(info.road), seq: ++this.zoneSeq });
   }
 
   setUrlKind(kind: string): void {
     this.dataChange();
-    this.pageModel!.operatorPlaceInfo.fjUrl = kind;
+    this.editInfo((info) => (info.fjUrl = kind));
   }
 
   setZone(flag: string): void {
     this.dataChange();
-    this.pageModel!.isarea = flag === '1' ? '1' : '0';
+    this.edit((model) => (model.isarea = flag === '1' ? '1' : '0'));
+  }
+
+  setResidence(value: string | undefined): void {
+    this.edit((model) => (model.peSubInfo = { ...model.peSubInfo, isResidence: value }));
   }
 
   override actionNext(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model || this.saving) return;
     const info = model.operatorPlaceInfo;
     if (info.fjUrl === '1' && isInvalidUrl(info.road)) {
@@ -160,31 +181,32 @@ export class OperatorPlacePage extends FormStepPage {
       return;
     }
     let message = '';
-    this.provinceProd
-      .province_checkPlaceInfo(this)
+    // The zone answer of the address typed last is awaited before it is read.
+    this.zonePending
       .pipe(
-        defaultIfEmpty(undefined),
+        filter((pending) => !pending),
+        take(1),
+        switchMap(() => this.provinceProd.province_checkPlaceInfo(this).pipe(defaultIfEmpty(undefined))),
         switchMap(() => {
-          message = this.dataProvider.checkOperatorPlace(info);
+          message = this.dataProvider.checkOperatorPlace(this.pageModel()!.operatorPlaceInfo);
           return this.provinceProd.province_checkAloneFlag(this).pipe(take(1));
         }),
       )
       .subscribe({
-        next: (inZone) => this.settleAndSave(model, message, inZone),
+        next: (inZone) => this.settleAndSave(message, inZone),
         error: (failure: unknown) => this.displayToast(failure),
       });
   }
 
-  private settleAndSave(model: OperatorPlaceModel, message: string, inZone: boolean): void {
+  private settleAndSave(message: string, inZone: boolean): void {
     if (message) {
       this.displayToast(message);
       return;
     }
+    const model = this.pageModel()!;
     const info = model.operatorPlaceInfo;
     const loading = this.dialogCtrl.showLoading();
-    if (this.config.province === 'belmora') {
-      info.fjStreetOffice = JSON.stringify({ [text(info.fjStreetCode)]: info.fjStreet, [text(info.fjNeigborCode)]: info.fjNeigbor });
-    }
+    this.dataProvider.packStreetOffice(info);
     const decision = decideZone({
       edition: this.config.province,
       flag: info.ifAloneFlag,
@@ -213,9 +235,9 @@ export class OperatorPlacePage extends FormStepPage {
 
   /** Writes the premises into the record, saves it and opens the business scope. */
   savePageModel(): void {
-    const model = this.pageModel!;
+    const model = this.pageModel()!;
     this.dataProvider.operatorPlace = model.operatorPlaceInfo;
-    this.dataProvider.peSubInfo = this.peSubInfoToSave(model);
+    this.dataProvider.setPremisesSubInfo(model.peSubInfo, model.isarea === '1' && model.isShowHousePromise);
     this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
       this.dataProvider.saveToStorage();
       return this.navCtrl.push('BusinessScopePage');
@@ -226,24 +248,26 @@ export class OperatorPlacePage extends FormStepPage {
     this.askSaveAndLeave();
   }
 
-  /** The residence promise counts only when its switch was on the screen. */
-  private peSubInfoToSave(model: OperatorPlaceModel) {
-    const shown = model.isarea === '1' && model.isShowHousePromise;
-    if (shown) return model.peSubInfo;
-    const stored: RecordText | undefined = this.dataProvider.peSubInfo.isResidence;
-    const value = { ...model.peSubInfo };
-    if (stored === undefined) delete value.isResidence;
-    else value.isResidence = stored;
-    return value;
+  /** Changes the page model through a copy, so the screen redraws. */
+  protected edit(change: (model: OperatorPlaceModel) => void): void {
+    this.pageModel.update((model) => {
+      if (!model) return model;
+      const next = { ...model };
+      change(next);
+      return next;
+    });
   }
 
-  private load(list: Observable<KVItem[]>, take: (list: KVItem[]) => void): void {
-    this.changeDetector.markForCheck();
+  protected editInfo(change: (info: OperatorPlaceView, model: OperatorPlaceModel) => void): void {
+    this.edit((model) => {
+      model.operatorPlaceInfo = { ...model.operatorPlaceInfo };
+      change(model.operatorPlaceInfo, model);
+    });
+  }
+
+  private load(list: Observable<KVItem[]>, take: (model: OperatorPlaceModel, list: KVItem[]) => void): void {
     list.subscribe({
-      next: (entries) => {
-        take(entries);
-        this.changeDetector.markForCheck();
-      },
+      next: (entries) => this.edit((model) => take(model, entries)),
       error: (failure: unknown) => this.displayToast(failure),
     });
   }

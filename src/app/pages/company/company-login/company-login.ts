@@ -1,13 +1,36 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { LoginInfoComponent } from '../../../components/login-info/login-info';
+import { ProvinceDirective } from '../../../components/province/province';
+import { LoginResult } from '../../../providers/models/login-result';
+import { LoginPage } from '../../login/login';
+import { COMPANY_REQUESTS } from '../company-request';
+
+/**
+ * The login of a company's legal representative against the company signing server;
+ * reached by its address only. A passed login opens the company to-do list.
+ */
 @Component({
   selector: 'page-company-login',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>CompanyLoginPage</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, LoginInfoComponent, ProvinceDirective],
+  templateUrl: './company-login.html',
+  styleUrls: ['../../login/login.scss', './company-login.scss'],
+  providers: COMPANY_REQUESTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CompanyLoginPage {}
+export class CompanyLoginPage extends LoginPage {
+  /** The typed password is not kept once its digest has been sent. */
+  override actionLogin(): void {
+    super.actionLogin();
+    if (this.loginInfo.password) {
+      this.loginInfo = { ...this.loginInfo, password: '' };
+      this.changeDetector.markForCheck();
+    }
+  }
+
+  override loginSuccess(result: LoginResult): void {
+    void this.navCtrl.push('CompanyMineSignListPage', { mobile: result.mobile });
+  }
+}

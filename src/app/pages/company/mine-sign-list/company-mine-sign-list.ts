@@ -1,13 +1,27 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { EmptyComponent } from '../../../components/empty/empty';
+import { SignListItem } from '../../../providers/models/sign-list-item';
+import { MineSignItemComponent } from '../../mine-sign-list/mine-sign-item/mine-sign-item';
+import { MineSignListPage } from '../../mine-sign-list/mine-sign-list';
+import { COMPANY_REQUESTS } from '../company-request';
+
+/** The applications waiting for the company's signature, from the company server. */
 @Component({
   selector: 'page-company-mine-sign-list',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>我的签名待办</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, CustomHeaderComponent, EmptyComponent, MineSignItemComponent],
+  templateUrl: '../../mine-sign-list/mine-sign-list.html',
+  styleUrl: '../../mine-sign-list/mine-sign-list.scss',
+  providers: COMPANY_REQUESTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CompanyMineSignListPage {}
+export class CompanyMineSignListPage extends MineSignListPage {
+  override title = '我的签名待办';
+
+  /** The company rows hand their type on from `typeId`. */
+  override actionItemClicked(item: SignListItem): void {
+    void this.navCtrl.push('CompanySignMaterialListPage', { appNo: item.appNo, peId: item.peId, typeId: item.typeId });
+  }
+}

@@ -1,13 +1,225 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { ChangePreviewItemComponent } from '../../../components/change-preview-item/change-preview-item';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { DrawerBodyDirective } from '../../../components/drawer/drawer-body';
+import { DrawerComponent } from '../../../components/drawer/drawer';
+import { KeyValueComponent } from '../../../components/key-value/key-value';
+import { MaterialItemComponent } from '../../../components/material-item/material-item';
+import { ProvinceDirective } from '../../../components/province/province';
+import { AppType } from '../../../providers/models/app-type';
+import { ChangeDiffItem } from '../../../providers/models/change-diff-item';
+import { CancelModel } from '../../../providers/models/page-models/cancel';
+import { DetailModel } from '../../../providers/models/page-models/detail';
+import { SubmitInfo } from '../../../providers/models/submit-info';
+import { parseObject } from '../../../providers/record/record-views';
+import { isEmpty } from '../../../providers/record/validators';
+import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { CHANGE_ITEMS, ChangeReqProvider } from '../../../providers/requests/change-req';
+import { BasePage } from '../../base-page';
+
+/** Texts of the commit. */
+export const CommitText = {
+  DONE: '提交申请案成功',
+  NO_NAME: '无字号名称',
+} as const;
+
+/** The confirmation of a commit by application type, around the application's name. */
+const CONFIRMATIONS: Readonly<Record<string, [string, string]>> = {
+  [AppType.ESTABLISHMENT]: ['您将提交“', '”的开业设立申请，一旦提交将无法进行修改，是否确认提交？'],
+  [AppType.CHANGE]: ['您将提交“', '”的变更申请，一旦提交将无法进行修改，是否确认提交？'],
+  [AppType.DEREGISTRATION]: ['您将提交“', '”的注销申请，一旦提交将无法进行修改，是否确认提交？'],
+};
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Where a commit stands: nothing running, the confirmation shown, or a request on its way. */
+type CommitState = 'idle' | 'asking' | 'sending';
+
+/**
+ * One saved application, read-only, in the sections of its type; opened for submission
+ * it offers "提交申请": the name check of an establishment, the confirmation and the
+ * commit, which ends on the result page. The fetched record is the store's while the
+ * page lives; the record held before comes back when the page goes.
+ */
 @Component({
   selector: 'page-business-detail',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>详情</ion-title></ion-toolbar></ion-header>`,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    CustomHeaderComponent,
+    DrawerComponent,
+    DrawerBodyDirective,
+    KeyValueComponent,
+    MaterialItemComponent,
+    ChangePreviewItemComponent,
+    ProvinceDirective,
+  ],
+  templateUrl: './business-detail.html',
+  styleUrl: './business-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BusinessDetailPage {}
+export class BusinessDetailPage extends BasePage implements OnDestroy {
+  private readonly navParams = inject(NavParams);
+  private readonly badReq = inject(BadReqProvider);
+  private readonly changeReq = inject(ChangeReqProvider);
+
+  readonly appNo: string = text(this.navParams.get('appNo'));
+  readonly peId: string = text(this.navParams.get('peId'));
+  readonly typeId: string = text(this.navParams.get('typeId'));
+  readonly commitAble: boolean = !!this.navParams.get('commitAble');
+  readonly backAble: boolean = this.navParams.get('backAble') === undefined ? true : !!this.navParams.get('backAble');
+
+  readonly businessDetail = signal<DetailModel | null>(null);
+  readonly listChangeData = signal<ChangeDiffItem[]>([]);
+  readonly detailPageDate = signal<CancelModel | null>(null);
+  alertInfo = '';
+
+  /** The store's record before this page took it over; undefined while not taken over. */
+  private previousRecord: SubmitInfo | null | undefined;
+  private commitState: CommitState = 'idle';
+
+  /** Loads the record and the models of its type; a failure keeps the opener on screen. */
+  viewCanEnter(): Observable<boolean> {
+    return defer(() => {
+      const loading = this.dialogCtrl.showLoading();
+      return this.normalReq.edit(this.appNo).pipe(
+        switchMap((record) => {
+          this.holdRecord(record);
+          return forkJoin({
+            detail: this.typeId !== AppType.DEREGISTRATION ? this.dataProvider.getDetailInfo(this.typeId) : of(null),
+            changes:
+              this.typeId === AppType.CHANGE && !isEmpty(this.peId)
+                ? this.changeReq.checkChangeInfo(this.peId, CHANGE_ITEMS, this.appNo, record)
+                : of<ChangeDiffItem[]>([]),
+            cancel: this.typeId === AppType.DEREGISTRATION ? this.dataProvider.getCancelINfo() : of(null),
+          });
+        }),
+        map(({ detail, changes, cancel }) => {
+          this.businessDetail.set(detail);
+          this.listChangeData.set(Array.isArray(changes) ? changes : []);
+          this.detailPageDate.set(cancel);
+          return true;
+        }),
+        catchError((error: unknown) => {
+          this.displayToast(error);
+          return of(false);
+        }),
+        finalize(() => void loading.dismiss()),
+      );
+    });
+  }
+
+  ngOnDestroy(): void {
+    // The shown application is not the one being edited: the record held before comes back.
+    if (this.previousRecord !== undefined) this.dataProvider.submitInfo = this.previousRecord;
+  }
+
+  override actionPre(): void {
+    if (this.backAble) this.nav_back();
+    else this.backToMineListOrHome();
+  }
+
+  /** "提交申请": the name check (establishments), then the confirmation; one commit at a time. */
+  override actionNext(): void {
+    if (!this.commitAble || this.commitState !== 'idle') return;
+    this.commitState = 'sending';
+    this.nameCheck().subscribe({
+      next: () => this.subminInfo(),
+      error: (error: unknown) => {
+        this.commitState = 'idle';
+        this.displayToast(error);
+      },
+    });
+  }
+
+  /** The confirmation; "提交" commits, "暂不提交" leaves the page, closing it otherwise does nothing. */
+  subminInfo(): void {
+    const parts = CONFIRMATIONS[this.typeId];
+    this.alertInfo = parts ? parts[0] + this.getName() + parts[1] : '';
+    this.commitState = 'asking';
+    const confirm = this.dialogCtrl.showConfirmSubmit(
+      '提示',
+      this.alertInfo || undefined,
+      () => this.commit(),
+      () => {
+        this.commitState = 'idle';
+        this.backToMineListOrHome();
+      },
+    );
+    void confirm.onDidDismiss().then(() => {
+      if (this.commitState === 'asking') this.commitState = 'idle';
+    });
+  }
+
+  getName(): string {
+    if (this.typeId === AppType.ESTABLISHMENT || this.typeId === AppType.CHANGE) {
+      const info = this.businessDetail()?.baseInfo.baseInfo;
+      return text(info?.name) || text(info?.peName) || CommitText.NO_NAME;
+    }
+    if (this.typeId === AppType.DEREGISTRATION) {
+      const info = this.detailPageDate()?.cancelInfo;
+      return text(info?.name) || text(info?.peName) || CommitText.NO_NAME;
+    }
+    return '';
+  }
+
+  /** Whether the tax matters of a deregistration are settled, as shown. */
+  getisTaxReg(): string {
+    return this.detailPageDate()?.cancelInfo.peRepeal?.isTaxReg === '0' ? '否' : '是';
+  }
+
+  private commit(): void {
+    this.commitState = 'sending';
+    const loading = this.dialogCtrl.showLoading();
+    this.normalReq
+      .commit(this.appNo)
+      .pipe(finalize(() => void loading.dismiss()))
+      .subscribe({
+        next: () => {
+          this.commitState = 'idle';
+          this.displayToast(CommitText.DONE);
+          void this.navCtrl.push('EndPage', { result: 'success', type: this.typeId });
+        },
+        error: (error: unknown) => {
+          this.commitState = 'idle';
+          this.displayToast(error);
+        },
+      });
+  }
+
+  /**
+   * An establishment with a name record, a name and its direct-acceptance flag has its
+   * name checked again; a refused name stops the commit with the check's message. A name
+   * record that is not a JSON object is no name record.
+   */
+  private nameCheck(): Observable<void> {
+    if (this.typeId !== AppType.ESTABLISHMENT) return of(undefined);
+    const info = this.businessDetail()?.baseInfo.baseInfo;
+    const nameRecord = parseObject(info?.opinion);
+    if (!info || isEmpty(info.opinion) || !Object.keys(nameRecord).length || (isEmpty(info.name) && isEmpty(info.peName)) || isEmpty(info.directAccept)) {
+      return of(undefined);
+    }
+    return defer(() => {
+      const loading = this.dialogCtrl.showLoading();
+      return this.badReq.check_pe_name(nameRecord).pipe(
+        map((verdict) => {
+          if (!verdict.result) throw verdict.message;
+        }),
+        finalize(() => void loading.dismiss()),
+      );
+    });
+  }
+
+  /** Makes the fetched record the store's, remembering the one held before (once). */
+  private holdRecord(record: SubmitInfo): void {
+    if (this.previousRecord === undefined) this.previousRecord = this.dataProvider._submitInfo;
+    this.dataProvider.submitInfo = record;
+  }
+}

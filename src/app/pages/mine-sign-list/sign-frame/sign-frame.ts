@@ -1,13 +1,46 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DOCUMENT, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { SafeResourceUrl } from '@angular/platform-browser';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { TrustedFrame } from '../../../components/safe-resource-url/trusted-frame';
+import { trustedAddress } from '../../../platform/trusted-address';
+import type { SignFrameCallBack } from '../../../providers/province/province-page';
+import { BasePage } from '../../base-page';
+
+/**
+ * The online signing page in a frame inside the screens. It never closes itself: each
+ * question's confirmation tells the opener, which closes it.
+ */
 @Component({
   selector: 'page-sign-frame',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>业务签名</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent],
+  templateUrl: './sign-frame.html',
+  styleUrl: './sign-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignFramePage {}
+export class SignFramePage extends BasePage {
+  private readonly params = inject(NavParams);
+  private readonly document = inject(DOCUMENT);
+
+  override title = '业务签名';
+  /** Only an https address on the allow-list, or one of the app's own, is framed. */
+  private readonly address = trustedAddress(this.params.get('url'), this.config.trustedFrameOrigins, this.document.baseURI);
+  readonly srcUrl: SafeResourceUrl | null = this.address ? inject(TrustedFrame).trust(this.address.href) : null;
+  /** A page of the app's own origin gets no same-origin rights in its sandbox. */
+  readonly ownOrigin = this.address?.origin === this.document.location.origin;
+  readonly callBack: SignFrameCallBack | undefined =
+    typeof this.params.get('callBack') === 'function' ? (this.params.get('callBack') as SignFrameCallBack) : undefined;
+
+  /** "返回": the user says signing is complete. */
+  actionCompleted(): void {
+    this.dialogCtrl.showSignDialog('complete', () => this.callBack?.(true));
+  }
+
+  /** Back control and hardware back: leaving without a signature. */
+  override actionPre(): void {
+    this.dialogCtrl.showSignDialog('cancel', () => this.callBack?.(false));
+  }
+}

@@ -1,13 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
-/** Shows the page's title until its screen is built. */
+import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
+import { SignMaterialListPage } from '../../../mine-sign-list/sign-material-list/sign-material-list';
+import { COMPANY_REQUESTS } from '../../company-request';
+
+/**
+ * The documents of a company to-do, from the company server. That server has no signing
+ * address, so "签名" ends with its failure text after the usual checks.
+ */
 @Component({
   selector: 'page-company-sign-material-list',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>签名材料清单</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent],
+  templateUrl: '../../../mine-sign-list/sign-material-list/sign-material-list.html',
+  styleUrl: '../../../mine-sign-list/sign-material-list/sign-material-list.scss',
+  providers: COMPANY_REQUESTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CompanySignMaterialListPage {}
+export class CompanySignMaterialListPage extends SignMaterialListPage {}

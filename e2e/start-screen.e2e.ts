@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import type { Page, Route } from 'playwright-core';
+
+import { onTop } from './driver';
+import { e2eSuite } from './harness';
+
+/** The app's own scripts (the start script "polyfills" and the application script "main"), held until released. */
+async function holdScripts(page: Page): Promise<{ held(): string[]; release(kind?: 'polyfills' | 'main'): Promise<void> }> {
+  const held = new Map<string, Route>();
+  await page.route(/\/(?:polyfills|main)-[\w-]+\.js$/, (route) => {
+    held.set(new URL(route.request().url()).pathname.slice(1).split('-')[0], route);
+  });
+  return {
+    held: () => [...held.keys()].sort(),
+    release: async (kind) => {
+      for (const [name, route] of held) {
+        if (kind && name !== kind) continue;
+        held.delete(name);
+        await route.continue();
+      }
+    },
+  };
+}
+
+const overlay = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.getElementById('tmp-bg');
+    return element && { shown: getComputedStyle(element).display !== 'none', text: element.textContent?.replace(/\s+/g, '') ?? '' };
+  });
+
+e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
+  it('is painted before any script of the app runs, asks for the configuration beside the scripts, and goes when the first page shows', async ({ page, emu }) => {
+    const scripts = await holdScripts(page);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto(`${emu.origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'));
+
+    // Both scripts are held back: what is on screen is the page's own HTML and CSS.
+    await page.waitForFunction(() => document.querySelectorAll('script[type="module"]').length === 2);
+    assert.deepEqual(scripts.held(), ['main', 'polyfills']);
+    assert.deepEqual(await overlay(page), { shown: true, text: '个体全程电子化正在加载…' });
+    assert.equal(await page.evaluate(() => document.querySelector('app-root')?.childElementCount), 0);
+    const box = await page.locator('#tmp-bg').boundingBox();
+    assert.deepEqual(box && [box.width, box.height], [375, 667]);
+    // The configuration is on its way before any script has run.
+    assert.ok(requested.includes('/config.json'), `requests so far: ${requested.join(', ')}`);
+
+    await scripts.release();
+    await onTop(page, 'page-login');
+    assert.deepEqual(await overlay(page), { shown: false, text: '个体全程电子化正在加载…' });
+    // Asked for once: the bootstrap read the response the page had already asked for.
+    assert.equal(requested.filter((path) => path === '/config.json').length, 1);
+  });
+
+  it('asks for the first page\'s code and pictures all at once, before the application has started', async ({ page, emu }) => {
+    const scripts = await holdScripts(page);
+    await page.goto(`${emu.origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.getElementById('first-screen'));
+    const listed = await page.evaluate(() => JSON.parse(document.getElementById('first-screen')!.textContent!).LoginPage as { modules: string[]; images: string[] });
+    assert.ok(listed.modules.length > 3, 'the login page spans several chunks');
+    assert.ok(listed.images.includes('assets/imgs/png/logo_login.jpg'));
+
+    // Only the start script runs: the application script is still on its way.
+    await scripts.release('polyfills');
+    await page.waitForFunction((count) => document.querySelectorAll('link[rel="modulepreload"]').length >= count, listed.modules.length);
+    const links = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href')));
+    assert.deepEqual(links.sort(), [...listed.modules, ...listed.images].sort());
+    assert.equal(await page.evaluate(() => document.querySelector('app-root')?.childElementCount), 0);
+    await scripts.release();
+    await onTop(page, 'page-login');
+  });
+});
+
+for (const { edition, hosts, first } of [
+  { edition: 'belmora', hosts: [] as string[], first: 'page-login' },
+  { edition: 'delvane', hosts: ['isESV'], first: 'page-home' },
+]) {
+  e2eSuite(`start-screen-${edition}${hosts.length ? `-${hosts.join('-')}` : ''}`, { edition, hosts }, (it) => {
+    it(`goes when ${first} shows`, async ({ page, open }) => {
+      await open();
+      await onTop(page, first);
+      assert.deepEqual(await overlay(page), { shown: false, text: '个体全程电子化正在加载…' });
+    });
+  });
+}

@@ -1,0 +1,83 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * The app's production build: `ng build bizreg` with the builder's chunk optimisation (small
+ * chunks merged, so a page arrives in few files), then the first-screen preload list written
+ * into index.html.
+ *
+ * A page chunk imports shared chunks, which import others: fetched one level at a time, the
+ * login page alone took four round trips after its own. The list names, for each page that
+ * can be the first screen, every chunk of its static import closure (beyond the first bundle)
+ * and the pictures its code names, so the navigation service can ask for all of them at once
+ * (`page-preload.ts`). It is plain JSON in a non-executable script element.
+ */
+const root = join(import.meta.dirname, '..');
+const FIRST_PAGES = ['LoginPage', 'HomePage', 'HomeLorwenPage', 'HomeKelmarch'];
+
+export function buildApp(extraArgs: string[] = []): boolean {
+  const build = spawnSync('npx', ['ng', 'build', 'bizreg', ...extraArgs], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  if (build.status !== 0) return false;
+  writeFirstScreenList(join(root, 'dist', 'bizreg', 'browser'));
+  return true;
+}
+
+/** Static imports of every chunk, by file name. */
+function staticImports(dist: string): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of readdirSync(dist).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(join(dist, file), 'utf8');
+    const found = [...code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
+    graph.set(file, found.filter((f) => existsSync(join(dist, f))));
+  }
+  return graph;
+}
+
+function closure(start: string, graph: Map<string, string[]>, skip: Set<string>): string[] {
+  const seen = new Set<string>();
+  const pending = [start];
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file) || skip.has(file)) continue;
+    seen.add(file);
+    pending.push(...(graph.get(file) ?? []));
+  }
+  return [...seen];
+}
+
+export function writeFirstScreenList(dist: string): void {
+  const indexFile = join(dist, 'index.html');
+  let index = readFileSync(indexFile, 'utf8');
+  const graph = staticImports(dist);
+  const entries = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const initial = new Set(entries.flatMap((entry) => closure(entry, graph, new Set())));
+  const main = entries.find((f) => f.startsWith('main-'));
+  const mainCode = main ? readFileSync(join(dist, main), 'utf8') : '';
+  const list: Record<string, { modules: string[]; images: string[] }> = {};
+  for (const name of FIRST_PAGES) {
+    // The page table in the built code: {name:`LoginPage`,segment:`login`,load:()=>import(`./chunk-….js`)…
+    const quoted = `["'\`]${name}["'\`]`;
+    const chunk = mainCode.match(new RegExp(`name:${quoted},segment:[^,]*,load:\\(\\)=>import\\(["'\`]\\./([\\w.-]+\\.js)["'\`]\\)`))?.[1];
+    if (!chunk) {
+      console.warn(`first-screen list: no chunk found for ${name}; it loads without preloading`);
+      continue;
+    }
+    const modules = closure(chunk, graph, initial);
+    const images = new Set<string>();
+    for (const file of modules) {
+      for (const m of readFileSync(join(dist, file), 'utf8').matchAll(/assets\/imgs\/[\w./-]+\.(?:png|jpg|svg)/g)) images.add(m[0]);
+    }
+    list[name] = { modules, images: [...images].filter((f) => existsSync(join(dist, f))) };
+  }
+  const element = `<script type="application/json" id="first-screen">${JSON.stringify(list)}</script>`;
+  index = index.replace(/<script type="application\/json" id="first-screen">.*?<\/script>/s, '');
+  index = index.replace('</head>', `${element}\n</head>`);
+  writeFileSync(indexFile, index);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(buildApp(process.argv.slice(2)) ? 0 : 1);
