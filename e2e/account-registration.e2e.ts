@@ -81,7 +81,7 @@ e2eSuite('account-registration', { edition: 'belmora' }, (it) => {
 });
 
 e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
-  it('asks for the permissions first; a failed identity check sends the user back to log in', async ({ page, open, emu }) => {
+  it('asks for the permissions first; a failed identity check is refused and the page stays', async ({ page, open, emu }) => {
     await installCertificationPlugins(page);
     await open('#/login');
     await loginByPhone(page, '13712345678');
@@ -103,8 +103,9 @@ e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
       w['__verifyResult'] = '0';
     });
     await certify(page);
-    await expectToast(page, '您需要重新登录');
-    await onTop(page, 'page-login');
+    // A check that did not pass is refused: the page stays for another try.
+    await expectToast(page, '实名认证未通过');
+    await onTop(page, 'page-certify');
     assert.equal(await page.locator('ion-loading').count(), 0);
   });
 

@@ -5,8 +5,7 @@ import { answerDialog, dialog, eventually, expectStack, expectToast, onTop, sent
 import { seedSession } from './road/session';
 
 const NOTICE = '仅支持办理组织形式为“个人经营”的个体工商户变更业务';
-const DETAIL_NOTICE =
-  '请及时通过“Tessaro—我的业务”查看申请审核进度。待申请审核通过后，请务必及时将营业执照交回登记机关，方可完成登记办理。';
+const DETAIL_NOTICE = '请及时通过“Tessaro—我的业务”查看申请审核进度。待申请审核通过后，请务必及时将营业执照交回登记机关，方可完成登记办理。';
 const CONSULTATION = '如有疑问，您可通过首页“办事咨询”查看登记机关电话进行咨询';
 
 /** Home, logged in as the demo user, then its tile "个体工商户变更". */
@@ -19,8 +18,7 @@ async function openList(ctx: E2eContext, query = ''): Promise<void> {
 }
 
 const rows = (ctx: E2eContext) => topPage(ctx.page).locator('item-mine-company');
-const rowLines = (ctx: E2eContext, index: number) =>
-  rows(ctx).nth(index).locator('.company-name, .company-line').allInnerTexts();
+const rowLines = (ctx: E2eContext, index: number) => rows(ctx).nth(index).locator('.company-name, .company-line').allInnerTexts();
 const notice = (ctx: E2eContext) => topPage(ctx.page).locator('tips-for-personal .tips-box').allInnerTexts();
 
 for (const [edition, notices] of [
@@ -29,22 +27,24 @@ for (const [edition, notices] of [
   ['cordessa', []],
 ] as const) {
   e2eSuite(`change-list-${edition}`, { edition }, (it) => {
-    it('lists the registered businesses under the edition\'s notice, with status names and dates', async (ctx) => {
+    it("lists the registered businesses under the edition's notice, with status names and dates", async (ctx) => {
       await openList(ctx);
-      await eventually(() => rows(ctx).count(), 4);
+      await eventually(() => rows(ctx).count(), 7);
       assert.deepEqual(await notice(ctx), notices);
       assert.equal(await topPage(ctx.page).locator('empty').count(), 0);
-      assert.deepEqual(await rowLines(ctx, 0), [
-        '杭州市西湖区张明小吃店',
-        '注册号/统一社会信用代码：92330106MA2H1A2B3C',
-        '经营场所:浙江省杭州市西湖区文新街道文三路 188 号',
+      assert.deepEqual(await rowLines(ctx, 4), [
+        '澜州市云岚区春晓小吃店',
+        '注册号/统一社会信用代码：92530102MA6K2B3C4D',
+        '经营场所:澜州市云岚区晨港街道西社区晨港路 18 号',
         '状态：存续确认',
-        '成立日期：2019-06-18',
+        '成立日期：2020-09-15',
       ]);
-      assert.deepEqual((await rowLines(ctx, 3)).slice(3), ['状态：吊销未注销', '成立日期：2016-08-25']);
-      assert.deepEqual((await sent(ctx.emu, '/get_enty_list')).map((r) => r.body), [
-        { applyTypeId: '03', webStatus: ['7001', '7002', '7004', '7000', '7005', '7009', '7080', '7081', '7020'] },
-      ]);
+      assert.deepEqual((await rowLines(ctx, 5)).slice(3), ['状态：存续迁移', '成立日期：2018-04-02']);
+      assert.deepEqual((await rowLines(ctx, 6)).slice(3), ['状态：吊销未注销', '成立日期：2015-12-20']);
+      assert.deepEqual(
+        (await sent(ctx.emu, '/get_enty_list')).map((r) => r.body),
+        [{ applyTypeId: '03', webStatus: ['7001', '7002', '7004', '7000', '7005', '7009', '7080', '7081', '7020'] }],
+      );
     });
   });
 }
@@ -52,7 +52,7 @@ for (const [edition, notices] of [
 e2eSuite('change-list-arvenia-open', { edition: 'arvenia' }, (it) => {
   it('a business opens its change menu only after "确定" on the notice; back on the list asks for it again', async (ctx) => {
     await openList(ctx);
-    await eventually(() => rows(ctx).count(), 4);
+    await eventually(() => rows(ctx).count(), 7);
     await rows(ctx).nth(1).click();
     const shown = dialog(ctx.page);
     await shown.locator('.dialog-text').first().waitFor();
@@ -83,7 +83,7 @@ e2eSuite('change-list-arvenia-open', { edition: 'arvenia' }, (it) => {
 e2eSuite('change-list-kmc', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
   it('inside the government-services host the notice adds the consultation line', async (ctx) => {
     await openList(ctx);
-    await eventually(() => rows(ctx).count(), 4);
+    await eventually(() => rows(ctx).count(), 7);
     await rows(ctx).first().click();
     const shown = dialog(ctx.page);
     await shown.locator('.dialog-text').first().waitFor();

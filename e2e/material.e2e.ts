@@ -1,11 +1,21 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, expectToast, onTop, stack } from './driver';
+import { answerDialog, atRest, clearToasts, expectToast, onTop, pickDate, stack, topTag, typeInto } from './driver';
 import { e2eSuite } from './harness';
 import { openWithRecord } from './road/base-info.step';
 import {
-  APP, ID, addAlbumPicture, done, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads,
+  APP,
+  ID,
+  addAlbumPicture,
+  done,
+  materialRow,
+  openEditor,
+  openList,
+  saveEditor,
+  storeExtra,
+  uploadTile,
+  uploads,
 } from './road/material.step';
 
 const tiles = (page: Page) => page.locator('page-material-pic-upload image-item .tile-picture');
@@ -71,6 +81,67 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await end.locator('ion-button', { hasText: '返回' }).click();
     await onTop(page, 'page-material');
     assert.deepEqual(await stack(page), below);
+  });
+
+  it('two taps on "提交" in one frame send one "sign" save and show one success dialog', async (ctx) => {
+    const { page, emu } = ctx;
+    for (const id of [ID.idCard, ID.agent, ID.premises]) await storeExtra(ctx, id, done);
+    await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'delay', ms: 600 }, 1);
+    await openList(ctx);
+    await page.evaluate(() => {
+      const submit = [...document.querySelectorAll('page-material ion-button')].find((b) => b.textContent?.trim() === '提交') as HTMLElement;
+      submit.click();
+      submit.click();
+    });
+    await answerDialog(page, '确定', '提交材料成功');
+    await onTop(page, 'page-home');
+    assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).length, 1);
+    // A second success dialog would stay open over the home page.
+    await page.waitForFunction(() => !document.querySelector('ion-popover page-dialog'), undefined, { timeout: 3000 });
+  });
+
+  it('the back arrow\'s "确定" shows a failed save and stays, then saves and leaves', async (ctx) => {
+    const { page, emu } = ctx;
+    await openList(ctx);
+    await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'http500' }, 1);
+    const backArrow = () => page.locator('ion-nav > page-material custom-header .header-back').click();
+    await backArrow();
+    await answerDialog(page, '确定', '是否需要保存此页已填数据');
+    await expectToast(page, '请求失败,服务器异常');
+    await atRest(page);
+    assert.equal(await topTag(page), 'page-material');
+    await clearToasts(page);
+    await backArrow();
+    await answerDialog(page, '确定');
+    await page.waitForFunction(() => !document.querySelector('page-material'));
+    const saves = (await emu.log()).filter((r) => r.path.endsWith('/save'));
+    assert.deepEqual(
+      saves.map((r) => r.query['type']),
+      ['temp', 'temp'],
+    );
+  });
+
+  it('an editor\'s "保存": a double tap uploads once; the back key waits; the list below stays on the screen', async (ctx) => {
+    const { page, emu } = ctx;
+    await openList(ctx);
+    await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
+    await pickDate(page, '委托有效期结束日期');
+    await typeInto(page, '委托代理人住所', '文三路 188 号', { blur: true });
+    await typeInto(page, '邮编', '310012', { blur: true });
+    await emu.fault('/zwfw/appBusinessWebService/uploadExtra', { kind: 'delay', ms: 1200 }, 1);
+    await page.evaluate(() => {
+      const save = [...document.querySelectorAll('page-material-info-upload ion-button')].find((b) => b.textContent?.trim() === '保存') as HTMLElement;
+      save.click();
+      save.click();
+    });
+    await page.locator('ion-loading').waitFor();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await onTop(page, 'page-material');
+    await page.waitForTimeout(600);
+    assert.deepEqual(await stack(page), ['page-material']);
+    assert.equal((await uploads(ctx)).length, 1);
+    await materialRow(page, '委托代理人身份证明').locator('.material-badge', { hasText: '已完成' }).waitFor();
   });
 
   it('marks the materials the submission requires, reading "needExtra" sent as a flag or as "1"/"0"', async (ctx) => {
@@ -224,7 +295,9 @@ e2eSuite('photo materials in the regional host', { edition: 'delvane', hosts: ['
     await reply(page, photo);
     await tiles(page).first().waitFor();
     await page.waitForFunction(() => (document.querySelector('page-material-pic-upload .tile-picture') as HTMLImageElement).naturalWidth > 0);
-    const size = await tiles(page).first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    const size = await tiles(page)
+      .first()
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     assert.deepEqual(size, [1000, 750]);
     assert.match((await tiles(page).first().getAttribute('src')) ?? '', /^data:image\/png;base64,\/9j\//);
   });
@@ -268,7 +341,12 @@ e2eSuite('photo replies on the document in the regional host', { edition: 'delva
 });
 
 /** The preview of the premises proof (kind "5") of a record registered at a county the configuration names as planning area. */
-for (const [edition, notice] of [['arvenia', false], ['belmora', false], ['cordessa', true], ['delvane', false]] as const) {
+for (const [edition, notice] of [
+  ['arvenia', false],
+  ['belmora', false],
+  ['cordessa', true],
+  ['delvane', false],
+] as const) {
   e2eSuite(`planning-area notice in ${edition}`, { app: 'host', edition }, (it) => {
     it(`${notice ? 'shows' : 'skips'} the planning-area notice before the premises preview`, async (ctx) => {
       const { page, emu } = ctx;

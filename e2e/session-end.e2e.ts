@@ -11,7 +11,7 @@ async function loggedIn({ page, open }: E2eContext): Promise<void> {
   await seedSession(page, { SubmitInfo: { appNo: 'GT1', peName: '张记小吃店' } });
   await page.addInitScript(() => {
     if (localStorage.getItem('isFirst')) return;
-    localStorage.setItem('PersonImg', '[{"certNo":"330106199003072316","certPic":{"z":"WA==","f":"WA=="}}]');
+    localStorage.setItem('PersonImg', '[{"certNo":"330106199003072319","certPic":{"z":"WA==","f":"WA=="}}]');
     localStorage.setItem('agentName', '"张明"');
     localStorage.setItem('operatorName', '"张明"');
     localStorage.setItem('familyNameList', '["张华"]');

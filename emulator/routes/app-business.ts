@@ -12,7 +12,6 @@ import {
   applications,
   approvedNames,
   businesses,
-  declaredNames,
   hostTokens,
   materialsOf,
   organNames,
@@ -27,6 +26,7 @@ import {
 } from '../fixtures/app-business';
 import { onAccountEvents } from '../fixtures/account-events';
 import { listApplications } from '../fixtures/applications';
+import { MIGRATED_CHANGE_MESSAGE, changeRegister, declaredNames } from '../fixtures/change-register';
 import { onSignature } from '../fixtures/sign-events';
 import type { EmulatorApi, EmulatorRequest, RouteModule } from '../types';
 
@@ -68,7 +68,7 @@ const routes: RouteModule = (api: EmulatorApi) => {
     sessions = new Map([[DEMO_TOKEN, 'U1001']]);
     passedLogin = null;
     apps = { ...applications(), ...listApplications() };
-    register = businesses();
+    register = { ...businesses(), ...changeRegister() };
     extras = new Map();
     pictures = personPictures();
     serial = 100;
@@ -408,7 +408,8 @@ const routes: RouteModule = (api: EmulatorApi) => {
     }
     if (appTypeId === '03') {
       const draft = changeDraft(text(b.item['peId']), user);
-      return ok({ flag: '1', alterInfo: [], peApp: draft ? copy(draft.peApp) : fresh, oldPeApp: copy(b.peApp) });
+      const alterInfo = status === '0002' ? [{ messages: [MIGRATED_CHANGE_MESSAGE] }] : [];
+      return ok({ flag: status === '0002' ? '0' : '1', alterInfo, peApp: draft ? copy(draft.peApp) : fresh, oldPeApp: copy(b.peApp) });
     }
     if (status === '0002') {
       return ok({ flag: '0', alterInfo: [{ messages: ['该个体户已办理迁移，请确认已办结涉税事项后再申请注销登记'] }], peApp: fresh });
@@ -416,12 +417,13 @@ const routes: RouteModule = (api: EmulatorApi) => {
     return ok({ flag: '1', alterInfo: [], peApp: fresh });
   });
 
-  const ITEMS: [string, string, (p: Json) => string][] = [
-    ['01', '名称', (p) => text(first(p['peInfo'])['name'])],
-    ['12', '经营范围', (p) => text(first(first(p['peInfo'])['peTrdInfo'])['trdScope'])],
-    ['13', '经营场所', (p) => text(first(p['peInfo'])['address'])],
-    ['26', '资金数额', (p) => (text(first(p['peInfo'])['cptlTotal']) ? `${text(first(p['peInfo'])['cptlTotal'])}万元` : '')],
-    ['30', '经营者', (p) => text(first(first(p['peInfo'])['peOperator'])['persnName'])],
+  /** The items the server compares: code, title of the difference, the change item it belongs to, the value shown. */
+  const ITEMS: [string, string, string, (p: Json) => string][] = [
+    ['01', '名称', '名称变更', (p) => text(first(p['peInfo'])['name'])],
+    ['12', '经营范围', '经营范围变更', (p) => text(first(first(p['peInfo'])['peTrdInfo'])['trdScope'])],
+    ['13', '经营场所', '经营场所变更', (p) => text(first(p['peInfo'])['address'])],
+    ['26', '资金数额', '资金数额变更', (p) => (text(first(p['peInfo'])['cptlTotal']) ? `${text(first(p['peInfo'])['cptlTotal'])}万元` : '')],
+    ['30', '经营者', '经营者变更', (p) => text(first(first(p['peInfo'])['peOperator'])['persnName'])],
   ];
 
   /** The differences of a change against the register, or a failure reply. */
@@ -435,7 +437,7 @@ const routes: RouteModule = (api: EmulatorApi) => {
     }
     const wanted = text(body['changeItems']).split(',');
     const diff = ITEMS.filter(([code]) => wanted.includes(code))
-      .map(([code, name, read]) => ({ regItemName: name, regItemGbName: code, beforeContent: read(b.peApp), afterContent: read(newPeApp as Json) }))
+      .map(([, title, item, read]) => ({ regItemName: title, regItemGbName: item, beforeContent: read(b.peApp), afterContent: read(newPeApp as Json) }))
       .filter((d) => d.afterContent !== '' && d.afterContent !== d.beforeContent);
     return { b, body, newPeApp: newPeApp as Json, diff };
   };

@@ -232,10 +232,26 @@ describe('province delegate', () => {
 
   describe('hooks that answer at once', () => {
     it.each<[string, (d: ReturnType<typeof delegates>) => Observable<unknown>, unknown]>([
-      ['the main edition takes the zone flag from the zone answer alone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never), true],
-      ['the main edition outside the zone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '0' }), isShowSwitch: () => true }) as never), false],
-      ['the base needs the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never), false],
-      ['the base with the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => true }) as never), true],
+      [
+        'the main edition takes the zone flag from the zone answer alone',
+        (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never),
+        true,
+      ],
+      [
+        'the main edition outside the zone',
+        (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '0' }), isShowSwitch: () => true }) as never),
+        false,
+      ],
+      [
+        'the base needs the switch shown',
+        (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never),
+        false,
+      ],
+      [
+        'the base with the switch shown',
+        (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => true }) as never),
+        true,
+      ],
       ['no zone switch heading', (d) => d.arvenia.province_getAloneFlag({} as never), ''],
       ['no question before a new application', (d) => d.arvenia.province_validateAddNew(pageFor() as never), undefined],
       ['no premises step before the zone', (d) => d.arvenia.province_checkPlaceInfo(pageFor() as never), undefined],
@@ -289,9 +305,7 @@ describe('province delegate', () => {
     const model = { baseInfo: { agent_applicantName: '李华', agent_cetfNo: '530102198001011234', agent_cetfType: '1' } } as OperatorInfoModel;
     const page = { dataProvider: { userInfo: { image_front: 'RlJPTlQ=', image_back: 'QkFDSw==' } } };
     const [given] = collect(delegates().arvenia.province_operator_info(page, of(model))).values;
-    expect(given.personList).toEqual([
-      { name: '李华', certNo: '530102198001011234', cetfType: '1', image_front: 'RlJPTlQ=', image_back: 'QkFDSw==' },
-    ]);
+    expect(given.personList).toEqual([{ name: '李华', certNo: '530102198001011234', cetfType: '1', image_front: 'RlJPTlQ=', image_back: 'QkFDSw==' }]);
     expect(collect(delegates().base.province_operator_info(page, of(model))).values).toEqual([model]);
   });
 

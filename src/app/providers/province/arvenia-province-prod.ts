@@ -231,10 +231,8 @@ export class ArveniaProvinceProd extends ProvinceProd {
   /** The device's identity check of the person, then the portal's verdict on it. */
   private checkIdentity(page: CertifyHookPage, auth: { transerialNo: string; certNo: string; userName: string }): Observable<string> {
     const { userName, certNo, transerialNo } = auth;
-    return page.devices.openJudge(userName, certNo, page.mobile, transerialNo).pipe(
-      switchMap((judged) =>
-        page.badReq.CAresult(userName, certNo, text(judged['verifyCode']), text(judged['verifyResult']), transerialNo),
-      ),
-    );
+    return page.devices
+      .openJudge(userName, certNo, page.mobile, transerialNo)
+      .pipe(switchMap((judged) => page.badReq.CAresult(userName, certNo, text(judged['verifyCode']), text(judged['verifyResult']), transerialNo)));
   }
 }

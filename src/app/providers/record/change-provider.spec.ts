@@ -68,7 +68,15 @@ function changeFor(options: ProviderSetup & { old?: SubmitInfo; next?: SubmitInf
   return { change, server, next, baseRequest: built.baseRequest };
 }
 
-const validPlace = { areaId: '530100', fjCountry: '530103', road: '金碧路1号', fjUrl: '0', fjEquities: '1', areaIdShowName: '澜州市', fjCountryShowName: '青川区' };
+const validPlace = {
+  areaId: '530100',
+  fjCountry: '530103',
+  road: '金碧路1号',
+  fjUrl: '0',
+  fjEquities: '1',
+  areaIdShowName: '澜州市',
+  fjCountryShowName: '青川区',
+};
 
 describe('ChangeProvider', () => {
   it('asks the change request service in the application, where the data service asks the application service', () => {
@@ -102,12 +110,42 @@ describe('ChangeProvider', () => {
 
   describe('setters write the new record only', () => {
     it.each<[string, (c: ChangeProvider) => string | null, (r: SubmitInfo) => unknown, unknown]>([
-      ['a name', (c) => c.setNameInfo({ peName: '澜州市云岚区好味小吃店', nameAppNo: 'MC-9', nameId: 'N-2' }, '01'), (r) => [r.peInfo?.name, r.nameAppNo, r.peInfo?.nameId], ['澜州市云岚区好味小吃店', 'MC-9', 'N-2']],
+      [
+        'a name',
+        (c) => c.setNameInfo({ peName: '澜州市云岚区好味小吃店', nameAppNo: 'MC-9', nameId: 'N-2' }, '01'),
+        (r) => [r.peInfo?.name, r.nameAppNo, r.peInfo?.nameId],
+        ['澜州市云岚区好味小吃店', 'MC-9', 'N-2'],
+      ],
       ['a decimal capital, as a number', (c) => c.setPriceInfo({ price: '12.50' }, '26'), (r) => r.peInfo?.cptlTotal, 12.5],
-      ['an operator', (c) => c.setChangeOperatorInfo({ persnName: '李华', cetfNo: '530102198001011234' }, '30'), (r) => r.peInfo?.peOperator, { persnName: '李华', cetfNo: '530102198001011234' }],
-      ['a scope', (c) => c.setChangeOperatorScope({ industryPhy: 'H', industryCode: '6211', industryCode1: '62', trdDesc: [{ k: '1', v: '小吃服务' }] }, '12'), (r) => r.peInfo?.peTrdInfo?.industryCode, '6211'],
-      ['a single business without looking at members', (c) => c.setChangeOtherInfo('1', [], '69'), (r) => [r.peInfo?.peTypeId, r.peInfo?.peMember?.length], ['1', 1]],
-      ['a family business with its members', (c) => c.setChangeOtherInfo('2', [{ persnName: '张丽', cetfId: '530102199003071238', nationId: '01', sexId: '2', birthday: '1992-05-05', address: '青云路8号' }], '69'), (r) => [r.peInfo?.peTypeId, r.peInfo?.peMember?.map((m) => m.persnName)], ['2', ['张丽']]],
+      [
+        'an operator',
+        (c) => c.setChangeOperatorInfo({ persnName: '李华', cetfNo: '530102198001011234' }, '30'),
+        (r) => r.peInfo?.peOperator,
+        { persnName: '李华', cetfNo: '530102198001011234' },
+      ],
+      [
+        'a scope',
+        (c) => c.setChangeOperatorScope({ industryPhy: 'H', industryCode: '6211', industryCode1: '62', trdDesc: [{ k: '1', v: '小吃服务' }] }, '12'),
+        (r) => r.peInfo?.peTrdInfo?.industryCode,
+        '6211',
+      ],
+      [
+        'a single business without looking at members',
+        (c) => c.setChangeOtherInfo('1', [], '69'),
+        (r) => [r.peInfo?.peTypeId, r.peInfo?.peMember?.length],
+        ['1', 1],
+      ],
+      [
+        'a family business with its members',
+        (c) =>
+          c.setChangeOtherInfo(
+            '2',
+            [{ persnName: '张丽', cetfId: '530102199003071238', nationId: '01', sexId: '2', birthday: '1992-05-05', address: '青云路8号' }],
+            '69',
+          ),
+        (r) => [r.peInfo?.peTypeId, r.peInfo?.peMember?.map((m) => m.persnName)],
+        ['2', ['张丽']],
+      ],
     ])('%s', (_case, set, read, written) => {
       const { change, next } = changeFor();
       const old = structuredClone(OLD);
@@ -209,7 +247,9 @@ describe('ChangeProvider', () => {
 
   describe('name registration slice', () => {
     it('writes the name into the new record without resetting organs, and reads as nothing', () => {
-      const { change, next } = changeFor({ next: { ...NEW, regOrganId: '530102', acceptOrganId: '53010201', peInfo: { ...NEW.peInfo, fjStreetOffice: '{"530102001":"晨港街道"}' } } });
+      const { change, next } = changeFor({
+        next: { ...NEW, regOrganId: '530102', acceptOrganId: '53010201', peInfo: { ...NEW.peInfo, fjStreetOffice: '{"530102001":"晨港街道"}' } },
+      });
       change.registerInfo = {
         check_nameApp: '澜州市青川区好味小吃店',
         check_nameDistrict: '澜州市青川区',
@@ -247,6 +287,88 @@ describe('ChangeProvider', () => {
       const { change, server } = changeFor();
       server.fail('change.saveChangeInfo', '变更事项校验未通过');
       expect(collect(change.saveChanges('PE-0001')).error).toBe('变更事项校验未通过');
+    });
+  });
+
+  describe('holding and cancelling items of a change', () => {
+    it("holds the change's own records and sets the zone flag from the new address", () => {
+      const cases: [string | undefined, string][] = [
+        ['中国（Belmora）自由贸易试验区金湖片区1号', '1'],
+        ['澜州市中国（Cordessa）自由贸易试验区2号', '1'],
+        ['澜州市云岚区青云路8号', '0'],
+        ['', '0'],
+        [undefined, '0'],
+      ];
+      for (const [address, flag] of cases) {
+        const { change } = changeFor();
+        const peApp: SubmitInfo = { ...structuredClone(NEW), peInfo: { ...structuredClone(NEW.peInfo), address, ifAloneFlag: '9' } };
+        const oldPeApp = structuredClone(OLD);
+        change.holdChange({ peApp, oldPeApp });
+        expect([change.submitInfo, change._newSubmitInfo, change._oldSubmitInfo]).toEqual([peApp, peApp, oldPeApp]);
+        expect(change._newSubmitInfo).toBe(peApp);
+        expect(change._oldSubmitInfo).toBe(oldPeApp);
+        expect(peApp.peInfo?.ifAloneFlag).toBe(flag);
+      }
+    });
+
+    it.each([
+      ['01', { name: '澜州市云岚区天天小吃店', nameId: 'N-1' }, { nameAppNo: undefined, peName: '澜州市云岚区天天小吃店', nameTrad: undefined }],
+      ['13', { areaId: '530100', fjCountry: '530102', road: '青云路8号', address: undefined, fjUrl: undefined }, {}],
+      ['26', { cptlTotal: '20' }, {}],
+      ['30', { peOperator: { persnName: '张明', cetfNo: '530102199003071238' } }, {}],
+      ['12', { peTrdInfo: { industryPhy: 'F', industryCode: '5211', trdDesc: [] } }, {}],
+    ])('cancelling item %s restores its registered fields and keeps the others', (code, peInfo, record) => {
+      const { change, next } = changeFor();
+      // Every item was changed before.
+      Object.assign(next, { nameAppNo: 'MC-9', peName: '新名称', nameTrad: '新' });
+      Object.assign(next.peInfo!, {
+        name: '新名称',
+        nameId: 'N-9',
+        cptlTotal: 8,
+        road: '金碧路1号',
+        address: '新地址',
+        fjUrl: '1',
+        peOperator: { persnName: '李四' },
+        peTrdInfo: { industryPhy: 'H', industryCode: '6220', trdDesc: [{ trdInd: 'X' }] },
+      });
+      const untouched = structuredClone(next);
+      change.restoreChangeItem(code);
+      const expected = structuredClone(untouched);
+      Object.assign(expected.peInfo!, peInfo);
+      Object.assign(expected, record);
+      for (const [key, value] of Object.entries({ ...peInfo })) if (value === undefined) delete (expected.peInfo as Record<string, unknown>)[key];
+      for (const [key, value] of Object.entries(record)) if (value === undefined) delete (expected as Record<string, unknown>)[key];
+      expect(next).toEqual(expected);
+      // Copies: a later edit of the new record leaves the registered one as it was.
+      expect(change._oldSubmitInfo).toEqual(OLD);
+    });
+
+    it.each([['69'], [''], [undefined], ['99']])('cancelling %s restores nothing', (code) => {
+      const { change, next } = changeFor();
+      const before = structuredClone(next);
+      change.restoreChangeItem(code);
+      expect(next).toEqual(before);
+    });
+
+    it.each([
+      ['20', true],
+      ['20.', true],
+      ['20.00', true],
+      ['020', true],
+      ['21', false],
+      ['', false],
+      ['2O', false],
+    ])('a capital of "%s" is the registered one: %s', (price, same) => {
+      expect(changeFor().change.unchangedPrice(price)).toBe(same);
+    });
+
+    it('names and operator names are compared with the registered ones exactly', () => {
+      const { change } = changeFor();
+      expect(change.unchangedName({ peName: '澜州市云岚区天天小吃店' })).toBe(true);
+      expect(change.unchangedName({ peName: '澜州市云岚区天天小吃店 ' })).toBe(false);
+      expect(change.unchangedName({ peName: '' })).toBe(false);
+      expect(change.unchangedOperatorName('张明')).toBe(true);
+      expect(change.unchangedOperatorName(' 张明')).toBe(false);
     });
   });
 });

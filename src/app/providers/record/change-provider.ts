@@ -8,6 +8,7 @@ import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
 import { PeMember, PeOperator } from '../models/pe-info';
 import { SubmitInfo } from '../models/submit-info';
+import { TempInfo } from '../models/temp-info';
 import {
   ChangeNameInfo,
   NameChangeModel,
@@ -26,6 +27,40 @@ import { isEmpty, isInvalidNumber } from './validators';
 
 /** The change items every check and save covers: name, scope, premises, capital, operator, and "69". */
 const CHANGED_MODULE = ['01', '12', '13', '26', '30', '69'] as const;
+
+/** Addresses of the free-trade zones: a new record whose address names one is in the zone. */
+const ZONE_ADDRESSES = ['中国（Belmora）自由', '中国（Cordessa）自由'];
+
+/** The premises fields that a cancelled premises change takes back from the registered record. */
+const PREMISES_FIELDS = ['areaId', 'fjUrl', 'fjEquities', 'fjCountry', 'ifAloneFlag', 'fjStreet', 'fjNeigbor', 'fjStreetOffice', 'road', 'address'] as const;
+
+/**
+ * Fields that each change item takes back from the registered record when cancelled: of
+ * the business part, and of the record itself. A name takes back with it its id and every
+ * field a new name writes: the declared name's application number and the name record.
+ */
+const RESTORED_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  '01': ['name', 'nameId'],
+  '12': ['peTrdInfo'],
+  '13': PREMISES_FIELDS,
+  '26': ['cptlTotal'],
+  '30': ['peOperator'],
+};
+const RESTORED_RECORD_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  '01': ['nameAppNo', 'peName', 'nameIndDesc', 'nameOrgForm', 'nameDistrict', 'nameTrad', 'tradPiny', 'opinion'],
+};
+
+/** Copies `fields` of `from` into `into`; a field `from` lacks is removed. */
+function copyFields(from: OpenRecord, into: OpenRecord, fields: readonly string[]): void {
+  for (const field of fields) {
+    const value = from[field];
+    if (value === undefined) delete into[field];
+    else into[field] = structuredClone(value);
+  }
+}
+
+/** The answer to a "保存" that would write back the registered value. */
+export const NOTHING_CHANGED = '未做任何修改，不用进行保存';
 
 /** Composition form of a family business, which needs family members. */
 const FAMILY_BUSINESS = '2';
@@ -90,6 +125,34 @@ export class ChangeProvider extends DataProvider {
   }
 
   /**
+   * Holds a change as the menu loaded it: its new record is the store's record and the
+   * record the item pages write into, its old record the registered state. These are the
+   * change's own records, not copies. The new record's zone flag follows its address.
+   */
+  holdChange(change: TempInfo): void {
+    const record = change.peApp;
+    this.submitInfo = record;
+    this.newSubmitInfo = record;
+    if (change.oldPeApp) this.oldSubmitInfo = change.oldPeApp;
+    const peInfo = (record.peInfo ??= {});
+    const address = text(peInfo.address);
+    peInfo.ifAloneFlag = address !== '' && ZONE_ADDRESSES.some((zone) => address.includes(zone)) ? '1' : '0';
+  }
+
+  /**
+   * Cancels one change item: copies of the item's registered fields go back into the new
+   * record; whatever else the item page wrote stays. Other codes, or none, restore nothing.
+   */
+  restoreChangeItem(code: string | null | undefined): void {
+    const fields = RESTORED_FIELDS[text(code)];
+    const record = this._newSubmitInfo;
+    const old = this._oldSubmitInfo;
+    if (!fields || !record || !old) return;
+    copyFields((old.peInfo ?? {}) as OpenRecord, (record.peInfo ??= {}) as OpenRecord, fields);
+    copyFields(old as OpenRecord, record as OpenRecord, RESTORED_RECORD_FIELDS[text(code)] ?? []);
+  }
+
+  /**
    * A data provider over the given record with this provider's services and user as they
    * are now; later changes of this provider do not reach it.
    */
@@ -151,9 +214,7 @@ export class ChangeProvider extends DataProvider {
     return this.withRecords(({ next, previous, old }) => {
       // Members are offered only when the registered business is a family business.
       const members: KVItem<MemberView>[] =
-        old.peInfo?.peTypeId === FAMILY_BUSINESS
-          ? this.memberList.map((member) => ({ k: text(member.id), v: text(member.persnName), obj: member }))
-          : [];
+        old.peInfo?.peTypeId === FAMILY_BUSINESS ? this.memberList.map((member) => ({ k: text(member.id), v: text(member.persnName), obj: member })) : [];
       return forkJoin([next.getOperatorInfo(), previous.getOperatorInfo()]).pipe(
         map(([newModel, oldModel]): OperatorInfoChangeModel => {
           for (const member of members) member.obj!.cetfTypeGbShowName = DataProvider.kvValue(newModel.dicZJLX, member.obj!.cetfTypeGb);
@@ -172,15 +233,32 @@ export class ChangeProvider extends DataProvider {
   }
 
   getPriceChange(): Observable<PriceChangeModel> {
-    return this.withRecords(({ record, old }) =>
-      of<PriceChangeModel>([{ price: text(record.peInfo?.cptlTotal) }, { price: text(old.peInfo?.cptlTotal) }]),
-    );
+    return this.withRecords(({ record, old }) => of<PriceChangeModel>([{ price: text(record.peInfo?.cptlTotal) }, { price: text(old.peInfo?.cptlTotal) }]));
   }
 
   getOtherChange(): Observable<OtherChangeModel> {
-    return this.withRecords(({ next, previous }) =>
-      forkJoin([next.getBaseInfo(), previous.getBaseInfo(), next.getOperatorInfo(), previous.getOperatorInfo()]),
-    );
+    return this.withRecords(({ next, previous }) => forkJoin([next.getBaseInfo(), previous.getBaseInfo(), next.getOperatorInfo(), previous.getOperatorInfo()]));
+  }
+
+  // ---- whether an item page's value is the registered one ----------------------------
+
+  /** A valid capital that denotes the registered capital. */
+  unchangedPrice(price: string | null | undefined): boolean {
+    const registered = text(this._oldSubmitInfo?.peInfo?.cptlTotal);
+    const given = text(price);
+    const valid = (value: string) => value !== '' && !isInvalidNumber(value, true);
+    return valid(given) && valid(registered) && parseFloat(given) === parseFloat(registered);
+  }
+
+  /** A name that is the registered name, exactly. */
+  unchangedName(name: ChangeNameInfo | null | undefined): boolean {
+    const given = text(name?.peName);
+    return given !== '' && given === text(this._oldSubmitInfo?.peInfo?.name);
+  }
+
+  /** An operator name that is the registered operator's, exactly (blanks count). */
+  unchangedOperatorName(persnName: string | null | undefined): boolean {
+    return text(persnName) === text(this._oldSubmitInfo?.peInfo?.peOperator?.persnName);
   }
 
   // ---- taking a change into the new record: a message when refused, else null ---------
@@ -220,13 +298,7 @@ export class ChangeProvider extends DataProvider {
    * Checks the premises with the new record's rule (unless `skipCheck`), composes their
    * address with this provider's zone heading, and writes them into the new record.
    */
-  setChangeOperatorPlace(
-    place: OperatorPlaceView,
-    _flag: string | null | undefined,
-    inZone: boolean,
-    onlineShop = false,
-    skipCheck = false,
-  ): string | null {
+  setChangeOperatorPlace(place: OperatorPlaceView, _flag: string | null | undefined, inZone: boolean, onlineShop = false, skipCheck = false): string | null {
     const view = this._newPageDataProvider;
     if (!view) return ReqText.NO_RECORD;
     if (!skipCheck) {

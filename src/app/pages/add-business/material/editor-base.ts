@@ -1,21 +1,26 @@
 import { inject, isDevMode } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, finalize, take, tap } from 'rxjs';
+import { Observable, defer, finalize, take, tap } from 'rxjs';
 
 import { AppendixExtraProvider, ExtraData, ExtraTarget, PeAppendixExtra, SaveOptions } from '../../../providers/record/appendix-extra';
 import { SAMPLE_PICTURE } from '../../../components/image-pick/sample-picture';
 import { BasePage } from '../../base-page';
+import { StepAction } from '../../step-action';
 
 /** Toast after a material's stored record could not be read. */
 export const LOAD_FAILED_TEXT = '您需要完善资料';
 
 /**
  * Base of the material editors: the material they edit, the load of its extra record
- * before the page is shown, and the save that goes back to the list on success.
+ * before the page is shown, and the save that goes back to the list on success. The save
+ * runs under the steps' guard: a second "保存" uploads nothing, back waits for it, and
+ * the way back after it is taken only from this editor while it is still on top.
  */
 export abstract class MaterialEditorPage extends BasePage {
   protected readonly params = inject(NavParams);
   protected readonly extras = inject(AppendixExtraProvider);
+  /** The guard of "保存". */
+  readonly action = new StepAction(this);
 
   readonly appNo: string = text(this.params.get('appNo'));
   readonly id: string = text(this.params.get('id'));
@@ -85,6 +90,7 @@ export abstract class MaterialEditorPage extends BasePage {
 
   /** Shows the rule's message; without one marks the record saved and uploads it. */
   protected saveChecked(message: string | undefined, options: Omit<SaveOptions, 'loaded'> = {}): void {
+    if (this.action.running()) return;
     if (message) {
       this.displayToast(message);
       return;
@@ -95,19 +101,20 @@ export abstract class MaterialEditorPage extends BasePage {
 
   /** Uploads under the loading indicator; back on success, a toast and the page kept on failure. */
   protected upload(options: Omit<SaveOptions, 'loaded'> = {}): void {
-    const loading = this.dialogCtrl.showLoading();
-    this.extras.save(this.target, this.agentInfo, { ...options, loaded: this.loaded }).subscribe({
-      next: () => undefined,
-      error: (error: unknown) => {
-        this.displayToast(error);
-        void loading.dismiss();
-        this.changeDetector.markForCheck();
-      },
-      complete: () => {
-        void loading.dismiss();
-        this.actionPre();
-      },
+    this.action.run([defer(() => this.extras.save(this.target, this.agentInfo, { ...options, loaded: this.loaded }))], () => {
+      if (this.navCtrl.length() > 1) return this.navCtrl.pop();
+      this.nav_back();
+      return undefined;
     });
+  }
+
+  /** Back, unless a save runs. */
+  override actionPre(animate = true): void {
+    if (this.action.allowsBack()) super.actionPre(animate);
+  }
+
+  override actionCancel(): void {
+    if (this.action.allowsBack()) super.actionCancel();
   }
 }
 

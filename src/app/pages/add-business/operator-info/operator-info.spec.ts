@@ -52,8 +52,14 @@ function modelWithTypedOperator(): OperatorInfoModel {
     baseInfo: {},
     memberList: [],
     dicZJLX: [{ k: '1', v: '中华人民共和国居民身份证' }],
-    dicMZ: [{ k: '01', v: '汉族' }, { k: '03', v: '回族' }],
-    dicSex: [{ k: '1', v: '男' }, { k: '2', v: '女' }],
+    dicMZ: [
+      { k: '01', v: '汉族' },
+      { k: '03', v: '回族' },
+    ],
+    dicSex: [
+      { k: '1', v: '男' },
+      { k: '2', v: '女' },
+    ],
     dicWHCD: [],
     dicZZMM: [],
     dicQZYZK: [],

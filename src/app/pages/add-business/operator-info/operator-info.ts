@@ -160,14 +160,12 @@ export class OperatorInfoPage extends FormStepPage {
   }
 
   delItem(_member: PeMember, index: number): void {
-    this.dialogCtrl.showConfirm('提示', '确认删除', () =>
-      this.edit((model) => (model.memberList = model.memberList.filter((_entry, at) => at !== index))),
-    );
+    this.dialogCtrl.showConfirm('提示', '确认删除', () => this.edit((model) => (model.memberList = model.memberList.filter((_entry, at) => at !== index))));
   }
 
   override actionNext(): void {
     const model = this.pageModel();
-    if (!model) return;
+    if (!model || this.saving) return;
     const message = this.checkPage(model);
     if (message) {
       this.displayToast(message);
@@ -179,15 +177,12 @@ export class OperatorInfoPage extends FormStepPage {
       extraMap: JSON.stringify([{ name: operator.persnName, certNo: operator.cetfNo, type: '1', certPic: { z: model.z, f: model.f } }]),
       appNo: operator.appNo === undefined ? undefined : text(operator.appNo),
     };
-    this.saveAndNext(
-      [defer(() => this.provinceProd.province_savePicture(pictures, this)), this.dataProvider.saveToNetwork()],
-      () => {
-        this.dataProvider.saveToStorage();
-        this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
-        this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
-        return this.navCtrl.push('PartyInfoPage');
-      },
-    );
+    this.saveAndNext([defer(() => this.provinceProd.province_savePicture(pictures, this)), this.dataProvider.saveToNetwork()], () => {
+      this.dataProvider.saveToStorage();
+      this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
+      this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
+      return this.navCtrl.push('PartyInfoPage');
+    });
   }
 
   override actionCancel(): void {

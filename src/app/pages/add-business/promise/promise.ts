@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,17 +17,17 @@ import { FormStepPage } from '../../form-step-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromisePage extends FormStepPage {
-  checked = false;
+  readonly checked = signal(false);
 
   protected readonly uncheckedIcon = squareOutline;
   protected readonly checkedIcon = checkboxOutline;
 
   actionCheck(): void {
-    this.checked = !this.checked;
+    this.checked.update((checked) => !checked);
   }
 
   override actionNext(): void {
-    if (!this.checked) return;
+    if (!this.checked()) return;
     this.saveAndNext(
       [this.dataProvider.saveToNetwork('save')],
       () => this.navCtrl.push('EndPage', { result: 'success', message: '' }),

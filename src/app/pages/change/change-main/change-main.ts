@@ -1,13 +1,150 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, catchError, finalize, map, of, switchMap } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { ChangeMainItemComponent } from '../../../components/change-main-item/change-main-item';
+import type { ChangeMenuItem } from '../../../components/change-main-item/change-menu-item';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { ProvinceDirective } from '../../../components/province/province';
+import type { ChangeDiffItem } from '../../../providers/models/change-diff-item';
+import type { KVItem } from '../../../providers/models/kv-item';
+import type { TempInfo } from '../../../providers/models/temp-info';
+import { ChangeProvider } from '../../../providers/record/change-provider';
+import { ChangeReqProvider } from '../../../providers/requests/change-req';
+import { entyVerdict } from '../../enty-verdict';
+import { FormStepPage } from '../../form-step-page';
+import type { ChangeItemParams } from '../change-item-page';
+import { changeMenu } from './change-menu';
+
+/** Parameters of the change menu; `tempInfo` and `isEchoData` come with a reopened change application. */
+export interface ChangeMainParams {
+  peId?: string | null;
+  name?: string | null;
+  tempInfo?: TempInfo | null;
+  isEchoData?: boolean | null;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * The hub of a change of one registered business: one tile per change item, the items the
+ * server finds changed marked. Every entry checks the change with the server anew; the
+ * item pages edit the new record in between. "下一步" leads to the preview once some item
+ * is changed.
+ */
 @Component({
   selector: 'page-change-main',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>ChangeMainPage</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, ChangeMainItemComponent, ProvinceDirective],
+  template: `
+    <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
+    <ion-content>
+      <div class="change-tiles">
+        @for (item of itemList(); track item.name) {
+          <change-main-item *province="item.province" [itemData]="item" (onMenuClicked)="actionMenuClicked($event)" />
+        }
+      </div>
+      <div class="change-next">
+        <ion-button expand="block" shape="round" [disabled]="disAble()" (click)="actionNext()">下一步</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .change-tiles {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 1px;
+      background: #eee;
+      border-bottom: 1px solid #eee;
+    }
+    .change-next {
+      padding: 30px 15px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeMainPage {}
+export class ChangeMainPage extends FormStepPage {
+  private readonly changeReq = inject(ChangeReqProvider);
+  private readonly changeProvider = inject(ChangeProvider);
+  private readonly params: ChangeMainParams = (inject(NavParams, { optional: true })?.data as ChangeMainParams | undefined) ?? {};
+
+  readonly peId = text(this.params.peId);
+  readonly isEchoData = !!this.params.isEchoData;
+  /** The change, given or opened on the first entry; later entries reuse it. */
+  tempInfo: TempInfo | null = this.params.tempInfo ?? null;
+
+  readonly itemList = signal<ChangeMenuItem[]>(changeMenu());
+  /** True while no item, shown in this edition or not, is marked changed. */
+  readonly disAble = computed(() => !this.itemList().some((item) => Number(item.status) === 1));
+
+  constructor() {
+    super();
+    this.title = text(this.params.name);
+  }
+
+  /** Every entry: the change's records, the change items and the server's differences. */
+  viewCanEnter(): Observable<boolean> {
+    const opened = this.tempInfo ? of(this.tempInfo) : this.openBusiness();
+    return opened.pipe(
+      switchMap((change) =>
+        change
+          ? this.enterWith(this.changeReq.changeMain(this.peId, change), ([info, items, differences]) => {
+              this.tempInfo = info;
+              this.changeProvider.holdChange(info);
+              this.setItemFlag(items, differences);
+            })
+          : of(false),
+      ),
+    );
+  }
+
+  /** Opens the business for a change on the server and applies the server's verdict; null: not opened. */
+  private openBusiness(): Observable<TempInfo | null> {
+    const loading = this.dialogCtrl.showLoading();
+    return this.changeReq.changeDetail(this.peId).pipe(
+      finalize(() => void loading.dismiss()),
+      switchMap((change) => entyVerdict(this, change).pipe(map((goOn) => (goOn ? change : null)))),
+      catchError((error: unknown) => {
+        this.displayToast(error);
+        return of(null);
+      }),
+    );
+  }
+
+  /**
+   * Gives each tile the dictionary's code of its name and marks it when some difference
+   * names it; a tile the dictionary does not list keeps what it had.
+   */
+  setItemFlag(items: readonly KVItem[] | null | undefined, differences: readonly ChangeDiffItem[] | null | undefined): void {
+    const changed = new Set((differences ?? []).map((difference) => text(difference.regItemGbName)));
+    this.itemList.update((list) => {
+      const tiles = list.map((tile) => ({ ...tile }));
+      for (const entry of items ?? []) {
+        const tile = tiles.find((candidate) => candidate.name === entry.v);
+        if (!tile) continue;
+        tile.itemFlag = text(entry.k);
+        tile.status = changed.has(tile.name) ? 1 : 0;
+      }
+      return tiles;
+    });
+  }
+
+  /** Opens the tile's page; the main edition's name tile shows its notice beside it. */
+  actionMenuClicked(item: ChangeMenuItem): void {
+    if (this.config.province === 'arvenia' && item.name === '名称变更') this.dialogCtrl.showNameChange();
+    if (!item.page) return;
+    const flag = item.itemFlag;
+    const params: ChangeItemParams = { flag, peId: this.peId, callback: () => this.handleCancel(flag) };
+    void this.navCtrl.push(item.page, params as Record<string, unknown>);
+  }
+
+  /** An item's cancel: its registered value goes back into the new record. */
+  handleCancel(code: string | null | undefined): void {
+    this.changeProvider.restoreChangeItem(code);
+  }
+
+  override actionNext(): void {
+    void this.navCtrl.push('ChangePreviewPage', { peId: this.peId, isEchoData: this.isEchoData });
+  }
+}

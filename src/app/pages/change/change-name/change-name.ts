@@ -1,13 +1,135 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable, finalize } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import type { RecordText } from '../../../providers/models/open-record';
+import type { ChangeNameInfo } from '../../../providers/models/page-models/change';
+import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
+import type { RegisterInfo } from '../../../providers/record/record-views';
+import { isEmpty } from '../../../providers/record/validators';
+import { ChangeReqProvider } from '../../../providers/requests/change-req';
+import { FormStepPage } from '../../form-step-page';
+import { ChangeItemPage } from '../change-item-page';
+
+/** What the name-registration page of a change hands back: its model and the new name. */
+export type ChangeDetailCallBack = (model: RegisterInfo, name: string) => void;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * The name of the business. The new name is not typed: "获取名称" fetches the name declared
+ * for the business beforehand, and "保存" writes it into the new record.
+ */
 @Component({
   selector: 'page-change-name',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>名称变更</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent],
+  template: `
+    <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
+    <ion-content>
+      <div class="change-subtitle">变更前</div>
+      <div class="change-card">
+        <custom-form-info title="个体名称" [required]="false" [data]="oldNameInfo().peName ?? ''" />
+      </div>
+      <div class="change-subtitle">变更后</div>
+      <div class="change-card">
+        <custom-form-info title="个体名称" [data]="nameInfo().peName ?? ''" />
+      </div>
+      <div class="name-fetch">
+        <ion-button size="small" (click)="getName()">获取名称</ion-button>
+      </div>
+      <div class="change-buttons">
+        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
+        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: '../change-item.scss',
+  styles: `
+    .name-fetch {
+      display: flex;
+      justify-content: flex-end;
+      padding: 8px 15px 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeNamePage {}
+export class ChangeNamePage extends ChangeItemPage(FormStepPage) {
+  private readonly changeReq = this.baseInjector.get(ChangeReqProvider);
+
+  readonly oldNameInfo = signal<ChangeNameInfo>({});
+  readonly nameInfo = signal<ChangeNameInfo>({ peName: '', nameId: '' });
+  /** Kept for the hand-off to the name-registration page. */
+  acceptOrganId?: RecordText;
+  dataRange?: RecordText;
+  /** The name-registration model the hand-off brought back; absent unless it ran. */
+  NameMoel?: RegisterInfo;
+
+  constructor() {
+    super();
+    this.title = '名称变更';
+  }
+
+  private loaded = false;
+
+  /** The names are read once per opening: a return from the name registration keeps the name it brought. */
+  viewCanEnter(): Observable<boolean> | boolean {
+    if (this.loaded) return true;
+    return this.enterChange(this.changeProvider.getNameChange(), ([acceptOrganId, dataRange, old, next]) => {
+      this.loaded = true;
+      this.acceptOrganId = acceptOrganId;
+      this.dataRange = dataRange;
+      this.oldNameInfo.set(old);
+      this.nameInfo.set(next);
+    });
+  }
+
+  /** "获取名称": the name the server holds declared for this business, or its message why there is none. */
+  getName(): void {
+    const old = this.oldNameInfo();
+    const loading = this.dialogCtrl.showLoading();
+    this.changeReq
+      .verifyNameInfo(text(old.peName), text(old.nameId), text(old.peId))
+      .pipe(finalize(() => void loading.dismiss()))
+      .subscribe({
+        next: (verdict) => {
+          if (verdict.flag) this.nameInfo.set({ ...verdict.result });
+          else this.displayToast(verdict.result);
+        },
+        error: (error: unknown) => this.displayToast(error),
+      });
+  }
+
+  override actionNext(): void {
+    const name = this.nameInfo();
+    if (!this.NameMoel && !isEmpty(this.flag) && this.changeProvider.unchangedName(name)) {
+      this.displayToast(NOTHING_CHANGED);
+      return;
+    }
+    this.changeProvider.registerInfo = this.NameMoel;
+    this.saveChange(this.changeProvider.setNameInfo(name, this.flag));
+  }
+
+  /** Hand-off to the name-registration page of a change; it calls back with its model and the new name. */
+  changeName(): void {
+    const callBack: ChangeDetailCallBack = (model, name) => {
+      this.NameMoel = model;
+      this.nameInfo.update((info) => ({ ...info, peName: name }));
+    };
+    void this.navCtrl.push('ChangeDetailPage', {
+      callBack,
+      acceptOrganId: this.acceptOrganId,
+      preName: this.oldNameInfo().peName,
+      dataRange: this.dataRange,
+    });
+  }
+
+  /** Writes the registered name back into the new record and leaves. */
+  override actionCancel(): void {
+    const old = this.oldNameInfo();
+    this.changeProvider.setNameInfo({ peName: old.peName, nameId: old.nameId }, this.flag);
+    this.nav_back();
+  }
+}

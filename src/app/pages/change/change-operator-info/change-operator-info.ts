@@ -1,13 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import type { KVItem } from '../../../providers/models/kv-item';
+import type { MemberView, OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
+import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
+import { OperatorInfoPage } from '../../add-business/operator-info/operator-info';
+import { ChangeItemPage } from '../change-item-page';
+
+/**
+ * The operator of the business, by name alone: the registered name beside the new one.
+ * "保存" writes the operator, with the new name, into the new record of the change.
+ */
 @Component({
   selector: 'page-change-operator-info',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>经营者变更</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, CustomInputTypeComponent],
+  template: `
+    <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
+    <ion-content>
+      <div class="change-subtitle">变更前</div>
+      <div class="change-card">
+        <custom-form-info title="姓名" [required]="false" [data]="oldPageModel()?.operatorInfo?.persnName ?? ''" />
+      </div>
+      <div class="change-subtitle">变更后</div>
+      <div class="change-card">
+        <custom-input-type title="姓名" [data]="pageModel()?.operatorInfo?.persnName ?? ''" (dataChange)="setOperator('persnName', $event)" />
+      </div>
+      <div class="change-buttons">
+        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
+        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: '../change-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeOperatorInfoPage {}
+export class ChangeOperatorInfoPage extends ChangeItemPage(OperatorInfoPage) {
+  readonly oldPageModel = signal<OperatorInfoModel | null>(null);
+  /** Family members of the new record, offered when the registered business is family-run. */
+  readonly personArr = signal<KVItem<MemberView>[]>([]);
+
+  constructor() {
+    super();
+    this.title = '经营者变更';
+  }
+
+  override viewCanEnter(): Observable<boolean> {
+    return this.enterChange(this.changeProvider.getOperatorInfoChange(), ([next, old, members]) => {
+      this.pageModel.set(next);
+      this.oldPageModel.set(old);
+      this.personArr.set(members);
+    });
+  }
+
+  /** "保存": refused when the name is the registered one; otherwise the operator goes into the new record. */
+  override actionNext(): void {
+    const model = this.pageModel();
+    if (!model) return;
+    if (this.changeProvider.unchangedOperatorName(model.operatorInfo.persnName)) {
+      this.displayToast(NOTHING_CHANGED);
+      return;
+    }
+    this.saveChange(this.changeProvider.setChangeOperatorInfo(model.operatorInfo, this.flag));
+  }
+
+  /** Takes a family member as the new operator; no control of this screen offers it. */
+  actionNamePicked(key: string): void {
+    const member = this.personArr().find((person) => person.k === key)?.obj;
+    const model = this.pageModel();
+    if (!member || !model) return;
+    this.pageModel.set({
+      ...model,
+      operatorInfo: {
+        cetfNo: member.cetfId,
+        cetfType: member.cetfTypeGb,
+        cetfTypeShowName: member.cetfTypeGbShowName,
+        persnName: member.persnName,
+        birthday: member.birthday,
+        address: member.address,
+        nationId: member.nationId,
+        sexId: member.sexId,
+      },
+    });
+  }
+}

@@ -1,13 +1,57 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
+import { FormStepPage } from '../../form-step-page';
+import { ChangeItemPage } from '../change-item-page';
+
+/** The capital of the business, in units of 10,000 yuan: the registered one beside the new one. */
 @Component({
   selector: 'page-change-price',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>资金数额变更</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, CustomInputTypeComponent],
+  template: `
+    <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
+    <ion-content>
+      <div class="change-subtitle">变更前</div>
+      <div class="change-card">
+        <custom-form-info title="资金数额（万元）" [required]="false" [data]="oldPrice()" />
+      </div>
+      <div class="change-subtitle">变更后</div>
+      <div class="change-card">
+        <custom-input-type title="资金数额（万元）" [data]="price()" (dataChange)="price.set($event)" />
+      </div>
+      <div class="change-buttons">
+        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
+        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: '../change-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangePricePage {}
+export class ChangePricePage extends ChangeItemPage(FormStepPage) {
+  readonly oldPrice = signal('');
+  readonly price = signal('');
+
+  constructor() {
+    super();
+    this.title = '资金数额变更';
+  }
+
+  viewCanEnter(): Observable<boolean> {
+    return this.enterChange(this.changeProvider.getPriceChange(), ([next, old]) => {
+      this.price.set(next.price ?? '');
+      this.oldPrice.set(old.price ?? '');
+    });
+  }
+
+  override actionNext(): void {
+    const price = this.price();
+    this.saveChange(this.changeProvider.unchangedPrice(price) ? NOTHING_CHANGED : this.changeProvider.setPriceInfo({ price }, this.flag));
+  }
+}

@@ -28,7 +28,6 @@ export class MaterialHouseUploadCPage extends MaterialEditorPage {
   protected readonly defaults: ExtraData = {};
   protected override readonly toastOnFailedLoad = false;
 
-
   override actionNext(): void {
     this.saveChecked(this.dataProvider.checkHouseMaterialCInfo(this.agentInfo));
   }

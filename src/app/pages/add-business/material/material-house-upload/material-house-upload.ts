@@ -19,8 +19,14 @@ const OTHER_NATURE = '9';
 @Component({
   selector: 'page-material-house-upload',
   imports: [
-    IonContent, IonButton, CustomHeaderComponent, CustomDatePickComponent, CustomInputTypeComponent,
-    CustomPickTypeComponent, CustomSwitchComponent, ProvinceDirective,
+    IonContent,
+    IonButton,
+    CustomHeaderComponent,
+    CustomDatePickComponent,
+    CustomInputTypeComponent,
+    CustomPickTypeComponent,
+    CustomSwitchComponent,
+    ProvinceDirective,
   ],
   templateUrl: './material-house-upload.html',
   styleUrl: '../material-form.scss',
@@ -35,7 +41,6 @@ export class MaterialHouseUploadPage extends MaterialEditorPage {
   ];
 
   protected readonly defaults: ExtraData = this.config.province === 'belmora' ? {} : { isJd: '0' };
-
 
   actionPropChanged(code: string | null | undefined): void {
     if (code !== OTHER_NATURE) this.data['roomPropDesc'] = '';

@@ -41,7 +41,6 @@ export class MaterialInfoUploadPage extends MaterialEditorPage {
     isModfyTable: '1',
   };
 
-
   override actionNext(): void {
     const message = this.dataProvider.checkAgentInfo(this.agentInfo);
     if (!message) for (const { field } of AGENT_SWITCHES) if (isEmpty(this.data[field])) this.data[field] = '1';

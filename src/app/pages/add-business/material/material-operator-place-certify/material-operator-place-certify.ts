@@ -11,7 +11,14 @@ import { ImageItemComponent } from '../../../../components/image-item/image-item
 import { ExtraData, ExtraPicture, GroupedPicture, normalizeExtra } from '../../../../providers/record/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
 import {
-  HouseType, OwnerProvider, PLACE_GROUP_TITLES, PLACE_PHOTO_GROUPS, PlacePhotoGroup, PlacePhotos, emptyPlacePhotos, isGroupShown,
+  HouseType,
+  OwnerProvider,
+  PLACE_GROUP_TITLES,
+  PLACE_PHOTO_GROUPS,
+  PlacePhotoGroup,
+  PlacePhotos,
+  emptyPlacePhotos,
+  isGroupShown,
 } from '../../../../providers/record/owner';
 import { LOAD_FAILED_TEXT, MaterialEditorPage, text } from '../editor-base';
 import { HostPhotos } from '../../../../providers/devices/host-photos';
@@ -26,10 +33,7 @@ const NAME_PREFIX = 'file_';
  */
 @Component({
   selector: 'page-material-operator-place-certify',
-  imports: [
-    IonContent, IonButton, CustomHeaderComponent, CustomPickTypeComponent, CustomFormInfoComponent,
-    CustomInputTypeComponent, ImageItemComponent,
-  ],
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomPickTypeComponent, CustomFormInfoComponent, CustomInputTypeComponent, ImageItemComponent],
   templateUrl: './material-operator-place-certify.html',
   styleUrl: '../material-form.scss',
   providers: [OwnerProvider, HostPhotos],
@@ -56,10 +60,13 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
 
   protected readonly defaults: ExtraData = { extra_save_flag_key: '1' };
 
-
   /** Groups in the order of the screen: "住改商", "合同", "产权证", "备案表" under the use row, "其他" last. */
   readonly screenGroups: readonly PlacePhotoGroup[] = [
-    PlacePhotoGroup.zhu_gai_shang, PlacePhotoGroup.he_tong, PlacePhotoGroup.chan_quan_zheng, PlacePhotoGroup.bei_an_biao, PlacePhotoGroup.qi_ta,
+    PlacePhotoGroup.zhu_gai_shang,
+    PlacePhotoGroup.he_tong,
+    PlacePhotoGroup.chan_quan_zheng,
+    PlacePhotoGroup.bei_an_biao,
+    PlacePhotoGroup.qi_ta,
   ];
 
   shown(group: PlacePhotoGroup): boolean {

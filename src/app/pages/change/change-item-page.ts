@@ -1,0 +1,74 @@
+import { inject } from '@angular/core';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, defer, of } from 'rxjs';
+
+import { ChangeProvider } from '../../providers/record/change-provider';
+import { FormStepPage } from '../form-step-page';
+
+/** The change menu's restore of one item, handed to its page. */
+export type ChangeItemCallback = () => void;
+
+/** What the change menu hands an item page. */
+export interface ChangeItemParams {
+  /** The item's change-item code; absent when the dictionary did not list the item. */
+  flag?: string | null;
+  peId?: string | null;
+  callback?: ChangeItemCallback | null;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin takes any constructor
+type FormStepClass = abstract new (...args: any[]) => FormStepPage;
+
+/**
+ * The change item page protocol over a form page: the page edits the new record of the
+ * change held by `ChangeProvider`, beside the registered one.
+ *
+ * - Entry (`enterChange`): without a loaded change (the page was opened by its address)
+ *   the page goes back and is not entered; otherwise the page's models load under the
+ *   loading indicator, and a failure is shown and keeps the page from opening.
+ * - "保存" (`saveChange`): the setter's refusal is shown and the page stays; without one
+ *   the new record holds the value and the page goes back to the menu.
+ * - Cancel ("取消变更", the back arrow, the hardware back button): the menu's callback
+ *   restores the item, then back.
+ *
+ * An item page sends nothing to the server; the menu checks the change on its next entry.
+ */
+export function ChangeItemPage<TBase extends FormStepClass>(Base: TBase) {
+  abstract class ChangeItem extends Base {
+    readonly changeProvider = inject(ChangeProvider);
+    readonly itemParams: ChangeItemParams = (inject(NavParams, { optional: true })?.data as ChangeItemParams | undefined) ?? {};
+    /** The item's code, handed on to the setter. */
+    readonly flag = this.itemParams.flag ?? undefined;
+    readonly peId = this.itemParams.peId ?? undefined;
+    readonly callback = this.itemParams.callback ?? undefined;
+
+    /** True while the change menu has loaded a change (its registered record). */
+    get changeLoaded(): boolean {
+      return !!this.changeProvider._oldSubmitInfo;
+    }
+
+    /** The can-enter check of an item page: back at once without a loaded change, else the models. */
+    enterChange<T>(model: Observable<T>, take: (model: T) => void): Observable<boolean> {
+      return defer(() => {
+        if (!this.changeLoaded) {
+          this.nav_back();
+          return of(false);
+        }
+        return this.enterWith(model, take);
+      });
+    }
+
+    /** Ends a "保存": a refusal is shown and the page stays; otherwise back to the menu. */
+    saveChange(refusal: string | null | undefined): void {
+      if (refusal) this.displayToast(refusal);
+      else this.nav_back();
+    }
+
+    /** Cancelling the item: the menu restores the registered value, then back. */
+    override actionPre(animate = true): void {
+      this.callback?.();
+      this.nav_back(animate);
+    }
+  }
+  return ChangeItem;
+}
