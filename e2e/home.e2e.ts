@@ -145,7 +145,10 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
 
   it('offers the second choice under its edition label', async (ctx) => {
     const { page } = ctx;
-    for (const [province, second] of [['belmora', '已有核准名称'], ['cordessa', '已有核准名称']]) {
+    for (const [province, second] of [
+      ['belmora', '已有核准名称'],
+      ['cordessa', '已有核准名称'],
+    ]) {
       await openHome(ctx, { province }, { SubmitInfo: UNFINISHED }, `edition=${province}`);
       await tile(page, '个体工商户开业').click();
       assert.deepEqual(await popoverChoices(page), ['直接申请', second], province);
@@ -174,10 +177,14 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
 
   it('in the regional host opens the session from "safeToken"; a refused token leaves none', async (ctx) => {
     const { page, emu } = ctx;
+    const sessionRequests = async () => (await emu.log()).filter((r) => r.path.endsWith('/getUserSession')).length;
     const session = async (token: string) => {
+      const before = await sessionRequests();
       await emu.config({ isESV: true });
       await ctx.open('#/home', `safeToken=${encodeURIComponent(token)}`);
       await showsPage(page, 'page-home');
+      // The reply has come and the indicator is gone.
+      while ((await sessionRequests()) === before) await page.waitForTimeout(50);
       await page.waitForFunction(() => !document.querySelector('ion-loading'));
     };
     await session('ESV-SAFE-0001');

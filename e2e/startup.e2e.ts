@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { aesEncrypt } from '../src/app/tools/aes';
+import { seedSession } from './road/session';
 import { e2eSuite } from './harness';
 import { caPluginFake, navStack, toastShown, waitForStack } from './startup-helpers';
 
@@ -31,7 +32,11 @@ for (const row of MATRIX) {
       assert.deepEqual(await waitForStack(page, [row.web]), [row.web]);
       assert.equal(await isFirst(page), null);
       // The root page replaces the application's title with its own, or the edition's app name.
-      const appName = await page.evaluate(() => fetch('config.json').then((r) => r.json()).then((c: { appName: string }) => c.appName));
+      const appName = await page.evaluate(() =>
+        fetch('config.json')
+          .then((r) => r.json())
+          .then((c: { appName: string }) => c.appName),
+      );
       await page.waitForFunction((name) => document.title === name, appName);
       const bar = await page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content);
       assert.equal(bar, '#328af7');
@@ -43,7 +48,10 @@ for (const row of MATRIX) {
       if (row.nativeIsFirst === '0') await page.locator('ion-popover.agreement-dialog agreement-dialog').waitFor();
       assert.equal(await isFirst(page), row.nativeIsFirst);
 
-      for (const hosts of [{ isESV: true, native: false }, { isESV: true, native: true }]) {
+      for (const hosts of [
+        { isESV: true, native: false },
+        { isESV: true, native: true },
+      ]) {
         await emu.config(hosts);
         await page.evaluate(() => localStorage.clear());
         await open();
@@ -66,7 +74,10 @@ e2eSuite('startup-arvenia-hosts', { edition: 'arvenia', hosts: ['isKMC'] }, (it)
     });
     assert.deepEqual(params, { appNo: '2024000001' });
     const sessions = (await emu.log()).filter((r) => r.path.endsWith('/getUserSession'));
-    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }]);
+    assert.deepEqual(
+      sessions.map((r) => r.body),
+      [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }],
+    );
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.obj?.userId);
     assert.equal(user, 'U1001');
   });
@@ -79,14 +90,14 @@ e2eSuite('startup-arvenia-hosts', { edition: 'arvenia', hosts: ['isKMC'] }, (it)
   it('without a token: "缺少参数", no request, the host home stays', async ({ page, emu, open }) => {
     await open('', `body=${launchBody({ loginType: 'AVCA', userId: 'U1001', type: 'signature' })}`);
     await toastShown(page, '缺少参数');
-    assert.deepEqual(await navStack(page), ['page-home-lorwen']);
+    assert.deepEqual(await waitForStack(page, ['page-home-lorwen']), ['page-home-lorwen']);
     assert.equal((await emu.log()).filter((r) => r.path.endsWith('/getUserSession')).length, 0);
   });
 
   it('a refused token: "登录失败" rather than the server text, no user', async ({ page, open }) => {
     await open('', 'loginType=AVCA&safeToken=NOT-A-TOKEN&userId=U1001&type=signature');
     await toastShown(page, '登录失败');
-    assert.deepEqual(await navStack(page), ['page-home-lorwen']);
+    assert.deepEqual(await waitForStack(page, ['page-home-lorwen']), ['page-home-lorwen']);
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), null);
   });
 
@@ -122,7 +133,10 @@ e2eSuite('startup-certificate-authority', { edition: 'arvenia', hosts: ['native'
     const config = await page.evaluate(() => fetch('config.json').then((r) => r.json()));
     assert.deepEqual(init, ['init', ['5300017', false, config.CABaseUrl, '9f4c2a7e1b3d5f60718293a4b5c6d7e8']]);
     const sessions = (await emu.log()).filter((r) => r.path.endsWith('/getUserSession'));
-    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'CA-JWT-0001', loginType: '3', userId: '13912345678' }]);
+    assert.deepEqual(
+      sessions.map((r) => r.body),
+      [{ token: 'CA-JWT-0001', loginType: '3', userId: '13912345678' }],
+    );
   });
 
   it('a session the server refuses: "获取用户信息失败", the home page stays usable', async ({ page, emu, open }) => {
@@ -159,11 +173,13 @@ e2eSuite('startup-session-expired', { edition: 'delvane', hosts: ['native'] }, (
 
   it('in the regional host the host is told to go back and the stack stays', async ({ page, emu, open }) => {
     await emu.config({ isESV: true, esvHostOrigin: emu.origin });
-    await emu.fault('/update/version.json', { kind: 'code300' }, 1);
+    // Expires once the page is shown: its list request meets the expiry.
+    await emu.fault('*/appBusinessWebService/apply_list', { kind: 'code300' }, 1);
     await page.addInitScript(() => {
       const posted: unknown[] = ((window as unknown as { __posted: unknown[] }).__posted = []);
       window.addEventListener('message', (event) => posted.push(event.data));
     });
+    await seedSession(page);
     await open('#/mine-business');
     await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0);
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted), ['{"type":"goBack"}']);

@@ -6,6 +6,7 @@ import { AppendixExtraProvider, ExtraData, ExtraTarget, PeAppendixExtra, SaveOpt
 import { SAMPLE_PICTURE } from '../../../components/image-pick/sample-picture';
 import { BasePage } from '../../base-page';
 import { StepAction } from '../../step-action';
+import { text } from '../../../tools/text';
 
 /** Toast after a material's stored record could not be read. */
 export const LOAD_FAILED_TEXT = '您需要完善资料';
@@ -120,7 +121,3 @@ export abstract class MaterialEditorPage extends BasePage {
 
 /** Extra data as the form rows bind it: text fields. */
 export type FormData = Record<string, string | null | undefined>;
-
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

@@ -25,6 +25,7 @@ import { CardSide, IDENTITY_FIELDS, SIDE_MISMATCH_TEXT, copyIdentity, readCardRe
 import { personPictures } from '../../../providers/record/person-pictures';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
+import { text } from '../../../tools/text';
 
 /** Operator fields the page edits through its rows. */
 export type OperatorField =
@@ -44,8 +45,6 @@ export type OperatorField =
   | 'mail';
 
 export type { CardSide } from '../../../providers/record/card-recognition';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Local entries written raw after the operator step is saved, for later steps. */
 export const FAMILY_NAME_LIST_KEY = 'familyNameList';

@@ -10,7 +10,8 @@ import { CustomSwitchComponent } from '../../../../components/custom-switch/cust
 import { ProvinceDirective } from '../../../../components/province/province';
 import { ExtraData } from '../../../../providers/record/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
-import { MaterialEditorPage, text } from '../editor-base';
+import { MaterialEditorPage } from '../editor-base';
+import { text } from '../../../../tools/text';
 
 /** House nature whose description the user types. */
 const OTHER_NATURE = '9';

@@ -20,8 +20,9 @@ import {
   emptyPlacePhotos,
   isGroupShown,
 } from '../../../../providers/record/owner';
-import { LOAD_FAILED_TEXT, MaterialEditorPage, text } from '../editor-base';
+import { LOAD_FAILED_TEXT, MaterialEditorPage } from '../editor-base';
 import { HostPhotos } from '../../../../providers/devices/host-photos';
+import { text } from '../../../../tools/text';
 
 export const DEFAULT_PLACE_TITLE = '经营场所证明';
 const OTHER_TYPE_TEXT = '其他';

@@ -6,8 +6,9 @@ import { CustomHeaderComponent } from '../../../../components/custom-header/cust
 import { ImageItemComponent } from '../../../../components/image-item/image-item';
 import { AppendixNameId } from '../../../../components/material-item/appendix-name-id';
 import { ExtraData, ExtraPicture, extraPicList } from '../../../../providers/record/appendix-extra';
-import { MaterialEditorPage, text } from '../editor-base';
+import { MaterialEditorPage } from '../editor-base';
 import { HostPhotos } from '../../../../providers/devices/host-photos';
+import { text } from '../../../../tools/text';
 
 export const DEFAULT_PIC_TITLE = '上传材料照片';
 
