@@ -21,6 +21,7 @@ import { PartyInfoModel } from '../models/page-models/party-info';
 import { streetOfficeText, writePremisesSubInfo } from './record-views';
 import { SubmitInfoStore } from './submit-info-store';
 import { isEmpty } from './validators';
+import { text } from '../../tools/text';
 
 /** Zone head of every edition without a zone table of its own. */
 export const MAIN_ZONE_HEAD = '中国（Arvenia）自由贸易试验区';
@@ -34,10 +35,12 @@ const REASON_WITH_CHILDREN = '04';
 /** A list a condition leaves out: an empty list, given at once. */
 const NO_LIST: Observable<KVItem[]> = of([]);
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** The parts that are not empty, joined without separators. */
-const joined = (...parts: unknown[]): string => parts.filter((part) => !isEmpty(part)).map(text).join('');
+const joined = (...parts: unknown[]): string =>
+  parts
+    .filter((part) => !isEmpty(part))
+    .map(text)
+    .join('');
 
 const kv = SubmitInfoStore.kvValue;
 
@@ -227,9 +230,7 @@ export class DataProvider extends DataChecker {
   getChangeAcceptRegionPageData(): Observable<ChangeAcceptRegionModel> {
     return defer(() => {
       const record = this.submitInfo;
-      return this.dicReq
-        .getNameAcceptOrgan(record.regOrganId)
-        .pipe(map((registList) => ({ registList, acceptOrganId: record.acceptOrganId })));
+      return this.dicReq.getNameAcceptOrgan(record.regOrganId).pipe(map((registList) => ({ registList, acceptOrganId: record.acceptOrganId })));
     });
   }
 
@@ -316,13 +317,9 @@ export class DataProvider extends DataChecker {
     const district = slice.fjCountryShowName === CITY_DISTRICTS ? '' : slice.fjCountryShowName;
     const heading = this.isExitSpecialOrgan();
     if (!isEmpty(heading) && inZone) {
-      return arvenia
-        ? joined(heading, slice.areaIdShowName, district, slice.road)
-        : joined(heading, slice.fjStreet, slice.fjNeigbor, slice.road);
+      return arvenia ? joined(heading, slice.areaIdShowName, district, slice.road) : joined(heading, slice.fjStreet, slice.fjNeigbor, slice.road);
     }
-    return arvenia
-      ? joined(slice.areaIdShowName, district, slice.road)
-      : joined(slice.areaIdShowName, district, slice.fjStreet, slice.fjNeigbor, slice.road);
+    return arvenia ? joined(slice.areaIdShowName, district, slice.road) : joined(slice.areaIdShowName, district, slice.fjStreet, slice.fjNeigbor, slice.road);
   }
 
   // ---- scope, operator, party ---------------------------------------------------------
@@ -331,8 +328,7 @@ export class DataProvider extends DataChecker {
     return defer(() => {
       const slice = this.businessScope;
       // The lower levels are only offered; a level that cannot be loaded is shown empty.
-      const level = (code: RecordText | undefined) =>
-        isEmpty(code) ? NO_LIST : this.dicReq.getIndustryDic(code).pipe(catchError(() => NO_LIST));
+      const level = (code: RecordText | undefined) => (isEmpty(code) ? NO_LIST : this.dicReq.getIndustryDic(code).pipe(catchError(() => NO_LIST)));
       return forkJoin({
         dicHYML: this.dicReq.getIndustryDic(),
         dicHYLB1: level(slice.industryPhy),
@@ -464,9 +460,7 @@ export class DataProvider extends DataChecker {
     return defer(() => {
       const licences = this._submitInfo?.peInfo?.pePmtInfo ?? [];
       if (licences.length === 0) return of([]);
-      return forkJoin(licences.map((_, index) => this.getLicenseInfo(index))).pipe(
-        map((models) => models.map((model) => model.licenseInfo)),
-      );
+      return forkJoin(licences.map((_, index) => this.getLicenseInfo(index))).pipe(map((models) => models.map((model) => model.licenseInfo)));
     });
   }
 
