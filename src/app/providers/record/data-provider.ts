@@ -21,6 +21,7 @@ import { PartyInfoModel } from '../models/page-models/party-info';
 import { namePageFields, streetOfficeText, writePremisesSubInfo } from './record-views';
 import { SubmitInfoStore } from './submit-info-store';
 import { isEmpty } from './validators';
+import { text } from '../../tools/text';
 
 /** Zone head of every edition without a zone table of its own. */
 export const MAIN_ZONE_HEAD = '中国（Arvenia）自由贸易试验区';
@@ -33,8 +34,6 @@ const REASON_WITH_CHILDREN = '04';
 
 /** A list a condition leaves out: an empty list, given at once. */
 const NO_LIST: Observable<KVItem[]> = of([]);
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The parts that are not empty, joined without separators. */
 const joined = (...parts: unknown[]): string =>

@@ -479,11 +479,8 @@ export function writeOperatorInfo(record: SubmitInfo, slice: PeOperator): void {
   peInfoOf(record).peOperator = copy(slice);
 }
 
-/** The main edition's recipient: "0" the agent, when the operator bears the agent's name, else "1" the operator. */
-export function writeRecipientType(record: SubmitInfo, operatorName: RecordText | undefined): void {
-  const agent = (record.peAppagent ??= {});
-  agent.recipientType = operatorName === agent.applicantName ? '0' : '1';
-}
+// The main edition's recipient rule has a file of its own: the delegate, loaded at start, needs only it.
+export { writeRecipientType } from './recipient-type';
 
 // partyInfo
 
