@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { showsPage } from './road/home.step';
 import { atRest, eventually, expectToast, onTop, stack, tap, topPage } from './driver';
 import { seedSession } from './road/session';
 
@@ -334,13 +333,13 @@ e2eSuite('sign-arvenia', { edition: 'arvenia' }, (it) => {
     assert.equal(await topPage(page).locator('.evaluate-note').innerText(), '本页评价暂不支持提交，请在“我的业务”中对办理的业务进行评价');
     assert.equal(await page.title(), '评价');
     await tap(page, '取消');
-    await showsPage(page, 'page-mine-business');
+    await onTop(page, 'page-mine-business');
     // Below the list lie home, then login: the back key steps down through them.
     const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await back();
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     await atRest(page);
     await back();
-    await showsPage(page, 'page-login');
+    await onTop(page, 'page-login');
   });
 });
