@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { appProviders } from '../../app.config';
-import { pageByName } from '../../page-table';
+import { pageTable } from '../../page-table';
 import { normaliseConfig } from '../core/app-config';
 import { DevicesProvider } from '../devices/devices';
 import { DialogCtrl } from '../screen/dialog-ctrl';
@@ -205,7 +205,7 @@ describe('province delegate', () => {
         // Every page of the new stack is a page of the table, the home page on top.
         const [name] = page.navCtrl.setRoot.mock.calls[0] as unknown as [string];
         expect(name).toBe('HomePage');
-        expect(pageByName(name)).toBeDefined();
+        expect(pageTable.byName(name)).toBeDefined();
       }
     });
 
@@ -282,7 +282,7 @@ describe('province delegate', () => {
 
     it('names the premises-proof page of the main edition', () => {
       const name = delegates().arvenia.province_materialHouseInfoPage({});
-      expect(pageByName(name)).toBeDefined();
+      expect(pageTable.byName(name)).toBeDefined();
     });
   });
 

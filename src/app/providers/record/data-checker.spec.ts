@@ -1,5 +1,4 @@
 import { EventEmitter, Injector, runInInjectionContext } from '@angular/core';
-import { Subject } from 'rxjs';
 
 import { AppConfig, normaliseConfig } from '../core/app-config';
 import { BaseRequestProvider } from '../requests/base-request';
@@ -7,6 +6,7 @@ import { DicReqProvider } from '../requests/dic-req';
 import { DataChecker, BaseInfoCheckModel, RegisterCheckModel, RegisteroutCheckModel } from './data-checker';
 import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PePmtInfo } from '../models/pe-info';
+import { SessionService } from '../session/session';
 import { NormalReqProvider } from '../requests/normal-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 
@@ -19,10 +19,8 @@ function checkerFor(province: string, config: Record<string, unknown> = {}): Dat
       { provide: AppConfig, useValue: { province, debug: false, belmoraCapitalPhoneCode: '0871', ...config } },
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: StorageProvider, useClass: StorageProvider },
-      {
-        provide: BaseRequestProvider,
-        useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined, sessionEnd: new Subject<void>(), endSession: () => undefined },
-      },
+      { provide: BaseRequestProvider, useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined } },
+      { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: {} },
       { provide: NormalReqProvider, useValue: {} },
     ],

@@ -1,10 +1,10 @@
+import { text } from '../../tools/text';
+
 /**
  * Field checks shared by the rules, the record views, the request services and the
  * form components. Every check but `isEmpty` answers true for an INVALID value; the
  * caller chooses the message. Values are tested as text.
  */
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const LANDLINE = /^\d{3,4}-\d{7,8}$/;

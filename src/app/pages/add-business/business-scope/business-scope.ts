@@ -15,7 +15,7 @@ import { TrdDictEntry, TrdScopeRecord } from '../../../providers/models/pe-info'
 import { isEmpty } from '../../../providers/record/validators';
 import { ItemDistricts, ScopeDataGetter } from '../../../scope-picker/scope-data-getter';
 import { ScopeController } from '../../../scope-picker/scope-controller';
-import { toastText } from '../../base-page';
+import { failureText } from '../../../providers/requests/failure-text';
 import { FormStepPage } from '../../form-step-page';
 import { RaviloAnswer, raviloAddress, raviloAreaCode } from '../../../providers/requests/ravilo-service';
 
@@ -200,7 +200,7 @@ export class BusinessScopePage extends FormStepPage {
         Object.assign(scope, { trdDesc: records, trdScope: jyfwStr, pmtId: body.pmtIds, combCode: cNo });
         this.changeDetector.markForCheck();
       },
-      error: (error: unknown) => this.displayToast(COMB_CODE_FAILURE + toastText(error)),
+      error: (error: unknown) => this.displayToast(COMB_CODE_FAILURE + failureText(error)),
     });
   }
 

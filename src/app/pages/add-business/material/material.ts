@@ -12,6 +12,7 @@ import { UrlsProvider } from '../../../providers/requests/urls';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
 import { fileExtension, getFileMimeType, shownLocation } from './file-mime-type';
+import { text } from '../../../tools/text';
 
 const ESTABLISHMENT = '02';
 export const TEMPLATE_FILE_NAME = '住所证明.doc';
@@ -102,8 +103,4 @@ export class MaterialPage extends FormStepPage {
   private reload(): void {
     this.loadList(this.dataProvider.loadAppendixList(this.appNo), (list) => this.appendList.set([...list]));
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

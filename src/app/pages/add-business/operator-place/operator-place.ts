@@ -16,9 +16,9 @@ import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
 import { isEmpty, isInvalidUrl } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
 import { decideZone } from '../../../providers/record/premises-zone';
+import { text } from '../../../tools/text';
 
 const kv = SubmitInfoStore.kvValue;
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Quiet time after the last keystroke before the address is checked against the zone. */
 export const ZONE_CHECK_DEBOUNCE_MS = 400;

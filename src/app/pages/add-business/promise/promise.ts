@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
-import { toastText } from '../../base-page';
+import { failureText } from '../../../providers/requests/failure-text';
 import { FormStepPage } from '../../form-step-page';
 
 /** The applicant's pledge; once acknowledged the application is submitted and the result shown. */
@@ -33,7 +33,7 @@ export class PromisePage extends FormStepPage {
       () => this.navCtrl.push('EndPage', { result: 'success', message: '' }),
       (failure) => {
         this.displayToast(failure);
-        void this.navCtrl.push('EndPage', { result: 'failed', message: toastText(failure) });
+        void this.navCtrl.push('EndPage', { result: 'failed', message: failureText(failure) });
       },
     );
   }
