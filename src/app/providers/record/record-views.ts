@@ -1,19 +1,9 @@
 import { AppConfig } from '../core/app-config';
 import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
-import {
-  PeInfo,
-  PeMember,
-  PeOperator,
-  PeParty,
-  PeRepeal,
-  PeSubInfo,
-  PeTrdInfo,
-  TrdDescItem,
-  TrdDictEntry,
-  TrdScopeRecord,
-} from '../models/pe-info';
+import { PeInfo, PeMember, PeOperator, PeParty, PeRepeal, PeSubInfo, PeTrdInfo, TrdDescItem, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
 import { PeAppendix } from '../models/pe-appendix';
+import { RepealType, isChildRepealType } from '../models/repeal-type';
 import { PeAppagent, SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
 import { getpmtIdByTrdDesc, getScopeTextByKVArr } from './scope-text';
@@ -315,9 +305,9 @@ export function writeBaseInfo(record: SubmitInfo, slice: BaseInfoSlice, { config
 export function readCancelInfo(record: SubmitInfo): CancelInfoSlice {
   const slice: CancelInfoSlice = copy(record.peInfo ?? {});
   const repeal = slice.peRepeal;
-  if (repeal && !isEmpty(repeal.repealTypeId) && String(repeal.repealTypeId).length === 3) {
+  if (repeal && isChildRepealType(repeal.repealTypeId)) {
     repeal.childTypeid = repeal.repealTypeId;
-    repeal.repealTypeId = '04';
+    repeal.repealTypeId = RepealType.WITH_CHILDREN;
   }
   putAgentFields(slice, record.peAppagent ?? {}, CANCEL_AGENT_KEYS);
   put(slice, 'peName', record.peName);
@@ -332,8 +322,12 @@ export function writeCancelInfo(record: SubmitInfo, slice: CancelInfoSlice): voi
     delete repeal.childTypeid;
   }
   const agent = (record.peAppagent ??= {});
-  // The certificate type is not written back.
-  takeAgentFields(agent, value, ['telephone', 'cetfNo', 'applicantName']);
+  // Only an agent the form names is taken (editions without the agent rows leave the
+  // record's agent as it is); the certificate type is not written back.
+  for (const key of ['telephone', 'cetfNo', 'applicantName'] as const) {
+    const given = value[agentField(key)];
+    if (!isEmpty(given)) agent[key] = given;
+  }
   without(value, CANCEL_AGENT_KEYS.map(agentField));
   record.peInfo = value;
 }
@@ -354,9 +348,7 @@ export function readBusinessScope(record: SubmitInfo, { config }: ViewContext): 
     if (code.length >= 4) slice.industryCode = code.slice(0, 4);
   }
   if (outsideZone(peInfo) && !usesScopeService(config) && slice.trdDesc?.length) {
-    slice.trdDesc = (slice.trdDesc as TrdDictEntry[]).map(
-      (entry): KVItem => ({ k: entry.trdInd as string, v: entry.trdDesc as string, obj: entry }),
-    );
+    slice.trdDesc = (slice.trdDesc as TrdDictEntry[]).map((entry): KVItem => ({ k: entry.trdInd as string, v: entry.trdDesc as string, obj: entry }));
   }
   return slice;
 }
@@ -372,9 +364,7 @@ export function writeBusinessScope(record: SubmitInfo, slice: BusinessScopeSlice
       value.trdScope = getScopeTextByKVArr(value.trdDesc as (KVItem | TrdDictEntry)[] | undefined);
       if (value.trdDesc?.length) {
         // Entries already in dictionary form stay as they are.
-        value.trdDesc = value.trdDesc.map((entry) =>
-          'k' in entry ? { trdInd: (entry as KVItem).k, trdDesc: (entry as KVItem).v } : entry,
-        );
+        value.trdDesc = value.trdDesc.map((entry) => ('k' in entry ? { trdInd: (entry as KVItem).k, trdDesc: (entry as KVItem).v } : entry));
       }
     }
   }
@@ -498,11 +488,7 @@ function sameDistrict(a: unknown, b: unknown): boolean {
   return (isEmpty(a) && isEmpty(b)) || a === b;
 }
 
-export function writeRegisterInfo(
-  record: SubmitInfo,
-  slice: RegisterInfo | null | undefined,
-  { config }: ViewContext,
-): void {
+export function writeRegisterInfo(record: SubmitInfo, slice: RegisterInfo | null | undefined, { config }: ViewContext): void {
   if (!slice) return;
   // A name gaining or losing its trade name changes which organs may accept it.
   const hasName = isEmpty(record.peName) ? '0' : '1';
