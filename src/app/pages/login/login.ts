@@ -4,12 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { LoginInfoComponent } from '../../components/login-info/login-info';
 import { ProvinceDirective } from '../../components/province/province';
-import { BaseRequestProvider } from '../../providers/requests/base-request';
 import { LoginInfo } from '../../providers/models/login-info';
 import { LoginResult, LoginStatus } from '../../providers/models/login-result';
 import { OpenRecord } from '../../providers/models/open-record';
 import { UserInfo } from '../../providers/models/user-info';
 import { ProvinceProd } from '../../providers/province/province-prod';
+import { SessionService } from '../../providers/session/session';
 import { BasePage } from '../base-page';
 
 /** Texts of the login page. */
@@ -40,10 +40,8 @@ const DEBUG_FALLBACK_CODE = '000000';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends BasePage implements OnDestroy {
-  /** The third edition's login notice shows once per run, on whichever login page comes first. */
-  static needShowTips = true;
-
   readonly provinceProd = inject(ProvinceProd);
+  protected readonly session = inject(SessionService);
   /** Debug aids only in a development build with `debug` on. */
   readonly debugMode = isDevMode() && this.config.debug;
 
@@ -73,9 +71,10 @@ export class LoginPage extends BasePage implements OnDestroy {
   }
 
   showTips(): void {
-    if (this.config.province !== 'cordessa' || !LoginPage.needShowTips) return;
-    LoginPage.needShowTips = false;
-    this.dialogCtrl.showLoginTips(() => (LoginPage.needShowTips = false));
+    // Once per run, on whichever login page comes first: the flag lives with the dialog service.
+    if (this.config.province !== 'cordessa' || !this.dialogCtrl.needShowTips) return;
+    this.dialogCtrl.needShowTips = false;
+    this.dialogCtrl.showLoginTips(() => (this.dialogCtrl.needShowTips = false));
   }
 
   /** Asks the server for an SMS code for the typed number. */
@@ -171,8 +170,7 @@ export class LoginPage extends BasePage implements OnDestroy {
         break;
       case LoginStatus.LOGGED_IN:
         if (hasMobile) {
-          this.dataProvider.userInfo = (result.Object as UserInfo | null) ?? null;
-          BaseRequestProvider.validToken = result.validToken ?? null;
+          this.session.enter((result.Object as UserInfo | null) ?? null, result.validToken);
           this.loginSuccess(result);
         } else {
           this.displayToast(LoginText.BIND_PHONE_FIRST);

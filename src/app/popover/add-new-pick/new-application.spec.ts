@@ -11,7 +11,7 @@ import { NormalReqProvider } from '../../providers/requests/normal-req';
 import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
 import { PLATFORM_STORAGE } from '../../providers/core/storage';
 import { SubmitInfoStore } from '../../providers/record/submit-info-store';
-import { POPOVER_DATA } from '../nav-data';
+import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { AddNewPickActions } from './add-new-pick-actions';
 import { ADD_NEW_POPOVER_CLASS, NewApplication } from './new-application';
 

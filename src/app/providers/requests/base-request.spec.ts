@@ -261,21 +261,6 @@ describe('BaseRequestProvider', () => {
       backend.expectOne(URL).flush({ resultCode: '300' });
       expect(raised).toHaveBeenCalledTimes(2);
     });
-
-    it('endSession drops both tokens and every personal entry, keeps caches, and says so', () => {
-      const { req } = setUp();
-      for (const key of ['userInfo', 'nekot', 'SubmitInfo', 'PersonImg', 'agentName', 'operatorName', 'familyNameList', 'isFirst']) {
-        localStorage.setItem(key, JSON.stringify({ time: Date.now(), obj: key }));
-      }
-      BaseRequestProvider.TOKEN_INFO = { token: 't' };
-      BaseRequestProvider.validToken = 'v';
-      const ended = vi.fn();
-      req.sessionEnd.subscribe(ended);
-      req.endSession();
-      expect(Object.keys(localStorage)).toEqual(['isFirst']);
-      expect([BaseRequestProvider.TOKEN_INFO, BaseRequestProvider.validToken]).toEqual([null, null]);
-      expect(ended).toHaveBeenCalledTimes(1);
-    });
   });
 
   describe('session token', () => {

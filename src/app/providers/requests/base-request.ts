@@ -1,6 +1,6 @@
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { AsyncSubject, Observable, Subject, defer, map, throwError, timeout } from 'rxjs';
+import { AsyncSubject, Observable, defer, map, throwError, timeout } from 'rxjs';
 
 import { NativeHttp, NativeHttpResponse } from '../../platform/native-http';
 import { AppConfig } from '../core/app-config';
@@ -42,8 +42,7 @@ export function maskForLog(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   const masked: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    masked[key] =
-      SENSITIVE_KEY.test(key) && (typeof inner === 'string' || typeof inner === 'number') ? '***' : maskForLog(inner);
+    masked[key] = SENSITIVE_KEY.test(key) && (typeof inner === 'string' || typeof inner === 'number') ? '***' : maskForLog(inner);
   }
   return masked;
 }
@@ -65,8 +64,6 @@ export class BaseRequestProvider {
    * requests that were already on their way when the first of them met the expiry.
    */
   readonly tokenExpEmt = new EventEmitter<void>();
-  /** Raised when a session has ended (logout or expiry) and its personal data are gone. */
-  readonly sessionEnd = new Subject<void>();
 
   /** Counts the expiries reported; a request remembers the count it was sent under. */
   private expiries = 0;
@@ -121,17 +118,6 @@ export class BaseRequestProvider {
   clearToken(): void {
     BaseRequestProvider.TOKEN_INFO = null;
     this.storage.setObject(StorageProvider.STORAGE_NAME_TOKEN, null);
-  }
-
-  /**
-   * Ends the session on this phone: both tokens, and every stored personal entry; then
-   * tells the holders of in-memory copies (`sessionEnd`).
-   */
-  endSession(): void {
-    this.clearToken();
-    BaseRequestProvider.validToken = null;
-    this.storage.removePersonalData();
-    this.sessionEnd.next();
   }
 
   /** True for an address on one of the bases whose endpoints need the session. */

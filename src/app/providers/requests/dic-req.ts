@@ -7,13 +7,12 @@ import { ResultEnvelope } from './result-envelope';
 import { StorageProvider } from '../core/storage';
 import { UrlsProvider } from './urls';
 import { KVItem, kvItemsOf } from '../models/kv-item';
+import { text } from '../../tools/text';
 
 type Arg = string | number | null | undefined;
 
 /** How a reply body becomes the list: a code-to-text map, a ready list, or scope records. */
 type Conversion = 'kv' | 'raw' | 'scope';
-
-const text = (value: Arg): string => (value == null ? '' : String(value));
 
 /** Turns a dictionary reply into its list; a refusal fails with the server's text, which pages show. */
 function convert(reply: ResultEnvelope | null, conversion: Conversion): KVItem[] {
@@ -155,9 +154,7 @@ export class DicReqProvider {
 
   /** The streets of a district, or the committees of a street. */
   getStreetCommunityDic(streetCommunityId?: Arg): Observable<KVItem[]> {
-    return this.cached('streetCommunityId' + text(streetCommunityId), () =>
-      this.http.get(this.urls.getStreetCommunityDic, { streetCommunityId }),
-    );
+    return this.cached('streetCommunityId' + text(streetCommunityId), () => this.http.get(this.urls.getStreetCommunityDic, { streetCommunityId }));
   }
 
   getOrigIdentityDic(): Observable<KVItem[]> {
