@@ -229,12 +229,12 @@ e2eSuite('sign-frame-alone', { edition: 'belmora' }, (it) => {
 });
 
 /** The signing frame path inside the hosts; `home` says where "签名完成" leads. */
-const FRAME_CASES: { name: string; overrides: Record<string, unknown>; home: boolean }[] = [
-  { name: 'sign-frame-kmch', overrides: { isKMCH: true }, home: false },
-  { name: 'sign-frame-esv', overrides: { isESV: true }, home: true },
+const FRAME_CASES: { name: string; overrides: Record<string, unknown>; home: boolean; hardwareBack: boolean }[] = [
+  { name: 'sign-frame-kmch', overrides: { isKMCH: true }, home: false, hardwareBack: false },
+  { name: 'sign-frame-esv', overrides: { isESV: true }, home: true, hardwareBack: true },
 ];
 
-for (const { name, overrides, home } of FRAME_CASES) {
+for (const { name, overrides, home, hardwareBack } of FRAME_CASES) {
   e2eSuite(name, { edition: 'belmora', overrides }, (it) => {
     it(`signs in the frame page: the quit question reports no signature; "已签名完毕" after signing ends with "签名完成" ${home ? 'at home' : 'back on the documents'}`, async (ctx) => {
       // The regional host starts on the home page.
@@ -246,7 +246,9 @@ for (const { name, overrides, home } of FRAME_CASES) {
       await onTop(page, 'page-sign-frame');
       // The frame is sandboxed; the signing page of the app's own origin gets no same-origin rights.
       assert.equal(await topPage(page).locator('iframe.sign-frame').getAttribute('sandbox'), 'allow-scripts allow-forms');
-      await topPage(page).locator('custom-header .header-back').click();
+      // The quit question comes from the header's back control and from the hardware back key alike.
+      if (hardwareBack) await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      else await topPage(page).locator('custom-header .header-back').click();
       await answerDialog(page, '确认退出', '确认需要退出签名吗？');
       await expectToast(page, NOT_CONFIRMED);
       await onTop(page, 'page-sign-material-list');
