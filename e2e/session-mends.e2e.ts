@@ -53,7 +53,7 @@ e2eSuite('session-mends-plugin', { edition: 'arvenia', hosts: ['native'] }, (it)
 });
 
 e2eSuite('session-mends-ended', { edition: 'cordessa' }, (it) => {
-  it('after an expired session neither browser forward nor the address shows the previous user\'s application', async (ctx) => {
+  it("after an expired session neither browser forward nor the address shows the previous user's application", async (ctx) => {
     const { page, emu } = ctx;
     await seedSession(page, { SubmitInfo: RECORD });
     await ctx.open('#/home');
@@ -78,7 +78,7 @@ e2eSuite('session-mends-ended', { edition: 'cordessa' }, (it) => {
     assert.equal(await stored(page, 'SubmitInfo'), null);
   });
 
-  it('a page with a user\'s data opened by its address without a session opens nothing of it', async (ctx) => {
+  it("a page with a user's data opened by its address without a session opens nothing of it", async (ctx) => {
     const { page } = ctx;
     await page.addInitScript((record) => localStorage.setItem('SubmitInfo', JSON.stringify({ time: Date.now(), obj: record })), RECORD);
     await ctx.open('#/base-info');
@@ -160,7 +160,7 @@ e2eSuite('session-mends-bank-host', { edition: 'arvenia', hosts: ['isKMC'] }, (i
 });
 
 e2eSuite('session-mends-regional-host', { edition: 'cordessa', overrides: { isESV: true } }, (it) => {
-  it('the regional host\'s session sends its second token with the next request', async (ctx) => {
+  it("the regional host's session sends its second token with the next request", async (ctx) => {
     const { page, emu } = ctx;
     await ctx.open('#/home', 'safeToken=ESV-SAFE-0001');
     await onTop(page, 'page-home');
