@@ -1,4 +1,4 @@
-import { inject, isDevMode } from '@angular/core';
+import { computed, inject, isDevMode, signal } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, finalize, take, tap } from 'rxjs';
 
@@ -26,7 +26,7 @@ export abstract class MaterialEditorPage extends BasePage {
   readonly appNo: string = text(this.params.get('appNo'));
   readonly id: string = text(this.params.get('id'));
   /** The material's extra record; a new one until the load has ended. */
-  agentInfo: PeAppendixExtra = { base64ImageMap: {}, seqNo: 0, extraData: {} };
+  readonly agentInfo = signal<PeAppendixExtra>({ base64ImageMap: {}, seqNo: 0, extraData: {} });
   /** False when the server's copy could not be read. */
   protected loaded = false;
 
@@ -37,8 +37,11 @@ export abstract class MaterialEditorPage extends BasePage {
   protected readonly toastOnFailedLoad: boolean = true;
 
   /** The extra data, whose fields the rows bind as texts. */
-  get data(): FormData {
-    return this.agentInfo.extraData as FormData;
+  readonly data = computed(() => this.agentInfo().extraData as FormData);
+
+  /** A row's change of one extra-data field. */
+  setData(field: string, value: string | null | undefined): void {
+    this.agentInfo.update((record) => ({ ...record, extraData: { ...record.extraData, [field]: value } }));
   }
 
   protected get target(): ExtraTarget {
@@ -55,15 +58,12 @@ export abstract class MaterialEditorPage extends BasePage {
     const loading = this.dialogCtrl.showLoading();
     return this.extras.load(this.target, this.defaults).pipe(
       tap(({ record, loaded }) => {
-        this.agentInfo = record;
+        this.agentInfo.set(record);
         this.loaded = loaded;
         if (!loaded && this.toastOnFailedLoad) this.displayToast(LOAD_FAILED_TEXT);
         this.recordLoaded();
       }),
-      finalize(() => {
-        void loading.dismiss();
-        this.changeDetector.markForCheck();
-      }),
+      finalize(() => void loading.dismiss()),
     );
   }
 
@@ -96,13 +96,13 @@ export abstract class MaterialEditorPage extends BasePage {
       this.displayToast(message);
       return;
     }
-    this.data['extra_save_flag_key'] = '1';
+    this.setData('extra_save_flag_key', '1');
     this.upload(options);
   }
 
   /** Uploads under the loading indicator; back on success, a toast and the page kept on failure. */
   protected upload(options: Omit<SaveOptions, 'loaded'> = {}): void {
-    this.action.run([defer(() => this.extras.save(this.target, this.agentInfo, { ...options, loaded: this.loaded }))], () => {
+    this.action.run([defer(() => this.extras.save(this.target, this.agentInfo(), { ...options, loaded: this.loaded }))], () => {
       if (this.navCtrl.length() > 1) return this.navCtrl.pop();
       this.nav_back();
       return undefined;

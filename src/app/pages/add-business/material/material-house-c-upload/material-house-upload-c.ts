@@ -30,6 +30,6 @@ export class MaterialHouseUploadCPage extends MaterialEditorPage {
   protected override readonly toastOnFailedLoad = false;
 
   override actionNext(): void {
-    this.saveChecked(this.dataProvider.checkHouseMaterialCInfo(this.agentInfo));
+    this.saveChecked(this.dataProvider.checkHouseMaterialCInfo(this.agentInfo()));
   }
 }

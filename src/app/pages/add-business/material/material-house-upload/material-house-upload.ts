@@ -44,10 +44,10 @@ export class MaterialHouseUploadPage extends MaterialEditorPage {
   protected readonly defaults: ExtraData = this.config.province === 'belmora' ? {} : { isJd: '0' };
 
   actionPropChanged(code: string | null | undefined): void {
-    if (code !== OTHER_NATURE) this.data['roomPropDesc'] = '';
+    if (code !== OTHER_NATURE) this.setData('roomPropDesc', '');
   }
 
   override actionNext(): void {
-    this.saveChecked(this.dataProvider.checkHouseMaterialInfo(this.agentInfo));
+    this.saveChecked(this.dataProvider.checkHouseMaterialInfo(this.agentInfo()));
   }
 }

@@ -43,8 +43,8 @@ export class MaterialInfoUploadPage extends MaterialEditorPage {
   };
 
   override actionNext(): void {
-    const message = this.dataProvider.checkAgentInfo(this.agentInfo);
-    if (!message) for (const { field } of AGENT_SWITCHES) if (isEmpty(this.data[field])) this.data[field] = '1';
+    const message = this.dataProvider.checkAgentInfo(this.agentInfo());
+    if (!message) for (const { field } of AGENT_SWITCHES) if (isEmpty(this.data()[field])) this.setData(field, '1');
     this.saveChecked(message, { withoutImages: true });
   }
 }
