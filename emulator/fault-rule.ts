@@ -13,11 +13,13 @@ export function checkFaultRule(rule: Record<string, unknown>): string | null {
       return null;
     case 'fail':
       return typeof f['code'] === 'string' && typeof f['message'] === 'string' ? null : '"fail" needs the texts "code" and "message"';
+    case 'reply':
+      return 'body' in f ? null : '"reply" needs the JSON "body" to answer with';
     case 'delay':
       return typeof f['ms'] === 'number' && Number.isFinite(f['ms']) && f['ms'] >= 0 && f['ms'] <= 60000
         ? null
         : '"delay" needs "ms" between 0 and 60000';
     default:
-      return '"fault.kind" must be one of code300, fail, http500, delay, malformed, missing';
+      return '"fault.kind" must be one of code300, fail, http500, delay, malformed, missing, reply';
   }
 }

@@ -189,6 +189,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       case 'missing':
         send(res, 404, JSON.stringify(fail('404', `接口不存在: ${path}`)));
         return true;
+      case 'reply':
+        send(res, 200, JSON.stringify(fault.body));
+        return true;
     }
   };
 

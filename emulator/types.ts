@@ -28,7 +28,9 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'malformed' }
   /** HTTP 404, as if the endpoint or file did not exist. */
-  | { kind: 'missing' };
+  | { kind: 'missing' }
+  /** A well-formed reply of the test's own (e.g. of the wrong shape), sent as JSON in place of the endpoint's. */
+  | { kind: 'reply'; body: unknown };
 
 export interface FaultRule {
   /** Path the fault applies to: exact, or a suffix when it begins with "*". */

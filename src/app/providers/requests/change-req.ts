@@ -69,7 +69,7 @@ export class ChangeReqProvider extends NormalReqProvider {
     record: SubmitInfo,
   ): Observable<ChangeDiffItem[]> {
     return defer(() =>
-      this.standard<ChangeDiffItem[]>(this.baseReq.json(this.urls.checkChangeInfo, this.changeBody(peId, appNo, record))),
+      this.records<ChangeDiffItem>(this.baseReq.json(this.urls.checkChangeInfo, this.changeBody(peId, appNo, record))),
     );
   }
 

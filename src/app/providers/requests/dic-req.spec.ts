@@ -85,6 +85,20 @@ describe('DicReqProvider', () => {
     }
   });
 
+  it.each<[string, (d: DicReqProvider) => Observable<KVItem[]>, string, unknown]>([
+    ['a ready list given as a text', (d) => d.getNationDic(), 'getNationDic', '[{"k":"01","v":"汉族"}]'],
+    ['a ready list with a null item', (d) => d.getNationDic(), 'getNationDic', [{ k: '01', v: '汉族' }, null]],
+    ['scope records with a null item', (d) => d.getTrdScopeDic(), 'getTrdScopeDic', [null]],
+    ['a code map given as a list', (d) => d.getSexDic(), 'getSexDic', ['男', '女']],
+    ['a code map given as a text', (d) => d.getSexDic(), 'getSexDic', '男'],
+  ])('fails %s with "服务器返回的数据格式错误" and keeps nothing', (_case, call, path, body) => {
+    const { dic, backend } = setUp();
+    const seen = watch(call(dic));
+    backend.expectOne(DIC + path).flush(ok(body));
+    expect(seen).toEqual({ error: '服务器返回的数据格式错误' });
+    expect(localStorage.length).toBe(0);
+  });
+
   it('answers an empty stored list without a request', () => {
     localStorage.setItem('Sex', JSON.stringify({ time: Date.now(), obj: [] }));
     const { dic } = setUp();
