@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { pickChoice, popoverChoices, showsPage, stored, topPage } from './road/home.step';
+import { onTop, stored, topTag } from './driver';
+import { pickChoice, popoverChoices } from './road/home.step';
 import { DEMO_USER, seedSession } from './road/session';
 
 /** A record being edited before the user starts a new application. */
@@ -16,7 +17,7 @@ async function openHome(ctx: E2eContext, config: Record<string, unknown>, entrie
   await ctx.emu.config(config);
   await seedSession(ctx.page, entries);
   await ctx.open('#/home', query);
-  await showsPage(ctx.page, 'page-home');
+  await onTop(ctx.page, 'page-home');
 }
 
 /** What the home page shows: corner control, heading, tile titles, the second edition's note. */
@@ -83,11 +84,11 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     );
     for (const [i, target] of ['操作指南', '个体工商户开业', '我的业务', '我的'].entries()) {
       await open('#/home', `tap=${i}`);
-      await showsPage(page, 'page-home');
+      await onTop(page, 'page-home');
       if (target === '我的') await page.locator('page-home .home-user-center').click();
       else await tile(page, target).click();
       // Outside the hosts the ended session takes the stack back to its root, the login page.
-      await showsPage(page, 'page-login');
+      await onTop(page, 'page-login');
       await page.waitForTimeout(400);
       assert.deepEqual(await page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages), ['page-home', 'page-login'], target);
       assert.equal(await page.locator('ion-popover').count(), 0, target);
@@ -110,9 +111,9 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     for (const [target, tag] of cases) {
       if (target === '我的') await page.locator('page-home .home-user-center').click();
       else await tile(page, target).click();
-      await showsPage(page, tag);
+      await onTop(page, tag);
       await stepBack(page);
-      await showsPage(page, 'page-home');
+      await onTop(page, 'page-home');
     }
     // The guide entry opens the guide page by name, without its address.
     assert.ok(!(await page.evaluate(() => location.href)).includes('assets/html'));
@@ -128,12 +129,12 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     await page.waitForTimeout(300);
     await page.mouse.click(8, 8);
     await page.waitForFunction(() => !document.querySelector('ion-popover'));
-    assert.equal(await topPage(page), 'page-home');
+    assert.equal(await topTag(page), 'page-home');
     assert.equal((await stored(page, 'SubmitInfo'))?.['appNo'], UNFINISHED.appNo);
 
     await tile(page, '个体工商户开业').click();
     await pickChoice(page, '已自主申报名称');
-    await showsPage(page, 'page-name-search');
+    await onTop(page, 'page-name-search');
     assert.deepEqual(await stored(page, 'SubmitInfo'), {
       appTypeId: '02',
       directAccept: '1',
@@ -153,7 +154,7 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
       await tile(page, '个体工商户开业').click();
       assert.deepEqual(await popoverChoices(page), ['直接申请', second], province);
       await pickChoice(page, '直接申请');
-      await showsPage(page, 'page-name-regist');
+      await onTop(page, 'page-name-regist');
       assert.equal((await stored(page, 'SubmitInfo'))?.['directAccept'], '1', province);
     }
   });
@@ -165,12 +166,12 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     await emu.fault('*/appBusinessWebService/logout', { kind: 'fail', code: '500', message: '退出失败' }, 1);
     await page.locator('page-home .home-logout').click();
     await page.waitForTimeout(500);
-    assert.equal(await topPage(page), 'page-home');
+    assert.equal(await topTag(page), 'page-home');
     assert.equal(await page.locator('ion-toast').count(), 0);
     assert.ok(await stored(page, 'nekot'));
 
     await page.locator('page-home .home-logout').click();
-    await showsPage(page, 'page-login');
+    await onTop(page, 'page-login');
     for (const key of ['SubmitInfo', 'nekot', 'userInfo']) assert.equal(await stored(page, key), null, key);
     assert.equal((await emu.log()).filter((r) => r.path.endsWith('/logout')).length, 2);
   });
@@ -182,7 +183,7 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
       const before = await sessionRequests();
       await emu.config({ isESV: true });
       await ctx.open('#/home', `safeToken=${encodeURIComponent(token)}`);
-      await showsPage(page, 'page-home');
+      await onTop(page, 'page-home');
       // The reply has come and the indicator is gone.
       while ((await sessionRequests()) === before) await page.waitForTimeout(50);
       await page.waitForFunction(() => !document.querySelector('ion-loading'));
@@ -194,7 +195,7 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     assert.ok((await stored(page, 'nekot'))?.['token']);
     // The session carries the entries.
     await tile(page, '我的业务').click();
-    await showsPage(page, 'page-mine-business');
+    await onTop(page, 'page-mine-business');
 
     await page.evaluate(() => localStorage.clear());
     await session('NO-SUCH-TOKEN');
@@ -215,7 +216,7 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     });
     await seedSession(page);
     await ctx.open('#/home');
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     await agreement(page).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');
     await agreement(page).locator('.agreement-link', { hasText: '《用户协议》' }).click();
@@ -234,7 +235,7 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     // The next first start finds it accepted.
     await page.evaluate(() => localStorage.setItem('isFirst', '1'));
     await page.reload();
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     await page.waitForTimeout(600);
     assert.equal(await agreement(page).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');
@@ -244,14 +245,14 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     const { page } = ctx;
     await seedSession(page);
     await ctx.open('#/home');
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     // The start made the check due; the first load ran it. Refusing leaves the agreement unaccepted.
     await agreement(page).locator('.agreement-refuse').click();
     await agreement(page).waitFor({ state: 'detached' });
     // A second home page of the same run, by a typed address (the page's name: the open one is at its segment).
     await page.evaluate(() => (location.hash = '#/HomePage'));
     await page.waitForFunction(() => [...document.querySelectorAll('ion-nav > page-home')].length === 2);
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     await page.waitForTimeout(600);
     assert.equal(await agreement(page).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');

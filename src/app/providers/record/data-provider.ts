@@ -18,7 +18,7 @@ import { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name
 import { MemberView, OperatorInfoModel } from '../models/page-models/operator-info';
 import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/operator-place';
 import { PartyInfoModel } from '../models/page-models/party-info';
-import { streetOfficeText, writePremisesSubInfo } from './record-views';
+import { namePageFields, streetOfficeText, writePremisesSubInfo } from './record-views';
 import { SubmitInfoStore } from './submit-info-store';
 import { isEmpty } from './validators';
 import { text } from '../../tools/text';
@@ -128,24 +128,7 @@ export class DataProvider extends DataChecker {
             nameStreet: slice.nameStreet,
             hasName,
           };
-          const copies: [keyof NameRegisterModel, unknown][] = [
-            ['xzqh1value', slice.xzqh1value],
-            ['xzqh2value', slice.xzqh2value],
-            ['xzqh', slice.xzqhFinalValue],
-            ['tradPiny', slice.check_tradPiny],
-            ['hybs1value', slice.hybs1value],
-            ['hybs2value', slice.hybs2value],
-            ['hybs', slice.hybsFinalValue],
-            ['industryCode', slice.check_industryCode],
-            ['nameCode', slice.check_nameTrad],
-            ['needZZXX', slice.needZZXX],
-            ['zzxx', slice.zzxxFinalValue],
-            ['zzxsString', slice.zzxsString],
-            ['registerName', slice.check_nameApp],
-            ['disabled', slice.disabled],
-            ['ifAloneFlag', slice.ifAloneFlag],
-          ];
-          for (const [key, value] of copies) put(model, key, value);
+          Object.assign(model, namePageFields(slice));
           const organ = found?.obj?.regOrgan;
           if (isEmpty(organ)) return of(model);
           return forkJoin({

@@ -12,7 +12,7 @@ import { UrlsProvider } from '../../../providers/requests/urls';
 import { SessionService } from '../../../providers/session/session';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
-import { fileExtension, getFileMimeType, shownLocation } from './file-mime-type';
+import { fileExtension, getFileMimeType, shownLocation } from '../../../providers/devices/file-mime-type';
 import { text } from '../../../tools/text';
 
 const ESTABLISHMENT = '02';
