@@ -308,7 +308,12 @@ for (const edition of ['arvenia', 'belmora', 'cordessa', 'delvane'] as const) {
     }
 
     // The first and third editions register an office directly under a city as itself, the others as the city's own.
-    const expected = { arvenia: '澜州市市场监督管理局高新区分局', cordessa: '澜州市市场监督管理局高新区分局', belmora: '澜州市市场监督管理局', delvane: '澜州市市场监督管理局' }[edition];
+    const expected = {
+      arvenia: '澜州市市场监督管理局高新区分局',
+      cordessa: '澜州市市场监督管理局高新区分局',
+      belmora: '澜州市市场监督管理局',
+      delvane: '澜州市市场监督管理局',
+    }[edition];
     it(`returns ${expected} for an office directly under the city`, async (ctx) => {
       const { page } = ctx;
       await openPicker(ctx, '530100001');

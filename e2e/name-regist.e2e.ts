@@ -5,15 +5,7 @@ import type { Page } from 'playwright-core';
 import { e2eSuite, type E2eContext } from './harness';
 import type { Edition } from './road/road-step';
 import { eventually, expectToast, pick, rowShowing, storedRecord, waitText } from './driver';
-import {
-  COMPOSING_EDITIONS,
-  FRESH_RECORD,
-  ROAD_NAME,
-  composeRoadName,
-  nameRows,
-  openNamePage,
-  typeTradeName,
-} from './road/name-regist.step';
+import { COMPOSING_EDITIONS, FRESH_RECORD, ROAD_NAME, composeRoadName, nameRows, openNamePage, typeTradeName } from './road/name-regist.step';
 
 const EDITIONS: Edition[] = ['arvenia', 'belmora', 'cordessa', 'delvane'];
 const PASSED = '名称查重通过，请继续下一步';
