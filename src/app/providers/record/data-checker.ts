@@ -130,8 +130,8 @@ export class DataChecker extends SubmitInfoStore {
     ]);
   }
 
+  /** Nothing here is typed by the user: the composed scope text stays as composed. */
   checkBusinessScope(scope: BusinessScopeSlice): string {
-    trimTexts(scope);
     const noScope = this.is('arvenia') ? isEmpty(scope.trdScope) : !scope.trdDesc?.length;
     return firstFailure([
       [() => isEmpty(scope.industryPhy), '请选择主营行业门类'],

@@ -18,7 +18,8 @@ import { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name
 import { MemberView, OperatorInfoModel } from '../models/page-models/operator-info';
 import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/operator-place';
 import { PartyInfoModel } from '../models/page-models/party-info';
-import { streetOfficeText, writePremisesSubInfo } from './record-views';
+import { RepealType } from '../models/repeal-type';
+import { namePageFields, streetOfficeText, writePremisesSubInfo } from './record-views';
 import { SubmitInfoStore } from './submit-info-store';
 import { isEmpty } from './validators';
 import { text } from '../../tools/text';
@@ -30,7 +31,6 @@ export const MAIN_ZONE_HEAD = '中国（Arvenia）自由贸易试验区';
 const CITY_DISTRICTS = '市辖区';
 
 /** First-level deregistration reason whose second-level reasons the form offers. */
-const REASON_WITH_CHILDREN = '04';
 
 /** A list a condition leaves out: an empty list, given at once. */
 const NO_LIST: Observable<KVItem[]> = of([]);
@@ -128,24 +128,7 @@ export class DataProvider extends DataChecker {
             nameStreet: slice.nameStreet,
             hasName,
           };
-          const copies: [keyof NameRegisterModel, unknown][] = [
-            ['xzqh1value', slice.xzqh1value],
-            ['xzqh2value', slice.xzqh2value],
-            ['xzqh', slice.xzqhFinalValue],
-            ['tradPiny', slice.check_tradPiny],
-            ['hybs1value', slice.hybs1value],
-            ['hybs2value', slice.hybs2value],
-            ['hybs', slice.hybsFinalValue],
-            ['industryCode', slice.check_industryCode],
-            ['nameCode', slice.check_nameTrad],
-            ['needZZXX', slice.needZZXX],
-            ['zzxx', slice.zzxxFinalValue],
-            ['zzxsString', slice.zzxsString],
-            ['registerName', slice.check_nameApp],
-            ['disabled', slice.disabled],
-            ['ifAloneFlag', slice.ifAloneFlag],
-          ];
-          for (const [key, value] of copies) put(model, key, value);
+          Object.assign(model, namePageFields(slice));
           const organ = found?.obj?.regOrgan;
           if (isEmpty(organ)) return of(model);
           return forkJoin({
@@ -493,7 +476,7 @@ export class DataProvider extends DataChecker {
     return forkJoin({
       dicZJLX: this.dicReq.getCetfTypeDic(),
       dicCR: this.dicReq.getCancelReason(),
-      dicCCR: this.dicReq.getCancelReason(REASON_WITH_CHILDREN),
+      dicCCR: this.dicReq.getCancelReason(RepealType.WITH_CHILDREN),
       matrixInfoList: this.getAppendixList(),
     }).pipe(
       map((lists) => {
