@@ -11,6 +11,10 @@ const UNFINISHED = { appNo: 'GT-OLD-0001', appTypeId: '02', directAccept: '0', n
 
 const ALL = ['操作指南', '个体工商户开业', '个体工商户变更', '个体工商户注销', '我的签名待办', '我的业务'];
 const NO_CHANGES = ['操作指南', '个体工商户开业', '我的签名待办', '我的业务'];
+/** The details under the titles; five spaces keep the height of a tile without one. */
+const BLANK = '     ';
+const ALL_DETAILS = [BLANK, '（设立）', '（限经营者用户办理）', '（限经营者用户办理）', BLANK, '（已办及办理中业务）'];
+const NO_CHANGES_DETAILS = [BLANK, '（设立）', BLANK, '（已办及办理中业务）'];
 
 /** Opens the home page in an edition and host, logged in as the demo user. */
 async function openHome(ctx: E2eContext, config: Record<string, unknown>, entries: Record<string, unknown> = {}, query = ''): Promise<void> {
@@ -28,6 +32,7 @@ async function screen(page: Page) {
     cornerKind: await corner.evaluateAll((list) => list.map((b) => b.classList[1])),
     heading: (await page.locator('page-home .split-title').allInnerTexts()).map((t) => t.trim()),
     tiles: await page.locator('page-home home-menu-item .menu-title').allInnerTexts(),
+    details: await page.locator('page-home home-menu-item .menu-detail').evaluateAll((list) => list.map((d) => d.textContent)),
     note: await page.locator('page-home .home-note').count(),
   };
 }
@@ -43,14 +48,30 @@ const tile = (page: Page, title: string) => page.locator('page-home home-menu-it
 e2eSuite('home', { edition: 'arvenia' }, (it) => {
   it('shows the corner control, heading and tiles of each edition and host', async (ctx) => {
     const cases: [string, Record<string, unknown>, Awaited<ReturnType<typeof screen>>][] = [
-      ['arvenia', {}, { corner: ['我的'], cornerKind: ['home-user-center'], heading: ['业务办理'], tiles: ALL, note: 0 }],
-      ['arvenia isESV', { isESV: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: NO_CHANGES, note: 0 }],
-      ['arvenia isKMC', { isKMC: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: ALL, note: 0 }],
-      ['belmora', { province: 'belmora' }, { corner: ['我的'], cornerKind: ['home-user-center'], heading: ['业务办理'], tiles: ALL, note: 1 }],
-      ['belmora isESV', { province: 'belmora', isESV: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: ALL, note: 1 }],
-      ['cordessa', { province: 'cordessa' }, { corner: ['退出'], cornerKind: ['home-logout'], heading: ['个人业务'], tiles: ALL, note: 0 }],
-      ['delvane', { province: 'delvane' }, { corner: [], cornerKind: [], heading: [], tiles: [], note: 0 }],
-      ['delvane isKMC', { province: 'delvane', isKMC: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: [], tiles: [], note: 0 }],
+      ['arvenia', {}, { corner: ['我的'], cornerKind: ['home-user-center'], heading: ['业务办理'], tiles: ALL, details: ALL_DETAILS, note: 0 }],
+      [
+        'arvenia isESV',
+        { isESV: true },
+        { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: NO_CHANGES, details: NO_CHANGES_DETAILS, note: 0 },
+      ],
+      ['arvenia isKMC', { isKMC: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: ALL, details: ALL_DETAILS, note: 0 }],
+      [
+        'belmora',
+        { province: 'belmora' },
+        { corner: ['我的'], cornerKind: ['home-user-center'], heading: ['业务办理'], tiles: ALL, details: ALL_DETAILS, note: 1 },
+      ],
+      [
+        'belmora isESV',
+        { province: 'belmora', isESV: true },
+        { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: ALL, details: ALL_DETAILS, note: 1 },
+      ],
+      [
+        'cordessa',
+        { province: 'cordessa' },
+        { corner: ['退出'], cornerKind: ['home-logout'], heading: ['个人业务'], tiles: ALL, details: ALL_DETAILS, note: 0 },
+      ],
+      ['delvane', { province: 'delvane' }, { corner: [], cornerKind: [], heading: [], tiles: [], details: [], note: 0 }],
+      ['delvane isKMC', { province: 'delvane', isKMC: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: [], tiles: [], details: [], note: 0 }],
     ];
     for (const [i, [name, config, expected]] of cases.entries()) {
       await openHome(ctx, { isESV: false, isKMC: false, province: 'arvenia', ...config }, {}, `case=${i}`);

@@ -79,6 +79,26 @@ e2eSuite('hosts-government-services', { edition: 'arvenia', hosts: ['isKMC'] }, 
   }
 });
 
+e2eSuite('hosts-launch-address', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
+  it('the launch values leave the address and history once read; the session opens with them', async ({ page, emu, open }) => {
+    await open('#/', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001&keep=1');
+    await expectStack(page, ['page-home-lorwen']);
+    await expectToast(page, '登录成功');
+    const sessions = (await emu.log()).filter((r) => r.path === SESSION_PATH);
+    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }]);
+    const url = new URL(page.url());
+    assert.equal(url.search, '?keep=1');
+    assert.doesNotMatch(page.url(), /safeToken|AVCA-SAFE|userId|loginType/);
+    // Back through the whole history of the tab: no entry holds the launch values.
+    const visited: string[] = [];
+    while (page.url() !== 'about:blank' && visited.length < 10) {
+      visited.push(page.url());
+      await page.goBack();
+    }
+    assert.ok(visited.length > 0 && visited.every((address) => !/safeToken|AVCA-SAFE/.test(address)), visited.join('\n'));
+  });
+});
+
 e2eSuite('hosts-government-services-bridge', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
   it('recognition takes the side asked for; a failed picture shows the host toast', async ({ page, open }) => {
     await lightAppHost(page, null);

@@ -4,6 +4,7 @@ import { appProviders } from './app/app.config';
 import { MyApp } from './app/app.component';
 import { ConfigError, loadAppConfig } from './app/providers/core/app-config';
 import { loadDevicesFor } from './app/providers/devices/devices-factory';
+import { launchAddress } from './app/providers/session/launch-params';
 
 /** Replaces the page with a readable reason instead of leaving it blank. */
 function showStartupError(reason: string): void {
@@ -19,7 +20,7 @@ function showStartupError(reason: string): void {
 }
 
 loadAppConfig()
-  .then(async (config) => bootstrapApplication(MyApp, { providers: appProviders(config, await loadDevicesFor(location.href, config)) }))
+  .then(async (config) => bootstrapApplication(MyApp, { providers: appProviders(config, await loadDevicesFor(launchAddress(), config)) }))
   .catch((error: unknown) => {
     if (error instanceof ConfigError) {
       // A deployment fault, not a program fault: the screen says what to mend.

@@ -13,7 +13,7 @@ import { BaseRequestProvider } from './providers/requests/base-request';
 import { DevicesProvider, USER_INFO_FAILED } from './providers/devices/devices';
 import { DialogCtrl } from './providers/screen/dialog-ctrl';
 import { EsvSourceProvider } from './providers/session/esv-source';
-import { readLaunchParams } from './providers/session/launch-params';
+import { LaunchParamsService } from './providers/session/launch-params';
 import { NavElement, NavigationService } from './providers/screen/navigation';
 import { RootComponent, RootComponentRef } from './providers/screen/root-component';
 import { SessionService } from './providers/session/session';
@@ -72,7 +72,7 @@ export class MyApp implements RootComponent {
     let settle: (opened: boolean) => void = () => undefined;
     this.started = new Promise((resolve) => (settle = resolve));
     // A host launch puts the host's home at the root, whatever address the page was loaded at.
-    const { loginType } = readLaunchParams(this.location.href, this.customConfig);
+    const { loginType } = this.injector.get(LaunchParamsService).params;
     const hostRoot = startRow(this.customConfig) === 'host' && (loginType === 'AVCA' || loginType === 'KMCH');
     afterNextRender(() => {
       // The start screen stays until the first page is on screen, whichever way the root was chosen.
@@ -163,7 +163,7 @@ export class MyApp implements RootComponent {
 
   /** Acts on the launch parameters of the government-services and business-services hosts. */
   initUrlParams(): void {
-    const params = readLaunchParams(this.location.href, this.customConfig);
+    const params = this.injector.get(LaunchParamsService).params;
     this.rootPage = hostRootPage(params.loginType);
     if (params.loginType === 'AVCA') {
       if (params.safeToken && params.userId) this.openBankHostSession(params.safeToken, params.userId, params.type, params.appNo ?? '');

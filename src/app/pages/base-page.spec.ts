@@ -207,10 +207,10 @@ describe('BasePage', () => {
       expect(setup({ href }).page.isKMCH()).toBe(expected);
     });
 
-    it('reads the address afresh on each call', () => {
-      const { page, location } = setup({ href: 'http://app.test/' });
-      expect(page.isKMCH()).toBe(false);
-      location.href = 'http://app.test/?loginType=KMCH';
+    it('keeps what the start address said once the launch values have left the address', () => {
+      const { page, location } = setup({ href: 'http://app.test/?loginType=KMCH#/home' });
+      expect(page.isKMCH()).toBe(true);
+      location.href = 'http://app.test/#/home';
       expect(page.isKMCH()).toBe(true);
     });
   });

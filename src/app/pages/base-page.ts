@@ -10,7 +10,7 @@ import { BaseRequestProvider } from '../providers/requests/base-request';
 import { DataProvider } from '../providers/record/data-provider';
 import { DevicesProvider } from '../providers/devices/devices';
 import { DialogCtrl } from '../providers/screen/dialog-ctrl';
-import { readLaunchParams } from '../providers/session/launch-params';
+import { LaunchParamsService } from '../providers/session/launch-params';
 import { NavigationService } from '../providers/screen/navigation';
 import { NormalReqProvider } from '../providers/requests/normal-req';
 import { failureText } from '../providers/requests/failure-text';
@@ -124,8 +124,8 @@ export abstract class BasePage {
     if (!this.backTo('LoginPage')) void this.navCtrl.restartAt('#/login/');
   }
 
-  /** Launched by the government-services host (launch `loginType` "KMCH"), read afresh. */
+  /** Launched by the government-services host (launch `loginType` "KMCH"). */
   isKMCH(): boolean {
-    return readLaunchParams(this.location.href, this.config).loginType === 'KMCH';
+    return this.baseInjector.get(LaunchParamsService).params.loginType === 'KMCH';
   }
 }

@@ -10,7 +10,7 @@ import { AGREEMENT_UNAVAILABLE } from '../../popover/user-agreement/agreement-op
 import { UserAgreementDialog } from '../../popover/user-agreement/user-agreement';
 import { NewApplication } from '../../popover/add-new-pick/new-application';
 import { BackButtonService } from '../../providers/screen/back-button';
-import { readLaunchParams } from '../../providers/session/launch-params';
+import { LaunchParamsService } from '../../providers/session/launch-params';
 import { SessionService } from '../../providers/session/session';
 import { ProvinceProd } from '../../providers/province/province-prod';
 import { StorageProvider } from '../../providers/core/storage';
@@ -138,7 +138,7 @@ export class HomePage extends BasePage {
   private openHostSession(): void {
     const loading = this.dialogCtrl.showLoading();
     loading.setContent('获取用户信息');
-    const token = readLaunchParams(this.plt.url(), this.config).safeToken;
+    const token = this.baseInjector.get(LaunchParamsService).params.safeToken;
     this.session.open('regionalHost', token).subscribe({ next: () => void loading.dismiss(), error: () => void loading.dismiss() });
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, isDevMode } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, isDevMode, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -45,25 +45,39 @@ export class LoginPage extends BasePage implements OnDestroy {
   /** Debug aids only in a development build with `debug` on. */
   readonly debugMode = isDevMode() && this.config.debug;
 
+  private readonly form = signal<LoginInfo>({});
+  private readonly secondsLeft = signal(0);
+
   /**
    * The form record. Code that changes it replaces it by a copy, so the form component
    * (which holds it by reference) shows the change.
    */
-  loginInfo: LoginInfo = {};
-  timeLeft = 0;
+  get loginInfo(): LoginInfo {
+    return this.form();
+  }
+  set loginInfo(record: LoginInfo) {
+    this.form.set(record);
+  }
+
+  /** Seconds before another SMS code may be asked for; the code button waits while above 0. */
+  get timeLeft(): number {
+    return this.secondsLeft();
+  }
+  set timeLeft(seconds: number) {
+    this.secondsLeft.set(seconds);
+  }
 
   private countdown?: ReturnType<typeof setTimeout>;
 
   constructor() {
     super();
-    if (this.debugMode) this.loginInfo.mobile = this.config.mobile;
+    if (this.debugMode) this.loginInfo = { mobile: this.config.mobile };
   }
 
   override viewDidEnter(): void {
     super.viewDidEnter();
     this.showTips();
     this.loginInfo = { ...this.loginInfo, captcha: '' };
-    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -97,7 +111,6 @@ export class LoginPage extends BasePage implements OnDestroy {
           this.timeDelay();
           this.displayToast(LoginText.CODE_SENT);
         }
-        this.changeDetector.markForCheck();
       },
       error: (failure: unknown) => {
         void loading.dismiss();
@@ -111,7 +124,6 @@ export class LoginPage extends BasePage implements OnDestroy {
     clearTimeout(this.countdown);
     const before = this.timeLeft;
     this.timeLeft = before - 1;
-    this.changeDetector.markForCheck();
     if (before > 0) this.countdown = setTimeout(() => this.timeDelay(), 1000);
   }
 

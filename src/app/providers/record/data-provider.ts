@@ -18,6 +18,7 @@ import { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name
 import { MemberView, OperatorInfoModel } from '../models/page-models/operator-info';
 import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/operator-place';
 import { PartyInfoModel } from '../models/page-models/party-info';
+import { RepealType } from '../models/repeal-type';
 import { namePageFields, streetOfficeText, writePremisesSubInfo } from './record-views';
 import { SubmitInfoStore } from './submit-info-store';
 import { isEmpty } from './validators';
@@ -30,7 +31,6 @@ export const MAIN_ZONE_HEAD = '中国（Arvenia）自由贸易试验区';
 const CITY_DISTRICTS = '市辖区';
 
 /** First-level deregistration reason whose second-level reasons the form offers. */
-const REASON_WITH_CHILDREN = '04';
 
 /** A list a condition leaves out: an empty list, given at once. */
 const NO_LIST: Observable<KVItem[]> = of([]);
@@ -476,7 +476,7 @@ export class DataProvider extends DataChecker {
     return forkJoin({
       dicZJLX: this.dicReq.getCetfTypeDic(),
       dicCR: this.dicReq.getCancelReason(),
-      dicCCR: this.dicReq.getCancelReason(REASON_WITH_CHILDREN),
+      dicCCR: this.dicReq.getCancelReason(RepealType.WITH_CHILDREN),
       matrixInfoList: this.getAppendixList(),
     }).pipe(
       map((lists) => {

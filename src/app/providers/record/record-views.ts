@@ -3,6 +3,7 @@ import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
 import { PeInfo, PeMember, PeOperator, PeParty, PeRepeal, PeSubInfo, PeTrdInfo, TrdDescItem, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
 import { PeAppendix } from '../models/pe-appendix';
+import { RepealType, isChildRepealType } from '../models/repeal-type';
 import type { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name-register';
 import { PeAppagent, SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
@@ -350,9 +351,9 @@ export function writeBaseInfo(record: SubmitInfo, slice: BaseInfoSlice, { config
 export function readCancelInfo(record: SubmitInfo): CancelInfoSlice {
   const slice: CancelInfoSlice = copy(record.peInfo ?? {});
   const repeal = slice.peRepeal;
-  if (repeal && !isEmpty(repeal.repealTypeId) && String(repeal.repealTypeId).length === 3) {
+  if (repeal && isChildRepealType(repeal.repealTypeId)) {
     repeal.childTypeid = repeal.repealTypeId;
-    repeal.repealTypeId = '04';
+    repeal.repealTypeId = RepealType.WITH_CHILDREN;
   }
   putAgentFields(slice, record.peAppagent ?? {}, CANCEL_AGENT_KEYS);
   put(slice, 'peName', record.peName);
@@ -367,8 +368,12 @@ export function writeCancelInfo(record: SubmitInfo, slice: CancelInfoSlice): voi
     delete repeal.childTypeid;
   }
   const agent = (record.peAppagent ??= {});
-  // The certificate type is not written back.
-  takeAgentFields(agent, value, ['telephone', 'cetfNo', 'applicantName']);
+  // Only an agent the form names is taken (editions without the agent rows leave the
+  // record's agent as it is); the certificate type is not written back.
+  for (const key of ['telephone', 'cetfNo', 'applicantName'] as const) {
+    const given = value[agentField(key)];
+    if (!isEmpty(given)) agent[key] = given;
+  }
   without(value, CANCEL_AGENT_KEYS.map(agentField));
   record.peInfo = value;
 }
