@@ -58,7 +58,10 @@ e2eSuite('dictionary too big for storage', { app: 'host', edition: 'belmora' }, 
     assert.equal(await shownValue(page, '民族'), '回族');
     assert.deepEqual(await toasts(page), []);
     assert.equal(await page.evaluate(() => localStorage.getItem('Nation')), null);
-    assert.ok(warnings.some((line) => line.includes('缓存写入失败') && line.includes('Nation')), warnings.join('\n'));
+    assert.ok(
+      warnings.some((line) => line.includes('缓存写入失败') && line.includes('Nation')),
+      warnings.join('\n'),
+    );
     assert.ok(!warnings.some((line) => line.includes('汉族')), 'the list itself is not logged');
     assert.equal((await sent(emu, '/getNationDic')).length, 1);
   });

@@ -88,7 +88,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     onReset: (seed) => seeds.push(seed),
     origin: () => origin,
   };
-  for (const file of readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts')).sort()) {
+  for (const file of readdirSync(ROUTES_DIR)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
+    .sort()) {
     const module = (await import(pathToFileURL(join(ROUTES_DIR, file)).href)) as { default: RouteModule };
     module.default(api);
   }

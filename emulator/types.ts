@@ -14,9 +14,7 @@ export interface EmulatorRequest {
 }
 
 /** A handler's answer: a value sent as JSON, or a reply of its own. */
-export type EmulatorReply =
-  | unknown
-  | { $status: number; $body?: string; $type?: string; $headers?: Record<string, string> };
+export type EmulatorReply = unknown | { $status: number; $body?: string; $type?: string; $headers?: Record<string, string> };
 
 export type Handler = (req: EmulatorRequest) => EmulatorReply | Promise<EmulatorReply>;
 
