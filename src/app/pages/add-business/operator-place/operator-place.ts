@@ -13,6 +13,7 @@ import { ProvinceDirective } from '../../../components/province/province';
 import { KVItem } from '../../../providers/models/kv-item';
 import { OperatorPlaceModel, OperatorPlaceView } from '../../../providers/models/page-models/operator-place';
 import { ProvinceProd } from '../../../providers/province/province-prod';
+import type { DataProvider } from '../../../providers/record/data-provider';
 import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
 import { isEmpty, isInvalidUrl } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
@@ -64,7 +65,7 @@ export class OperatorPlacePage extends FormStepPage {
     const model = this.pageModel();
     if (!model) return '';
     const info = model.operatorPlaceInfo;
-    return this.dataProvider.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
+    return this.placeStore.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
   });
 
   /** Typed addresses, checked once typing pauses; only the answer to the latest one counts. */
@@ -76,7 +77,7 @@ export class OperatorPlacePage extends FormStepPage {
   constructor() {
     super();
     this.provinceProd
-      .province_getAloneFlag(this.dataProvider)
+      .province_getAloneFlag(this.placeStore)
       .pipe(takeUntilDestroyed())
       .subscribe((heading) => this.isShowSwitch.set(!isEmpty(heading)));
     this.zoneChecks
@@ -101,8 +102,16 @@ export class OperatorPlacePage extends FormStepPage {
       .subscribe();
   }
 
+  /**
+   * The store whose record the page edits and whose rules it runs: the application's
+   * here; the change premises page gives the change's, whose record is the new one.
+   */
+  get placeStore(): DataProvider {
+    return this.dataProvider;
+  }
+
   viewCanEnter(): Observable<boolean> {
-    return this.enterWith(this.dataProvider.getOperatorPlace(), (model) => this.pageModel.set(model));
+    return this.enterWith(this.placeStore.getOperatorPlace(), (model) => this.pageModel.set(model));
   }
 
   setPlace(field: PlaceField, value: string | null | undefined): void {
@@ -116,7 +125,7 @@ export class OperatorPlacePage extends FormStepPage {
       info.areaIdShowName = kv(model.dicCS, info.areaId);
     });
     const areaId = this.pageModel()!.operatorPlaceInfo.areaId;
-    this.load(this.dataProvider.dicReq.getDistrict(areaId), (model, list) => (model.dicQX = list));
+    this.load(this.placeStore.dicReq.getDistrict(areaId), (model, list) => (model.dicQX = list));
   }
 
   qxPickChange(): void {
@@ -126,7 +135,7 @@ export class OperatorPlacePage extends FormStepPage {
       Object.assign(info, { fjStreetCode: null, fjStreet: null, fjNeigborCode: null, fjNeigbor: null });
     });
     const country = this.pageModel()!.operatorPlaceInfo.fjCountry;
-    this.load(this.dataProvider.dicReq.getStreetCommunityDic(country), (model, list) => (model.dicJD = list));
+    this.load(this.placeStore.dicReq.getStreetCommunityDic(country), (model, list) => (model.dicJD = list));
   }
 
   JDPickChange(): void {
@@ -138,7 +147,7 @@ export class OperatorPlacePage extends FormStepPage {
     });
     // The committees of the former street stay listed until the new ones arrive.
     const street = this.pageModel()!.operatorPlaceInfo.fjStreetCode;
-    this.load(this.dataProvider.dicReq.getStreetCommunityDic(street), (model, list) => (model.dicJW = list));
+    this.load(this.placeStore.dicReq.getStreetCommunityDic(street), (model, list) => (model.dicJW = list));
   }
 
   actionStreetChange(): void {
@@ -188,7 +197,7 @@ export class OperatorPlacePage extends FormStepPage {
         take(1),
         switchMap(() => this.provinceProd.province_checkPlaceInfo(this).pipe(defaultIfEmpty(undefined))),
         switchMap(() => {
-          message = this.dataProvider.checkOperatorPlace(this.pageModel()!.operatorPlaceInfo);
+          message = this.placeStore.checkOperatorPlace(this.pageModel()!.operatorPlaceInfo);
           return this.provinceProd.province_checkAloneFlag(this).pipe(take(1));
         }),
       )
@@ -206,22 +215,22 @@ export class OperatorPlacePage extends FormStepPage {
     const model = this.pageModel()!;
     const info = model.operatorPlaceInfo;
     const loading = this.dialogCtrl.showLoading();
-    this.dataProvider.packStreetOffice(info);
+    this.placeStore.packStreetOffice(info);
     const decision = decideZone({
       edition: this.config.province,
       flag: info.ifAloneFlag,
-      storedKind: this.dataProvider.submitInfo.peInfo?.fjUrl,
+      storedKind: this.placeStore.submitInfo.peInfo?.fjUrl,
       kind: info.fjUrl,
       inZone,
       isarea: model.isarea,
-      hasScope: !!this.dataProvider.submitInfo.peInfo?.peTrdInfo?.trdDesc?.length,
+      hasScope: !!this.placeStore.submitInfo.peInfo?.peTrdInfo?.trdDesc?.length,
     });
     void loading.dismiss();
     if (decision.kind === 'refuse') {
       this.displayToast(decision.message);
       return;
     }
-    info.address = this.dataProvider.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
+    info.address = this.placeStore.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
     if (decision.kind === 'save') {
       info.ifAloneFlag = decision.flag;
       this.savePageModel();
@@ -236,10 +245,10 @@ export class OperatorPlacePage extends FormStepPage {
   /** Writes the premises into the record, saves it and opens the business scope. */
   savePageModel(): void {
     const model = this.pageModel()!;
-    this.dataProvider.operatorPlace = model.operatorPlaceInfo;
-    this.dataProvider.setPremisesSubInfo(model.peSubInfo, model.isarea === '1' && model.isShowHousePromise);
-    this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
-      this.dataProvider.saveToStorage();
+    this.placeStore.operatorPlace = model.operatorPlaceInfo;
+    this.placeStore.setPremisesSubInfo(model.peSubInfo, model.isarea === '1' && model.isShowHousePromise);
+    this.saveAndNext([this.placeStore.saveToNetwork()], () => {
+      this.placeStore.saveToStorage();
       return this.navCtrl.push('BusinessScopePage');
     });
   }
