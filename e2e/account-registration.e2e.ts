@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, smsCodes } from '../emulator/fixtures/app-business';
-import { ALBUM_PNG, expectToast, onTop, pickPicture, sent, typeInto } from './driver';
+import { ALBUM_PNG, expectStack, expectToast, onTop, pickPicture, sent, typeInto } from './driver';
 import { idNumber, installCertificationPlugins } from './account-screen';
 import { e2eSuite } from './harness';
 
@@ -63,6 +63,12 @@ e2eSuite('account-registration', { edition: 'belmora' }, (it) => {
 
     await certify(page);
     await onTop(page, 'page-home');
+    // The renewed login puts the home page over the login page, and nothing else: one
+    // step back is the login page, and it is the bottom of the stack.
+    await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 1);
+    await page.goBack();
+    await onTop(page, 'page-login');
+    await expectStack(page, ['page-login']);
     assert.equal((await sent(emu, '/appBusinessWebService/update')).length, 1);
     // The session of the renewed login is held.
     assert.match(await page.evaluate(() => JSON.parse(localStorage.getItem('nekot') ?? 'null')?.obj?.token ?? ''), /^TK-/);
@@ -81,7 +87,7 @@ e2eSuite('account-registration', { edition: 'belmora' }, (it) => {
 });
 
 e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
-  it('asks for the permissions first; a failed identity check sends the user back to log in', async ({ page, open, emu }) => {
+  it('asks for the permissions first; a failed identity check is refused and the page stays', async ({ page, open, emu }) => {
     await installCertificationPlugins(page);
     await open('#/login');
     await loginByPhone(page, '13712345678');
@@ -103,8 +109,9 @@ e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
       w['__verifyResult'] = '0';
     });
     await certify(page);
-    await expectToast(page, '您需要重新登录');
-    await onTop(page, 'page-login');
+    // A check that did not pass is refused: the page stays for another try.
+    await expectToast(page, '实名认证未通过');
+    await onTop(page, 'page-certify');
     assert.equal(await page.locator('ion-loading').count(), 0);
   });
 
@@ -115,6 +122,12 @@ e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
     await onTop(page, 'page-certify');
     await certify(page);
     await onTop(page, 'page-home');
+    // The renewed login puts the home page over the login page, and nothing else: one
+    // step back is the login page, and it is the bottom of the stack.
+    await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 1);
+    await page.goBack();
+    await onTop(page, 'page-login');
+    await expectStack(page, ['page-login']);
   });
 });
 
@@ -130,10 +143,7 @@ e2eSuite('account-old-number', { edition: 'delvane' }, (it) => {
     await fillRegistration(page, name, OLDER.certNo);
     await registration(page).locator('.save-button').click();
     await popovers(page).locator('.dialog-ok').waitFor();
-    assert.equal(
-      await popovers(page).locator('.dialog-text').innerText(),
-      `手机号${OLDER.mobile}已关联账号“王**”，是否通过实名认证将此手机号与老账号绑定？`,
-    );
+    assert.equal(await popovers(page).locator('.dialog-text').innerText(), `手机号${OLDER.mobile}已关联账号“王**”，是否通过实名认证将此手机号与老账号绑定？`);
   }
 
   it('"取消" goes back; a certified person other than the one typed cannot take the number', async ({ page, open, emu }) => {

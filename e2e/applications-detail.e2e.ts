@@ -164,12 +164,15 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
     assert.equal(await topPage(page).locator('drawer').first().locator('.drawer-body').count(), 0, 'a drawer closes again');
   });
 
-  it('an operator without family and a business without a party organisation show no member block and one party row', async (ctx) => {
+  it('no family members, no party organisation, the free-trade zone and no capital show their reduced rows', async (ctx) => {
     const { page } = ctx;
-    await openDetail(ctx, '2024-05-09 14:03:10', '查看', 'arvenia');
-    const operator = await drawerContent(await openDrawer(page, '经营者信息'));
-    assert.equal(operator.includes('# 家庭成员'), false);
+    await openDetail(ctx, '2024-05-09 14:03:10', '查看');
+    assert.equal((await drawerContent(await openDrawer(page, '经营者信息'))).includes('# 家庭成员'), false);
     assert.deepEqual(await drawerContent(await openDrawer(page, '党建信息')), ['是否建立党建组织=否']);
+
+    await openDetail(ctx, '2024-05-16 16:30:00', '查看', 'arvenia', 'zone=1');
+    assert.deepEqual(await drawerContent(await openDrawer(page, '经营范围')), ['经营范围=正餐服务（经营场所50平方米以下）。']);
+    assert.ok((await drawerContent(await openDrawer(page, '基本信息'))).includes('资金数额='), 'an empty capital without its unit');
   });
 
   it('a change: "变更信息" holds the materials and the server\'s differences, shown once opened', async (ctx) => {
@@ -247,6 +250,11 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
     await onTop(page, 'page-mine-business');
     await expectStack(page, ['page-mine-business']);
     assert.deepEqual(await stored(page, 'SubmitInfo'), kept);
+    // Each entry into the list starts again from its first page.
+    assert.deepEqual(
+      (await sent(ctx.emu, '/apply_list')).map((r) => (r.body as { pageNo: number }).pageNo),
+      [1, 1],
+    );
   });
 });
 

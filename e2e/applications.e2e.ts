@@ -244,6 +244,21 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(pageNos, [1, 2, 2]);
   });
 
+  it('a failed first page on return keeps the rows shown before', async (ctx) => {
+    const { page, emu } = ctx;
+    await openList(ctx);
+    const before = await shownRows(page);
+    await rowAt(page, '2024-05-16 15:10:00').locator('.item-button', { hasText: '查看' }).click();
+    await onTop(page, 'page-business-detail');
+    await emu.fault(`${BIZ}apply_list`, { kind: 'fail', code: '500', message: '系统繁忙，请稍后再试' }, 1);
+    await topPage(page).locator('custom-header ion-buttons ion-button').first().click();
+    await onTop(page, 'page-mine-business');
+    await expectToast(page, '系统繁忙，请稍后再试');
+    await atRest(page);
+    assert.deepEqual(await shownRows(page), before);
+    assert.equal(await listEnd(page), '点击加载更多');
+  });
+
   it('a page that comes back after a reload is dropped', async (ctx) => {
     const { page, emu } = ctx;
     await openList(ctx);

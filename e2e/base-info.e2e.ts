@@ -14,8 +14,14 @@ const PICKER = 'page-pick-accept';
 const next = (page: Page) => page.locator(`${TAG} .next-button`).click();
 
 type Act = (page: Page) => Promise<void>;
-const typed = (title: string, text: string): Act => (page) => typeInto(page, title, text);
-const picked = (title: string, option: string): Act => (page) => pick(page, title, option);
+const typed =
+  (title: string, text: string): Act =>
+  (page) =>
+    typeInto(page, title, text);
+const picked =
+  (title: string, option: string): Act =>
+  (page) =>
+    pick(page, title, option);
 
 /** The checks every edition runs after its own, in order, with the edit that passes each. */
 const COMMON_CHECKS: [string, Act][] = [
@@ -125,7 +131,13 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
     await onTop(page, 'page-operator-place');
 
     const log = await sent(emu, '/save', '/savePersonImg');
-    assert.deepEqual(log.map((entry) => [entry.path.split('/').at(-1), entry.query['type']]), [['save', 'temp'], ['savePersonImg', undefined]]);
+    assert.deepEqual(
+      log.map((entry) => [entry.path.split('/').at(-1), entry.query['type']]),
+      [
+        ['save', 'temp'],
+        ['savePersonImg', undefined],
+      ],
+    );
     const saved = log[0].body as Record<string, any>;
     assert.equal(saved['appTypeId'], '02');
     assert.equal(saved['acceptOrganId'], '53010201');
@@ -176,6 +188,23 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
     assert.equal(await nextToast(page), '请上传身份证人像面');
   });
 
+  it('a text of spaces fails its required check; typed values are saved trimmed', async (ctx) => {
+    const { page, emu } = ctx;
+    await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true));
+    await fillBaseInfo(page, 'arvenia');
+    await typeInto(page, '联系电话', '   ');
+    await next(page);
+    assert.equal(await nextToast(page), '联系电话不能为空');
+    assert.deepEqual(await sent(emu, '/save'), []);
+    await typeInto(page, '联系电话', ' 0871-1234567 ');
+    await typeInto(page, '从业人数（人）', ' 4 ');
+    await next(page);
+    await onTop(page, 'page-operator-place');
+    const [save] = await sent(emu, '/save');
+    const info = (save.body as Record<string, any>)['peInfo'][0];
+    assert.deepEqual([info['telephone'], info['totalPersn']], ['0871-1234567', '4']);
+  });
+
   it('asks before a capital above one million and saves only on "确定"', async (ctx) => {
     const { page, emu } = ctx;
     await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true));
@@ -218,7 +247,7 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
     assert.equal(await shownValue(page, '组成形式'), '家庭经营');
   });
 
-  it('the back arrow saves the record as held, without this page\'s edits, and leaves', async (ctx) => {
+  it("the back arrow saves the record as held, without this page's edits, and leaves", async (ctx) => {
     const { page, emu } = ctx;
     await openWithRecord(ctx, '#/base-info', TAG, nameStepRecord(true, { peInfo: { totalPersn: '2' } }));
     await typeInto(page, '从业人数（人）', '9');
@@ -312,7 +341,7 @@ e2eSuite('change-accept-region', { app: 'host', edition: 'cordessa' }, (it) => {
     assert.equal(await shownValue(page, '受理机关'), '云岚区市场监督管理局晨港市场监督管理所');
   });
 
-  it('a failed save shows the server\'s message and stays', async (ctx) => {
+  it("a failed save shows the server's message and stays", async (ctx) => {
     const { page, emu } = ctx;
     await openWithRecord(ctx, '#/change-accept-region', REGION, record);
     await emu.fault('*/save', { kind: 'fail', code: '500', message: '该业务当前状态不允许修改' });

@@ -22,7 +22,7 @@ import {
 import { e2eSuite, type E2eContext } from './harness';
 import { answerInService, pickInPicker } from './road/business-scope.step';
 import type { Edition } from './road/road-step';
-import { addAlbumPicture, dialogOk, openEditor, pick as pickOption, saveEditor, uploadTile } from './road/material.step';
+import { addAlbumPicture, openEditor, saveEditor, uploadTile } from './road/material.step';
 
 /** What a change save sends, as far as the test reads it. */
 interface SavedChange {
@@ -154,14 +154,14 @@ async function completeMaterials(ctx: E2eContext, onlineShop: boolean): Promise<
     // An online shop proves its premises by other papers only.
     await addAlbumPicture(page, uploadTile(page).first());
   } else {
-    await pickOption(page, '房屋证明材料类型', '产权证/不动产证');
-    await pickOption(page, '房屋用途', '商业用房');
+    await pick(page, '房屋证明材料类型', '产权证/不动产证');
+    await pick(page, '房屋用途', '商业用房');
     await addAlbumPicture(page, uploadTile(page, '合同'));
     await addAlbumPicture(page, uploadTile(page, '产权证'));
   }
   await saveEditor(page, 'page-material-operator-place-certify');
-  await topPage(page).locator('ion-button', { hasText: '提交' }).click();
-  await dialogOk(page, '提交材料成功');
+  await tap(page, '提交');
+  await answerDialog(page, '确定', '提交材料成功');
   await onTop(page, 'page-home');
 }
 

@@ -70,6 +70,9 @@ e2eSuite('company-belmora', { edition: 'belmora' }, (it) => {
       (await ctx.emu.log()).filter((r) => r.path.startsWith('/zwfw/appBusinessWebService/')).map((r) => r.path),
       [],
     );
+    // A personal page gets the application's service again, under the one session: the company token.
+    await page.evaluate(() => (location.hash = '#/mine-business'));
+    await eventually(async () => (await ctx.emu.log()).filter((r) => r.path === '/zwfw/appBusinessWebService/apply_list').map((r) => r.headers.token), [token]);
   });
 
   it('a login with another status opens the personal account page and asks for no token', async (ctx) => {

@@ -25,8 +25,8 @@ import type { LoggedRequest } from '../emulator/types';
 
 const TIMEOUT = 10000;
 
-/** The pages of the navigation stack; the top page is the last one not hidden. */
-export const PAGES = 'ion-nav > .ion-page';
+/** The pages of the navigation stack (every element the nav holds); the top page is the last one not hidden. */
+export const PAGES = 'ion-nav > *';
 export const TOP_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
 /** The kinds of form row a title can name. */
@@ -72,6 +72,11 @@ export async function atRest(page: Page, { timeout = TIMEOUT }: { timeout?: numb
     undefined,
     { timeout },
   );
+}
+
+/** Waits until the locator shows exactly this text (blanks around it allowed). */
+export async function waitText(locator: Locator, text: string, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
+  await locator.filter({ hasText: exactly(text) }).first().waitFor({ timeout });
 }
 
 // ---- the navigation stack ----
@@ -121,7 +126,11 @@ export function stack(page: Page): Promise<string[]> {
  * Waits until the stack is exactly `expected` (bottom first) and asserts it, so a failure
  * shows the whole stack as it was. With `last`, only the stack's top pages are compared.
  */
-export async function expectStack(page: Page, expected: string[], { last = false, timeout = TIMEOUT }: { last?: boolean; timeout?: number } = {}): Promise<void> {
+export async function expectStack(
+  page: Page,
+  expected: string[],
+  { last = false, timeout = TIMEOUT, message }: { last?: boolean; timeout?: number; message?: string } = {},
+): Promise<void> {
   const part = (pages: string[]) => (last ? pages.slice(-expected.length) : pages);
   await page
     .waitForFunction(
@@ -133,7 +142,7 @@ export async function expectStack(page: Page, expected: string[], { last = false
       { timeout },
     )
     .catch(() => undefined);
-  assert.deepEqual(part(await stack(page)), expected);
+  assert.deepEqual(part(await stack(page)), expected, message);
 }
 
 // ---- toasts ----

@@ -3,9 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { startEmulator, type Emulator } from '../emulator/server';
+import { isLoopbackHost, startEmulator, type Emulator } from '../emulator/server';
 import { EmulatorControl } from './harness';
 
 describe('emulator control API', () => {
@@ -82,6 +83,63 @@ describe('emulator control API', () => {
     assert.equal(JSON.parse((await get(ping)).text).resultCode, '200');
     assert.equal(JSON.parse((await get('/config.json')).text).province, 'arvenia');
   });
+
+  it('every control call that changes state takes JSON only: a plain or bodiless post changes nothing', async () => {
+    await emu.reset();
+    await emu.fault(ping, { kind: 'code300' });
+    const call = (method: string, action: string, init: { type?: string; body?: string } = {}) =>
+      fetch(`${emulator.origin}/__emulator/${action}`, { method, headers: init.type ? { 'content-type': init.type } : {}, body: init.body }).then((r) => r.status);
+    assert.equal(await call('POST', 'reset'), 415);
+    assert.equal(await call('POST', 'reset', { type: 'text/plain', body: '{}' }), 415);
+    assert.equal(await call('POST', 'reset', { type: 'application/x-www-form-urlencoded', body: 'a=1' }), 415);
+    assert.equal(await call('DELETE', 'faults'), 415);
+    assert.equal(JSON.parse((await get(ping)).text).resultCode, '300', 'the fault is still there');
+    assert.equal(await call('DELETE', 'faults', { type: 'application/json', body: '{}' }), 200);
+    assert.equal(JSON.parse((await get(ping)).text).resultCode, '200');
+  });
+
+  it('answers the control API only under a loopback host name', async () => {
+    const port = new URL(emulator.origin).port;
+    const status = (method: string, path: string, host: string) =>
+      new Promise<number>((done, failed) => {
+        const body = method === 'POST' ? '{}' : undefined;
+        const req = request({ host: '127.0.0.1', port, method, path, headers: { host, ...(body ? { 'content-type': 'application/json' } : {}) } }, (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        });
+        req.on('error', failed);
+        req.end(body);
+      });
+    for (const host of ['rebound.example', `rebound.example:${port}`, `127.0.0.1.rebound.example:${port}`]) {
+      assert.equal(await status('GET', '/__emulator/log', host), 421, host);
+      assert.equal(await status('POST', '/__emulator/reset', host), 421, host);
+    }
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`, 'localhost']) {
+      assert.equal(await status('GET', '/__emulator/log', host), 200, host);
+    }
+  });
+
+  it('tells loopback host names from others', () => {
+    for (const [host, loopback] of [
+      ['127.0.0.1:4310', true],
+      ['localhost', true],
+      ['[::1]:80', true],
+      ['localhost.rebound.example', false],
+      ['127.0.0.2', false],
+      ['[::1].example', false],
+      ['', false],
+      [undefined, false],
+    ] as const) {
+      assert.equal(isLoopbackHost(host), loopback, String(host));
+    }
+  });
+
+  it('a delay on config.json slows it down', async () => {
+    await emu.fault('/config.json', { kind: 'delay', ms: 300 }, 1);
+    const started = Date.now();
+    assert.equal(JSON.parse((await get('/config.json')).text).province, 'arvenia');
+    assert.ok(Date.now() - started >= 280);
+  });
 });
 
 describe('emulator serving the app', () => {
@@ -89,6 +147,7 @@ describe('emulator serving the app', () => {
   before(async () => {
     const dist = mkdtempSync(join(tmpdir(), 'emulator-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'main.js'), 'console.log("app");');
     emulator = await startEmulator({ distDir: dist });
   });
   after(() => emulator.close());
@@ -107,6 +166,20 @@ describe('emulator serving the app', () => {
     const text = await (await fetch(`${emulator.origin}/config.json`)).text();
     assert.throws(() => JSON.parse(text), SyntaxError);
     assert.equal((await (await fetch(`${emulator.origin}/config.json`)).json()).province, 'arvenia');
+  });
+
+  it('applies fault rules to the files of the app: a delay slows the start, a failure replaces the file', async () => {
+    const control = new EmulatorControl(emulator.origin);
+    await control.fault('*.js', { kind: 'delay', ms: 300 }, 1);
+    const started = Date.now();
+    assert.equal(await (await fetch(`${emulator.origin}/main.js`)).text(), 'console.log("app");');
+    assert.ok(Date.now() - started >= 280);
+    await control.fault('/main.js', { kind: 'http500' }, 1);
+    assert.equal((await fetch(`${emulator.origin}/main.js`)).status, 500);
+    await control.fault('/', { kind: 'missing' }, 1);
+    assert.equal((await fetch(`${emulator.origin}/`)).status, 404);
+    assert.equal((await fetch(`${emulator.origin}/`)).status, 200);
+    assert.equal((await fetch(`${emulator.origin}/main.js`)).status, 200);
   });
 });
 

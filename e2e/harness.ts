@@ -49,7 +49,7 @@ export class EmulatorControl {
     return response.json();
   }
 
-  reset = () => this.call('POST', 'reset');
+  reset = () => this.call('POST', 'reset', {});
   fault = (path: string, fault: Fault, times?: number) => this.call('POST', 'faults', { path, fault, times });
   config = (overrides: Record<string, unknown>) => this.call('POST', 'config', overrides);
   log = async (): Promise<LoggedRequest[]> => (await this.call('GET', 'log')) as LoggedRequest[];

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { pickChoice, popoverChoices, showsPage, stored, topPage } from './road/home.step';
+import { onTop, stored, topTag } from './driver';
+import { pickChoice, popoverChoices } from './road/home.step';
 import { seedSession } from './road/session';
 
 const UNFINISHED = { appNo: 'GT-OLD-0002', appTypeId: '02', directAccept: '0', nameEditable: '0' };
@@ -18,7 +19,7 @@ const TILES = [
 async function openHostHome(ctx: E2eContext, tag: string, address: string, query = ''): Promise<void> {
   await seedSession(ctx.page, { SubmitInfo: UNFINISHED });
   await ctx.open(address, query);
-  await showsPage(ctx.page, tag);
+  await onTop(ctx.page, tag);
 }
 
 /** Title and subtitle of each tile, top to bottom. */
@@ -48,10 +49,10 @@ e2eSuite('home-lorwen', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
     ];
     for (const [title, target] of cases) {
       await tile(page, tag, title).click();
-      await showsPage(page, target);
+      await onTop(page, target);
       await page.waitForFunction(() => ((history.state as { depth?: number } | null)?.depth ?? 0) > 0);
       await page.goBack();
-      await showsPage(page, tag);
+      await onTop(page, tag);
     }
   });
 
@@ -60,10 +61,10 @@ e2eSuite('home-lorwen', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
     await openHostHome(ctx, tag, '#/page-home');
     await tile(page, tag, '个体设立').click();
     assert.deepEqual(await popoverChoices(page), ['直接申请', '已自主申报名称']);
-    assert.equal(await topPage(page), tag);
+    assert.equal(await topTag(page), tag);
     assert.equal((await stored(page, 'SubmitInfo'))?.['appNo'], UNFINISHED.appNo);
     await pickChoice(page, '直接申请');
-    await showsPage(page, 'page-name-regist');
+    await onTop(page, 'page-name-regist');
     const record = await stored(page, 'SubmitInfo');
     assert.equal(record?.['appNo'], undefined);
     assert.deepEqual([record?.['appTypeId'], record?.['directAccept'], record?.['nameEditable']], ['02', '1', '1']);
@@ -77,7 +78,7 @@ e2eSuite('home-lorwen-delvane', { edition: 'delvane', hosts: ['isKMC'] }, (it) =
     await tile(page, 'page-home-lorwen', '个体设立').click();
     assert.deepEqual(await popoverChoices(page), ['直接申请']);
     await pickChoice(page, '直接申请');
-    await showsPage(page, 'page-name-regist');
+    await onTop(page, 'page-name-regist');
   });
 });
 
@@ -99,7 +100,7 @@ e2eSuite('home-kelmarch', { edition: 'arvenia', hosts: ['isKMCH'] }, (it) => {
     ];
     for (const [i, [businessType, expected]] of cases.entries()) {
       await ctx.open('#/page-home-kelmarch', businessType === null ? `case=${i}` : `case=${i}&businessType=${businessType}`);
-      await showsPage(page, tag);
+      await onTop(page, tag);
       assert.deepEqual((await tiles(page, tag)).map(([title]) => title), expected, String(businessType));
     }
   });
@@ -109,7 +110,7 @@ e2eSuite('home-kelmarch', { edition: 'arvenia', hosts: ['isKMCH'] }, (it) => {
     await openHostHome(ctx, tag, '#/page-home-kelmarch', 'businessType=establish');
     await tile(page, tag, '个体设立').click();
     await pickChoice(page, '已自主申报名称');
-    await showsPage(page, 'page-name-search');
+    await onTop(page, 'page-name-search');
     assert.equal((await stored(page, 'SubmitInfo'))?.['appNo'], undefined);
   });
 });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { pickChoice, popoverChoices, showsPage, stored, topPage } from './road/home.step';
+import { onTop, stored, topTag } from './driver';
+import { pickChoice, popoverChoices } from './road/home.step';
 import { DEMO_USER, seedSession } from './road/session';
 
 /** A record being edited before the user starts a new application. */
@@ -10,13 +11,17 @@ const UNFINISHED = { appNo: 'GT-OLD-0001', appTypeId: '02', directAccept: '0', n
 
 const ALL = ['操作指南', '个体工商户开业', '个体工商户变更', '个体工商户注销', '我的签名待办', '我的业务'];
 const NO_CHANGES = ['操作指南', '个体工商户开业', '我的签名待办', '我的业务'];
+/** The details under the titles; five spaces keep the height of a tile without one. */
+const BLANK = '     ';
+const ALL_DETAILS = [BLANK, '（设立）', '（限经营者用户办理）', '（限经营者用户办理）', BLANK, '（已办及办理中业务）'];
+const NO_CHANGES_DETAILS = [BLANK, '（设立）', BLANK, '（已办及办理中业务）'];
 
 /** Opens the home page in an edition and host, logged in as the demo user. */
 async function openHome(ctx: E2eContext, config: Record<string, unknown>, entries: Record<string, unknown> = {}, query = ''): Promise<void> {
   await ctx.emu.config(config);
   await seedSession(ctx.page, entries);
   await ctx.open('#/home', query);
-  await showsPage(ctx.page, 'page-home');
+  await onTop(ctx.page, 'page-home');
 }
 
 /** What the home page shows: corner control, heading, tile titles, the second edition's note. */
@@ -27,6 +32,7 @@ async function screen(page: Page) {
     cornerKind: await corner.evaluateAll((list) => list.map((b) => b.classList[1])),
     heading: (await page.locator('page-home .split-title').allInnerTexts()).map((t) => t.trim()),
     tiles: await page.locator('page-home home-menu-item .menu-title').allInnerTexts(),
+    details: await page.locator('page-home home-menu-item .menu-detail').evaluateAll((list) => list.map((d) => d.textContent)),
     note: await page.locator('page-home .home-note').count(),
   };
 }
@@ -42,14 +48,30 @@ const tile = (page: Page, title: string) => page.locator('page-home home-menu-it
 e2eSuite('home', { edition: 'arvenia' }, (it) => {
   it('shows the corner control, heading and tiles of each edition and host', async (ctx) => {
     const cases: [string, Record<string, unknown>, Awaited<ReturnType<typeof screen>>][] = [
-      ['arvenia', {}, { corner: ['我的'], cornerKind: ['home-user-center'], heading: ['业务办理'], tiles: ALL, note: 0 }],
-      ['arvenia isESV', { isESV: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: NO_CHANGES, note: 0 }],
-      ['arvenia isKMC', { isKMC: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: ALL, note: 0 }],
-      ['belmora', { province: 'belmora' }, { corner: ['我的'], cornerKind: ['home-user-center'], heading: ['业务办理'], tiles: ALL, note: 1 }],
-      ['belmora isESV', { province: 'belmora', isESV: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: ALL, note: 1 }],
-      ['cordessa', { province: 'cordessa' }, { corner: ['退出'], cornerKind: ['home-logout'], heading: ['个人业务'], tiles: ALL, note: 0 }],
-      ['delvane', { province: 'delvane' }, { corner: [], cornerKind: [], heading: [], tiles: [], note: 0 }],
-      ['delvane isKMC', { province: 'delvane', isKMC: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: [], tiles: [], note: 0 }],
+      ['arvenia', {}, { corner: ['我的'], cornerKind: ['home-user-center'], heading: ['业务办理'], tiles: ALL, details: ALL_DETAILS, note: 0 }],
+      [
+        'arvenia isESV',
+        { isESV: true },
+        { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: NO_CHANGES, details: NO_CHANGES_DETAILS, note: 0 },
+      ],
+      ['arvenia isKMC', { isKMC: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: ALL, details: ALL_DETAILS, note: 0 }],
+      [
+        'belmora',
+        { province: 'belmora' },
+        { corner: ['我的'], cornerKind: ['home-user-center'], heading: ['业务办理'], tiles: ALL, details: ALL_DETAILS, note: 1 },
+      ],
+      [
+        'belmora isESV',
+        { province: 'belmora', isESV: true },
+        { corner: ['退出'], cornerKind: ['home-exit'], heading: ['业务办理'], tiles: ALL, details: ALL_DETAILS, note: 1 },
+      ],
+      [
+        'cordessa',
+        { province: 'cordessa' },
+        { corner: ['退出'], cornerKind: ['home-logout'], heading: ['个人业务'], tiles: ALL, details: ALL_DETAILS, note: 0 },
+      ],
+      ['delvane', { province: 'delvane' }, { corner: [], cornerKind: [], heading: [], tiles: [], details: [], note: 0 }],
+      ['delvane isKMC', { province: 'delvane', isKMC: true }, { corner: ['退出'], cornerKind: ['home-exit'], heading: [], tiles: [], details: [], note: 0 }],
     ];
     for (const [i, [name, config, expected]] of cases.entries()) {
       await openHome(ctx, { isESV: false, isKMC: false, province: 'arvenia', ...config }, {}, `case=${i}`);
@@ -83,11 +105,11 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     );
     for (const [i, target] of ['操作指南', '个体工商户开业', '我的业务', '我的'].entries()) {
       await open('#/home', `tap=${i}`);
-      await showsPage(page, 'page-home');
+      await onTop(page, 'page-home');
       if (target === '我的') await page.locator('page-home .home-user-center').click();
       else await tile(page, target).click();
       // Outside the hosts the ended session takes the stack back to its root, the login page.
-      await showsPage(page, 'page-login');
+      await onTop(page, 'page-login');
       await page.waitForTimeout(400);
       assert.deepEqual(await page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages), ['page-home', 'page-login'], target);
       assert.equal(await page.locator('ion-popover').count(), 0, target);
@@ -110,9 +132,9 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     for (const [target, tag] of cases) {
       if (target === '我的') await page.locator('page-home .home-user-center').click();
       else await tile(page, target).click();
-      await showsPage(page, tag);
+      await onTop(page, tag);
       await stepBack(page);
-      await showsPage(page, 'page-home');
+      await onTop(page, 'page-home');
     }
     // The guide entry opens the guide page by name, without its address.
     assert.ok(!(await page.evaluate(() => location.href)).includes('assets/html'));
@@ -128,12 +150,12 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     await page.waitForTimeout(300);
     await page.mouse.click(8, 8);
     await page.waitForFunction(() => !document.querySelector('ion-popover'));
-    assert.equal(await topPage(page), 'page-home');
+    assert.equal(await topTag(page), 'page-home');
     assert.equal((await stored(page, 'SubmitInfo'))?.['appNo'], UNFINISHED.appNo);
 
     await tile(page, '个体工商户开业').click();
     await pickChoice(page, '已自主申报名称');
-    await showsPage(page, 'page-name-search');
+    await onTop(page, 'page-name-search');
     assert.deepEqual(await stored(page, 'SubmitInfo'), {
       appTypeId: '02',
       directAccept: '1',
@@ -145,12 +167,15 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
 
   it('offers the second choice under its edition label', async (ctx) => {
     const { page } = ctx;
-    for (const [province, second] of [['belmora', '已有核准名称'], ['cordessa', '已有核准名称']]) {
+    for (const [province, second] of [
+      ['belmora', '已有核准名称'],
+      ['cordessa', '已有核准名称'],
+    ]) {
       await openHome(ctx, { province }, { SubmitInfo: UNFINISHED }, `edition=${province}`);
       await tile(page, '个体工商户开业').click();
       assert.deepEqual(await popoverChoices(page), ['直接申请', second], province);
       await pickChoice(page, '直接申请');
-      await showsPage(page, 'page-name-regist');
+      await onTop(page, 'page-name-regist');
       assert.equal((await stored(page, 'SubmitInfo'))?.['directAccept'], '1', province);
     }
   });
@@ -162,22 +187,26 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     await emu.fault('*/appBusinessWebService/logout', { kind: 'fail', code: '500', message: '退出失败' }, 1);
     await page.locator('page-home .home-logout').click();
     await page.waitForTimeout(500);
-    assert.equal(await topPage(page), 'page-home');
+    assert.equal(await topTag(page), 'page-home');
     assert.equal(await page.locator('ion-toast').count(), 0);
     assert.ok(await stored(page, 'nekot'));
 
     await page.locator('page-home .home-logout').click();
-    await showsPage(page, 'page-login');
+    await onTop(page, 'page-login');
     for (const key of ['SubmitInfo', 'nekot', 'userInfo']) assert.equal(await stored(page, key), null, key);
     assert.equal((await emu.log()).filter((r) => r.path.endsWith('/logout')).length, 2);
   });
 
   it('in the regional host opens the session from "safeToken"; a refused token leaves none', async (ctx) => {
     const { page, emu } = ctx;
+    const sessionRequests = async () => (await emu.log()).filter((r) => r.path.endsWith('/getUserSession')).length;
     const session = async (token: string) => {
+      const before = await sessionRequests();
       await emu.config({ isESV: true });
       await ctx.open('#/home', `safeToken=${encodeURIComponent(token)}`);
-      await showsPage(page, 'page-home');
+      await onTop(page, 'page-home');
+      // The reply has come and the indicator is gone.
+      while ((await sessionRequests()) === before) await page.waitForTimeout(50);
       await page.waitForFunction(() => !document.querySelector('ion-loading'));
     };
     await session('ESV-SAFE-0001');
@@ -187,7 +216,7 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     assert.ok((await stored(page, 'nekot'))?.['token']);
     // The session carries the entries.
     await tile(page, '我的业务').click();
-    await showsPage(page, 'page-mine-business');
+    await onTop(page, 'page-mine-business');
 
     await page.evaluate(() => localStorage.clear());
     await session('NO-SUCH-TOKEN');
@@ -208,7 +237,7 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     });
     await seedSession(page);
     await ctx.open('#/home');
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     await agreement(page).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');
     await agreement(page).locator('.agreement-link', { hasText: '《用户协议》' }).click();
@@ -227,7 +256,7 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     // The next first start finds it accepted.
     await page.evaluate(() => localStorage.setItem('isFirst', '1'));
     await page.reload();
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     await page.waitForTimeout(600);
     assert.equal(await agreement(page).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');
@@ -237,14 +266,14 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     const { page } = ctx;
     await seedSession(page);
     await ctx.open('#/home');
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     // The start made the check due; the first load ran it. Refusing leaves the agreement unaccepted.
     await agreement(page).locator('.agreement-refuse').click();
     await agreement(page).waitFor({ state: 'detached' });
     // A second home page of the same run, by a typed address (the page's name: the open one is at its segment).
     await page.evaluate(() => (location.hash = '#/HomePage'));
     await page.waitForFunction(() => [...document.querySelectorAll('ion-nav > page-home')].length === 2);
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     await page.waitForTimeout(600);
     assert.equal(await agreement(page).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');

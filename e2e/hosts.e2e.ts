@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
-import { navStack, toastShown, waitForStack } from './startup-helpers';
+import { expectStack, expectToast, stack } from './driver';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -46,7 +46,7 @@ e2eSuite('hosts-government-services', { edition: 'arvenia', hosts: ['isKMC'] }, 
   it('the host ticket opens the session as the host user', async ({ page, emu, open }) => {
     await lightAppHost(page, '{"jwtToken":"KMCH-TICKET-0001","username":"U1001"}');
     await open('', 'loginType=KMCH');
-    await waitForStack(page, ['page-home-kelmarch']);
+    await expectStack(page, ['page-home-kelmarch']);
     await page.waitForFunction(() => localStorage.getItem('userInfo'));
     const sessions = (await emu.log()).filter((r) => r.path === SESSION_PATH);
     assert.deepEqual(sessions.map((r) => r.body), [{ token: 'KMCH-TICKET-0001', loginType: '3', userId: 'U1001' }]);
@@ -56,10 +56,10 @@ e2eSuite('hosts-government-services', { edition: 'arvenia', hosts: ['isKMC'] }, 
   it('a refused ticket or session: "获取用户信息失败", then the host is closed', async ({ page, emu, open }) => {
     await lightAppHost(page, '{"jwtToken":"UNKNOWN","username":"U1001"}');
     await open('', 'loginType=KMCH');
-    await toastShown(page, '获取用户信息失败');
+    await expectToast(page, '获取用户信息失败');
     await page.waitForFunction(() => (window as unknown as { __host: string[] }).__host.includes('close'));
     assert.equal((await emu.log()).filter((r) => r.path === SESSION_PATH).length, 1);
-    assert.deepEqual(await navStack(page), ['page-home-kelmarch']);
+    assert.deepEqual(await stack(page), ['page-home-kelmarch']);
   });
 
   for (const [how, ticket] of [
@@ -69,14 +69,34 @@ e2eSuite('hosts-government-services', { edition: 'arvenia', hosts: ['isKMC'] }, 
     it(`a ticket ${how}: "获取用户信息失败", the host is closed and no session is asked for`, async ({ page, emu, open }) => {
       await lightAppHost(page, ticket);
       await open('', 'loginType=KMCH');
-      await toastShown(page, '获取用户信息失败');
+      await expectToast(page, '获取用户信息失败');
       await page.waitForFunction(() => (window as unknown as { __host: string[] }).__host.includes('close'));
       assert.deepEqual(await page.evaluate(() => (window as unknown as { __host: string[] }).__host), ['getTicket', 'close']);
       assert.equal((await emu.log()).filter((r) => r.path === SESSION_PATH).length, 0);
-      await waitForStack(page, ['page-home-kelmarch']);
+      await expectStack(page, ['page-home-kelmarch']);
       assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), null);
     });
   }
+});
+
+e2eSuite('hosts-launch-address', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
+  it('the launch values leave the address and history once read; the session opens with them', async ({ page, emu, open }) => {
+    await open('#/', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001&keep=1');
+    await expectStack(page, ['page-home-lorwen']);
+    await expectToast(page, '登录成功');
+    const sessions = (await emu.log()).filter((r) => r.path === SESSION_PATH);
+    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }]);
+    const url = new URL(page.url());
+    assert.equal(url.search, '?keep=1');
+    assert.doesNotMatch(page.url(), /safeToken|AVCA-SAFE|userId|loginType/);
+    // Back through the whole history of the tab: no entry holds the launch values.
+    const visited: string[] = [];
+    while (page.url() !== 'about:blank' && visited.length < 10) {
+      visited.push(page.url());
+      await page.goBack();
+    }
+    assert.ok(visited.length > 0 && visited.every((address) => !/safeToken|AVCA-SAFE/.test(address)), visited.join('\n'));
+  });
 });
 
 e2eSuite('hosts-government-services-bridge', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (it) => {

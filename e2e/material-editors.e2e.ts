@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 import { e2eSuite, type E2eContext } from './harness';
-import { showsPage } from './road/home.step';
 import { seedSession } from './road/session';
+import { expectToast, onTop, pick, pickDate, typeInto } from './driver';
 import {
-  APP, ID, addAlbumPicture, materialRow, openEditor, openList, pick, pickDate, saveEditor, storeExtra, toast, type, uploadTile, uploads,
+  APP, ID, addAlbumPicture, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads,
 } from './road/material.step';
 
 const PLACE = 'page-material-operator-place-certify';
@@ -22,7 +22,7 @@ const lastUpload = async (ctx: E2eContext) => (await uploads(ctx)).at(-1)!;
 async function openByAddress(ctx: E2eContext, hash: string, tag: string): Promise<void> {
   await openList(ctx);
   await ctx.open(hash, 'editor=1');
-  await showsPage(ctx.page, tag);
+  await onTop(ctx.page, tag);
 }
 
 e2eSuite('premises proof', { edition: 'arvenia' }, (it) => {
@@ -32,16 +32,16 @@ e2eSuite('premises proof', { edition: 'arvenia' }, (it) => {
     await openEditor(page, '经营场所使用证明', PLACE);
     assert.deepEqual(await shownGroups(page), ['合同']);
     await save(page, PLACE);
-    await toast(page, '请选择房屋证明材料类型');
+    await expectToast(page, '请选择房屋证明材料类型');
 
     await pick(page, '房屋证明材料类型', '产权证/不动产证');
     assert.deepEqual(await shownGroups(page), ['合同', '产权证']);
     await save(page, PLACE);
-    await toast(page, '请选择房屋用途');
+    await expectToast(page, '请选择房屋用途');
     await pick(page, '房屋用途', '住改商');
     assert.deepEqual(await shownGroups(page), ['住改商', '合同', '产权证']);
     await save(page, PLACE);
-    await toast(page, '住改商证明照片不能为空');
+    await expectToast(page, '住改商证明照片不能为空');
 
     await pick(page, '房屋证明材料类型', '竣工验收备案表');
     assert.deepEqual(await shownGroups(page), ['住改商', '合同', '备案表']);
@@ -54,7 +54,7 @@ e2eSuite('premises proof', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(await shownGroups(page), ['其他']);
     assert.equal(await page.locator(`${PLACE} .form-row-title`, { hasText: '房屋用途' }).count(), 0);
     await save(page, PLACE);
-    await toast(page, '其他证明照片不能为空');
+    await expectToast(page, '其他证明照片不能为空');
     await addAlbumPicture(page, uploadTile(page, '其他'));
     await saveEditor(page, PLACE);
     const upload = await lastUpload(ctx);
@@ -107,7 +107,7 @@ e2eSuite('premises proof of an online shop', { edition: 'belmora' }, (it) => {
     });
     await seedSession(page);
     await ctx.open(`#/page-material/${appNo}`);
-    await showsPage(page, 'page-material');
+    await onTop(page, 'page-material');
     await openEditor(page, '经营场所使用证明', PLACE);
     const row = page.locator(`${PLACE} custom-form-info`).first();
     assert.equal(await row.locator('.form-row-title').innerText(), '房屋证明材料类型');
@@ -115,7 +115,7 @@ e2eSuite('premises proof of an online shop', { edition: 'belmora' }, (it) => {
     assert.equal(await page.locator(`${PLACE} custom-pick-type`).count(), 0);
     assert.deepEqual(await shownGroups(page), ['其他']);
     await save(page, PLACE);
-    await toast(page, '其他证明照片不能为空');
+    await expectToast(page, '其他证明照片不能为空');
     await addAlbumPicture(page, uploadTile(page, '其他'));
     await saveEditor(page, PLACE);
     assert.equal(((await lastUpload(ctx)).body['extraData'] as Record<string, string>)['houseType'], '3');
@@ -128,19 +128,19 @@ e2eSuite('agent details in the main edition', { edition: 'arvenia' }, (it) => {
     await openList(ctx);
     await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
     assert.equal(await page.locator('page-material-info-upload custom-switch').count(), 0);
-    await type(page, '邮编', '6500a');
+    await typeInto(page, '邮编', '6500a', { blur: true });
     await save(page, 'page-material-info-upload');
-    await toast(page, '请选择委托有效期至');
+    await expectToast(page, '请选择委托有效期至');
     await pickDate(page, '委托有效期结束日期');
     await save(page, 'page-material-info-upload');
-    await toast(page, '委托代理人住所不能为空');
-    await type(page, '委托代理人住所', '云岚区文林街 18 号');
+    await expectToast(page, '委托代理人住所不能为空');
+    await typeInto(page, '委托代理人住所', '云岚区文林街 18 号', { blur: true });
     await save(page, 'page-material-info-upload');
-    await toast(page, '委托代理人邮编格式不正确');
-    await type(page, '邮编', '65000');
+    await expectToast(page, '委托代理人邮编格式不正确');
+    await typeInto(page, '邮编', '65000', { blur: true });
     await save(page, 'page-material-info-upload');
-    await toast(page, '委托代理人邮编格式不正确');
-    await type(page, '邮编', '650000');
+    await expectToast(page, '委托代理人邮编格式不正确');
+    await typeInto(page, '邮编', '650000', { blur: true });
     await saveEditor(page, 'page-material-info-upload');
     const upload = await lastUpload(ctx);
     assert.equal('base64ImageMap' in upload.body, false);
@@ -186,20 +186,20 @@ for (const [edition, shown, isJd] of [['delvane', false, '0'], ['belmora', false
       if (shown) assert.equal(await page.locator(`${HOUSE} custom-switch img`).getAttribute('aria-checked'), 'false');
       assert.equal(await page.locator(`${HOUSE} custom-header .header-title`).innerText(), '');
       await save(page, HOUSE);
-      await toast(page, '请选择住所房屋性质');
+      await expectToast(page, '请选择住所房屋性质');
       await pick(page, '住所的房屋性质', '其他');
       await save(page, HOUSE);
-      await toast(page, '请输入住所房屋性质');
+      await expectToast(page, '请输入住所房屋性质');
       await pick(page, '住所的房屋性质', '住宅');
       await save(page, HOUSE);
-      await toast(page, '请选择住所房屋使用起始日期');
+      await expectToast(page, '请选择住所房屋使用起始日期');
       await pickDate(page, '开始日期');
       await save(page, HOUSE);
-      await toast(page, '请选择住所房屋使用结束日期');
+      await expectToast(page, '请选择住所房屋使用结束日期');
       await pickDate(page, '结束日期');
       await save(page, HOUSE);
       // Same day for both passes; the page goes back.
-      await showsPage(page, 'page-material');
+      await onTop(page, 'page-material');
       const data = (await lastUpload(ctx)).body['extraData'] as Record<string, string>;
       assert.equal(data['isJd'], isJd);
       assert.equal(data['roomProp'], '2');
@@ -215,7 +215,7 @@ e2eSuite('house use dates', { edition: 'arvenia' }, (it) => {
     await storeExtra(ctx, ID.premises, { extraData: { roomProp: '1', startDate: '2025-03-02', endDate: '2025-03-01' } });
     await openByAddress(ctx, houseAddress, HOUSE);
     await save(page, HOUSE);
-    await toast(page, '结束日期必须大于开始日期');
+    await expectToast(page, '结束日期必须大于开始日期');
     assert.equal((await uploads(ctx)).length, 1, 'only the seeding upload');
   });
 });
@@ -226,18 +226,18 @@ e2eSuite('house owner and nature', { edition: 'cordessa' }, (it) => {
     const C = 'page-material-house-upload-c';
     await openByAddress(ctx, `#/material-house-upload-c/${APP}/${ID.premises}`, C);
     await save(page, C);
-    await toast(page, '请输入房屋所有权人');
-    await type(page, '房屋所有权人', '李华');
+    await expectToast(page, '请输入房屋所有权人');
+    await typeInto(page, '房屋所有权人', '李华', { blur: true });
     await save(page, C);
-    await toast(page, '请选择住所房屋性质');
+    await expectToast(page, '请选择住所房屋性质');
     await pick(page, '住所的房屋性质', '其他');
     await save(page, C);
-    await toast(page, '请输入其他性质');
-    await type(page, '其他', '仓储');
+    await expectToast(page, '请输入其他性质');
+    await typeInto(page, '其他', '仓储', { blur: true });
     await pick(page, '住所的房屋性质', '办公');
     assert.equal(await page.locator(`${C} custom-input-type`).count(), 1);
     await save(page, C);
-    await showsPage(page, 'page-material');
+    await onTop(page, 'page-material');
     assert.deepEqual((await lastUpload(ctx)).body['extraData'], { name: '李华', fwxz: '01', qtText: '仓储', extra_save_flag_key: '1' });
   });
 });

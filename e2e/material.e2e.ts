@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { stack } from './driver';
+import { answerDialog, atRest, clearToasts, expectToast, onTop, pickDate, stack, topTag, typeInto } from './driver';
 import { e2eSuite } from './harness';
-import { showsPage } from './road/home.step';
 import { openWithRecord } from './road/base-info.step';
 import {
-  APP, ID, addAlbumPicture, dialogOk, done, materialRow, openEditor, openList, saveEditor, storeExtra, toast, uploadTile, uploads,
+  APP,
+  ID,
+  addAlbumPicture,
+  done,
+  materialRow,
+  openEditor,
+  openList,
+  saveEditor,
+  storeExtra,
+  uploadTile,
+  uploads,
 } from './road/material.step';
 
 const tiles = (page: Page) => page.locator('page-material-pic-upload image-item .tile-picture');
@@ -40,15 +49,15 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await openList(ctx);
     const submit = page.locator('page-material ion-button', { hasText: '提交' });
     await submit.click();
-    await toast(page, '请先完善经营场所使用证明的信息');
+    await expectToast(page, '请先完善经营场所使用证明的信息');
     assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).length, 0);
 
     // Still without a record: the optional template material ("essential" "0").
     await storeExtra(ctx, ID.premises, done);
     await openList(ctx, 'again=1');
     await submit.click();
-    await dialogOk(page, '提交材料成功');
-    await showsPage(page, 'page-home');
+    await answerDialog(page, '确定', '提交材料成功');
+    await onTop(page, 'page-home');
     const save = (await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).at(-1)!;
     assert.equal(save.query['type'], 'sign');
     const body = save.body as { appNo?: string; appTypeId?: string };
@@ -63,15 +72,76 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await openList(ctx);
     const below = await stack(page);
     await page.locator('page-material ion-button', { hasText: '提交' }).click();
-    await toast(page, '该业务当前状态不允许修改');
-    await showsPage(page, 'page-end');
+    await expectToast(page, '该业务当前状态不允许修改');
+    await onTop(page, 'page-end');
     assert.deepEqual(await stack(page), [...below, 'page-end']);
     const end = page.locator('ion-nav > page-end');
     assert.deepEqual(await end.locator('.result-text').allInnerTexts(), ['操作失败']);
     assert.equal(await page.locator('ion-popover page-dialog').count(), 0, 'no success dialog');
     await end.locator('ion-button', { hasText: '返回' }).click();
-    await showsPage(page, 'page-material');
+    await onTop(page, 'page-material');
     assert.deepEqual(await stack(page), below);
+  });
+
+  it('two taps on "提交" in one frame send one "sign" save and show one success dialog', async (ctx) => {
+    const { page, emu } = ctx;
+    for (const id of [ID.idCard, ID.agent, ID.premises]) await storeExtra(ctx, id, done);
+    await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'delay', ms: 600 }, 1);
+    await openList(ctx);
+    await page.evaluate(() => {
+      const submit = [...document.querySelectorAll('page-material ion-button')].find((b) => b.textContent?.trim() === '提交') as HTMLElement;
+      submit.click();
+      submit.click();
+    });
+    await answerDialog(page, '确定', '提交材料成功');
+    await onTop(page, 'page-home');
+    assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).length, 1);
+    // A second success dialog would stay open over the home page.
+    await page.waitForFunction(() => !document.querySelector('ion-popover page-dialog'), undefined, { timeout: 3000 });
+  });
+
+  it('the back arrow\'s "确定" shows a failed save and stays, then saves and leaves', async (ctx) => {
+    const { page, emu } = ctx;
+    await openList(ctx);
+    await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'http500' }, 1);
+    const backArrow = () => page.locator('ion-nav > page-material custom-header .header-back').click();
+    await backArrow();
+    await answerDialog(page, '确定', '是否需要保存此页已填数据');
+    await expectToast(page, '请求失败,服务器异常');
+    await atRest(page);
+    assert.equal(await topTag(page), 'page-material');
+    await clearToasts(page);
+    await backArrow();
+    await answerDialog(page, '确定');
+    await page.waitForFunction(() => !document.querySelector('page-material'));
+    const saves = (await emu.log()).filter((r) => r.path.endsWith('/save'));
+    assert.deepEqual(
+      saves.map((r) => r.query['type']),
+      ['temp', 'temp'],
+    );
+  });
+
+  it('an editor\'s "保存": a double tap uploads once; the back key waits; the list below stays on the screen', async (ctx) => {
+    const { page, emu } = ctx;
+    await openList(ctx);
+    await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
+    await pickDate(page, '委托有效期结束日期');
+    await typeInto(page, '委托代理人住所', '文三路 188 号', { blur: true });
+    await typeInto(page, '邮编', '310012', { blur: true });
+    await emu.fault('/zwfw/appBusinessWebService/uploadExtra', { kind: 'delay', ms: 1200 }, 1);
+    await page.evaluate(() => {
+      const save = [...document.querySelectorAll('page-material-info-upload ion-button')].find((b) => b.textContent?.trim() === '保存') as HTMLElement;
+      save.click();
+      save.click();
+    });
+    await page.locator('ion-loading').waitFor();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await onTop(page, 'page-material');
+    await page.waitForTimeout(600);
+    assert.deepEqual(await stack(page), ['page-material']);
+    assert.equal((await uploads(ctx)).length, 1);
+    await materialRow(page, '委托代理人身份证明').locator('.material-badge', { hasText: '已完成' }).waitFor();
   });
 
   it('marks the materials the submission requires, reading "needExtra" sent as a flag or as "1"/"0"', async (ctx) => {
@@ -90,7 +160,7 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     const { page } = ctx;
     await openList(ctx);
     await materialRow(page, '经营者身份证明').locator('.material-button', { hasText: '预览' }).click();
-    await toast(page, '请先完善信息，再进行预览');
+    await expectToast(page, '请先完善信息，再进行预览');
     assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/getPreviewImage')).length, 0);
     await materialRow(page, '个体工商户登记（备案）申请书').locator('.material-button', { hasText: '预览' }).click();
     await page.locator('ion-popover page-popover-preview, ion-popover.preview').first().waitFor();
@@ -104,7 +174,7 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await text.waitFor();
     // The place the device service wrote the file to (in a browser, its own stand-in storage).
     assert.match(await text.innerText(), /^文件模板已下载至文件管理中\S+\/download\/住所证明\.doc目录下，是否现在打开!$/);
-    const [download] = await Promise.all([page.waitForEvent('download'), dialogOk(page)]);
+    const [download] = await Promise.all([page.waitForEvent('download'), answerDialog(page, '确定')]);
     assert.equal(download.suggestedFilename(), '住所证明.doc');
     assert.equal(await download.failure(), null);
     assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/DownloadTemplate')).length, 1);
@@ -132,13 +202,13 @@ e2eSuite('photo materials', { edition: 'cordessa' }, (it) => {
     await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
     assert.equal(await tiles(page).count(), 1);
     await page.locator('page-material-pic-upload image-item .tile-delete').click();
-    await dialogOk(page, '警告');
+    await answerDialog(page, '确定', '警告');
     await page.locator('page-material-pic-upload ion-button', { hasText: '保存' }).click();
-    await toast(page, '必须至少选择一张证明材料图片才能上传');
+    await expectToast(page, '必须至少选择一张证明材料图片才能上传');
 
     await addAlbumPicture(page, uploadTile(page));
     await page.locator('page-material-pic-upload ion-button', { hasText: '保存' }).click();
-    await toast(page, '必须至少同时提供身份证正面、反面两张图片才能上传');
+    await expectToast(page, '必须至少同时提供身份证正面、反面两张图片才能上传');
     assert.equal((await uploads(ctx)).length, 1, 'only the seeding upload');
 
     await addAlbumPicture(page, uploadTile(page));
@@ -154,7 +224,7 @@ e2eSuite('photo materials', { edition: 'cordessa' }, (it) => {
     await openList(ctx);
     await emu.fault('/zwfw/appBusinessWebService/getExtra', { kind: 'http500' }, 1);
     await openEditor(page, '住所（经营场所）证明', 'page-material-pic-upload');
-    await toast(page, '您需要完善资料');
+    await expectToast(page, '您需要完善资料');
     assert.equal(await tiles(page).count(), 0);
     await addAlbumPicture(page, uploadTile(page));
     await saveEditor(page, 'page-material-pic-upload');
@@ -171,7 +241,7 @@ e2eSuite('photo materials', { edition: 'cordessa' }, (it) => {
     await addAlbumPicture(page, uploadTile(page));
     await emu.fault('/zwfw/appBusinessWebService/uploadExtra', { kind: 'fail', code: '500', message: '材料保存失败' }, 1);
     await page.locator('page-material-pic-upload ion-button', { hasText: '保存' }).click();
-    await toast(page, '材料保存失败');
+    await expectToast(page, '材料保存失败');
     assert.equal(await tiles(page).count(), 2);
     await saveEditor(page, 'page-material-pic-upload');
     const upload = (await uploads(ctx)).at(-1)!;
@@ -225,7 +295,9 @@ e2eSuite('photo materials in the regional host', { edition: 'delvane', hosts: ['
     await reply(page, photo);
     await tiles(page).first().waitFor();
     await page.waitForFunction(() => (document.querySelector('page-material-pic-upload .tile-picture') as HTMLImageElement).naturalWidth > 0);
-    const size = await tiles(page).first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    const size = await tiles(page)
+      .first()
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     assert.deepEqual(size, [1000, 750]);
     assert.match((await tiles(page).first().getAttribute('src')) ?? '', /^data:image\/png;base64,\/9j\//);
   });
@@ -269,7 +341,12 @@ e2eSuite('photo replies on the document in the regional host', { edition: 'delva
 });
 
 /** The preview of the premises proof (kind "5") of a record registered at a county the configuration names as planning area. */
-for (const [edition, notice] of [['arvenia', false], ['belmora', false], ['cordessa', true], ['delvane', false]] as const) {
+for (const [edition, notice] of [
+  ['arvenia', false],
+  ['belmora', false],
+  ['cordessa', true],
+  ['delvane', false],
+] as const) {
   e2eSuite(`planning-area notice in ${edition}`, { app: 'host', edition }, (it) => {
     it(`${notice ? 'shows' : 'skips'} the planning-area notice before the premises preview`, async (ctx) => {
       const { page, emu } = ctx;

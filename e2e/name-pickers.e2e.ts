@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { nameRows, openNamePage, pickOption, rowShowing } from './road/name-regist.step';
+import { expectToast, pick, rowShowing } from './driver';
+import { nameRows, openNamePage } from './road/name-regist.step';
 
 const hybs = (page: Page) => {
   const root = page.locator('page-pick-hybs');
@@ -61,7 +62,7 @@ e2eSuite('name-pickers-arvenia', { edition: 'arvenia' }, (it) => {
     await picker.more.waitFor();
     await emu.fault('*/getDictionaryMap', { kind: 'http500' }, 1);
     await picker.more.click();
-    await page.locator('ion-toast', { hasText: '请求失败,服务器异常' }).waitFor();
+    await expectToast(page, '请求失败,服务器异常');
     assert.equal(await picker.rows.count(), 0);
     assert.equal(await picker.noMore.count(), 0);
   });
@@ -85,8 +86,8 @@ e2eSuite('name-pickers-belmora', { edition: 'belmora' }, (it) => {
     const { page, emu } = ctx;
     await openNamePage(ctx);
     await nameRows(page).toggle.click();
-    await pickOption(page, page.locator('page-name-regist custom-pick-type').filter({ hasText: '行业表述' }).first(), '住宿和餐饮业');
-    await pickOption(page, rowShowing(page, '行业表述第二级'), '快餐服务');
+    await pick(page, page.locator('page-name-regist custom-pick-type').filter({ hasText: '行业表述' }).first(), '住宿和餐饮业');
+    await pick(page, rowShowing(page, '行业表述第二级', 'custom-pick-type'), '快餐服务');
     await nameRows(page).industry.click();
     const picker = hybs(page);
 
@@ -97,7 +98,7 @@ e2eSuite('name-pickers-belmora', { edition: 'belmora' }, (it) => {
     assert.deepEqual(sent.body, { dicName: 'DIC_DESC_INDUSTRY_PE', phyId: 'H', keyWord: '小吃', pageSize: '50', industryId: '6220' });
 
     await searchFor(page, '不存在');
-    await page.locator('ion-toast', { hasText: '无搜索结果' }).waitFor();
+    await expectToast(page, '无搜索结果');
     assert.equal(await picker.rows.count(), 0);
     assert.equal(await picker.noMore.count(), 0);
   });

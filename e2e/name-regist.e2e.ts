@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
 import type { Edition } from './road/road-step';
+import { expectToast, pick, storedRecord, waitText } from './driver';
 import {
   COMPOSING_EDITIONS,
   FRESH_RECORD,
@@ -11,18 +12,11 @@ import {
   composeRoadName,
   nameRows,
   openNamePage,
-  pickOption,
-  storedRecord,
   typeTradeName,
-  waitText,
 } from './road/name-regist.step';
 
 const EDITIONS: Edition[] = ['arvenia', 'belmora', 'cordessa', 'delvane'];
 const PASSED = '名称查重通过，请继续下一步';
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast', { hasText: text }).waitFor();
-}
 
 /** The name page of a fresh record, switched to a name with trade name. */
 async function openWithTradeName(ctx: E2eContext): Promise<ReturnType<typeof nameRows>> {
@@ -97,14 +91,14 @@ for (const edition of EDITIONS) {
       const record = await storedRecord(page);
       assert.deepEqual(
         {
-          peName: record['peName'],
-          nameDistrict: record['nameDistrict'],
-          nameTrad: record['nameTrad'],
-          tradPiny: record['tradPiny'],
-          nameIndDesc: record['nameIndDesc'],
-          nameOrgForm: record['nameOrgForm'],
-          regOrganId: record['regOrganId'],
-          nameApoOrgan: record['nameApoOrgan'],
+          peName: record?.['peName'],
+          nameDistrict: record?.['nameDistrict'],
+          nameTrad: record?.['nameTrad'],
+          tradPiny: record?.['tradPiny'],
+          nameIndDesc: record?.['nameIndDesc'],
+          nameOrgForm: record?.['nameOrgForm'],
+          regOrganId: record?.['regOrganId'],
+          nameApoOrgan: record?.['nameApoOrgan'],
         },
         {
           peName: ROAD_NAME.name,
@@ -117,11 +111,11 @@ for (const edition of EDITIONS) {
           nameApoOrgan: '530102',
         },
       );
-      const peInfo = record['peInfo'] as { fjCountry?: string; areaId?: string; peTrdInfo?: Record<string, unknown> };
+      const peInfo = record?.['peInfo'] as { fjCountry?: string; areaId?: string; peTrdInfo?: Record<string, unknown> };
       assert.equal(peInfo.fjCountry, '530102');
       assert.equal(peInfo.areaId, '530100');
       assert.deepEqual(peInfo.peTrdInfo, { industryCode: '6220', industryPhy: 'H' });
-      const opinion = JSON.parse(String(record['opinion'])) as Record<string, unknown>;
+      const opinion = JSON.parse(String(record?.['opinion'])) as Record<string, unknown>;
       assert.equal(opinion['check_nameApp'], ROAD_NAME.name);
       assert.equal(opinion['xzqhFinalValue'], '53010201');
       assert.equal(opinion['judgerecur'], null);
@@ -135,7 +129,7 @@ for (const edition of EDITIONS) {
       await passCheck(page);
 
       // A form other than the expression's ending is appended.
-      await pickOption(page, rows.root.locator('custom-pick-type').filter({ hasText: '组织形式' }), '馆');
+      await pick(page, rows.root.locator('custom-pick-type').filter({ hasText: '组织形式' }), '馆');
       await waitText(rows.name, '澜州市云岚区福顺小吃店馆');
       await expectCheckCleared(page);
       await passCheck(page);
@@ -147,7 +141,7 @@ for (const edition of EDITIONS) {
       await expectCheckCleared(page);
       await waitText(rows.pinyin, '请选择拼音');
       await rows.check.click();
-      await toast(page, '字号拼音不能为空');
+      await expectToast(page, '字号拼音不能为空');
     });
 
     it('one spelling fills the pinyin itself, several are chosen on the pinyin page', async (ctx) => {
@@ -200,7 +194,7 @@ e2eSuite('name-regist-belmora-server', { edition: 'belmora' }, (it) => {
     await emu.fault('*/getDictionaryMap', { kind: 'http500' });
     await openNamePage(ctx);
     const rows = nameRows(page);
-    await toast(page, '请求失败,服务器异常');
+    await expectToast(page, '请求失败,服务器异常');
     await waitText(rows.name, '无字号');
     assert.equal(await rows.next.isEnabled(), true);
   });

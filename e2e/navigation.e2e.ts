@@ -36,21 +36,24 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
   });
 
   it('resolves by segment first, then by page name', async ({ page, open }) => {
+    await seedSession(page);
     const cases: [string, string, string][] = [
       ['#/page-home', 'page-home-lorwen', '个体全程电子化'],
       ['#/HomePage/', 'page-home', ''],
       ['#/change-main/1', 'page-change-other', '其他变更'],
-      ['#/change-main/P01/%E5%BC%A0%E4%B8%89', 'page-change-main', 'ChangeMainPage'],
+      // Two parts under one segment of one part: the unit test of the table tells them apart.
+      ['#/certify/U1001/13912345678', 'page-certify', '实名认证'],
     ];
-    for (const [address, tag, title] of cases) {
-      await page.goto('about:blank');
-      await open(address);
+    for (const [i, [address, tag, title]] of cases.entries()) {
+      // A query of its own makes each address a fresh start.
+      await open(address, `case=${i}`);
       await showsPage(page, tag, title);
     }
-    assert.equal(await hash(page), '#/change-main/P01/%E5%BC%A0%E4%B8%89');
+    assert.equal(await hash(page), '#/certify/U1001/13912345678');
   });
 
   it('places the history below and lets browser back pop to it', async ({ page, open }) => {
+    await seedSession(page);
     await open('#/keyword-search');
     await showsPage(page, 'page-keyword-search', '关键字查询');
     // The page below is made when it is first shown.
@@ -62,6 +65,7 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
   });
 
   it('opens a typed address on top; the page back control and the nav pop step back', async ({ page, open }) => {
+    await seedSession(page);
     await open('#/home');
     await showsPage(page, 'page-home');
     await page.evaluate(() => (location.hash = '#/readme-popover'));
@@ -161,21 +165,21 @@ e2eSuite('navigation parameters', { app: 'host', edition: 'arvenia' }, (it) => {
   });
 
   it('percent-encodes two :name parts so a reload opens the same page with the same values', async ({ page, open }) => {
-    const name = '张三/李四 100%';
-    const address = '#/change-main/P01/%E5%BC%A0%E4%B8%89%2F%E6%9D%8E%E5%9B%9B%20100%25';
+    const userId = '张三/李四 100%';
+    const address = '#/certify/%E5%BC%A0%E4%B8%89%2F%E6%9D%8E%E5%9B%9B%20100%25/139%2012';
     await open('#/home', 'fixture=navigation');
     await showsPage(page, 'page-home');
-    await pushWithPrivates(page, 'ChangeMainPage', { peId: 'P01', name });
-    await showsPage(page, 'page-change-main');
+    await pushWithPrivates(page, 'CertifyPage', { userId, mobile: '139 12' });
+    await showsPage(page, 'page-certify');
     assert.equal(await hash(page), address);
     await assertNoPrivates(page);
     // The document's own query (here the fixture, in the app the launch parameters) stays.
     assert.equal(await page.evaluate(() => location.search), '?fixture=navigation');
 
     await page.reload();
-    await showsPage(page, 'page-change-main');
+    await showsPage(page, 'page-certify');
     assert.equal(await hash(page), address);
-    assert.deepEqual(await activeParams(page, 'ChangeMainPage'), { peId: 'P01', name });
+    assert.deepEqual(await activeParams(page, 'CertifyPage'), { userId, mobile: '139 12' });
     await assertNoPrivates(page);
   });
 });

@@ -1,7 +1,21 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { answerDialog, clearToasts, eventually, expectToast, formSnapshot, onTop, pickPicture, row, shownValue, storedRecord, tap, topPage, typeInto } from './driver';
+import {
+  answerDialog,
+  clearToasts,
+  eventually,
+  expectToast,
+  formSnapshot,
+  onTop,
+  pickPicture,
+  row,
+  shownValue,
+  storedRecord,
+  tap,
+  topPage,
+  typeInto,
+} from './driver';
 import { failSavesThenGoOn, SAVE_FAULTS } from './road/form-driver';
 import { OPERATOR, SAVE_PATH, fillOperator } from './road/operator-info.step';
 import type { Edition } from './road/road-step';
@@ -16,23 +30,71 @@ async function openOperator(ctx: Ctx, record = recordBeforeOperator()): Promise<
   await onTop(ctx.page, 'page-operator-info');
 }
 
-const titles = (ctx: Ctx) =>
-  topPage(ctx.page).locator('.form-card > * .form-row-title, .form-card > custom-form-info .form-row-title').allInnerTexts();
+const titles = (ctx: Ctx) => topPage(ctx.page).locator('.form-card > * .form-row-title, .form-card > custom-form-info .form-row-title').allInnerTexts();
 const sexShown = (ctx: Ctx) => row(ctx.page, '性别', 'custom-toggle-pick').locator('.toggle-chosen').allInnerTexts();
 const appPaths = async (ctx: Ctx) =>
-  (await ctx.emu.log()).filter((r) => r.path.includes('/appBusinessWebService/')).map((r) => r.path.split('/').pop() + (r.query['type'] ? `?type=${r.query['type']}` : ''));
+  (await ctx.emu.log())
+    .filter((r) => r.path.includes('/appBusinessWebService/'))
+    .map((r) => r.path.split('/').pop() + (r.query['type'] ? `?type=${r.query['type']}` : ''));
 
 /** Rows every edition shows, in screen order, around the edition's own. */
 const ROWS: Record<Edition, string[]> = {
-  arvenia: ['姓名', '上传身份证照片', '证件类型', '证件号码', '性别', '出生日期', '民族', '户籍住所', '人员类型', '文化程度', '政治面貌', '申请前职业状况', '移动电话', '邮编'],
-  belmora: ['姓名', '证件类型', '证件号码', '性别', '出生日期', '民族', '户籍住所', '人员类型', '文化程度', '政治面貌', '申请前职业状况', '移动电话', '固定电话', '邮编', '电子邮箱'],
-  cordessa: ['姓名', '证件类型', '证件号码', '性别', '出生日期', '民族', '户籍住所', '人员类型', '文化程度', '政治面貌', '申请前职业状况', '移动电话', '固定电话', '邮编', '电子邮箱'],
+  arvenia: [
+    '姓名',
+    '上传身份证照片',
+    '证件类型',
+    '证件号码',
+    '性别',
+    '出生日期',
+    '民族',
+    '户籍住所',
+    '人员类型',
+    '文化程度',
+    '政治面貌',
+    '申请前职业状况',
+    '移动电话',
+    '邮编',
+  ],
+  belmora: [
+    '姓名',
+    '证件类型',
+    '证件号码',
+    '性别',
+    '出生日期',
+    '民族',
+    '户籍住所',
+    '人员类型',
+    '文化程度',
+    '政治面貌',
+    '申请前职业状况',
+    '移动电话',
+    '固定电话',
+    '邮编',
+    '电子邮箱',
+  ],
+  cordessa: [
+    '姓名',
+    '证件类型',
+    '证件号码',
+    '性别',
+    '出生日期',
+    '民族',
+    '户籍住所',
+    '人员类型',
+    '文化程度',
+    '政治面貌',
+    '申请前职业状况',
+    '移动电话',
+    '固定电话',
+    '邮编',
+    '电子邮箱',
+  ],
   delvane: ['证件类型', '证件号码', '性别', '民族', '户籍住所', '人员类型', '文化程度', '政治面貌', '申请前职业状况', '移动电话', '邮编'],
 };
 
 for (const edition of Object.keys(ROWS) as Edition[]) {
   e2eSuite(`operator-info-${edition}`, { app: 'host', edition }, (it) => {
-    it('shows the edition\'s rows, with mobile and postcode taken from the user and the business', async (ctx) => {
+    it("shows the edition's rows, with mobile and postcode taken from the user and the business", async (ctx) => {
       await openOperator(ctx);
       assert.deepEqual(await titles(ctx), ROWS[edition]);
       assert.equal(await row(ctx.page, '移动电话', 'custom-input-type').locator('input').inputValue(), '13912345678');
@@ -82,17 +144,20 @@ e2eSuite('operator-info-arvenia-save', { app: 'host', edition: 'arvenia' }, (it)
     await openOperator(ctx);
     const tiles = topPage(ctx.page).locator('.card-pictures image-pick');
     assert.deepEqual(await tiles.locator('.pick-title').allInnerTexts(), ['国徽', '人像']);
-    assert.deepEqual(
-      await tiles.locator('.pick-example').evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
-      ['assets/imgs/png/id_other.png', 'assets/imgs/png/id_positive.png'],
-    );
+    assert.deepEqual(await tiles.locator('.pick-example').evaluateAll((images) => images.map((image) => image.getAttribute('src'))), [
+      'assets/imgs/png/id_other.png',
+      'assets/imgs/png/id_positive.png',
+    ]);
     await tap(ctx.page, '下一步');
     await expectToast(ctx.page, '请上传身份证国徽面');
     await clearToasts(ctx.page);
     await pickPicture(ctx.page, topPage(ctx.page).locator('image-pick.card-emblem'));
     await tap(ctx.page, '下一步');
     await expectToast(ctx.page, '请上传身份证人像面');
-    assert.deepEqual((await appPaths(ctx)).filter((path) => path.startsWith('save')), []);
+    assert.deepEqual(
+      (await appPaths(ctx)).filter((path) => path.startsWith('save')),
+      [],
+    );
   });
 
   it('offers the agent in the person picker and a picked person replaces birthday and sex of the one before', async (ctx) => {
@@ -161,7 +226,10 @@ e2eSuite('operator-info-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     const [saved] = stored!['peInfo']['peMember'] as { persnName: string; cetfId: string; sexId: string; birthday: string; nationId: string }[];
     assert.deepEqual([saved.persnName, saved.cetfId, saved.sexId, saved.birthday, saved.nationId], ['李芳', '110105199001010029', '2', '1990-01-01', '01']);
     const family = JSON.parse((await ctx.page.evaluate(() => localStorage.getItem('familyNameList')))!) as { persnName: string }[];
-    assert.deepEqual(family.map((m) => m.persnName), ['李芳']);
+    assert.deepEqual(
+      family.map((m) => m.persnName),
+      ['李芳'],
+    );
   });
 });
 
@@ -182,7 +250,10 @@ e2eSuite('operator-info-cordessa-faults', { app: 'host', edition: 'cordessa' }, 
     await ctx.emu.fault('*/appBusinessWebService/savePersonImg', { kind: 'fail', code: '500', message: '人员信息格式不正确' }, 1);
     await tap(ctx.page, '下一步');
     await expectToast(ctx.page, '人员信息格式不正确');
-    assert.deepEqual((await appPaths(ctx)).filter((path) => path.startsWith('save')), ['savePersonImg']);
+    assert.deepEqual(
+      (await appPaths(ctx)).filter((path) => path.startsWith('save')),
+      ['savePersonImg'],
+    );
     assert.deepEqual(await formSnapshot(ctx.page), before);
   });
 
@@ -192,10 +263,7 @@ e2eSuite('operator-info-cordessa-faults', { app: 'host', edition: 'cordessa' }, 
     await ctx.emu.fault(SAVE_PATH, { kind: 'code300' }, 1);
     await tap(ctx.page, '下一步');
     await expectToast(ctx.page, '登陆无效或超时，请重新登陆');
-    await eventually(
-      () => ctx.page.evaluate(() => ['nekot', 'userInfo', 'SubmitInfo'].map((key) => localStorage.getItem(key))),
-      [null, null, null],
-    );
+    await eventually(() => ctx.page.evaluate(() => ['nekot', 'userInfo', 'SubmitInfo'].map((key) => localStorage.getItem(key))), [null, null, null]);
     assert.equal(await ctx.page.locator('page-party-info').count(), 0);
   });
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
-import { answerDialog, dialog, eventually, inputValue, nextToast, onTop, pick, row, sent, storedRecord, topTag, typeInto } from './driver';
+import { answerDialog, atRest, dialog, eventually, inputValue, nextToast, onTop, pick, row, sent, storedRecord, topTag, typeInto } from './driver';
 
 const TAG = 'page-operator-place';
 const SCOPE = 'page-business-scope';
@@ -129,8 +129,20 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
 
   // Stored premises, the edit made on the page, and the question it raises.
   const CHANGES: [string, object, (page: Page) => Promise<void>, string, string][] = [
-    ['into the zone', { ifAloneFlag: '0', fjUrl: '0', road: '翠湖路1号' }, (page) => typeInto(page, '详细地址', IN_ZONE_ROAD), '经营场所由非自贸区地址变更为自贸区，请修改经营范围', '1'],
-    ['out of the zone', { ifAloneFlag: '1', fjUrl: '0', road: IN_ZONE_ROAD }, (page) => typeInto(page, '详细地址', '翠湖路1号'), '经营场所由自贸区地址变更为非自贸区，请修改经营范围', '0'],
+    [
+      'into the zone',
+      { ifAloneFlag: '0', fjUrl: '0', road: '翠湖路1号' },
+      (page) => typeInto(page, '详细地址', IN_ZONE_ROAD),
+      '经营场所由非自贸区地址变更为自贸区，请修改经营范围',
+      '1',
+    ],
+    [
+      'out of the zone',
+      { ifAloneFlag: '1', fjUrl: '0', road: IN_ZONE_ROAD },
+      (page) => typeInto(page, '详细地址', '翠湖路1号'),
+      '经营场所由自贸区地址变更为非自贸区，请修改经营范围',
+      '0',
+    ],
     [
       'from a shop to an online shop',
       { ifAloneFlag: '0', fjUrl: '0', road: '翠湖路1号' },
@@ -179,6 +191,27 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
     await next(page);
     assert.equal(await nextToast(page), '保存失败，请稍后再试');
     assert.equal(await topTag(page), TAG);
+  });
+
+  it('the back arrow\'s "确定" shows a failed save and stays; then saves the record as held, without the edit, and leaves', async (ctx) => {
+    const { page, emu } = ctx;
+    await openWithRecord(ctx, '#/operator-place', TAG, placeRecord({ road: '翠湖路1号', fjEquities: '2' }));
+    await typeInto(page, '详细地址', '翠湖路99号');
+    await emu.fault('*/save', { kind: 'http500' }, 1);
+    const backArrow = () => page.locator(`${TAG} custom-header .header-back`).click();
+    await backArrow();
+    await answerDialog(page, '确定', '是否需要保存此页已填数据');
+    assert.equal(await nextToast(page), '请求失败,服务器异常');
+    await atRest(page);
+    assert.equal(await topTag(page), TAG);
+    assert.equal(await inputValue(page, '详细地址'), '翠湖路99号', 'the page keeps what was typed');
+
+    await backArrow();
+    await answerDialog(page, '确定');
+    await page.waitForFunction((tag) => !document.querySelector(tag), TAG);
+    const saves = await sent(emu, '/appBusinessWebService/save');
+    assert.equal(saves.length, 2);
+    assert.equal((saves[1].body as Record<string, any>)['peInfo'][0]['road'], '翠湖路1号', 'the unsaved edit stays out of the record');
   });
 });
 

@@ -7,7 +7,15 @@ import { seedSession } from './road/session';
 
 type Ctx = E2eContext;
 
-const DETAIL_ROWS = ['党员（预备党员）人数', '党组织建制', '党组织组建方式', '党组织组建时间', '本年报年度组建党组织标志', '经营者党员标志', '经营者党组织书记标志'];
+const DETAIL_ROWS = [
+  '党员（预备党员）人数',
+  '党组织建制',
+  '党组织组建方式',
+  '党组织组建时间',
+  '本年报年度组建党组织标志',
+  '经营者党员标志',
+  '经营者党组织书记标志',
+];
 const DETAIL_FIELDS = ['partyNum', 'insId', 'orgId', 'estPartyTime', 'annlSign', 'leaderSign', 'leaderSecretarySign'];
 
 async function openParty(ctx: Ctx, record = recordBeforeParty()): Promise<void> {
@@ -42,7 +50,10 @@ e2eSuite('party-info-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     assert.deepEqual(await saves(ctx), ['temp']);
     const party = (await storedRecord(ctx.page))!['peInfo']['peParty'] as Record<string, unknown>;
     assert.equal(party['estPartyFlag'], '2');
-    assert.deepEqual(DETAIL_FIELDS.filter((field) => field in party), []);
+    assert.deepEqual(
+      DETAIL_FIELDS.filter((field) => field in party),
+      [],
+    );
     // The licence page opens without parameters.
     await eventually(async () => new URL(ctx.page.url()).hash, '#/license');
   });

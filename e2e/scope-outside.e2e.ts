@@ -9,8 +9,7 @@ import { eventually, expectToast, onTop, pageOf, storedRecord } from './driver';
 import { openScopeStep, scopeRecord, scopeRowText } from './scope-support';
 
 const COMB_PATH = '/zwfw/appBusinessWebService/getPmtIdByCombCode';
-const combRequests = async (emu: { log(): Promise<{ path: string; body: unknown }[]> }) =>
-  (await emu.log()).filter((r) => r.path === COMB_PATH);
+const combRequests = async (emu: { log(): Promise<{ path: string; body: unknown }[]> }) => (await emu.log()).filter((r) => r.path === COMB_PATH);
 
 async function openService(page: Page): Promise<string> {
   await pageOf(page, 'page-business-scope').locator('.row-scope pick-row').click();
@@ -48,7 +47,10 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     const trdInfo = (await storedRecord<SubmitInfo>(page))?.peInfo?.peTrdInfo;
     assert.equal(trdInfo?.combCode, 'C0101');
     assert.equal(trdInfo?.pmtId, 'P0201;P0302;');
-    assert.deepEqual(trdInfo?.trdDesc?.map((d) => d['scopeId']), ['S1001', 'S1002']);
+    assert.deepEqual(
+      trdInfo?.trdDesc?.map((d) => d['scopeId']),
+      ['S1001', 'S1002'],
+    );
   });
 
   it('ignores a message from another origin and leaves without an answer', async (ctx) => {
@@ -65,6 +67,63 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     await onTop(page, 'page-business-scope');
     assert.equal(await scopeRowText(page), '原有范围');
     assert.deepEqual(await combRequests(emu), []);
+  });
+
+  it("ignores an answer from the service's origin posted by another of its windows", async (ctx) => {
+    const { page, emu } = ctx;
+    await openScopeStep(ctx, scopeRecord({ ifAloneFlag: '0' }, { trdScope: '原有范围' }));
+    const src = await openService(page);
+    // A second page of the service, not the one the app framed, posts a well-formed answer.
+    await page.evaluate((address) => {
+      const other = document.createElement('iframe');
+      other.id = 'other-service-window';
+      other.src = address;
+      document.body.appendChild(other);
+    }, src);
+    await page.frameLocator('#other-service-window').locator('html[data-ready] .combo').first().waitFor();
+    const other = (await page.locator('#other-service-window').elementHandle())!;
+    await (await other.contentFrame())!.evaluate(() =>
+      parent.postMessage({ key: 'ravilo_group_result', data: { cNo: 'C0102', jyfwStr: '一般项目：日用百货销售；五金产品零售' } }, '*'),
+    );
+    await page.waitForTimeout(300);
+    assert.equal(await pageOf(page, 'page-ravilo-frame').count(), 1);
+    await pageOf(page, 'page-ravilo-frame').locator('custom-header .header-back').click();
+    await onTop(page, 'page-business-scope');
+    assert.equal(await scopeRowText(page), '原有范围');
+    assert.deepEqual(await combRequests(emu), []);
+  });
+
+  it('a service page that tries to move the app or open a window changes nothing', async (ctx) => {
+    const { page } = ctx;
+    // The browser's own report of each refused attempt.
+    ctx.allowConsoleErrors(/^Unsafe attempt to initiate navigation .* sandboxed/);
+    ctx.allowConsoleErrors(/^Blocked opening .* sandboxed frame/);
+    await openScopeStep(ctx, scopeRecord({ ifAloneFlag: '0' }, { trdScope: '原有范围' }));
+    await openService(page);
+    const before = page.url();
+    const service = page.frames().find((frame) => frame.url().includes('/outside/ravilo/'))!;
+    const popups: unknown[] = [];
+    page.context().on('page', (opened) => popups.push(opened));
+    await service.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'https://example.invalid/';
+      link.target = '_top';
+      link.textContent = '跳转';
+      link.id = 'to-top';
+      document.body.appendChild(link);
+      for (const attempt of [() => (top!.location.href = 'https://example.invalid/'), () => window.open('https://example.invalid/')]) {
+        try {
+          attempt();
+        } catch {
+          // The sandbox refuses it.
+        }
+      }
+    });
+    await page.frameLocator('iframe#frame').locator('#to-top').click();
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), before);
+    assert.equal(await pageOf(page, 'page-ravilo-frame').count(), 1);
+    assert.deepEqual(popups, []);
   });
 
   it("keeps the scope and says why when the server cannot resolve the service's combination", async (ctx) => {

@@ -58,10 +58,13 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     const saved = await storedRecord<SubmitInfo>(page);
     const trdInfo = saved?.peInfo?.peTrdInfo;
     assert.equal(trdInfo?.trdScope, scopeText);
-    assert.deepEqual(trdInfo?.trdDesc?.map((d) => [d['opScopeItem'], d['aprType']]), [
-      ['新鲜水果零售', '1'],
-      ['水果礼盒包装', '4'],
-    ]);
+    assert.deepEqual(
+      trdInfo?.trdDesc?.map((d) => [d['opScopeItem'], d['aprType']]),
+      [
+        ['新鲜水果零售', '1'],
+        ['水果礼盒包装', '4'],
+      ],
+    );
     assert.ok((await emu.log()).some((r) => r.path.endsWith('/appBusinessWebService/save')));
   });
 
@@ -107,19 +110,29 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
 
   it('shows four mode buttons and the legend, refuses a pre-approval pick, swaps the boxes and confirms with the order', async (ctx) => {
     const { page } = ctx;
-    await openScopeStep(ctx, scopeRecord({}, { trdDesc: [
-      { scopeId: '1052005', opScopeItem: '烟草制品零售', aprType: '2' },
-      { scopeId: '1052002', opScopeItem: '食品销售（仅销售预包装食品）', aprType: '3' },
-      { scopeId: '1052001', opScopeItem: '日用百货销售', aprType: '1' },
-    ] }));
+    await openScopeStep(
+      ctx,
+      scopeRecord(
+        {},
+        {
+          trdDesc: [
+            { scopeId: '1052005', opScopeItem: '烟草制品零售', aprType: '2' },
+            { scopeId: '1052002', opScopeItem: '食品销售（仅销售预包装食品）', aprType: '3' },
+            { scopeId: '1052001', opScopeItem: '日用百货销售', aprType: '1' },
+          ],
+        },
+      ),
+    );
     const list = await openPicker(page);
     assert.deepEqual(await list.locator('.mode-text').allInnerTexts(), ['关键字查询', '行业代码查询', '主题模式查询', '自定义表述']);
     const tops = await list.locator('scope-search-button').evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().top)));
     assert.equal(new Set(tops).size, 2, 'two buttons to a row');
-    assert.deepEqual(
-      await list.locator('.legend-mark').evaluateAll((marks) => marks.map((m) => getComputedStyle(m).backgroundColor)),
-      ['rgb(244, 107, 107)', 'rgb(243, 184, 99)', 'rgb(101, 193, 62)', 'rgb(143, 146, 152)'],
-    );
+    assert.deepEqual(await list.locator('.legend-mark').evaluateAll((marks) => marks.map((m) => getComputedStyle(m).backgroundColor)), [
+      'rgb(244, 107, 107)',
+      'rgb(243, 184, 99)',
+      'rgb(101, 193, 62)',
+      'rgb(143, 146, 152)',
+    ]);
     assert.deepEqual(await list.locator('.legend-entry').allInnerTexts(), ['前置许可事项', '后置许可事项', '一般事项', '自定义表述']);
     assert.deepEqual(await names(list.locator('.licensed-box')), ['烟草制品零售', '食品销售（仅销售预包装食品）']);
 
@@ -168,12 +181,20 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     await onTop(page, 'page-scope-select-list');
 
     // A theme whose items fail shows the failure in its section.
-    await emu.fault('*/jyfw/getItemsByComboId', { kind: 'fail', code: '500', message: '主题服务不可用' });
+    await emu.fault('*/jyfw/getItemsByComboId', { kind: 'fail', code: '500', message: '主题服务不可用' }, 1);
     picker = await openMode(page, '主题模式查询', 'page-scope-picker');
     assert.equal(await picker.locator('ion-title').innerText(), '主题模式查询');
     await picker.locator('.level-one .zv-drawer-head', { hasText: '餐饮美食' }).click();
-    await picker.locator('.level-two .zv-drawer-head', { hasText: '小吃店' }).click();
-    await eventually(() => picker.locator('.level-two', { hasText: '小吃店' }).locator('.level-note').innerText(), '加载失败');
+    const snack = picker.locator('.level-two', { hasText: '小吃店' });
+    await snack.locator('.zv-drawer-head').click();
+    await eventually(() => snack.locator('.level-note').innerText(), '加载失败');
+    // Opened again, the heading loads afresh and says so until its items arrive.
+    await emu.fault('*/jyfw/getItemsByComboId', { kind: 'delay', ms: 1500 }, 1);
+    await snack.locator('.zv-drawer-head').click();
+    await snack.locator('.zv-drawer-head').click();
+    await eventually(() => snack.locator('.level-note').innerText(), '加载中...');
+    await snack.locator('third-pickable-item').first().waitFor();
+    assert.equal(await snack.locator('.level-note').count(), 0);
   });
 
   it('starts the picker empty when the record holds no scope, whatever was picked before', async (ctx) => {

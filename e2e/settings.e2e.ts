@@ -33,6 +33,32 @@ for (const [edition, accountSafety, agreement] of EDITION_SCREENS) {
 }
 
 /** Every stored entry that holds a person's data. */
+/**
+ * Keeps every toast the screen presents in the tab's session storage, so a toast shown
+ * just before the app starts again at another address is still seen by the test.
+ */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const seen = new WeakSet<Element>();
+    // Polled: a toast's message is a property, set after the element is added.
+    setInterval(() => {
+      for (const toast of document.querySelectorAll('ion-toast')) {
+        const message = (toast as unknown as { message?: string }).message;
+        if (seen.has(toast) || !message) continue;
+        seen.add(toast);
+        const shown = JSON.parse(sessionStorage.getItem('e2e-toasts') ?? '[]') as string[];
+        sessionStorage.setItem('e2e-toasts', JSON.stringify([...shown, message]));
+      }
+    }, 10);
+  });
+}
+
+/** The toasts presented in this tab so far, across reloads. */
+async function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem('e2e-toasts') ?? '[]') as string[]);
+}
+
 const PERSONAL = ['SubmitInfo', 'nekot', 'userInfo', 'PersonImg', 'operatorName', 'familyNameList', 'agentName'];
 
 /** The stored objects of those keys that still hold something. */
@@ -110,6 +136,7 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
 
   it('tests the four rows in order, then one request resets the password and leads to the login page', async ({ page, open, emu }) => {
     await seedSession(page);
+    await recordToasts(page);
     await open('#/setting');
     await onTop(page, 'page-setting');
     await settings(page).locator('.reset-row').click();
@@ -135,10 +162,15 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
 
     await fill(page, ['张三', '530102199003071238', '135790', '135790']);
     await form(page).locator('.submit-button').click();
-    await expectToast(page, '重置签名密码成功，请重新登录');
+    // The login page is not below: the app starts again at its address, and the toast was
+    // shown just before. The screen's own record of it is read, not a moment in time.
     await onTop(page, 'page-login');
+    assert.ok((await toastsShown(page)).includes('重置签名密码成功，请重新登录'));
     const requests = await sent(emu, '/updateAuthCode');
-    assert.deepEqual(requests.map((r) => r.body), [{ realName: '张三', certNo: '530102199003071238', authCode: '135790' }]);
+    assert.deepEqual(
+      requests.map((r) => r.body),
+      [{ realName: '张三', certNo: '530102199003071238', authCode: '135790' }],
+    );
     // This page clears nothing itself.
     assert.match(await page.evaluate(() => localStorage.getItem('nekot') ?? ''), /TK-ZHANGMING-0001/);
   });
@@ -178,7 +210,11 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
     const lookups = await sent(emu, '/getDictionaryMap');
     assert.deepEqual(
       lookups.map((l) => [(l.body as Record<string, unknown>)['phyId'] ?? null, (l.body as Record<string, unknown>)['industryId'] ?? null]),
-      [[null, null], ['A', null], ['A', '011']],
+      [
+        [null, null],
+        ['A', null],
+        ['A', '011'],
+      ],
     );
     const screen = page.locator('page-interface-test');
     assert.deepEqual(await screen.locator('.test-group-title').allInnerTexts(), ['常规接口测试结果', '字典接口测试结果']);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { answerDialog, atRest, eventually, onTop, tap, topPage } from './driver';
+import { answerDialog, atRest, eventually, expectToast, onTop, tap, topPage } from './driver';
 import { e2eSuite } from './harness';
 import { ROAD } from './road/steps';
 
@@ -13,7 +13,7 @@ const BIZ = '/zwfw/appBusinessWebService/';
 const SIGN_DONE = '请返回“Tessaro”首页，进入“我的业务”，找到对应申请案点击“提交”后，方才完成申请';
 
 e2eSuite('sign-road-belmora', { edition: 'belmora' }, (it) => {
-  it('signs the application submitted on the establishment road and finds it signed in "我的业务"', async (ctx) => {
+  it('signs the application submitted on the establishment road, then commits it from "我的业务"', async (ctx) => {
     const { page } = ctx;
     await ctx.open();
     const facts: Record<string, string> = {};
@@ -58,12 +58,20 @@ e2eSuite('sign-road-belmora', { edition: 'belmora' }, (it) => {
     await onTop(page, 'page-home');
     await page.locator('page-home home-menu-item .menu-tile', { hasText: '我的业务' }).click();
     await onTop(page, 'page-mine-business');
-    // The signed application offers its submission.
+    // The signed application offers its submission; committing it there ends the road.
     const row = topPage(page)
       .locator('mine-business-item', { hasText: facts['peName'] ?? appNo })
       .first();
-    await eventually(async () => (await row.locator('.item-button').allInnerTexts()).map((t) => t.trim()).includes('提交申请'), true);
-    const listed = (await ctx.emu.log()).filter((r) => r.path === BIZ + 'apply_list').at(-1);
-    assert.ok(listed, 'the applications list was asked');
+    await eventually(async () => (await row.locator('.item-button').allInnerTexts()).map((t) => t.trim()), ['编辑申请', '放弃申请', '提交申请']);
+    await row.locator('.item-button', { hasText: '提交申请' }).click();
+    await onTop(page, 'page-business-detail');
+    await tap(page, '提交申请');
+    await answerDialog(page, '提交', `您将提交“${facts['peName']}”的开业设立申请，一旦提交将无法进行修改，是否确认提交？`);
+    await expectToast(page, '提交申请案成功');
+    await onTop(page, 'page-end');
+    assert.deepEqual(
+      (await ctx.emu.log()).filter((r) => r.path === BIZ + 'commit').map((r) => r.query),
+      [{ appNo }],
+    );
   });
 });

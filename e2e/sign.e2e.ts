@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { showsPage } from './road/home.step';
 import { atRest, eventually, expectToast, onTop, stack, tap, topPage } from './driver';
 import { seedSession } from './road/session';
 
@@ -212,13 +211,30 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
   });
 });
 
+e2eSuite('sign-frame-alone', { edition: 'belmora' }, (it) => {
+  it('opened by its address without parameters it shows no frame, and its questions close without effect', async (ctx) => {
+    const { page } = ctx;
+    await seedSession(page);
+    await ctx.open('#/sign-frame');
+    await onTop(page, 'page-sign-frame');
+    assert.equal(await topPage(page).locator('iframe').count(), 0);
+    await topPage(page).locator('.sign-frame-done').click();
+    await answerDialog(page, '已签名完毕', '请确认已经签名完毕？签名成功后系统会自动将业务状态置为已签名，之后还需要您在我的业务列表中手动进行提交');
+    await topPage(page).locator('custom-header .header-back').click();
+    await answerDialog(page, '确认退出', '确认需要退出签名吗？');
+    await atRest(page);
+    assert.deepEqual(await stack(page), ['page-sign-frame']);
+    assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
+  });
+});
+
 /** The signing frame path inside the hosts; `home` says where "签名完成" leads. */
-const FRAME_CASES: { name: string; overrides: Record<string, unknown>; home: boolean }[] = [
-  { name: 'sign-frame-kmch', overrides: { isKMCH: true }, home: false },
-  { name: 'sign-frame-esv', overrides: { isESV: true }, home: true },
+const FRAME_CASES: { name: string; overrides: Record<string, unknown>; home: boolean; hardwareBack: boolean }[] = [
+  { name: 'sign-frame-kmch', overrides: { isKMCH: true }, home: false, hardwareBack: false },
+  { name: 'sign-frame-esv', overrides: { isESV: true }, home: true, hardwareBack: true },
 ];
 
-for (const { name, overrides, home } of FRAME_CASES) {
+for (const { name, overrides, home, hardwareBack } of FRAME_CASES) {
   e2eSuite(name, { edition: 'belmora', overrides }, (it) => {
     it(`signs in the frame page: the quit question reports no signature; "已签名完毕" after signing ends with "签名完成" ${home ? 'at home' : 'back on the documents'}`, async (ctx) => {
       // The regional host starts on the home page.
@@ -230,7 +246,9 @@ for (const { name, overrides, home } of FRAME_CASES) {
       await onTop(page, 'page-sign-frame');
       // The frame is sandboxed; the signing page of the app's own origin gets no same-origin rights.
       assert.equal(await topPage(page).locator('iframe.sign-frame').getAttribute('sandbox'), 'allow-scripts allow-forms');
-      await topPage(page).locator('custom-header .header-back').click();
+      // The quit question comes from the header's back control and from the hardware back key alike.
+      if (hardwareBack) await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      else await topPage(page).locator('custom-header .header-back').click();
       await answerDialog(page, '确认退出', '确认需要退出签名吗？');
       await expectToast(page, NOT_CONFIRMED);
       await onTop(page, 'page-sign-material-list');
@@ -255,28 +273,34 @@ for (const { name, overrides, home } of FRAME_CASES) {
 }
 
 e2eSuite('sign-cordessa', { edition: 'cordessa' }, (it) => {
-  it('a refused storage permission shows its text and leaves no spinner; granted, the signing page opens', async (ctx) => {
+  it('a failed and a refused storage permission show their texts and leave no spinner; granted, the signing page opens', async (ctx) => {
     const { page } = ctx;
     await openDocuments(ctx);
     // Installed once the app runs: the platform would otherwise wait for a native shell.
     await page.evaluate(`(() => {
-      const answers = [{ hasPermission: false }, { hasPermission: true }];
+      const answers = ['fail', { hasPermission: false }, { hasPermission: true }];
       window.asked = [];
       window.cordova = {
-        plugins: { permissions: { requestPermissions: (names, ok) => { window.asked.push(names); ok(answers.shift()); } } },
+        plugins: { permissions: { requestPermissions: (names, ok, failed) => {
+          window.asked.push(names);
+          const answer = answers.shift();
+          if (answer === 'fail') failed();
+          else ok(answer);
+        } } },
       };
     })()`);
     await previewAll(page);
+    await tap(page, '签名');
+    await expectToast(page, '请允许相关权限后再次操作');
+    await atRest(page);
     await tap(page, '签名');
     await expectToast(page, '请允许相关权限后继续操作');
     await atRest(page);
     assert.equal((await requests(ctx, 'getYQQUrl')).length, 0);
     await tap(page, '签名');
     await page.frameLocator(BROWSER).locator('#sign').waitFor();
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[][] }).asked), [
-      ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-      ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    ]);
+    const storage = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { asked: string[][] }).asked), [storage, storage, storage]);
   });
 });
 
@@ -311,13 +335,13 @@ e2eSuite('sign-arvenia', { edition: 'arvenia' }, (it) => {
     assert.equal(await topPage(page).locator('.evaluate-note').innerText(), '本页评价暂不支持提交，请在“我的业务”中对办理的业务进行评价');
     assert.equal(await page.title(), '评价');
     await tap(page, '取消');
-    await showsPage(page, 'page-mine-business');
+    await onTop(page, 'page-mine-business');
     // Below the list lie home, then login: the back key steps down through them.
     const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await back();
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     await atRest(page);
     await back();
-    await showsPage(page, 'page-login');
+    await onTop(page, 'page-login');
   });
 });

@@ -13,42 +13,6 @@ declare global {
   }
 }
 
-/** The page elements of the navigation stack, bottom first. */
-export function navStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('ion-nav > *')).map((e) => e.tagName.toLowerCase()));
-}
-
-/**
- * Waits until the stack is exactly `expected` (or, with `last`, ends with it) and gives
- * the stack; on time-out it gives what the stack was, so the assertion shows it.
- */
-export async function waitForStack(page: Page, expected: string[], { last = false } = {}): Promise<string[]> {
-  try {
-    await page.waitForFunction(
-      ({ expected, last }) => {
-        const stack = Array.from(document.querySelectorAll('ion-nav > *')).map((e) => e.tagName.toLowerCase());
-        const part = last ? stack.slice(-expected.length) : stack;
-        return part.join() === expected.join();
-      },
-      { expected, last },
-      { timeout: 10000 },
-    );
-  } catch {
-    /* the caller's assertion reports the stack */
-  }
-  const stack = await navStack(page);
-  return last ? stack.slice(-expected.length) : stack;
-}
-
-/** Waits for a toast with exactly this message. */
-export async function toastShown(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(
-    (text) => Array.from(document.querySelectorAll('ion-toast')).some((t) => (t as unknown as { message?: string }).message === text),
-    message,
-    { timeout: 10000 },
-  );
-}
-
 /**
  * Installs a fake certificate-authority plugin (`kavrin.avca`) for the next page load.
  * With `autoLogin` each login answers at once as the demo user (by mobile number);

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { aesEncrypt } from '../src/app/tools/aes';
+import { seedSession } from './road/session';
 import { e2eSuite } from './harness';
-import { caPluginFake, navStack, toastShown, waitForStack } from './startup-helpers';
+import { expectStack, expectToast, stack } from './driver';
+import { caPluginFake } from './startup-helpers';
 
 const SESSION_PATH = '/zwfw/appBusinessWebService/getUserSession';
 const LAUNCH_KEY = 'k3Y#arveLaunch!2';
@@ -28,10 +30,14 @@ for (const row of MATRIX) {
   e2eSuite(`startup-${row.edition}`, { edition: row.edition }, (it) => {
     it('chooses the root page by host: plain, native, the regional host (also with native)', async ({ page, emu, open }) => {
       await open();
-      assert.deepEqual(await waitForStack(page, [row.web]), [row.web]);
+      await expectStack(page, [row.web]);
       assert.equal(await isFirst(page), null);
       // The root page replaces the application's title with its own, or the edition's app name.
-      const appName = await page.evaluate(() => fetch('config.json').then((r) => r.json()).then((c: { appName: string }) => c.appName));
+      const appName = await page.evaluate(() =>
+        fetch('config.json')
+          .then((r) => r.json())
+          .then((c: { appName: string }) => c.appName),
+      );
       await page.waitForFunction((name) => document.title === name, appName);
       const bar = await page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content);
       assert.equal(bar, '#328af7');
@@ -39,15 +45,18 @@ for (const row of MATRIX) {
       await emu.config({ native: true });
       await page.evaluate(() => localStorage.clear());
       await open();
-      assert.deepEqual(await waitForStack(page, [row.native]), [row.native]);
+      await expectStack(page, [row.native]);
       if (row.nativeIsFirst === '0') await page.locator('ion-popover.agreement-dialog agreement-dialog').waitFor();
       assert.equal(await isFirst(page), row.nativeIsFirst);
 
-      for (const hosts of [{ isESV: true, native: false }, { isESV: true, native: true }]) {
+      for (const hosts of [
+        { isESV: true, native: false },
+        { isESV: true, native: true },
+      ]) {
         await emu.config(hosts);
         await page.evaluate(() => localStorage.clear());
         await open();
-        assert.deepEqual(await waitForStack(page, ['page-home']), ['page-home'], JSON.stringify(hosts));
+        await expectStack(page, ['page-home'], { message: JSON.stringify(hosts) });
         assert.equal(await isFirst(page), '1');
       }
     });
@@ -58,35 +67,38 @@ e2eSuite('startup-arvenia-hosts', { edition: 'arvenia', hosts: ['isKMC'] }, (it)
   it('the business-services host opens the session, greets and puts the signing list on top', async ({ page, emu, open }) => {
     const body = launchBody({ loginType: 'AVCA', safeToken: 'AVCA-SAFE-0001', userId: 'U1001', type: 'signature', appNo: 'XXXX2024000001' });
     await open('', `body=${body}`);
-    await toastShown(page, '登录成功');
-    assert.deepEqual(await waitForStack(page, ['page-home-lorwen', 'page-mine-sign-list']), ['page-home-lorwen', 'page-mine-sign-list']);
+    await expectToast(page, '登录成功');
+    await expectStack(page, ['page-home-lorwen', 'page-mine-sign-list']);
     const params = await page.evaluate(async () => {
       const nav = document.querySelector('ion-nav') as unknown as { getByIndex(i: number): Promise<{ params?: object }> };
       return (await nav.getByIndex(1))?.params;
     });
     assert.deepEqual(params, { appNo: '2024000001' });
     const sessions = (await emu.log()).filter((r) => r.path.endsWith('/getUserSession'));
-    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }]);
+    assert.deepEqual(
+      sessions.map((r) => r.body),
+      [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }],
+    );
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.obj?.userId);
     assert.equal(user, 'U1001');
   });
 
   it('"business" puts my applications on top', async ({ page, open }) => {
     await open('', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001&type=business&appNo=XXXX9');
-    assert.deepEqual(await waitForStack(page, ['page-home-lorwen', 'page-mine-business']), ['page-home-lorwen', 'page-mine-business']);
+    await expectStack(page, ['page-home-lorwen', 'page-mine-business']);
   });
 
   it('without a token: "缺少参数", no request, the host home stays', async ({ page, emu, open }) => {
     await open('', `body=${launchBody({ loginType: 'AVCA', userId: 'U1001', type: 'signature' })}`);
-    await toastShown(page, '缺少参数');
-    assert.deepEqual(await navStack(page), ['page-home-lorwen']);
+    await expectToast(page, '缺少参数');
+    await expectStack(page, ['page-home-lorwen']);
     assert.equal((await emu.log()).filter((r) => r.path.endsWith('/getUserSession')).length, 0);
   });
 
   it('a refused token: "登录失败" rather than the server text, no user', async ({ page, open }) => {
     await open('', 'loginType=AVCA&safeToken=NOT-A-TOKEN&userId=U1001&type=signature');
-    await toastShown(page, '登录失败');
-    assert.deepEqual(await navStack(page), ['page-home-lorwen']);
+    await expectToast(page, '登录失败');
+    await expectStack(page, ['page-home-lorwen']);
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), null);
   });
 
@@ -94,19 +106,19 @@ e2eSuite('startup-arvenia-hosts', { edition: 'arvenia', hosts: ['isKMC'] }, (it)
     // A host that never answers the ticket: only the start is looked at here.
     await page.addInitScript('window.lightAppJssdk = { user: { getTicket() {} } };');
     await open('', `body=${launchBody({ loginType: 'KMCH' })}`);
-    assert.deepEqual(await waitForStack(page, ['page-home-kelmarch']), ['page-home-kelmarch']);
+    await expectStack(page, ['page-home-kelmarch']);
   });
 
   it('no host of ours in the launch parameters: the login page, not an empty screen', async ({ page, open }) => {
     await open('', 'loginType=OTHER');
-    assert.deepEqual(await waitForStack(page, ['page-login']), ['page-login']);
+    await expectStack(page, ['page-login']);
   });
 
   it('with native as well, the certificate-authority path runs and the address is not read', async ({ page, emu, open }) => {
     await emu.config({ native: true });
     await caPluginFake(page, { autoLogin: false });
     await open('', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001&type=signature');
-    assert.deepEqual(await waitForStack(page, ['page-home']), ['page-home']);
+    await expectStack(page, ['page-home']);
     assert.deepEqual(await page.evaluate(() => window.__ca.calls.map((c) => c[0])), ['init', 'login']);
     assert.equal((await emu.log()).filter((r) => r.path.endsWith('/getUserSession')).length, 0);
   });
@@ -116,21 +128,24 @@ e2eSuite('startup-certificate-authority', { edition: 'arvenia', hosts: ['native'
   it('hands the deployment settings to the plugin and opens the session with its token', async ({ page, emu, open }) => {
     await caPluginFake(page, { autoLogin: true });
     await open();
-    await waitForStack(page, ['page-home']);
+    await expectStack(page, ['page-home']);
     await page.waitForFunction(() => localStorage.getItem('userInfo'));
     const init = await page.evaluate(() => window.__ca.calls[0]);
     const config = await page.evaluate(() => fetch('config.json').then((r) => r.json()));
     assert.deepEqual(init, ['init', ['5300017', false, config.CABaseUrl, '9f4c2a7e1b3d5f60718293a4b5c6d7e8']]);
     const sessions = (await emu.log()).filter((r) => r.path.endsWith('/getUserSession'));
-    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'CA-JWT-0001', loginType: '3', userId: '13912345678' }]);
+    assert.deepEqual(
+      sessions.map((r) => r.body),
+      [{ token: 'CA-JWT-0001', loginType: '3', userId: '13912345678' }],
+    );
   });
 
   it('a session the server refuses: "获取用户信息失败", the home page stays usable', async ({ page, emu, open }) => {
     await emu.fault(SESSION_PATH, { kind: 'fail', code: '500', message: '会话失败' });
     await caPluginFake(page, { autoLogin: true });
     await open();
-    await toastShown(page, '获取用户信息失败');
-    assert.deepEqual(await navStack(page), ['page-home']);
+    await expectToast(page, '获取用户信息失败');
+    assert.deepEqual(await stack(page), ['page-home']);
     await page.waitForSelector('ion-loading', { state: 'detached' });
   });
 
@@ -141,7 +156,7 @@ e2eSuite('startup-certificate-authority', { edition: 'arvenia', hosts: ['native'
     await page.waitForFunction(() => window.__ca.calls.filter((c) => c[0] === 'login').length === 2);
     assert.deepEqual(await page.evaluate(() => window.__ca.calls.map((c) => c[0])), ['init', 'login', 'logout', 'login']);
     await page.waitForFunction(() => localStorage.getItem('userInfo'));
-    assert.deepEqual(await navStack(page), ['page-home']);
+    assert.deepEqual(await stack(page), ['page-home']);
   });
 });
 
@@ -150,24 +165,27 @@ e2eSuite('startup-session-expired', { edition: 'delvane', hosts: ['native'] }, (
     await emu.fault(SESSION_PATH, { kind: 'code300' }, 1);
     await caPluginFake(page, { autoLogin: false });
     await open('#/mine-business');
-    await waitForStack(page, ['page-mine-business'], { last: true });
+    // A wait, not a check (as the test had it): the check is the stack after the answer.
+    await expectStack(page, ['page-mine-business'], { last: true }).catch(() => undefined);
     // The plugin answers only now, with the business page on top.
     await page.evaluate(() => window.__ca.answer('{"jwtToken":"CA-JWT-0001","phoneNumber":"13912345678"}'));
-    assert.deepEqual(await waitForStack(page, ['page-home']), ['page-home']);
+    await expectStack(page, ['page-home']);
     assert.deepEqual(await page.evaluate(() => window.__ca.calls.map((c) => c[0])), ['init', 'login']);
   });
 
   it('in the regional host the host is told to go back and the stack stays', async ({ page, emu, open }) => {
     await emu.config({ isESV: true, esvHostOrigin: emu.origin });
-    await emu.fault('/update/version.json', { kind: 'code300' }, 1);
+    // Expires once the page is shown: its list request meets the expiry.
+    await emu.fault('*/appBusinessWebService/apply_list', { kind: 'code300' }, 1);
     await page.addInitScript(() => {
       const posted: unknown[] = ((window as unknown as { __posted: unknown[] }).__posted = []);
       window.addEventListener('message', (event) => posted.push(event.data));
     });
+    await seedSession(page);
     await open('#/mine-business');
     await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0);
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted), ['{"type":"goBack"}']);
-    const stack = await navStack(page);
-    assert.equal(stack[stack.length - 1], 'page-mine-business');
+    const pages = await stack(page);
+    assert.equal(pages[pages.length - 1], 'page-mine-business');
   });
 });

@@ -122,15 +122,21 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     return rule;
   };
 
+  /**
+   * The control API answers only under a loopback host name (a rebinding page cannot read
+   * the log) and takes only JSON bodies for what changes state: a cross-site form or a
+   * plain post cannot reach it without the browser asking first.
+   */
   const control = async (req: EmulatorRequest, res: ServerResponse) => {
+    if (!isLoopbackHost(req.headers.host)) return send(res, 421, JSON.stringify({ error: 'the control API answers only on a loopback host name' }));
     const action = req.path.slice('/__emulator/'.length);
-    const jsonBody = () => {
+    let body: Record<string, unknown> = {};
+    if (req.method !== 'GET') {
       if (!String(req.headers['content-type'] ?? '').startsWith('application/json') || typeof req.body !== 'object' || req.body === null) {
-        send(res, 415, JSON.stringify({ error: 'the control API takes an application/json object body' }));
-        return null;
+        return send(res, 415, JSON.stringify({ error: 'the control API takes an application/json object body' }));
       }
-      return req.body as Record<string, unknown>;
-    };
+      body = req.body as Record<string, unknown>;
+    }
     switch (`${req.method} ${action}`) {
       case 'POST reset':
         reset();
@@ -138,8 +144,6 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       case 'GET log':
         return send(res, 200, JSON.stringify(log));
       case 'POST faults': {
-        const body = jsonBody();
-        if (!body) return;
         const problem = checkFaultRule(body);
         if (problem) return send(res, 400, JSON.stringify({ error: problem }));
         faults.push(body as unknown as FaultRule);
@@ -149,8 +153,6 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         faults = [];
         return send(res, 200, '{"ok":true}');
       case 'POST config': {
-        const body = jsonBody();
-        if (!body) return;
         if (Array.isArray(body)) return send(res, 400, JSON.stringify({ error: 'config overrides are one JSON object' }));
         overrides = { ...overrides, ...body };
         return send(res, 200, '{"ok":true}');
@@ -160,17 +162,39 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     }
   };
 
-  /** config.json as the app fetches it; a fault on "/config.json" replaces it (missing, malformed, HTTP 500). */
-  const configFile = (res: ServerResponse) => {
-    const rule = takeFault('/config.json');
-    switch (rule?.fault.kind) {
-      case 'missing':
-        return send(res, 404, 'Not Found', MIME['.txt']);
-      case 'malformed':
-        return send(res, 200, '{"province":"arvenia",', MIME['.json']);
+  /**
+   * Applies the fault rule of a path, if any: a delay first, then the fault's own answer.
+   * True when the fault has answered (a delay alone lets the request go on).
+   */
+  const applyFault = async (path: string, res: ServerResponse, malformed: string): Promise<boolean> => {
+    const rule = takeFault(path);
+    if (!rule) return false;
+    const fault = rule.fault;
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.ms);
+        return false;
+      case 'code300':
+        send(res, 200, JSON.stringify(expired()));
+        return true;
+      case 'fail':
+        send(res, 200, JSON.stringify(fail(fault.code, fault.message)));
+        return true;
       case 'http500':
-        return send(res, 500, '<html><body>Internal Server Error</body></html>', MIME['.html']);
+        send(res, 500, '<html><body>Internal Server Error</body></html>', MIME['.html']);
+        return true;
+      case 'malformed':
+        send(res, 200, malformed, MIME['.json']);
+        return true;
+      case 'missing':
+        send(res, 404, JSON.stringify(fail('404', `接口不存在: ${path}`)));
+        return true;
     }
+  };
+
+  /** config.json as the app fetches it; a fault on "/config.json" delays or replaces it. */
+  const configFile = async (res: ServerResponse) => {
+    if (await applyFault('/config.json', res, '{"province":"arvenia",')) return;
     // Overrides come last, so a test can also point a base elsewhere.
     return send(res, 200, JSON.stringify({ ...pointAt(origin, composeConfig(edition, hosts)), ...overrides }));
   };
@@ -191,30 +215,21 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       };
 
       if (req.path.startsWith('/__emulator/')) return await control(req, res);
-      if (req.path === '/config.json') return configFile(res);
+      if (req.path === '/config.json') return await configFile(res);
 
       const handler = routes.get(`${req.method} ${req.path}`) ?? routes.get(`ANY ${req.path}`) ?? byPrefix(req.method, req.path);
       if (!handler) {
-        if (req.method === 'GET' && options.distDir && serveApp(options.distDir, req.path, res)) return;
+        if (req.method === 'GET' && options.distDir && appFile(options.distDir, req.path)) {
+          // A file of the app: a fault rule on its path (e.g. "*.js") delays or replaces it.
+          if (await applyFault(req.path, res, '{')) return;
+          if (serveApp(options.distDir, req.path, res)) return;
+        }
         log.push(entry(req));
         return send(res, 404, JSON.stringify(fail('404', `接口不存在: ${req.path}`)));
       }
 
       log.push(entry(req));
-      const rule = takeFault(req.path);
-      if (rule?.fault.kind === 'delay') await sleep(rule.fault.ms);
-      switch (rule?.fault.kind) {
-        case 'code300':
-          return send(res, 200, JSON.stringify(expired()));
-        case 'fail':
-          return send(res, 200, JSON.stringify(fail(rule.fault.code, rule.fault.message)));
-        case 'http500':
-          return send(res, 500, '<html><body>Internal Server Error</body></html>', MIME['.html']);
-        case 'malformed':
-          return send(res, 200, '{"resultCode":"200","resultBody":{', MIME['.json']);
-        case 'missing':
-          return send(res, 404, JSON.stringify(fail('404', `接口不存在: ${req.path}`)));
-      }
+      if (await applyFault(req.path, res, '{"resultCode":"200","resultBody":{')) return;
 
       const reply = await handler(req);
       if (reply && typeof reply === 'object' && '$status' in reply) {
@@ -240,6 +255,25 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         server.close(() => done());
       }),
   };
+}
+
+/** True when the address names a file of the built app, or is a page address answered by index.html. */
+function appFile(dist: string, path: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // serveApp answers it with 400.
+    return true;
+  }
+  const file = normalize(join(dist, decoded));
+  if (file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile()) return true;
+  return !extname(path) && existsSync(join(dist, 'index.html'));
+}
+
+/** Loopback host names, with or without a port: the only ones the control API answers. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/.test(host ?? '');
 }
 
 /** Serves a file of the built app; an address without extension gets index.html. */

@@ -3,8 +3,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appProviders } from './app/app.config';
 import { MyApp } from './app/app.component';
 import { ConfigError, loadAppConfig } from './app/providers/core/app-config';
-import { RootComponentRef } from './app/providers/screen/root-component';
 import { loadDevicesFor } from './app/providers/devices/devices-factory';
+import { launchAddress } from './app/providers/session/launch-params';
 
 /** Replaces the page with a readable reason instead of leaving it blank. */
 function showStartupError(reason: string): void {
@@ -20,11 +20,7 @@ function showStartupError(reason: string): void {
 }
 
 loadAppConfig()
-  .then(async (config) => bootstrapApplication(MyApp, { providers: appProviders(config, await loadDevicesFor(location.href, config)) }))
-  .then((appRef) => {
-    // Pages opened as popovers sit outside the root component's injector; they reach it here.
-    appRef.injector.get(RootComponentRef).instance = appRef.components[0].instance as MyApp;
-  })
+  .then(async (config) => bootstrapApplication(MyApp, { providers: appProviders(config, await loadDevicesFor(launchAddress(), config)) }))
   .catch((error: unknown) => {
     if (error instanceof ConfigError) {
       // A deployment fault, not a program fault: the screen says what to mend.

@@ -8,3 +8,10 @@ class NoopIntersectionObserver {
   }
 }
 (globalThis as Record<string, unknown>)['IntersectionObserver'] ??= NoopIntersectionObserver;
+
+// The application configuration binds the page table for the services; so does every test.
+import { TestBed } from '@angular/core/testing';
+import { beforeEach } from 'vitest';
+import { providePageTable } from './app/page-table';
+
+beforeEach(() => TestBed.configureTestingModule({ providers: [providePageTable()] }));

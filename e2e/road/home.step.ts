@@ -1,34 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { atRest, onTop, stored, topTag } from '../driver';
 import type { RoadStep } from './road-step';
 import { seedSession } from './session';
 
 /*
- * The road's step on the home page, and what the home-page tests read off the screen
- * and out of the app's storage.
+ * The road's step on the home page, and the new-application popover the home-page tests use.
  */
-
-/** Waits until `tag` is the visible top page of the stack. */
-export async function showsPage(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const el = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
-    return el?.tagName.toLowerCase() === t && !el.classList.contains('ion-page-invisible');
-  }, tag);
-}
-
-/** Tag of the top page of the stack. */
-export function topPage(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.tagName.toLowerCase());
-}
-
-/** The object of a timed storage entry, or null when the key is absent. */
-export function stored<T = Record<string, unknown>>(page: Page, key: string): Promise<T | null> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text ? ((JSON.parse(text) as { obj: unknown }).obj as never) : null;
-  }, key);
-}
 
 /** The shown new-application popover's choices, top to bottom. */
 export async function popoverChoices(page: Page): Promise<string[]> {
@@ -43,7 +22,7 @@ export async function pickChoice(page: Page, text: string): Promise<void> {
     const popover = document.querySelector('ion-popover.add-new-popover');
     return !!popover && !popover.classList.contains('overlay-hidden') && getComputedStyle(popover).pointerEvents !== 'none';
   });
-  await page.waitForTimeout(250);
+  await atRest(page);
   await page.locator('ion-popover.add-new-popover .add-new-choice', { hasText: text }).click();
 }
 
@@ -62,23 +41,23 @@ export const homeStep: RoadStep = {
       const el = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
       return !!el && !el.classList.contains('ion-page-invisible');
     });
-    if ((await topPage(page)) === 'page-login') {
+    if ((await topTag(page)) === 'page-login') {
       await seedSession(page);
       // A query of its own, so the page loads anew with the seeded session.
       await ctx.open('#/home', 'road=home');
     }
-    await showsPage(page, 'page-home');
+    await onTop(page, 'page-home');
     if (ctx.edition === 'delvane') {
       // The city edition's home page offers no tile: its road goes on from a host home page.
       assert.equal(await page.locator('page-home home-menu-item').count(), 0);
       await ctx.open('#/page-home', 'home=lorwen');
-      await showsPage(page, 'page-home-lorwen');
+      await onTop(page, 'page-home-lorwen');
       await page.locator('page-home-lorwen .host-tile', { hasText: '个体设立' }).click();
     } else {
       await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户开业' }).click();
     }
     await pickChoice(page, '直接申请');
-    await showsPage(page, 'page-name-regist');
+    await onTop(page, 'page-name-regist');
     const record = await stored(page, 'SubmitInfo');
     assert.equal(record?.['appTypeId'], '02');
     assert.equal(record?.['directAccept'], '1');

@@ -3,14 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SAMPLE_PICTURE } from '../../src/app/components/image-pick/sample-picture';
 import { DEMO_TOKEN } from '../../emulator/fixtures/app-business';
+import { answerDialog, choosePicture, onTop, pageOf, pick, pickDate, tap, topPage, topTag, typeInto } from '../driver';
 import type { E2eContext } from '../harness';
 import type { RoadStep } from './road-step';
-import { showsPage, topPage } from './home.step';
 import { seedSession } from './session';
 
 /*
- * The road's step on the material list, and what the material tests share: rows,
- * pickers, album pictures, toasts and dialogs as the screen shows them.
+ * The road's step on the material list, and what the material tests share: the
+ * application, its rows and editors, album pictures.
  */
 
 
@@ -33,7 +33,7 @@ export const done = { extraData: { extra_save_flag_key: '1' } };
 export async function openList(ctx: E2eContext, query = ''): Promise<void> {
   if (!query) await seedSession(ctx.page);
   await ctx.open(`#/page-material/${APP}`, query);
-  await showsPage(ctx.page, 'page-material');
+  await onTop(ctx.page, 'page-material');
   await materialRow(ctx.page, '经营者身份证明').waitFor();
 }
 
@@ -43,97 +43,33 @@ export async function uploads(ctx: E2eContext): Promise<{ query: Record<string, 
 
 export const ALBUM_PNG = Buffer.from(SAMPLE_PICTURE, 'base64');
 
-/**
- * The visible top page. The road's earlier pages stay in the document under it, with rows
- * of the same titles (an earlier form's "邮编"), so the helpers look on this page only.
- */
-export function shownPage(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page').last();
-}
-
 /** The material row of that name on the list page. */
 export function materialRow(page: Page, name: string): Locator {
-  return page.locator('ion-nav > page-material').last().locator('material-item').filter({ has: page.locator('.material-name', { hasText: name }) });
+  return pageOf(page, 'page-material').locator('material-item').filter({ has: page.locator('.material-name', { hasText: name }) });
 }
 
 /** Taps a row's button and waits for the editor page. */
 export async function openEditor(page: Page, name: string, editor: string): Promise<void> {
   await materialRow(page, name).locator('.material-button', { hasText: '信息完善' }).click();
-  await showsPage(page, editor);
-}
-
-/** Waits for a toast with exactly this text. */
-export async function toast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => [...document.querySelectorAll('ion-toast')].some((el) => (el as HTMLElement & { message?: string }).message === t),
-    text,
-  );
-}
-
-/** The shown dialog's OK button; waits for the dialog first. */
-export async function dialogOk(page: Page, title?: string): Promise<void> {
-  const dialog = page.locator('ion-popover:not(.overlay-hidden) page-dialog').last();
-  if (title) await dialog.locator('.dialog-title', { hasText: title }).waitFor();
-  await dialog.locator('.dialog-ok').waitFor();
-  await page.waitForTimeout(250);
-  await dialog.locator('.dialog-ok').click();
-}
-
-/** Chooses `option` in the pick row titled `title`. */
-export async function pick(page: Page, title: string, option: string): Promise<void> {
-  const row = shownPage(page).locator('custom-pick-type').filter({ has: page.locator('.form-row-title', { hasText: new RegExp(`^${title}$`) }) });
-  await row.locator('.form-row').click();
-  const modal = page.locator('ion-modal.bottom-picker.show-modal');
-  await modal.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
-  await page.waitForFunction((text) => {
-    const column = document.querySelector('ion-modal.show-modal ion-picker-column') as { value?: unknown } | null;
-    const chosen = [...document.querySelectorAll('ion-modal.show-modal ion-picker-column-option')].find((o) => o.textContent?.trim() === text);
-    return !!column && !!chosen && column.value === (chosen as unknown as { value: unknown }).value;
-  }, option);
-  await confirmPicker(page);
-}
-
-/** Confirms the date row shown as `hint` at the date its wheel starts on. */
-export async function pickDate(page: Page, hint: string): Promise<void> {
-  await shownPage(page).locator('custom-date-pick .form-row-hint', { hasText: new RegExp(`^${hint}$`) }).click();
-  await confirmPicker(page);
-}
-
-export async function confirmPicker(page: Page): Promise<void> {
-  await page.locator('ion-modal.bottom-picker.show-modal .bottom-picker-confirm').click();
-  await page.locator('ion-modal.bottom-picker.show-modal').waitFor({ state: 'detached' });
-}
-
-/** Types into the text row of that title. */
-export async function type(page: Page, title: string, value: string): Promise<void> {
-  const row = shownPage(page).locator('custom-input-type').filter({ has: page.locator('.form-row-title', { hasText: new RegExp(`^${title}$`) }) });
-  const input = row.locator('input');
-  await input.fill(value);
-  await input.blur();
+  await onTop(page, editor);
 }
 
 /** Taps an upload tile and gives it a picture from the album. */
 export async function addAlbumPicture(page: Page, tile: Locator): Promise<void> {
-  await tile.click();
-  const album = page.locator('ion-action-sheet button', { hasText: '相册' });
-  await album.waitFor();
-  await page.waitForTimeout(200);
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), album.click()]);
-  await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ALBUM_PNG });
-  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await choosePicture(page, tile, { buffer: ALBUM_PNG });
 }
 
 /** The upload tile of the photo editor, or of one premises group. */
 export function uploadTile(page: Page, group?: string): Locator {
-  const top = shownPage(page);
+  const top = topPage(page);
   const scope = group ? top.locator(`.photo-group[data-group="${group}"]`) : top;
   return scope.locator('image-item .tile-upload');
 }
 
 /** Taps "保存" of the top editor and waits for the list page again. */
 export async function saveEditor(page: Page, editor: string): Promise<void> {
-  await page.locator(`ion-nav > ${editor}`).last().locator('ion-button', { hasText: '保存' }).click();
-  await showsPage(page, 'page-material');
+  await pageOf(page, editor).locator('ion-button', { hasText: '保存' }).click();
+  await onTop(page, 'page-material');
 }
 
 async function waitForBadge(page: Page, name: string): Promise<void> {
@@ -148,12 +84,12 @@ export const materialStep: RoadStep = {
   page: 'MaterialPage',
   async run(ctx) {
     const { page } = ctx;
-    if ((await topPage(page)) !== 'page-material') {
+    if ((await topTag(page)) !== 'page-material') {
       // Run alone, without the road's earlier pages: go on from an application of the server.
       ctx.facts['appNo'] ??= APP;
       await ctx.open(`#/page-material/${ctx.facts['appNo']}`, 'road=material');
     }
-    await showsPage(page, 'page-material');
+    await onTop(page, 'page-material');
     await materialRow(page, '经营者身份证明').waitFor();
 
     await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
@@ -164,8 +100,8 @@ export const materialStep: RoadStep = {
 
     await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
     await pickDate(page, '委托有效期结束日期');
-    await type(page, '委托代理人住所', '云岚区文林街 18 号');
-    await type(page, '邮编', '650000');
+    await typeInto(page, '委托代理人住所', '云岚区文林街 18 号', { blur: true });
+    await typeInto(page, '邮编', '650000', { blur: true });
     await saveEditor(page, 'page-material-info-upload');
     await waitForBadge(page, '委托代理人身份证明');
 
@@ -177,9 +113,9 @@ export const materialStep: RoadStep = {
     await saveEditor(page, 'page-material-operator-place-certify');
     await waitForBadge(page, '经营场所使用证明');
 
-    await shownPage(page).locator('ion-button', { hasText: '提交' }).click();
-    await dialogOk(page, '提交材料成功');
-    await showsPage(page, 'page-home');
+    await tap(page, '提交');
+    await answerDialog(page, '确定', '提交材料成功');
+    await onTop(page, 'page-home');
     const saves = (await ctx.emu.log()).filter((r) => r.path.endsWith('/save'));
     assert.equal(saves.at(-1)?.query['type'], 'sign');
     assert.equal((saves.at(-1)?.body as { appNo?: string }).appNo, ctx.facts['appNo']);

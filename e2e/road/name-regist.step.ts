@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { pick, rowShowing, storedRecord, waitText } from '../driver';
 import type { Edition, RoadContext, RoadStep } from './road-step';
 import { seedSession } from './session';
 
@@ -13,11 +14,6 @@ export const ROAD_NAME = { trade: '福顺', pinyin: 'fushun', name: '澜州市�
 
 /** Editions in which a name with trade name can be composed (the city edition offers no industry rows). */
 export const COMPOSING_EDITIONS: readonly Edition[] = ['arvenia', 'belmora', 'cordessa'];
-
-/** The stored application record ("SubmitInfo" without its time stamp). */
-export async function storedRecord(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('SubmitInfo') ?? 'null')?.obj ?? null);
-}
 
 /** Opens the name page by its address, logged in, with the given record held. */
 export async function openNamePage({ page, open }: Pick<RoadContext, 'page' | 'open'>, record: object = FRESH_RECORD): Promise<void> {
@@ -44,32 +40,11 @@ export function nameRows(page: Page) {
   };
 }
 
-/** Opens a choice row's bottom picker, turns the wheel to the option and confirms. */
-export async function pickOption(page: Page, row: Locator, option: string): Promise<void> {
-  await row.locator('.form-row').click();
-  const sheet = page.locator('ion-modal.bottom-picker.show-modal');
-  const choice = sheet.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) });
-  await choice.click();
-  const value = await choice.evaluate((element) => (element as unknown as { value: unknown }).value);
-  // The wheel reports the tapped option when it has come to rest.
-  await page.waitForFunction(
-    (wanted) => (document.querySelector('ion-modal.show-modal ion-picker-column') as { value?: unknown } | null)?.value === wanted,
-    value,
-  );
-  await sheet.locator('.bottom-picker-confirm').click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-/** The choice row whose shown text or hint is exactly this (rows without title are told apart by it). */
-export function rowShowing(page: Page, text: string): Locator {
-  return page.locator('page-name-regist custom-pick-type').filter({ has: page.locator('.form-row-control', { hasText: new RegExp(`^${text}$`) }) });
-}
-
 /** Chooses 澜州市 / 云岚区 / 澜州市云岚区. */
 export async function pickDistrict(page: Page): Promise<void> {
-  await pickOption(page, nameRows(page).district1, '澜州市');
-  await pickOption(page, rowShowing(page, '行政区划第二级'), '云岚区');
-  await pickOption(page, rowShowing(page, '请选择名称行政区划表述'), '澜州市云岚区');
+  await pick(page, nameRows(page).district1, '澜州市');
+  await pick(page, rowShowing(page, '行政区划第二级', 'custom-pick-type'), '云岚区');
+  await pick(page, rowShowing(page, '请选择名称行政区划表述', 'custom-pick-type'), '澜州市云岚区');
 }
 
 /** Types the trade name and waits until its spelling has been looked up. */
@@ -82,8 +57,8 @@ export async function typeTradeName(page: Page, trade: string, pinyin: string): 
 /** Picks an industry expression on the picker page: by keyword in the main edition, under the chosen levels elsewhere. */
 export async function pickIndustry(page: Page, edition: Edition, expression: string): Promise<void> {
   if (edition !== 'arvenia') {
-    await pickOption(page, page.locator('page-name-regist custom-pick-type').filter({ hasText: '行业表述' }).first(), '住宿和餐饮业');
-    await pickOption(page, rowShowing(page, '行业表述第二级'), '快餐服务');
+    await pick(page, page.locator('page-name-regist custom-pick-type').filter({ hasText: '行业表述' }).first(), '住宿和餐饮业');
+    await pick(page, rowShowing(page, '行业表述第二级', 'custom-pick-type'), '快餐服务');
   }
   await nameRows(page).industry.click();
   const picker = page.locator('page-pick-hybs');
@@ -101,12 +76,7 @@ export async function composeRoadName(page: Page, edition: Edition, trade = ROAD
   await pickDistrict(page);
   await typeTradeName(page, trade, pinyin);
   await pickIndustry(page, edition, '小吃店');
-  await pickOption(page, page.locator('page-name-regist custom-pick-type').filter({ hasText: '组织形式' }), '店');
-}
-
-/** Waits until a locator shows exactly this text. */
-export async function waitText(locator: Locator, text: string): Promise<void> {
-  await locator.filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) }).waitFor();
+  await pick(page, page.locator('page-name-regist custom-pick-type').filter({ hasText: '组织形式' }), '店');
 }
 
 /**
@@ -133,7 +103,7 @@ export const nameRegistStep: RoadStep = {
     await page.locator('page-base-info').waitFor();
     const record = await storedRecord(page);
     if (COMPOSING_EDITIONS.includes(edition)) {
-      assert.equal(record['peName'], ROAD_NAME.name);
+      assert.equal(record?.['peName'], ROAD_NAME.name);
       ctx.facts['peName'] = ROAD_NAME.name;
     }
   },

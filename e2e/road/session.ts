@@ -8,7 +8,7 @@ export const DEMO_USER = {
   mobile: '13912345678',
   agentName: '张明',
   cetfType: '1',
-  cetfNo: '330106199003072316',
+  cetfNo: '330106199003072319',
 };
 
 /** One stored entry as the app keeps it: {time, obj}. */

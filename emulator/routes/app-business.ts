@@ -27,6 +27,7 @@ import {
 import { onAccountEvents } from '../fixtures/account-events';
 import { listApplications } from '../fixtures/applications';
 import { MIGRATED_CHANGE_MESSAGE, changeRegister, declaredNames } from '../fixtures/change-register';
+import { taxClearance } from '../fixtures/deregistration-register';
 import { onSignature } from '../fixtures/sign-events';
 import type { EmulatorApi, EmulatorRequest, RouteModule } from '../types';
 
@@ -127,14 +128,10 @@ const routes: RouteModule = (api: EmulatorApi) => {
       return ok({ status: u.status, Object: u.userId, mobile: u.mobile ?? '' }, messages[u.status]);
     }
     passedLogin = u.userId;
-    return ok(
-      { status: '5', Object: userInfo(u), mobile: u.mobile ?? '', validToken: `VT-${randomBytes(8).toString('hex')}` },
-      '登录成功',
-    );
+    return ok({ status: '5', Object: userInfo(u), mobile: u.mobile ?? '', validToken: `VT-${randomBytes(8).toString('hex')}` }, '登录成功');
   };
 
-  const byPassword = (loginName: string, passwordMd5: string) =>
-    accounts.find((u) => u.loginName === loginName && u.passwordMd5 === passwordMd5);
+  const byPassword = (loginName: string, passwordMd5: string) => accounts.find((u) => u.loginName === loginName && u.passwordMd5 === passwordMd5);
 
   const openSession = (userId: string): Json => {
     const token = `TK-${randomBytes(12).toString('hex')}`;
@@ -217,7 +214,13 @@ const routes: RouteModule = (api: EmulatorApi) => {
     if (!u || (body['userId'] && body['userId'] !== userId && body['userId'] !== u.mobile)) return fail('500', '用户会话获取失败，请重新进入');
     const info = userInfo(u);
     return ok(
-      { token: openSession(u.userId), Object: info, image_front: info['image_front'], image_back: info['image_back'], validToken: `VT-${randomBytes(8).toString('hex')}` },
+      {
+        token: openSession(u.userId),
+        Object: info,
+        image_front: info['image_front'],
+        image_back: info['image_back'],
+        validToken: `VT-${randomBytes(8).toString('hex')}`,
+      },
       '登录成功',
     );
   });
@@ -380,7 +383,11 @@ const routes: RouteModule = (api: EmulatorApi) => {
   secured('POST', BIZ + 'getPmtIdByCombCode', (req) => {
     const items = scopeCombos()[text(bodyOf(req)['combCode'])];
     if (!items) return fail('500', '未找到该经营范围组合');
-    const pmtIds = items.map((i) => i['pmtId']).filter(Boolean).map((id) => `${id};`).join('');
+    const pmtIds = items
+      .map((i) => i['pmtId'])
+      .filter(Boolean)
+      .map((id) => `${id};`)
+      .join('');
     return { resultCode: 200, resultMessage: '成功', resultBody: { jsonStr: JSON.stringify(items), pmtIds } };
   });
 
@@ -391,9 +398,7 @@ const routes: RouteModule = (api: EmulatorApi) => {
   secured('POST', BIZ + 'get_enty_list', (_req, user) => ok(ownBusinesses(user).map((b) => copy(b.item))));
 
   const changeDraft = (peId: string, user: FixtureUser) =>
-    Object.values(apps).find(
-      (a) => a.userId === user.userId && a.peId === peId && a.peApp['appTypeId'] === '03' && EDITABLE_STATES.includes(a.webStatusId),
-    );
+    Object.values(apps).find((a) => a.userId === user.userId && a.peId === peId && a.peApp['appTypeId'] === '03' && EDITABLE_STATES.includes(a.webStatusId));
 
   secured('POST', BIZ + 'edit_enty', (req, user) => {
     const appTypeId = text(req.form['appTypeId']);
@@ -411,6 +416,10 @@ const routes: RouteModule = (api: EmulatorApi) => {
       const alterInfo = status === '0002' ? [{ messages: [MIGRATED_CHANGE_MESSAGE] }] : [];
       return ok({ flag: status === '0002' ? '0' : '1', alterInfo, peApp: draft ? copy(draft.peApp) : fresh, oldPeApp: copy(b.peApp) });
     }
+    // A deregistration carries the tax clearance the register holds for the business.
+    const cleared = taxClearance()[text(b.item['peId'])];
+    const info = first(fresh['peInfo']);
+    if (cleared) info['peRepeal'] = [cleared];
     if (status === '0002') {
       return ok({ flag: '0', alterInfo: [{ messages: ['该个体户已办理迁移，请确认已办结涉税事项后再申请注销登记'] }], peApp: fresh });
     }

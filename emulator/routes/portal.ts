@@ -146,8 +146,13 @@ const routes: RouteModule = (api) => {
     const body = bodyOf(req);
     if (!serials.has(textOf(body, 'transerialNo'))) return refuse('-1', '认证流水号无效');
     const certified = accounts.find((a) => a.userId === certifying.get(textOf(body, 'transerialNo')));
-    if (certified && textOf(body, 'verifyResult') === '1') accountEvents(api).certified(certified.userId, certified.mobile);
-    return { resultCode: '200', msg: textOf(body, 'verifyResult') === '1' ? '实名认证通过' : '实名认证未通过' };
+    if (!certified || certified.userName !== textOf(body, 'name') || certified.certNo !== textOf(body, 'certNo')) {
+      return refuse('-1', '姓名与身份证号码不匹配');
+    }
+    // A check that did not pass is a refusal, never a "200".
+    if (textOf(body, 'verifyResult') !== '1') return refuse('-1', '实名认证未通过');
+    accountEvents(api).certified(certified.userId, certified.mobile);
+    return { resultCode: '200', msg: '实名认证通过' };
   });
 
   api.route('POST', PORTAL + 'CAgetCertG', (req) => {

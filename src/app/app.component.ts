@@ -4,7 +4,6 @@ import { Title } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { from, switchMap } from 'rxjs';
 
 import { HostMessageChannel } from './platform/host-message-channel';
 import { SplashScreen } from './platform/splash-screen';
@@ -14,8 +13,10 @@ import { BaseRequestProvider } from './providers/requests/base-request';
 import { DevicesProvider, USER_INFO_FAILED } from './providers/devices/devices';
 import { DialogCtrl } from './providers/screen/dialog-ctrl';
 import { EsvSourceProvider } from './providers/session/esv-source';
-import { readLaunchParams } from './providers/session/launch-params';
+import { LaunchParamsService } from './providers/session/launch-params';
 import { NavElement, NavigationService } from './providers/screen/navigation';
+import { RootComponent, RootComponentRef } from './providers/screen/root-component';
+import { SessionService } from './providers/session/session';
 import { StorageProvider } from './providers/core/storage';
 import { hostRootPage, startRow } from './start-table';
 
@@ -36,7 +37,7 @@ export const STATUS_BAR_COLOR = '#328af7';
   template: `<ion-app><ion-nav /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyApp {
+export class MyApp implements RootComponent {
   private readonly navigation = inject(NavigationService);
   private readonly location = inject(PlatformLocation);
   private readonly document = inject(DOCUMENT);
@@ -49,6 +50,7 @@ export class MyApp {
   private readonly baseReq = inject(BaseRequestProvider);
   private readonly storage = inject(StorageProvider);
   private readonly dialogCtrl = inject(DialogCtrl);
+  private readonly session = inject(SessionService);
   // The fourth edition's host service lives for the whole run.
   private readonly esvSource = inject(EsvSourceProvider);
   private readonly injector = inject(Injector);
@@ -62,26 +64,28 @@ export class MyApp {
 
   constructor() {
     inject(Title).setTitle(APP_TITLE);
+    // Pages (and popovers, outside this component's injector) read the root through the reference.
+    inject(RootComponentRef).instance = this;
+    // At once, so an expiry before any page has loaded is not lost. The session service,
+    // made above, has already subscribed: the session is over when this reaction runs.
+    this.baseReq.tokenExpEmt.subscribe(() => this.onSessionExpired());
     let settle: (opened: boolean) => void = () => undefined;
     this.started = new Promise((resolve) => (settle = resolve));
+    // A host launch puts the host's home at the root, whatever address the page was loaded at.
+    const { loginType } = this.injector.get(LaunchParamsService).params;
+    const hostRoot = startRow(this.customConfig) === 'host' && (loginType === 'AVCA' || loginType === 'KMCH');
     afterNextRender(() => {
       // The start screen stays until the first page is on screen, whichever way the root was chosen.
       this.navElement().nativeElement.addEventListener('ionNavDidChange', () => this.removeOverlay(), { once: true });
       this.navigation
         .attach(this.navElement().nativeElement, this.injector)
-        .then(() => this.navigation.openAddress(this.location.hash))
+        .then(() => (hostRoot ? false : this.navigation.openAddress(this.location.hash)))
         .then(settle, (error: unknown) => {
           console.error(error);
           settle(false);
         });
     });
     void this.platform.ready().then(() => this.whenReady());
-    // The record store comes first: created without a stored user it raises the event at
-    // once, and that first event is meant for nobody. Its code loads beside the first bundle.
-    void import('./providers/record/data-provider').then(({ DataProvider }) => {
-      this.injector.get(DataProvider);
-      this.baseReq.tokenExpEmt.subscribe(() => this.onSessionExpired());
-    });
   }
 
   /**
@@ -100,6 +104,8 @@ export class MyApp {
       this.rootApplied = true;
       return keepOpened ? false : this.navigation.setRoot(name);
     });
+    // A root that cannot be shown leaves a blank screen; at least the cause is on record.
+    this.rootSet.catch((error: unknown) => console.error(error));
   }
 
   /** Hides the start overlay (element "tmp-bg") when the page has one. */
@@ -157,7 +163,7 @@ export class MyApp {
 
   /** Acts on the launch parameters of the government-services and business-services hosts. */
   initUrlParams(): void {
-    const params = readLaunchParams(this.location.href, this.customConfig);
+    const params = this.injector.get(LaunchParamsService).params;
     this.rootPage = hostRootPage(params.loginType);
     if (params.loginType === 'AVCA') {
       if (params.safeToken && params.userId) this.openBankHostSession(params.safeToken, params.userId, params.type, params.appNo ?? '');
@@ -165,36 +171,34 @@ export class MyApp {
     } else if (params.loginType === 'KMCH') {
       this.quietly('host login', () => this.appVersion.ArVeniaKMCHInit(), USER_INFO_FAILED);
     }
+    // Any other launch in the host: the login page lets the user in rather than an empty screen.
   }
 
   private openBankHostSession(token: string, userId: string, type: string | undefined, appNo: string): void {
     const loading = this.dialogCtrl.showLoading();
-    from(import('./providers/session/host-session'))
-      .pipe(switchMap(({ HostSessionService }) => this.injector.get(HostSessionService).open(token, userId)))
-      .subscribe({
-        next: (session) => {
-          BaseRequestProvider.validToken = session.validToken ?? null;
-          void loading.dismiss();
-          this.displayToast('登录成功');
-          const page = type === 'business' ? 'MineBusinessPage' : type === 'signature' ? 'MineSignListPage' : '';
-          if (page) void this.rootSet.then(() => this.navigation.push(page, { appNo }));
-        },
-        error: () => {
-          void loading.dismiss();
-          this.displayToast('登录失败');
-        },
-      });
+    this.session.open('bankHost', token, userId).subscribe({
+      next: () => {
+        void loading.dismiss();
+        this.displayToast('登录成功');
+        const page = type === 'business' ? 'MineBusinessPage' : type === 'signature' ? 'MineSignListPage' : '';
+        // On the host's home, once it is the root.
+        if (page) void this.rootSet.then(() => this.navigation.push(page, { appNo }));
+      },
+      error: () => {
+        void loading.dismiss();
+        this.displayToast('登录失败');
+      },
+    });
   }
 
   /** The reaction to an expired session, by edition and host. */
   private onSessionExpired(): void {
-    const { province, native, isESV } = this.customConfig;
-    if (isESV) {
+    if (this.customConfig.isESV) {
       this.injector
         .get(HostMessageChannel)
         .post({ type: 'goBack' })
         .subscribe({ error: (error: unknown) => console.warn('无法通知宿主返回', error) });
-    } else if (province === 'arvenia' && native) {
+    } else if (this.session.pluginOwnsLogin()) {
       this.quietly('certificate-authority logout', () => this.appVersion.kavrinLogout());
     } else if (this.root) {
       void this.navigation.setRoot(this.root, {}, { animate: true });

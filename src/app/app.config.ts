@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 
-import { popoverTransitionConfig } from './popover/transitions';
+import { providePageTable } from './page-table';
 import { provideIonic } from './provide-ionic';
 import { AppConfig } from './providers/core/app-config';
 import { DevicesProvider } from './providers/devices/devices';
@@ -25,10 +25,11 @@ export function appProviders(config: AppConfig, devices: Type<DevicesProvider> =
       swipeBackEnabled: false,
       // The phone's back key reaches the app in a browser too, as a "backbutton" event.
       hardwareBackButton: true,
-      // "custom-pop-in" and "custom-pop-out" for every popover.
-      ...popoverTransitionConfig,
+      // "custom-pop-in" and "custom-pop-out" for every popover: set by the popover controller (overlay-controllers.ts).
     }),
     { provide: AppConfig, useValue: config },
+    // The services open pages through this table; they never import it.
+    providePageTable(),
     provideDevices(devices),
     // Every edition runs the main edition's delegate.
     { provide: ProvinceProd, useExisting: ArveniaProvinceProd },

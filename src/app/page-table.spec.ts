@@ -1,4 +1,5 @@
-import { PAGES, addressOf, pageByName, resolveAddress } from './page-table';
+import { PAGES, pageTable } from './page-table';
+import { addressOf } from './providers/screen/page-entry';
 
 /**
  * Every page by name and address segment, in table order. Hosts, links and stored
@@ -104,36 +105,38 @@ describe('page table', () => {
     ['#/page-material/', 'MaterialPage', { appNo: '' }],
     ['#/province_sign-material/GT01', 'SignMaterialListPage', { appNo: 'GT01' }],
   ])('resolves %s to %s', (address, name, params) => {
-    const resolved = resolveAddress(address);
+    const resolved = pageTable.resolve(address);
     expect(resolved?.entry.name).toBe(name);
     expect(resolved?.params).toEqual(params);
   });
 
-  it.each(['', '#', '#/', '#/no-such-page', '#/HomePage/extra', '#/page-material/1/2'])(
-    'names no page for "%s"',
-    (address) => expect(resolveAddress(address)).toBeNull(),
+  it.each(['', '#', '#/', '#/no-such-page', '#/HomePage/extra', '#/page-material/1/2'])('names no page for "%s"', (address) =>
+    expect(pageTable.resolve(address)).toBeNull(),
   );
 
   it('reads every address it writes back to the same page and parameters', () => {
     for (const entry of PAGES) {
       const params = Object.fromEntries(
-        entry.segment.split('/').filter((part) => part.startsWith(':')).map((part, i) => [part.slice(1), `值 ${i}/x`]),
+        entry.segment
+          .split('/')
+          .filter((part) => part.startsWith(':'))
+          .map((part, i) => [part.slice(1), `值 ${i}/x`]),
       );
-      const resolved = resolveAddress(addressOf(entry, params));
+      const resolved = pageTable.resolve(addressOf(entry, params));
       expect(resolved?.entry.name, entry.name).toBe(entry.name);
       expect(resolved?.params).toEqual(params);
     }
   });
 
   it('puts only the :name parameters into the address', () => {
-    const address = addressOf(pageByName('MaterialPage')!, {
+    const address = addressOf(pageTable.byName('MaterialPage')!, {
       appNo: '2024001',
       password: 'secret',
       callBack: () => undefined,
       record: { peName: '张三' },
     });
     expect(address).toBe('#/page-material/2024001');
-    expect(addressOf(pageByName('ChangeMainPage')!, { peId: { id: 1 } })).toBe('#/change-main//');
+    expect(addressOf(pageTable.byName('ChangeMainPage')!, { peId: { id: 1 } })).toBe('#/change-main//');
   });
 
   it('places the scope select list below the three scope mode pages only', () => {

@@ -4,7 +4,6 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { MyApp } from '../app.component';
 import { AppConfig } from '../providers/core/app-config';
 import { BaseRequestProvider } from '../providers/requests/base-request';
 import { DataProvider } from '../providers/record/data-provider';
@@ -15,7 +14,7 @@ import { NormalReqProvider } from '../providers/requests/normal-req';
 import { RootComponentRef } from '../providers/screen/root-component';
 import { aesEncrypt } from '../tools/aes';
 import { prepareLaunchParams } from '../providers/session/launch-params';
-import { BasePage, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from './base-page';
+import { BasePage } from './base-page';
 import { UserError } from '../providers/requests/user-error';
 
 @Component({ template: '' })
@@ -45,7 +44,7 @@ function setup(options: { root?: string | null; stack?: string[]; config?: Recor
       { provide: NavigationService, useValue: nav },
       { provide: ToastController, useValue: toastCtrl },
       // null: created as a popover is, outside the root component's injector.
-      ...(options.root === null ? [] : [{ provide: MyApp, useValue: { rootPage: options.root ?? 'LoginPage' } }]),
+      ...(options.root === null ? [] : [{ provide: RootComponentRef, useValue: { instance: { rootPage: options.root ?? 'LoginPage' } } }]),
       { provide: PlatformLocation, useValue: location },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', ...LAUNCH, ...options.config } },
       { provide: BaseRequestProvider, useValue: {} },
@@ -58,6 +57,10 @@ function setup(options: { root?: string | null; stack?: string[]; config?: Recor
   const page = TestBed.createComponent(TestPage).componentInstance;
   return { page, nav, toastCtrl, location };
 }
+
+// The system's own texts, written out: a changed constant must fail here.
+const SERVER_ERROR_TEXT = '请求失败,服务器异常';
+const NETWORK_ERROR_TEXT = '连接服务器失败，请检查网络';
 
 describe('BasePage', () => {
   describe('displayToast', () => {
@@ -193,8 +196,7 @@ describe('BasePage', () => {
 
   describe('isKMCH', () => {
     beforeAll(() => prepareLaunchParams('http://app.test/?body=x'));
-    const body = (fields: object) =>
-      encodeURIComponent(aesEncrypt(JSON.stringify(fields), LAUNCH.launchKey, LAUNCH.launchIv));
+    const body = (fields: object) => encodeURIComponent(aesEncrypt(JSON.stringify(fields), LAUNCH.launchKey, LAUNCH.launchIv));
     it.each([
       ['http://app.test/?loginType=KMCH#/home', true],
       [`http://app.test/?loginType=AVCA&body=${body({ loginType: 'KMCH' })}`, true],
@@ -205,10 +207,10 @@ describe('BasePage', () => {
       expect(setup({ href }).page.isKMCH()).toBe(expected);
     });
 
-    it('reads the address afresh on each call', () => {
-      const { page, location } = setup({ href: 'http://app.test/' });
-      expect(page.isKMCH()).toBe(false);
-      location.href = 'http://app.test/?loginType=KMCH';
+    it('keeps what the start address said once the launch values have left the address', () => {
+      const { page, location } = setup({ href: 'http://app.test/?loginType=KMCH#/home' });
+      expect(page.isKMCH()).toBe(true);
+      location.href = 'http://app.test/#/home';
       expect(page.isKMCH()).toBe(true);
     });
   });

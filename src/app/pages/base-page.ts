@@ -1,43 +1,24 @@
 import { PlatformLocation } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Injector, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { MyApp } from '../app.component';
 import { RootComponent, RootComponentRef } from '../providers/screen/root-component';
 import { AppConfig } from '../providers/core/app-config';
 import { BaseRequestProvider } from '../providers/requests/base-request';
 import { DataProvider } from '../providers/record/data-provider';
 import { DevicesProvider } from '../providers/devices/devices';
 import { DialogCtrl } from '../providers/screen/dialog-ctrl';
-import { readLaunchParams } from '../providers/session/launch-params';
+import { LaunchParamsService } from '../providers/session/launch-params';
 import { NavigationService } from '../providers/screen/navigation';
 import { NormalReqProvider } from '../providers/requests/normal-req';
-import { UserError } from '../providers/requests/user-error';
+import { failureText } from '../providers/requests/failure-text';
 
 /** Stands in while no root component is bootstrapped (component tests). */
 const NO_ROOT: RootComponent = { rootPage: '' };
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
-
-/** Texts shown for failures that carry no text of their own. */
-export const SERVER_ERROR_TEXT = '请求失败,服务器异常';
-export const NETWORK_ERROR_TEXT = '连接服务器失败，请检查网络';
-
-/**
- * The text a toast shows for a failure, the app's one mapping. A failure meant for the
- * user is a text (a server's `resultMessage`, a check's message) or a `UserError` (a
- * refused address, a cancelled picture choice): both are shown as they are. A failed HTTP response and any other failure object (a program fault, whose
- * message is not for the user) get fixed texts.
- */
-export function toastText(message: unknown): string {
-  if (message instanceof HttpErrorResponse) return SERVER_ERROR_TEXT;
-  if (message instanceof UserError) return message.message;
-  if (message !== null && typeof message === 'object') return NETWORK_ERROR_TEXT;
-  return message === null || message === undefined ? '' : String(message);
-}
 
 /**
  * Base of the flow pages: the shared services, toasts with one failure mapping, the
@@ -51,12 +32,9 @@ export abstract class BasePage {
   readonly baseRequest = inject(BaseRequestProvider);
   /** The navigation stack that holds the page. */
   readonly navCtrl = inject(NavigationService);
-  /**
-   * The root component; only its `rootPage` is read. A page opened as a popover lies
-   * outside the root component's injector and reaches it through the root reference.
-   */
+  /** The root component, as it registered itself; only its `rootPage` is read. */
   get myApp(): RootComponent {
-    return this.rootApp ?? this.rootRef.instance ?? NO_ROOT;
+    return this.rootRef.instance ?? NO_ROOT;
   }
   readonly toastCtrl = inject(ToastController);
   /** The page's request service (a page may provide its own in this role). */
@@ -74,7 +52,6 @@ export abstract class BasePage {
   /** Page title: header text and document title. */
   title = '';
 
-  private readonly rootApp = inject(MyApp, { optional: true });
   private readonly rootRef = inject(RootComponentRef);
   private readonly documentTitle = inject(Title);
   private readonly location = inject(PlatformLocation);
@@ -86,9 +63,7 @@ export abstract class BasePage {
 
   /** Shows a toast; failure objects are turned into their texts first. */
   displayToast(message: unknown, duration = 2000, position: ToastPosition = 'middle'): void {
-    void this.toastCtrl
-      .create({ message: toastText(message), duration, position })
-      .then((toast) => toast.present());
+    void this.toastCtrl.create({ message: failureText(message), duration, position }).then((toast) => toast.present());
   }
 
   /** The form step's "next"; each form page supplies its own. */
@@ -149,8 +124,8 @@ export abstract class BasePage {
     if (!this.backTo('LoginPage')) void this.navCtrl.restartAt('#/login/');
   }
 
-  /** Launched by the government-services host (launch `loginType` "KMCH"), read afresh. */
+  /** Launched by the government-services host (launch `loginType` "KMCH"). */
   isKMCH(): boolean {
-    return readLaunchParams(this.location.href, this.config).loginType === 'KMCH';
+    return this.baseInjector.get(LaunchParamsService).params.loginType === 'KMCH';
   }
 }

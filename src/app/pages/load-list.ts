@@ -16,12 +16,7 @@ export interface ListLoadOptions {
  *
  *     loadList(this, this.dataProvider.dicReq.getDicAcceptOrganId(parent, '1'), (list) => this.dicAccept2.set(list));
  */
-export function loadList<T>(
-  page: StepActionPage,
-  list: Observable<T[]>,
-  take: (list: T[]) => void,
-  options: ListLoadOptions = {},
-): Subscription {
+export function loadList<T>(page: StepActionPage, list: Observable<T[]>, take: (list: T[]) => void, options: ListLoadOptions = {}): Subscription {
   const loading = options.indicator === false ? undefined : page.dialogCtrl.showLoading();
   return list.subscribe({
     next: (entries) => take(Array.isArray(entries) ? entries : []),

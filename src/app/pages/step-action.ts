@@ -60,11 +60,7 @@ export class StepAction {
    * first failure closes the indicator and goes to `failed` (default: its text as a
    * toast); the page keeps everything typed. False when another action still runs.
    */
-  run(
-    steps: Observable<unknown>[],
-    next: StepContinuation,
-    failed: (error: unknown) => void = (error) => this.page.displayToast(error),
-  ): boolean {
+  run(steps: Observable<unknown>[], next: StepContinuation, failed: (error: unknown) => void = (error) => this.page.displayToast(error)): boolean {
     if (this.running()) return false;
     this.running.set(true);
     // A continuation without saves (a step that only opens the next page) needs no indicator.

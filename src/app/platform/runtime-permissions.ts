@@ -1,8 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-/** Android permission names the certification asks for. */
+import { UserError } from '../providers/requests/user-error';
+import { windowGlobal } from './native-bridge';
+
+/** Failure of a request where the shell offers no runtime permissions. */
+export const NO_RUNTIME_PERMISSIONS = '此平台没有运行时权限';
+
+/** Android permission names the app asks for. */
 export const PERMISSION = {
+  INSTALL_PACKAGES: 'android.permission.INSTALL_PACKAGES',
   CAMERA: 'android.permission.CAMERA',
   READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
   WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -19,28 +26,32 @@ interface PermissionsPlugin {
 }
 
 /**
- * Runtime permissions: asks for several at once. In the native shell the plugin under
- * `cordova.plugins.permissions` answers; a browser has no such permissions (it asks when a
- * picture or the camera is taken), so there they count as held.
+ * The app's one runtime-permissions service: asks for one or several permissions at once
+ * through the shell's plugin under `cordova.plugins.permissions`. Where the plugin is
+ * missing (a plain browser, a shell without it) the request fails with
+ * "此平台没有运行时权限"; callers show that failure or ignore it.
  */
 @Injectable({ providedIn: 'root' })
 export class RuntimePermissions {
   requestPermissions(names: string[]): Observable<PermissionStatus | null> {
     return new Observable<PermissionStatus | null>((subscriber) => {
-      const plugin = (globalThis as { cordova?: { plugins?: { permissions?: PermissionsPlugin } } }).cordova?.plugins?.permissions;
-      if (!plugin) {
-        subscriber.next({ hasPermission: true });
-        subscriber.complete();
+      const plugin = windowGlobal<PermissionsPlugin>('cordova.plugins.permissions');
+      if (typeof plugin?.requestPermissions !== 'function') {
+        subscriber.error(new UserError(NO_RUNTIME_PERMISSIONS));
         return;
       }
-      plugin.requestPermissions(
-        names,
-        (status) => {
-          subscriber.next(status ?? null);
-          subscriber.complete();
-        },
-        (error) => subscriber.error(error),
-      );
+      try {
+        plugin.requestPermissions(
+          names,
+          (status) => {
+            subscriber.next(status ?? null);
+            subscriber.complete();
+          },
+          (error) => subscriber.error(error),
+        );
+      } catch (error) {
+        subscriber.error(error);
+      }
     });
   }
 }

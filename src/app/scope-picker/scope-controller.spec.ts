@@ -1,6 +1,8 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { BaseRequestProvider } from '../providers/requests/base-request';
+import { failureText } from '../providers/requests/failure-text';
+import { UserError } from '../providers/requests/user-error';
 import { DataGetter, IdSet } from './data-getter';
 import { PickedOption } from './picked-option';
 import { ScopeController } from './scope-controller';
@@ -94,7 +96,7 @@ describe('ScopeController picks', () => {
 
   it('still adds an item whose licence lists fail, and tells the failure once', () => {
     const { ctrl, ds, told, ids } = setUp();
-    (ctrl.dataGetter as HandGetter).notZone = () => throwError(() => new Error('许可目录加载失败'));
+    (ctrl.dataGetter as HandGetter).notZone = () => throwError(() => new UserError('许可目录加载失败'));
     ctrl.addScopeList([item('A', '3'), item('B', '1')]);
     expect(ids(ds._allowPickedOptions)).toEqual(['A']);
     expect(ids(ds._normalPickedOptions)).toEqual(['B']);
@@ -134,7 +136,10 @@ describe('ScopeDataSource lists', () => {
   it('splits stored records by type and reads general records first, the records themselves', () => {
     const { ds } = setUp();
     ds.allPickedOptions = records;
-    expect(ds._allowPickedOptions.map((o) => [o.id, o.type])).toEqual([['L2', '2'], ['L3', '3']]);
+    expect(ds._allowPickedOptions.map((o) => [o.id, o.type])).toEqual([
+      ['L2', '2'],
+      ['L3', '3'],
+    ]);
     // Only "1" keeps its id; other types become picks without id.
     expect(ds._normalPickedOptions.map((o) => [o.id, o.name, o.type])).toEqual([
       ['G1', '一般', '1'],
@@ -212,7 +217,7 @@ describe('ScopeDataSource trees and keyword search', () => {
   it('shows a failed search as a failure, not as an empty result', () => {
     const { ctrl, ds, getter, told } = setUp();
     ctrl.delegate.keywordChanged('销售');
-    getter.keyword[0].error(new Error('查询服务不可用'));
+    getter.keyword[0].error(new UserError('查询服务不可用'));
     expect(ds.keywordStatus()).toBe('failed');
     expect(told).toEqual(['查询服务不可用']);
     ctrl.delegate.keywordChanged('零售');
@@ -289,10 +294,18 @@ describe('ScopeDataGetter', () => {
   });
 
   it.each([
-    ['heading defaults and district', (g: ScopeDataGetter) => g.getItemsByKeyWord(null, null, '1'), 'belmora',
-      { industryphy: 'F', heading: '51', pageNum: 1, ItemDist: '520000', pageSize: 300, isZone: '0', appTypeId: '02' }],
-    ['keyword page 1 as text, no district for an edition without one', (g: ScopeDataGetter) => g.getItemsByKeyWord(null, null, '2', '销售'), 'delvane',
-      { keyWord: '销售', pageNum: '1', pageSize: 20, ItemDist: undefined, isZone: '0', appTypeId: '02' }],
+    [
+      'heading defaults and district',
+      (g: ScopeDataGetter) => g.getItemsByKeyWord(null, null, '1'),
+      'belmora',
+      { industryphy: 'F', heading: '51', pageNum: 1, ItemDist: '520000', pageSize: 300, isZone: '0', appTypeId: '02' },
+    ],
+    [
+      'keyword page 1 as text, no district for an edition without one',
+      (g: ScopeDataGetter) => g.getItemsByKeyWord(null, null, '2', '销售'),
+      'delvane',
+      { keyWord: '销售', pageNum: '1', pageSize: 20, ItemDist: undefined, isZone: '0', appTypeId: '02' },
+    ],
   ])('sends the item search body: %s', (_name, call, province, body) => {
     const { getter, sent } = getterWith({ code: '2000', data: { records: [{ scopeId: 'S1', opScopeItem: '甲', aprType: '1' }] } }, province);
     const items = collect(call(getter)).value!;
@@ -304,7 +317,8 @@ describe('ScopeDataGetter', () => {
     const { getter } = getterWith({ code: '5000', msg: '检索服务繁忙' });
     const { value, error } = collect(getter.getItemsByKeyWord(null, null, '2', '销售', 2));
     expect(value).toBeUndefined();
-    expect((error as Error).message).toBe('检索服务繁忙');
+    // The app's one failure mapping shows it as the user's text.
+    expect(failureText(error)).toBe('检索服务繁忙');
   });
 
   it('turns the licence lists into id sets and fails a refused one', () => {

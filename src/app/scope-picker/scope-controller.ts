@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, filter, map, of, shareReplay, switchMap, take, throwError } from 'rxjs';
 
-import { failureText as messageOf } from './failure-text';
+import { failureText as messageOf } from '../providers/requests/failure-text';
+import { UserError } from '../providers/requests/user-error';
 import { DataGetter, IdSet } from './data-getter';
 import { CUSTOM_APR_TYPE, PickedOption, isLicensedType } from './picked-option';
 import { NO_DATA_GETTER, ScopeDataSource } from './scope-data-source';
@@ -14,7 +15,6 @@ const LICENSED_HEAD = '许可项目：';
 const LICENSED_CLAUSE = '（依法须经批准的项目，经相关部门批准后方可开展经营活动，具体经营项目以审批结果为准）';
 const GENERAL_HEAD = '  一般项目：';
 const GENERAL_CLAUSE = '（除依法须经批准的项目外，凭营业执照依法自主开展经营活动）';
-
 
 /**
  * The scope-picking state of the whole run: the picks, the trees, the keyword results
@@ -80,11 +80,11 @@ export class ScopeController {
   }
 
   getZimaoquMap(): Observable<IdSet> {
-    return this.dataGetter ? this.dataGetter.getDicPmtNotZone() : throwError(() => new Error(NO_DATA_GETTER));
+    return this.dataGetter ? this.dataGetter.getDicPmtNotZone() : throwError(() => new UserError(NO_DATA_GETTER));
   }
 
   getPreMap(): Observable<IdSet> {
-    return this.dataGetter ? this.dataGetter.getDicPmtPre(ESTABLISHMENT) : throwError(() => new Error(NO_DATA_GETTER));
+    return this.dataGetter ? this.dataGetter.getDicPmtPre(ESTABLISHMENT) : throwError(() => new UserError(NO_DATA_GETTER));
   }
 
   /** Completes once no addition is waiting for its type (at once when none is). */
@@ -107,15 +107,7 @@ export class ScopeController {
         .join(';');
     const licensed = join(allowed);
     const general = join(normal);
-    return (
-      LICENSED_HEAD +
-      licensed +
-      (licensed ? LICENSED_CLAUSE : '') +
-      GENERAL_HEAD +
-      general +
-      (general ? GENERAL_CLAUSE : '') +
-      '。'
-    );
+    return LICENSED_HEAD + licensed + (licensed ? LICENSED_CLAUSE : '') + GENERAL_HEAD + general + (general ? GENERAL_CLAUSE : '') + '。';
   }
 
   /** The two licence lists, asked one after the other, once for all items of one addition. */

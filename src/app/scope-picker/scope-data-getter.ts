@@ -1,6 +1,8 @@
 import { Observable, map } from 'rxjs';
 
 import { BaseRequestProvider } from '../providers/requests/base-request';
+import { SERVER_ERROR_TEXT } from '../providers/requests/failure-text';
+import { UserError } from '../providers/requests/user-error';
 import { TrdScopeRecord } from '../providers/models/pe-info';
 import { DataGetter, IdSet, ItemSearchMode } from './data-getter';
 import { PickedOption } from './picked-option';
@@ -43,12 +45,11 @@ interface EnvelopeReply {
 type Row = Record<string, unknown>;
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const rowsOf = (value: unknown): Row[] =>
-  Array.isArray(value) ? value.filter((row): row is Row => row !== null && typeof row === 'object') : [];
+const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter((row): row is Row => row !== null && typeof row === 'object') : []);
 
-/** A refused reply: its own message when it has one. */
-function refused(message: unknown): Error {
-  return new Error(textOf(message) || '请求失败,服务器异常');
+/** A refused reply: its own message when it has one, for the user to read. */
+function refused(message: unknown): UserError {
+  return new UserError(textOf(message) || SERVER_ERROR_TEXT);
 }
 
 function listRecords(reply: ListReply | null): Row[] {
@@ -70,11 +71,7 @@ function toItems(records: Row[]): PickedOption[] {
 }
 
 /** Two levels: first-level nodes by `isTop`, each with the records whose parent is that node. */
-function buildTree(
-  records: Row[],
-  isTop: (record: Row) => boolean,
-  fields: (record: Row) => { id: string; name: string; pid: string },
-): ScopeSectionNode[] {
+function buildTree(records: Row[], isTop: (record: Row) => boolean, fields: (record: Row) => { id: string; name: string; pid: string }): ScopeSectionNode[] {
   const node = <C>(record: Row): ScopeNode<C> => ({ ...fields(record), child: [], obj: record });
   const tops = records.filter(isTop).map((record) => node<ScopeNode<never>>(record));
   for (const record of records) {
@@ -165,15 +162,13 @@ export class ScopeDataGetter implements DataGetter {
   }
 
   getDicPmtPre(code: string): Observable<IdSet> {
-    return this.baseReq.get<EnvelopeReply>(`${this.urlGetter.getDicPmtPre}/${code}`).pipe(
-      map((reply) => idSet(rowsOf(envelopeBody(reply, reply?.resultMessage)))),
-    );
+    return this.baseReq
+      .get<EnvelopeReply>(`${this.urlGetter.getDicPmtPre}/${code}`)
+      .pipe(map((reply) => idSet(rowsOf(envelopeBody(reply, reply?.resultMessage)))));
   }
 
   getDicPmtNotZone(): Observable<IdSet> {
-    return this.baseReq.get<EnvelopeReply>(this.urlGetter.getDicPmtNotZone).pipe(
-      map((reply) => idSet(rowsOf(envelopeBody(reply, reply?.resultMessage)))),
-    );
+    return this.baseReq.get<EnvelopeReply>(this.urlGetter.getDicPmtNotZone).pipe(map((reply) => idSet(rowsOf(envelopeBody(reply, reply?.resultMessage)))));
   }
 
   checkIfAloneFlag(fjCountry: string, address: string): Observable<unknown> {

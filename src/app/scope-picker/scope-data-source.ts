@@ -2,7 +2,8 @@ import { signal } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, map, of, throwError } from 'rxjs';
 
 import { TrdScopeRecord } from '../providers/models/pe-info';
-import { failureText as messageOf } from './failure-text';
+import { failureText as messageOf } from '../providers/requests/failure-text';
+import { UserError } from '../providers/requests/user-error';
 import { DataGetter } from './data-getter';
 import { PickedOption, isLicensedType } from './picked-option';
 import { ScopeHeadingNode, ScopeSectionNode } from './scope-node';
@@ -155,8 +156,7 @@ export class ScopeDataSource {
   scopePickableThirdData(type: ScopePickerType, list: ScopeHeadingNode['child'], pid: string, id: string): Observable<void> {
     const getter = this.host.dataGetter;
     if (!getter) return of(undefined);
-    const request =
-      type === ScopePickerType.INDUSTRY_CODE ? getter.getItemsByKeyWord(pid, id, '1') : getter.getItemsByComboId(id);
+    const request = type === ScopePickerType.INDUSTRY_CODE ? getter.getItemsByKeyWord(pid, id, '1') : getter.getItemsByComboId(id);
     return request.pipe(
       map((items) => {
         list.push(...items);
@@ -197,9 +197,7 @@ export class ScopeDataSource {
   private requestKeywordPage(page: number, replace: boolean): void {
     const run = replace ? ++this.keywordRun : this.keywordRun;
     const getter = this.host.dataGetter;
-    const request = getter
-      ? getter.getItemsByKeyWord(null, null, '2', this.keyword, page)
-      : throwError(() => new Error(NO_DATA_GETTER));
+    const request = getter ? getter.getItemsByKeyWord(null, null, '2', this.keyword, page) : throwError(() => new UserError(NO_DATA_GETTER));
     this.keywordStatus.set('loading');
     request.subscribe({
       next: (items) => {

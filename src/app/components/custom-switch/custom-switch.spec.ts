@@ -51,12 +51,16 @@ describe('CustomSwitchComponent', () => {
   });
 
   it.each([
-    ['an absent value', undefined, '1', '2', [YES, YES, NO]],
-    ['a value neither yes nor no', '7', '1', '2', [YES, YES, NO]],
-    ['the no value', '2', '1', '2', [NO, YES, NO]],
-    ['the "1"/"0" pair at yes', '1', '1', '0', [YES, NO, YES]],
-  ])('flips from %s, even while disabled', async (_case, flag, yes, no, pictures) => {
-    const { host, image, tap } = await setUp(flag, yes, no);
+    ['an absent value, given the yes value on load', undefined, '1', '2', ['1'], [YES, NO, YES]],
+    ['an empty text, given the yes value on load', '', '1', '0', ['1'], [YES, NO, YES]],
+    ['a value neither yes nor no', '7', '1', '2', [], [YES, NO, YES]],
+    ['the no value', '2', '1', '2', [], [NO, YES, NO]],
+    ['the "1"/"0" pair at yes', '1', '1', '0', [], [YES, NO, YES]],
+  ])('flips visibly from %s, even while disabled', async (_case, flag, yes, no, onLoad, pictures) => {
+    const { host, image, tap, refresh } = await setUp(flag, yes, no);
+    await refresh();
+    expect(host.events).toEqual(onLoad.map((value) => 'data:' + value));
+    expect(host.record.flag).toBe(onLoad[0] ?? flag);
     const seen = [image()];
     await tap();
     seen.push(image());
@@ -64,8 +68,21 @@ describe('CustomSwitchComponent', () => {
     seen.push(image());
     expect(seen).toEqual(pictures);
     const values = pictures.slice(1).map((picture) => (picture === NO ? no : yes));
-    expect(host.events).toEqual(values.map((value) => 'data:' + value));
+    expect(host.events).toEqual([...onLoad, ...values].map((value) => 'data:' + value));
     expect(host.record.flag).toBe(values[1]);
+  });
+
+  it('normalises an absent value to its own default when the row names one', async () => {
+    @Component({
+      imports: [CustomSwitchComponent],
+      template: `<custom-switch title="是否包含名称字号" yesValue="1" noValue="0" defaultValue="0" [(data)]="record.flag" />`,
+    })
+    class DefaultHost {
+      record: { flag?: string | null } = { flag: null };
+    }
+    const { host, el, refresh } = await mountHost(DefaultHost);
+    await refresh();
+    expect([host.record.flag, el.querySelector('img')!.getAttribute('aria-checked')]).toEqual(['0', 'false']);
   });
 
   it('raises showButtonClick from the "填写说明" link without flipping', async () => {

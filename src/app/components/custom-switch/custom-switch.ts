@@ -1,8 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, input, output } from '@angular/core';
 
 import { BaseFormInput, truthy } from '../base-form-input';
 
-/** Yes/no row drawn as a picture; a tap flips between the yes and the no value. */
+/**
+ * Yes/no row drawn as a picture; a tap flips between the yes and the no value. A page
+ * that binds no value (null, undefined, "") gets the row's default (`defaultValue`, else
+ * the yes value) handed out once the row is first drawn, so what it shows is what the
+ * record holds and the first tap visibly flips it.
+ */
 @Component({
   selector: 'custom-switch',
   templateUrl: './custom-switch.html',
@@ -15,6 +20,7 @@ export class CustomSwitchComponent extends BaseFormInput {
   readonly noImage = input('./assets/imgs/png/no_bg.png');
   readonly yesValue = input('1');
   readonly noValue = input('2');
+  readonly defaultValue = input<string | undefined>(undefined);
   readonly showButtonClick = output<void>();
 
   /** Before the page binds a value the row holds the default yes value "1". */
@@ -22,8 +28,20 @@ export class CustomSwitchComponent extends BaseFormInput {
 
   readonly isNo = computed(() => this.value() === this.noValue());
 
+  constructor() {
+    super();
+    afterNextRender(() => {
+      const value = this.value();
+      if (value !== null && value !== undefined && value !== '') return;
+      const fallback = this.defaultValue() ?? this.yesValue();
+      this.value.set(fallback);
+      this.dataChange.emit(fallback);
+    });
+  }
+
+  /** Flips what the row shows: from the no picture to the yes value, from the yes picture to the no value. */
   actionToggle(): void {
-    const next = this.value() === this.yesValue() ? this.noValue() : this.yesValue();
+    const next = this.isNo() ? this.yesValue() : this.noValue();
     this.value.set(next);
     // This row hands out the change alone, without afterDataChanged.
     this.dataChange.emit(next);

@@ -10,11 +10,10 @@ import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
 import { NormalReqProvider } from '../../providers/requests/normal-req';
 import { ProvinceDirective } from '../province/province';
+import { text } from '../../tools/text';
 
 /** Text of the row's one refresh notice. */
 export const SUBMIT_SUCCESS_TEXT = '提交申请成功';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * One application of the list with the actions its state allows. Giving up is only

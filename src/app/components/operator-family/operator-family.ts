@@ -7,7 +7,7 @@ import { CustomFormInfoComponent } from '../custom-form-info/custom-form-info';
 import { CustomInputTypeComponent } from '../custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../custom-pick-type/custom-pick-type';
 import { CustomTogglePickComponent } from '../custom-toggle-pick/custom-toggle-pick';
-import { idNumberFacts } from './id-number-facts';
+import { idNumberFacts } from '../../providers/record/id-number-facts';
 
 type MemberField = 'persnName' | 'cetfId' | 'nationId' | 'sexId' | 'birthday' | 'relation' | 'address';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NEVER, Observable, Subject, throwError } from 'rxjs';
 
-import { MyApp } from '../../app.component';
+import { RootComponentRef } from '../../providers/screen/root-component';
 import { NewApplication } from '../../popover/add-new-pick/new-application';
 import { AppConfig } from '../../providers/core/app-config';
 import { BaseRequestProvider } from '../../providers/requests/base-request';
@@ -13,15 +13,12 @@ import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
 import { NormalReqProvider } from '../../providers/requests/normal-req';
 import { StorageProvider } from '../../providers/core/storage';
+import { SessionService } from '../../providers/session/session';
 import { HomeLorwenPage } from './home-lorwen';
 
 /** The host's side of `appGoBack`: answers when the test says so. */
 function setup(answer: Observable<unknown>) {
-  const store = {
-    clearStorage: vi.fn(),
-    userInfo: { agentName: '张明' } as unknown,
-    _submitInfo: { appNo: 'GT-1' } as unknown,
-  };
+  const session = { end: vi.fn() };
   const toastCtrl = { create: vi.fn() };
   const nav = { push: vi.fn(async (_name: string) => true) };
   const newApplication = { open: vi.fn(async () => undefined) };
@@ -29,20 +26,21 @@ function setup(answer: Observable<unknown>) {
     providers: [
       { provide: NavigationService, useValue: nav },
       { provide: ToastController, useValue: toastCtrl },
-      { provide: MyApp, useValue: { rootPage: 'HomeLorwenPage' } },
+      { provide: RootComponentRef, useValue: { instance: { rootPage: 'HomeLorwenPage' } } },
       { provide: PlatformLocation, useValue: { href: 'http://app.test/' } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', province: 'arvenia' } },
       { provide: BaseRequestProvider, useValue: {} },
       { provide: NormalReqProvider, useValue: {} },
       { provide: DevicesProvider, useValue: { appGoBack: () => answer } },
-      { provide: DataProvider, useValue: store },
+      { provide: DataProvider, useValue: {} },
+      { provide: SessionService, useValue: session },
       { provide: DialogCtrl, useValue: {} },
       { provide: StorageProvider, useValue: {} },
       { provide: NewApplication, useValue: newApplication },
     ],
   });
   const page = TestBed.createComponent(HomeLorwenPage).componentInstance;
-  return { page, store, toastCtrl, nav, newApplication };
+  return { page, session, toastCtrl, nav, newApplication };
 }
 
 describe('HomeLorwenPage', () => {
@@ -51,27 +49,24 @@ describe('HomeLorwenPage', () => {
   });
 
   describe('backApp', () => {
-    it('ends the session on each answer of the host, in storage and in memory', () => {
+    it('ends the session on each answer of the host', () => {
       const host = new Subject<unknown>();
-      const { page, store } = setup(host);
+      const { page, session } = setup(host);
       page.backApp();
-      expect(store.clearStorage).not.toHaveBeenCalled();
+      expect(session.end).not.toHaveBeenCalled();
       host.next('left');
-      expect(store.clearStorage).toHaveBeenCalledTimes(1);
-      expect([store.userInfo, store._submitInfo, BaseRequestProvider.validToken]).toEqual([null, null, null]);
+      expect(session.end).toHaveBeenCalledTimes(1);
       host.next('left again');
-      expect(store.clearStorage).toHaveBeenCalledTimes(2);
+      expect(session.end).toHaveBeenCalledTimes(2);
     });
 
     it.each<[string, Observable<unknown>]>([
       ['a host that never answers', NEVER],
       ['a host that cannot be asked', throwError(() => new Error('无对应方法'))],
     ])('keeps the session and shows nothing with %s', (_case, answer) => {
-      const { page, store, toastCtrl } = setup(answer);
+      const { page, session, toastCtrl } = setup(answer);
       page.backApp();
-      expect(store.clearStorage).not.toHaveBeenCalled();
-      expect(store.userInfo).toEqual({ agentName: '张明' });
-      expect(BaseRequestProvider.validToken).toBe('VT-1');
+      expect(session.end).not.toHaveBeenCalled();
       expect(toastCtrl.create).not.toHaveBeenCalled();
     });
   });

@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import { NewApplication } from '../../popover/add-new-pick/new-application';
 import { StorageProvider } from '../../providers/core/storage';
 import { BasePage } from '../base-page';
-import { forgetSession } from '../home/end-session';
+import { SessionService } from '../../providers/session/session';
 import { HostTile } from './host-tile';
 
 /** What each module number opens on the stack; 2 (a new application) opens the popover instead. */
@@ -24,6 +24,7 @@ export abstract class HostHomePage extends BasePage {
   readonly appVersion = this.devicesProvider;
   readonly storage = inject(StorageProvider);
   protected readonly newApplication = inject(NewApplication);
+  private readonly session = inject(SessionService);
 
   /** The tiles on the screen, in their order. */
   abstract readonly tiles: readonly HostTile[];
@@ -39,7 +40,7 @@ export abstract class HostHomePage extends BasePage {
 
   /** Hands control back to the host; each answer of the host ends the session here. */
   backApp(): void {
-    this.appVersion.appGoBack().subscribe({ next: () => forgetSession(this.dataProvider), error: () => undefined });
+    this.appVersion.appGoBack().subscribe({ next: () => this.session.end(), error: () => undefined });
   }
 
   addNew(): void {

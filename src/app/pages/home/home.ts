@@ -6,16 +6,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { HomeMenuItemComponent } from '../../components/home-menu-item/home-menu-item';
 import { MenuItem } from '../../components/home-menu-item/menu-item';
 import { ProvinceDirective } from '../../components/province/province';
-import { AGREEMENT_UNAVAILABLE } from '../../platform/user-agreement/agreement-options';
-import { UserAgreementDialog } from '../../platform/user-agreement/user-agreement';
+import { AGREEMENT_UNAVAILABLE } from '../../popover/user-agreement/agreement-options';
+import { UserAgreementDialog } from '../../popover/user-agreement/user-agreement';
 import { NewApplication } from '../../popover/add-new-pick/new-application';
 import { BackButtonService } from '../../providers/screen/back-button';
-import { BaseRequestProvider } from '../../providers/requests/base-request';
-import { readLaunchParams } from '../../providers/session/launch-params';
+import { LaunchParamsService } from '../../providers/session/launch-params';
+import { SessionService } from '../../providers/session/session';
 import { ProvinceProd } from '../../providers/province/province-prod';
 import { StorageProvider } from '../../providers/core/storage';
 import { BasePage } from '../base-page';
-import { forgetSession } from './end-session';
 import { HomeRightActionComponent } from './home-right-action/home-right-action';
 import { companyMenuList, homeMenuList } from './home-menu';
 import { HomeSplitTitleComponent } from './home-split-title/home-split-title';
@@ -46,6 +45,7 @@ export class HomePage extends BasePage {
   private readonly newApplication = inject(NewApplication);
   private readonly backButton = inject(BackButtonService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly session = inject(SessionService);
 
   readonly menuList: MenuItem[] = homeMenuList(!!this.config.isESV);
   readonly companyMenuList: MenuItem[] = companyMenuList();
@@ -67,12 +67,12 @@ export class HomePage extends BasePage {
       void this.navCtrl.push('TipsPage');
     } else if (item.navigationPage === 'AddNewPickPage') {
       const check = this.provinceProd.province_validateAddNew(this).subscribe({
-          next: () => this.addNew(),
-          error: (error: unknown) => {
-            console.warn(error);
-            this.displayToast(error);
-          },
-        });
+        next: () => this.addNew(),
+        error: (error: unknown) => {
+          console.warn(error);
+          this.displayToast(error);
+        },
+      });
       // The check may go on emitting; it ends with the page.
       this.destroyRef.onDestroy(() => check.unsubscribe());
     } else if (item.navigationPage) {
@@ -86,18 +86,12 @@ export class HomePage extends BasePage {
 
   /** Logs out; only a logout the server confirmed leaves the page. */
   actionLoginOut(): void {
-    this.normalReq.logout().subscribe({
-      next: () => {
-        this.backToLogin();
-        forgetSession(this.dataProvider);
-      },
-      error: () => undefined,
-    });
+    this.session.logout().subscribe({ next: () => this.backToLogin(), error: () => undefined });
   }
 
   /** Leaves the embedding host app; each answer of the host ends the session here. */
   goBack(): void {
-    this.appVersion.appGoBack().subscribe({ next: () => forgetSession(this.dataProvider), error: () => undefined });
+    this.appVersion.appGoBack().subscribe({ next: () => this.session.end(), error: () => undefined });
   }
 
   addNew(): void {
@@ -135,7 +129,7 @@ export class HomePage extends BasePage {
 
   /** True with a session token; without one the session-expired event is raised instead. */
   private hasSession(): boolean {
-    if (BaseRequestProvider.TOKEN_INFO) return true;
+    if (this.session.held()) return true;
     this.baseRequest.tokenExpEmt.emit();
     return false;
   }
@@ -144,15 +138,8 @@ export class HomePage extends BasePage {
   private openHostSession(): void {
     const loading = this.dialogCtrl.showLoading();
     loading.setContent('获取用户信息');
-    const token = readLaunchParams(this.plt.url(), this.config).safeToken;
-    this.normalReq.getUserSession({ token, loginType: '1' }).subscribe({
-      next: (session) => {
-        void loading.dismiss();
-        this.dataProvider.userInfo = session.Object;
-        BaseRequestProvider.validToken = session.token?.token ?? null;
-      },
-      error: () => void loading.dismiss(),
-    });
+    const token = this.baseInjector.get(LaunchParamsService).params.safeToken;
+    this.session.open('regionalHost', token).subscribe({ next: () => void loading.dismiss(), error: () => void loading.dismiss() });
   }
 
   private async alert(options: Parameters<AlertController['create']>[0]): Promise<void> {

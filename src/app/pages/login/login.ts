@@ -1,15 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, isDevMode } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, isDevMode, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { LoginInfoComponent } from '../../components/login-info/login-info';
 import { ProvinceDirective } from '../../components/province/province';
-import { BaseRequestProvider } from '../../providers/requests/base-request';
 import { LoginInfo } from '../../providers/models/login-info';
 import { LoginResult, LoginStatus } from '../../providers/models/login-result';
 import { OpenRecord } from '../../providers/models/open-record';
 import { UserInfo } from '../../providers/models/user-info';
 import { ProvinceProd } from '../../providers/province/province-prod';
+import { SessionService } from '../../providers/session/session';
 import { BasePage } from '../base-page';
 
 /** Texts of the login page. */
@@ -40,32 +40,44 @@ const DEBUG_FALLBACK_CODE = '000000';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends BasePage implements OnDestroy {
-  /** The third edition's login notice shows once per run, on whichever login page comes first. */
-  static needShowTips = true;
-
   readonly provinceProd = inject(ProvinceProd);
+  protected readonly session = inject(SessionService);
   /** Debug aids only in a development build with `debug` on. */
   readonly debugMode = isDevMode() && this.config.debug;
+
+  private readonly form = signal<LoginInfo>({});
+  private readonly secondsLeft = signal(0);
 
   /**
    * The form record. Code that changes it replaces it by a copy, so the form component
    * (which holds it by reference) shows the change.
    */
-  loginInfo: LoginInfo = {};
-  timeLeft = 0;
+  get loginInfo(): LoginInfo {
+    return this.form();
+  }
+  set loginInfo(record: LoginInfo) {
+    this.form.set(record);
+  }
+
+  /** Seconds before another SMS code may be asked for; the code button waits while above 0. */
+  get timeLeft(): number {
+    return this.secondsLeft();
+  }
+  set timeLeft(seconds: number) {
+    this.secondsLeft.set(seconds);
+  }
 
   private countdown?: ReturnType<typeof setTimeout>;
 
   constructor() {
     super();
-    if (this.debugMode) this.loginInfo.mobile = this.config.mobile;
+    if (this.debugMode) this.loginInfo = { mobile: this.config.mobile };
   }
 
   override viewDidEnter(): void {
     super.viewDidEnter();
     this.showTips();
     this.loginInfo = { ...this.loginInfo, captcha: '' };
-    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -73,9 +85,10 @@ export class LoginPage extends BasePage implements OnDestroy {
   }
 
   showTips(): void {
-    if (this.config.province !== 'cordessa' || !LoginPage.needShowTips) return;
-    LoginPage.needShowTips = false;
-    this.dialogCtrl.showLoginTips(() => (LoginPage.needShowTips = false));
+    // Once per run, on whichever login page comes first: the flag lives with the dialog service.
+    if (this.config.province !== 'cordessa' || !this.dialogCtrl.needShowTips) return;
+    this.dialogCtrl.needShowTips = false;
+    this.dialogCtrl.showLoginTips(() => (this.dialogCtrl.needShowTips = false));
   }
 
   /** Asks the server for an SMS code for the typed number. */
@@ -98,7 +111,6 @@ export class LoginPage extends BasePage implements OnDestroy {
           this.timeDelay();
           this.displayToast(LoginText.CODE_SENT);
         }
-        this.changeDetector.markForCheck();
       },
       error: (failure: unknown) => {
         void loading.dismiss();
@@ -112,7 +124,6 @@ export class LoginPage extends BasePage implements OnDestroy {
     clearTimeout(this.countdown);
     const before = this.timeLeft;
     this.timeLeft = before - 1;
-    this.changeDetector.markForCheck();
     if (before > 0) this.countdown = setTimeout(() => this.timeDelay(), 1000);
   }
 
@@ -171,8 +182,7 @@ export class LoginPage extends BasePage implements OnDestroy {
         break;
       case LoginStatus.LOGGED_IN:
         if (hasMobile) {
-          this.dataProvider.userInfo = (result.Object as UserInfo | null) ?? null;
-          BaseRequestProvider.validToken = result.validToken ?? null;
+          this.session.enter((result.Object as UserInfo | null) ?? null, result.validToken);
           this.loginSuccess(result);
         } else {
           this.displayToast(LoginText.BIND_PHONE_FIRST);

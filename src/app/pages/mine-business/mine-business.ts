@@ -8,12 +8,12 @@ import { EmptyComponent } from '../../components/empty/empty';
 import { MineBusinessItemComponent } from '../../components/mine-business-item/mine-business-item';
 import { ApplyListItem } from '../../providers/models/apply-list-item';
 import { WEB_STATUS_LIST } from '../../providers/models/web-status';
-import { BasePage, toastText } from '../base-page';
+import { BasePage } from '../base-page';
+import { failureText } from '../../providers/requests/failure-text';
+import { text } from '../../tools/text';
 
 /** Rows per page; the list request sends it and `noMore` counts with it. */
 export const PAGE_SIZE = 10;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The user's applications of every type and state, ten at a time, with each state's row
@@ -83,7 +83,7 @@ export class MineBusinessPage extends BasePage {
   }
 
   actionError(error: unknown): void {
-    this.displayToast(toastText(error) || '操作失败');
+    this.displayToast(failureText(error) || '操作失败');
   }
 
   /**

@@ -4,15 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
 import { ProvinceDirective } from '../../components/province/province';
-import { StorageProvider } from '../../providers/core/storage';
+import { SessionService } from '../../providers/session/session';
 import { BasePage } from '../base-page';
 import { USER_AGREEMENT_ITEM } from './user-agreement';
 
 /** The version the about section names; fixed, not read from the installed package. */
 export const VERSION_TEXT = 'v1.4.32';
-
-/** Entries beside the record, token and user that hold a person's data (identity pictures, names). */
-const PERSONAL_ENTRIES = ['PersonImg', StorageProvider.STORAGE_OPERATOR_NAME, StorageProvider.STORAGE_FAMILY_NAME, StorageProvider.STORAGE_AGENT_NAME];
 
 /** The user's own page: signing-password reset, version, user agreement and logout. */
 @Component({
@@ -23,7 +20,7 @@ const PERSONAL_ENTRIES = ['PersonImg', StorageProvider.STORAGE_OPERATOR_NAME, St
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingPage extends BasePage {
-  private readonly storage = inject(StorageProvider);
+  private readonly session = inject(SessionService);
   readonly version = VERSION_TEXT;
 
   actionResetSignPwd(): void {
@@ -34,15 +31,16 @@ export class SettingPage extends BasePage {
     void this.navCtrl.push('AgreementDocumentPage', { ...USER_AGREEMENT_ITEM });
   }
 
-  /** A refused or failed logout changes nothing and says nothing. */
+  /**
+   * Logs out. Where the certificate authority's plugin owns the login, the plugin logs
+   * out and its own login takes over (the stack stays); elsewhere the login page.
+   * A refused or failed logout changes nothing and says nothing.
+   */
   actionLoginOut(): void {
-    this.normalReq.logout().subscribe({
+    this.session.logout().subscribe({
       next: () => {
-        // The certificate-authority plugin that would take over in the native main edition
-        // is not part of this build, so every edition returns to the login page.
-        this.backToLogin();
-        this.dataProvider.clearStorage();
-        for (const key of PERSONAL_ENTRIES) this.storage.remove(key);
+        if (this.session.pluginOwnsLogin()) this.devicesProvider.kavrinLogout();
+        else this.backToLogin();
       },
       error: () => undefined,
     });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -6,6 +6,7 @@ import { CustomHeaderComponent } from '../../components/custom-header/custom-hea
 import { ProvinceDirective } from '../../components/province/province';
 import { TrustedFrame } from '../../components/safe-resource-url/trusted-frame';
 import { BasePage } from '../base-page';
+import { guideFile } from './guide-file';
 
 /** The three local guides of the second edition's menu. */
 export const GUIDE_PAGES = {
@@ -29,12 +30,12 @@ export class TipsPage extends BasePage {
   private readonly trustedFrame = inject(TrustedFrame);
 
   /** Set on entry; only a local page or an address of an allowed origin is framed. */
-  srcUrl: SafeResourceUrl | null = null;
+  readonly srcUrl = signal<SafeResourceUrl | null>(null);
 
   override viewDidEnter(): void {
     super.viewDidEnter();
-    this.srcUrl = this.trustedFrame.trust(this.config.tipsPath);
-    this.changeDetector.markForCheck();
+    const address = guideFile(this.config.tipsPath);
+    this.srcUrl.set(address ? this.trustedFrame.trust(address) : null);
   }
 
   addclick(): void {

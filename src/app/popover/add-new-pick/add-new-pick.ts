@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { AppConfig } from '../../providers/core/app-config';
 import { NavigationService } from '../../providers/screen/navigation';
 import { closeTopPopoverOnBack } from '../dialog/dialog-back-button';
-import { DialogView } from '../dialog/dialog-options';
-import { readNavData } from '../nav-data';
+import { DialogView } from '../../providers/screen/dialog-options';
+import { readNavData } from '../../providers/screen/nav-data';
 import { AddNewPickActions } from './add-new-pick-actions';
 
 /** The second choice's label by edition; an edition without one offers only the direct choice. */

@@ -11,11 +11,11 @@ import { NormalReqProvider } from '../../providers/requests/normal-req';
 import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
 import { PLATFORM_STORAGE } from '../../providers/core/storage';
 import { SubmitInfoStore } from '../../providers/record/submit-info-store';
-import { POPOVER_DATA } from '../nav-data';
+import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { AddNewPickActions } from './add-new-pick-actions';
 import { ADD_NEW_POPOVER_CLASS, NewApplication } from './new-application';
 
-const USER = { mobile: '13912345678', agentName: '张明', cetfType: '1', cetfNo: '330106199003072316' };
+const USER = { mobile: '13912345678', agentName: '张明', cetfType: '1', cetfNo: '330106199003072319' };
 const UNFINISHED = { appNo: 'GT-OLD', appTypeId: '02', directAccept: '0', nameEditable: '0', peInfo: { peName: '旧名' } };
 
 function setup(push: (name: string) => Promise<boolean> = async () => true) {

@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { loadPage } from '../../page-table';
+import { PAGE_TABLE } from '../../providers/screen/page-entry';
 import { DataProvider } from '../../providers/record/data-provider';
 import { NavigationService } from '../../providers/screen/navigation';
 import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
-import { POPOVER_DATA } from '../nav-data';
+import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { AddNewPickActions } from './add-new-pick-actions';
 
 /** Style class of the new-application popover. */
@@ -17,6 +17,7 @@ export const ADD_NEW_POPOVER_CLASS = 'add-new-popover';
 @Injectable({ providedIn: 'root' })
 export class NewApplication {
   private readonly injector = inject(Injector);
+  private readonly pages = inject(PAGE_TABLE);
   private readonly dataProvider = inject(DataProvider);
   private readonly navigation = inject(NavigationService);
 
@@ -33,7 +34,7 @@ export class NewApplication {
     };
     const actions: AddNewPickActions = { applyAction: start('NameRegistPage'), hasNameAction: start('NameSearchPage') };
     const injector = Injector.create({ providers: [{ provide: POPOVER_DATA, useValue: actions }], parent: this.injector });
-    const component = await loadPage('AddNewPickPage');
+    const component = await this.pages.load('AddNewPickPage');
     const popover = await this.injector.get(POPOVER_CONTROLLER).create({ component, cssClass: ADD_NEW_POPOVER_CLASS, injector });
     await popover.present();
   }

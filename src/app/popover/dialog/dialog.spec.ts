@@ -6,11 +6,11 @@ import { Subject } from 'rxjs';
 
 import { NavigationService } from '../../providers/screen/navigation';
 import { DialogContainerComponent } from '../dialog-container/dialog-container';
-import { POPOVER_DATA } from '../nav-data';
+import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { PopoverPreviewPage } from '../popover-preview/popover-preview';
 import { DialogPage } from './dialog';
 import { DIALOG_BACK_PRIORITY } from './dialog-back-button';
-import { DialogOptions } from './dialog-options';
+import { DialogOptions } from '../../providers/screen/dialog-options';
 import { LoginDialog } from './login-dialog/login-dialog';
 import { NoticeDialog } from './notice-dialog/notice-dialog';
 import { PwdDialogPage } from './pwd-dialog/pwd-dialog';

@@ -3,9 +3,9 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 
 import { NavigationService } from '../../providers/screen/navigation';
 import { DialogContainerComponent } from '../dialog-container/dialog-container';
-import { readNavData } from '../nav-data';
+import { readNavData } from '../../providers/screen/nav-data';
 import { closeTopPopoverOnBack } from './dialog-back-button';
-import { DialogCallback, DialogOptions, DialogView } from './dialog-options';
+import { DialogCallback, DialogOptions, DialogView } from '../../providers/screen/dialog-options';
 
 /** Shown when a dialog is given no text. */
 export const DEFAULT_CONTENT = '确定了吗？';

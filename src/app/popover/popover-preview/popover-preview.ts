@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 import { closeTopPopoverOnBack } from '../dialog/dialog-back-button';
-import { readNavData } from '../nav-data';
+import { readNavData } from '../../providers/screen/nav-data';
 
 /** Picture preview: the picture alone; the backdrop or the back button closes it. */
 @Component({

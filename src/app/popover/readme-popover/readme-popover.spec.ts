@@ -2,7 +2,7 @@ import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { MyApp } from '../../app.component';
+import { RootComponentRef } from '../../providers/screen/root-component';
 import { AppConfig } from '../../providers/core/app-config';
 import { BaseRequestProvider } from '../../providers/requests/base-request';
 import { DataProvider } from '../../providers/record/data-provider';
@@ -10,7 +10,7 @@ import { DevicesProvider } from '../../providers/devices/devices';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
 import { NormalReqProvider } from '../../providers/requests/normal-req';
-import { POPOVER_DATA } from '../nav-data';
+import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { README_NOT_AGREED, ReadmePopoverPage } from './readme-popover';
 
 function mount(data: object = {}) {
@@ -21,7 +21,7 @@ function mount(data: object = {}) {
     providers: [
       { provide: NavigationService, useValue: nav },
       { provide: ToastController, useValue: toastCtrl },
-      { provide: MyApp, useValue: { rootPage: 'HomePage' } },
+      { provide: RootComponentRef, useValue: { instance: { rootPage: 'HomePage' } } },
       { provide: PlatformLocation, useValue: { back: vi.fn(), href: 'http://app.test/' } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记' } },
       { provide: BaseRequestProvider, useValue: {} },

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, signal } from '@angular/core';
 
 import { BasePage } from '../../pages/base-page';
-import { DialogView } from '../dialog/dialog-options';
-import { readNavData } from '../nav-data';
+import { DialogView } from '../../providers/screen/dialog-options';
+import { readNavData } from '../../providers/screen/nav-data';
 
 export const README_TEXT =
   '市场主体应当使用真实、合法、安全的固定场所作为住所（经营场所），并对住所（经营场所）的真实性、合法性、安全性负责。' +

@@ -58,11 +58,22 @@ describe('AppConfig', () => {
     ['belmora without its name-check prefix', { nameCheckPrefix: undefined }, /"nameCheckPrefix" 必须是 32 个 ASCII 字符/],
     ['belmora with an empty name-check key', { nameCheckKey: '' }, /"nameCheckKey" 缺失或为空/],
     ['belmora with an empty name-check IV', { nameCheckIv: '' }, /"nameCheckIv" 缺失或为空/],
+    ['a picture allow-list given as a text', { trustedImageOrigins: 'https://gtdj.belmora.example' }, /"trustedImageOrigins" 必须是由来源/],
+    ['a frame allow-list with an address in place of an origin', { trustedFrameOrigins: ['https://a.example/sign'] }, /"trustedFrameOrigins" 必须是由来源/],
+    ['a download allow-list holding a number', { trustedDownloadOrigins: [443] }, /"trustedDownloadOrigins" 必须是由来源/],
+    ['an open allow-list given as an object', { trustedOpenOrigins: { a: 'https://a.example' } }, /"trustedOpenOrigins" 必须是由来源/],
+    ['a time limit given as a text', { requestTimeout: '30000' }, /"requestTimeout" 必须是大于 0 的毫秒数/],
+    ['a time limit of 0', { requestTimeout: 0 }, /"requestTimeout" 必须是大于 0 的毫秒数/],
   ])('refuses %s, saying why in Chinese', async (_case, change, reason) => {
     const file = { ...deployment(), ...change };
     const loading = loadAppConfig('config.json', reply(file) as typeof fetch, APP);
     await expect(loading).rejects.toThrow(ConfigError);
     await expect(loading).rejects.toThrow(reason);
+  });
+
+  it('takes allow-lists of origins, empty ones and absent ones', () => {
+    const file = { ...deployment(), trustedImageOrigins: ['https://a.example', 'http://127.0.0.1:4310'], trustedFrameOrigins: [], trustedOpenOrigins: undefined };
+    expect(configFaults(file, APP)).toEqual([]);
   });
 
   it('names every reason at once', () => {

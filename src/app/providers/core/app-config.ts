@@ -104,6 +104,8 @@ export abstract class AppConfig {
   abstract readonly trustedFrameOrigins?: readonly string[];
   /** Target origin of messages posted to the regional host's web view (`isESV`). */
   abstract readonly esvHostOrigin?: string;
+  /** Milliseconds a request may wait for its answer; without it, 30 seconds. */
+  abstract readonly requestTimeout?: number;
 
   /** Keys added by later features (secrets and deployment tables) are read by name. */
   readonly [key: string]: unknown;
@@ -116,6 +118,26 @@ export class ConfigError extends Error {
 
 /** Server bases and full addresses: each must be an https address or one on the app's own origin. */
 const ADDRESS_KEYS = ['host', 'appPath', 'bsdtPath', 'companyPath', 'checkPath', 'hvdiPath', 'updateUrl', 'tipsPath', 'CABaseUrl'] as const;
+
+/** Allow-lists of origins: each, when given, a list of origins (scheme, host and port) and nothing else. */
+const ORIGIN_LIST_KEYS = ['trustedImageOrigins', 'trustedFrameOrigins', 'trustedDownloadOrigins', 'trustedOpenOrigins'] as const;
+
+/**
+ * Why an allow-list cannot be used, or null. A text in place of the list would match
+ * any part of it, so only a list of exact origins passes.
+ */
+function originListFault(key: string, value: unknown): string | null {
+  if (value === undefined) return null;
+  const isOrigin = (entry: unknown) => {
+    if (typeof entry !== 'string') return false;
+    try {
+      return new URL(entry).origin === entry;
+    } catch {
+      return false;
+    }
+  };
+  return Array.isArray(value) && value.every(isOrigin) ? null : `"${key}" 必须是由来源（如 https://example.cn）组成的列表`;
+}
 
 /** Why an address may not be a server base, or null when it may. */
 function addressFault(key: string, value: unknown, base: string): string | null {
@@ -141,7 +163,8 @@ function aesFault(key: string, value: unknown, max: number): string | null {
 /**
  * Every reason a deployment file cannot run the app, in the order of its keys: server
  * bases off https and off the app's own origin (`base`), name-check secrets of "belmora",
- * empty or malformed AES keys and IVs. Empty when it can.
+ * empty or malformed AES keys and IVs, allow-lists that are no lists of origins, a time
+ * limit that is no positive number. Empty when it can.
  */
 export function configFaults(source: Record<string, unknown>, base: string): string[] {
   const faults: (string | null)[] = [editionFault(source)];
@@ -160,6 +183,11 @@ export function configFaults(source: Record<string, unknown>, base: string): str
     );
   }
   faults.push(intervalFault(source));
+  for (const key of ORIGIN_LIST_KEYS) faults.push(originListFault(key, source[key]));
+  const limit = source['requestTimeout'];
+  if (limit !== undefined && !(typeof limit === 'number' && Number.isFinite(limit) && limit > 0)) {
+    faults.push('"requestTimeout" 必须是大于 0 的毫秒数');
+  }
   return faults.filter((fault): fault is string => fault !== null);
 }
 

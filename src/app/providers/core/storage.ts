@@ -84,6 +84,26 @@ export class StorageProvider {
   }
 
   /**
+   * Stores a timed entry where losing it costs only a later request (a cache): a write the
+   * store refuses (full, or blocked) is logged by key and drops the older entry. False then.
+   */
+  trySetObject(key: string, value: unknown): boolean {
+    try {
+      this.setObject(key, value);
+      return true;
+    } catch (error) {
+      // Names the key only, never the value.
+      console.warn('缓存写入失败，本次使用内存中的数据', key, error instanceof Error ? error.name : '');
+      try {
+        this.store.removeItem(key);
+      } catch {
+        // Nothing more to do: the entry simply stays unread.
+      }
+      return false;
+    }
+  }
+
+  /**
    * The object of a timed entry not older than the interval; null when absent, empty,
    * expired, or not a timed entry at all (such a text is removed so it cannot break a start).
    * An entry stamped in the future counts as expired: a planted far-future time must not

@@ -5,7 +5,7 @@ import { filter, forkJoin, map, switchMap, take } from 'rxjs';
 
 import { AppVersion } from '../../platform/app-version';
 import { FileOpener } from '../../platform/file-opener';
-import { Permissions } from '../../platform/permissions';
+import { PERMISSION, RuntimePermissions } from '../../platform/runtime-permissions';
 import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
 import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from './app-config';
@@ -35,7 +35,7 @@ export class VersionCheckService {
 
   handleVersion(): void {
     // Asked on every platform; the answer is not waited for.
-    this.injector.get(Permissions).request('android.permission.INSTALL_PACKAGES').catch(() => undefined);
+    this.injector.get(RuntimePermissions).requestPermissions([PERMISSION.INSTALL_PACKAGES]).subscribe({ error: () => undefined });
     if (!this.config.native) return;
     this.newerEntry().subscribe({ next: (entry) => this.showUpdateAlert(entry), error: () => undefined });
   }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, catchError, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, map, switchMap, take, throwError } from 'rxjs';
 
 import { LightAppJssdk, LightAppSdk, NO_HOST_SCRIPT } from '../../platform/light-app-sdk';
 import { DevicesProvider } from './devices';
@@ -27,18 +27,21 @@ export class ArveniaKelmarch extends DevicesProvider {
       this.showToast('获取用户信息失败');
       this.leaveHost();
     };
-    this.hostCall('user', 'getTicket').subscribe({
-      next: (value) => {
-        const ticket = record(value);
-        if (!ticket) {
-          leave();
-          return;
-        }
-        // The session opener shows the failure toast itself.
-        this.openHostSession(text(ticket['jwtToken']), text(ticket['username'])).subscribe({ error: () => this.leaveHost() });
-      },
-      error: leave,
-    });
+    // One ticket opens one session: a host that answers twice is heard once.
+    this.hostCall('user', 'getTicket')
+      .pipe(take(1))
+      .subscribe({
+        next: (value) => {
+          const ticket = record(value);
+          if (!ticket) {
+            leave();
+            return;
+          }
+          // The session opener shows the failure toast itself.
+          this.openHostSession(text(ticket['jwtToken']), text(ticket['username'])).subscribe({ error: () => this.leaveHost() });
+        },
+        error: leave,
+      });
   }
 
   /** A picture through the host, then turned in the image editor: Base64 without prefix. */

@@ -13,10 +13,16 @@ import { BadReqProvider } from '../requests/bad-req';
 import { BaseRequestProvider } from '../requests/base-request';
 import { DataProvider } from '../record/data-provider';
 import { DialogCtrl } from '../screen/dialog-ctrl';
-import { HostSessionService } from '../session/host-session';
+import { SessionService } from '../session/session';
 import { DevicesProvider } from './devices';
 
-const CONFIG = { province: 'arvenia', CABaseUrl: 'https://ca.example/ca', caAppId: '5300017', caBaseToken: 'f'.repeat(32), trustedOpenOrigins: ['https://open.example'] };
+const CONFIG = {
+  province: 'arvenia',
+  CABaseUrl: 'https://ca.example/ca',
+  caAppId: '5300017',
+  caBaseToken: 'f'.repeat(32),
+  trustedOpenOrigins: ['https://open.example'],
+};
 
 function setUp(options: { plugin?: Partial<AvcaPlugin>; session?: () => Observable<unknown>; certificate?: () => Observable<object>; android?: boolean } = {}) {
   const toasts: string[] = [];
@@ -31,11 +37,14 @@ function setUp(options: { plugin?: Partial<AvcaPlugin>; session?: () => Observab
       { provide: AppConfig, useValue: CONFIG },
       { provide: Platform, useValue: { is: (name: string) => !!options.android && name === 'android' } },
       { provide: KavrinAvca, useValue: { plugin: () => options.plugin } },
-      { provide: HostSessionService, useValue: sessions },
+      { provide: SessionService, useValue: sessions },
       { provide: BadReqProvider, useValue: portal },
       { provide: DataProvider, useValue: { userInfo: { mobile: '13912345678' } } },
       { provide: DialogCtrl, useValue: { showLoading: () => loading } },
-      { provide: ToastController, useValue: { create: (o: { message: string }) => (toasts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) } },
+      {
+        provide: ToastController,
+        useValue: { create: (o: { message: string }) => (toasts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) },
+      },
       { provide: Camera, useValue: camera },
       { provide: Crop, useValue: crop },
       { provide: UrlOpener, useValue: opener },
@@ -76,8 +85,7 @@ describe('DevicesProvider certificate-authority login', () => {
     expect(avca.init).toHaveBeenCalledWith('5300017', false, 'https://ca.example/ca', 'f'.repeat(32));
     expect(calls).toEqual(['init', 'login']);
     await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
-    expect(sessions.open).toHaveBeenCalledWith('JWT-1', '13912345678');
-    expect(BaseRequestProvider.validToken).toBe('SESSION-T');
+    expect(sessions.open).toHaveBeenCalledWith('ticket', 'JWT-1', '13912345678');
   });
 
   it.each([

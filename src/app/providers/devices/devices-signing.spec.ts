@@ -28,6 +28,8 @@ describe('DevicesProvider signing operations', () => {
   it('opens the in-app browser with the close caption and yields true on every close', async () => {
     const { devices, browser, exits } = setUp('belmora', true);
     const closes = firstValueFrom(devices.openInAppBrowser('https://qzqm.example/sign?appNo=1').pipe(take(2), toArray()));
+    // The browser's code loads on first use.
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalled());
     expect(browser.open).toHaveBeenCalledWith('https://qzqm.example/sign?appNo=1', { closeText: '关闭' });
     exits.next();
     exits.next();
@@ -38,9 +40,10 @@ describe('DevicesProvider signing operations', () => {
     ['arvenia', true, 2],
     ['arvenia', false, 0],
     ['belmora', true, 0],
-  ])('in %s (Android %s) makes room for the footer after every load: %i styles', (province, android, count) => {
-    const { devices, loads, window } = setUp(province, android);
+  ])('in %s (Android %s) makes room for the footer after every load: %i styles', async (province, android, count) => {
+    const { devices, browser, loads, window } = setUp(province, android);
     devices.openInAppBrowser('https://qzqm.example/sign').subscribe();
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalled());
     loads.next();
     loads.next();
     expect(window.insertCSS).toHaveBeenCalledTimes(count);

@@ -3,18 +3,16 @@ import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, Subscription, defer, from, switchMap, throwError } from 'rxjs';
 
 import { Camera, PictureSource } from '../../platform/camera';
-import { InAppBrowser } from '../../platform/in-app-browser';
 import { KavrinAvca } from '../../platform/kavrin-avca';
 import { windowGlobal } from '../../platform/native-bridge';
 import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
 import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from '../core/app-config';
-import { BaseRequestProvider } from '../requests/base-request';
 import { DialogCtrl } from '../screen/dialog-ctrl';
+import { SessionService } from '../session/session';
 import type { DownloadRequest, FileEntry, ProgressHandle, TransferProgress, VersionInfo } from './download-request';
 import { parseNameFromUrl } from './file-name';
 import { OpenRecord } from '../models/open-record';
-import type { UserSession } from '../models/user-session';
 import type { VersionCheckService } from '../core/version-check';
 import { isVersionUpdated } from '../core/version-compare';
 import { hostText } from './host-values';
@@ -42,15 +40,20 @@ export class DevicesProvider {
    * and never completes (callers take the first value as "the user has finished there").
    */
   openInAppBrowser(url: string): Observable<boolean> {
-    return new Observable<boolean>((subscriber) => {
-      const browser = this.injector.get(InAppBrowser).open(url, { closeText: '关闭' });
-      const loads = this.needsFooterRoom() ? browser.loadStop.subscribe(() => browser.insertCSS(FOOTER_ROOM_CSS)) : undefined;
-      const exits = browser.exit.subscribe(() => subscriber.next(true));
-      return () => {
-        loads?.unsubscribe();
-        exits.unsubscribe();
-      };
-    });
+    return this.lazy(() => import('../../platform/in-app-browser').then((m) => m.InAppBrowser)).pipe(
+      switchMap(
+        (inAppBrowser) =>
+          new Observable<boolean>((subscriber) => {
+            const browser = inAppBrowser.open(url, { closeText: '关闭' });
+            const loads = this.needsFooterRoom() ? browser.loadStop.subscribe(() => browser.insertCSS(FOOTER_ROOM_CSS)) : undefined;
+            const exits = browser.exit.subscribe(() => subscriber.next(true));
+            return () => {
+              loads?.unsubscribe();
+              exits.unsubscribe();
+            };
+          }),
+      ),
+    );
   }
 
   /** The signing pages of the first edition need room for the browser's footer bar on Android. */
@@ -135,19 +138,18 @@ export class DevicesProvider {
 
   /**
    * Opens the session of a user the host or the authority vouches for, under the
-   * loading indicator; `validToken` becomes the session token. Fails, after the toast
-   * "获取用户信息失败", when the session cannot be opened.
+   * loading indicator. Fails, after the toast "获取用户信息失败", when the session cannot be opened.
    */
   protected openHostSession(token: string, userId: string): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
       const loading = this.injector.get(DialogCtrl).showLoading();
-      return this.lazy(() => import('../session/host-session').then((m) => m.HostSessionService))
-        .pipe(switchMap((sessions) => sessions.open(token, userId)))
+      return this.injector
+        .get(SessionService)
+        .open('ticket', token, userId)
         .subscribe({
-          next: (session: UserSession) => {
+          next: (user) => {
             void loading.dismiss();
-            BaseRequestProvider.validToken = hostText(session.token?.token) || null;
-            subscriber.next(session);
+            subscriber.next(user);
             subscriber.complete();
           },
           error: (error: unknown) => {
@@ -284,14 +286,16 @@ export class DevicesProvider {
       };
       // The action sheet's code loads on first use, out of the first bundle.
       import('@ionic/angular/action-sheet-controller')
-        .then(({ ActionSheetController }) => this.injector.get(ActionSheetController).create({
-          header: '选取照片',
-          buttons: [
-            { text: '拍照', handler: take('camera') },
-            { text: '相册', handler: take('album') },
-            { text: '取消', role: 'cancel' },
-          ],
-        }))
+        .then(({ ActionSheetController }) =>
+          this.injector.get(ActionSheetController).create({
+            header: '选取照片',
+            buttons: [
+              { text: '拍照', handler: take('camera') },
+              { text: '相册', handler: take('album') },
+              { text: '取消', role: 'cancel' },
+            ],
+          }),
+        )
         .then(async (created) => {
           sheet = created;
           await created.present();
@@ -314,11 +318,7 @@ export class DevicesProvider {
     return this.injector
       .get(Camera)
       .getPicture({ source: fromAlbum ? 'album' : 'camera', quality: 50, returnAs: 'file', targetWidth: 500, targetHeight: 315 })
-      .pipe(
-        switchMap((file) =>
-          this.lazy(() => import('../../platform/crop').then((m) => m.Crop)).pipe(switchMap((crop) => crop.crop(file, CROP_SIZE))),
-        ),
-      );
+      .pipe(switchMap((file) => this.lazy(() => import('../../platform/crop').then((m) => m.Crop)).pipe(switchMap((crop) => crop.crop(file, CROP_SIZE)))));
   }
 
   // ---- version check and update (the service holds the steps) ----
@@ -421,7 +421,6 @@ interface JudgerPlugin {
 
 /** Size and quality of a cropped picture. */
 const CROP_SIZE = { quality: 50, targetWidth: 100, targetHeight: 63 };
-
 
 /** Makes room for the in-app browser's 44-pixel footer bar in the signing pages. */
 const FOOTER_ROOM_CSS = [

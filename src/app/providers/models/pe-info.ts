@@ -1,4 +1,7 @@
 import { OpenRecord, RecordText } from './open-record';
+import type { PeRepeal } from './pe-repeal';
+
+export type { PeRepeal } from './pe-repeal';
 
 /** Scope entry as a dictionary entry (editions without the scope service, outside the zone). */
 export interface TrdDictEntry extends OpenRecord {
@@ -98,17 +101,6 @@ export interface PeSubInfo extends OpenRecord {
 export interface PeAdditional extends OpenRecord {
   /** Floor area of the premises in square metres. */
   houseArea?: RecordText;
-}
-
-/** Deregistration data. */
-export interface PeRepeal extends OpenRecord {
-  /** Two characters at the first level; a three-character second-level code replaces "04". */
-  repealTypeId?: RecordText;
-  /** "1" tax matters settled, "0" not. */
-  isTaxReg?: RecordText;
-  clearTaxFileNo?: RecordText;
-  taxRegOrgan?: RecordText;
-  memo?: RecordText;
 }
 
 /** The business of an application. */

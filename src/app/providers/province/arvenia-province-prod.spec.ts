@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { appProviders } from '../../app.config';
-import { pageByName } from '../../page-table';
+import { pageTable } from '../../page-table';
 import { normaliseConfig } from '../core/app-config';
 import { DevicesProvider } from '../devices/devices';
 import { DialogCtrl } from '../screen/dialog-ctrl';
@@ -205,7 +205,7 @@ describe('province delegate', () => {
         // Every page of the new stack is a page of the table, the home page on top.
         const [name] = page.navCtrl.setRoot.mock.calls[0] as unknown as [string];
         expect(name).toBe('HomePage');
-        expect(pageByName(name)).toBeDefined();
+        expect(pageTable.byName(name)).toBeDefined();
       }
     });
 
@@ -232,10 +232,26 @@ describe('province delegate', () => {
 
   describe('hooks that answer at once', () => {
     it.each<[string, (d: ReturnType<typeof delegates>) => Observable<unknown>, unknown]>([
-      ['the main edition takes the zone flag from the zone answer alone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never), true],
-      ['the main edition outside the zone', (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '0' }), isShowSwitch: () => true }) as never), false],
-      ['the base needs the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never), false],
-      ['the base with the switch shown', (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => true }) as never), true],
+      [
+        'the main edition takes the zone flag from the zone answer alone',
+        (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never),
+        true,
+      ],
+      [
+        'the main edition outside the zone',
+        (d) => d.arvenia.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '0' }), isShowSwitch: () => true }) as never),
+        false,
+      ],
+      [
+        'the base needs the switch shown',
+        (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => false }) as never),
+        false,
+      ],
+      [
+        'the base with the switch shown',
+        (d) => d.base.province_checkAloneFlag(pageFor({}, { pageModel: () => ({ isarea: '1' }), isShowSwitch: () => true }) as never),
+        true,
+      ],
       ['no zone switch heading', (d) => d.arvenia.province_getAloneFlag({} as never), ''],
       ['no question before a new application', (d) => d.arvenia.province_validateAddNew(pageFor() as never), undefined],
       ['no premises step before the zone', (d) => d.arvenia.province_checkPlaceInfo(pageFor() as never), undefined],
@@ -266,7 +282,7 @@ describe('province delegate', () => {
 
     it('names the premises-proof page of the main edition', () => {
       const name = delegates().arvenia.province_materialHouseInfoPage({});
-      expect(pageByName(name)).toBeDefined();
+      expect(pageTable.byName(name)).toBeDefined();
     });
   });
 
@@ -289,9 +305,7 @@ describe('province delegate', () => {
     const model = { baseInfo: { agent_applicantName: '李华', agent_cetfNo: '530102198001011234', agent_cetfType: '1' } } as OperatorInfoModel;
     const page = { dataProvider: { userInfo: { image_front: 'RlJPTlQ=', image_back: 'QkFDSw==' } } };
     const [given] = collect(delegates().arvenia.province_operator_info(page, of(model))).values;
-    expect(given.personList).toEqual([
-      { name: '李华', certNo: '530102198001011234', cetfType: '1', image_front: 'RlJPTlQ=', image_back: 'QkFDSw==' },
-    ]);
+    expect(given.personList).toEqual([{ name: '李华', certNo: '530102198001011234', cetfType: '1', image_front: 'RlJPTlQ=', image_back: 'QkFDSw==' }]);
     expect(collect(delegates().base.province_operator_info(page, of(model))).values).toEqual([model]);
   });
 

@@ -6,7 +6,7 @@ import { UserError } from '../requests/user-error';
 
 import { DevicesProvider } from '../devices/devices';
 import type { RecordText } from '../models/open-record';
-import { writeRecipientType } from '../record/record-views';
+import { writeRecipientType } from '../record/recipient-type';
 import { DialogCtrl } from '../screen/dialog-ctrl';
 import type { OperatorInfoModel } from '../models/page-models/operator-info';
 import type { PersonItem } from '../models/person-item';
@@ -23,6 +23,7 @@ import {
   SigningPage,
 } from './province-page';
 import { ProvinceProd } from './province-prod';
+import { text } from '../../tools/text';
 
 /** A request service without a signing address (the company service) cannot sign. */
 export const NO_SIGNING_ADDRESS = '当前服务未提供签名地址，无法在线签名';
@@ -31,8 +32,6 @@ export const UNKNOWN_ACCOUNT_TEXT = '登录失败，无此手机号信息，请�
 
 /** Added to the change notice inside the government-services host. */
 export const CONSULTATION_LINE = '如有疑问，您可通过首页“办事咨询”查看登记机关电话进行咨询';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The main edition's delegate, bound for every edition. */
 @Injectable({ providedIn: 'root' })
@@ -231,10 +230,8 @@ export class ArveniaProvinceProd extends ProvinceProd {
   /** The device's identity check of the person, then the portal's verdict on it. */
   private checkIdentity(page: CertifyHookPage, auth: { transerialNo: string; certNo: string; userName: string }): Observable<string> {
     const { userName, certNo, transerialNo } = auth;
-    return page.devices.openJudge(userName, certNo, page.mobile, transerialNo).pipe(
-      switchMap((judged) =>
-        page.badReq.CAresult(userName, certNo, text(judged['verifyCode']), text(judged['verifyResult']), transerialNo),
-      ),
-    );
+    return page.devices
+      .openJudge(userName, certNo, page.mobile, transerialNo)
+      .pipe(switchMap((judged) => page.badReq.CAresult(userName, certNo, text(judged['verifyCode']), text(judged['verifyResult']), transerialNo)));
   }
 }

@@ -24,6 +24,7 @@ import { OperatorPlaceView } from '../models/page-models/operator-place';
 import { ReqText } from '../requests/normal-req';
 import { BusinessScopeSlice, RegisterInfo } from './record-views';
 import { isEmpty, isInvalidNumber } from './validators';
+import { text } from '../../tools/text';
 
 /** The change items every check and save covers: name, scope, premises, capital, operator, and "69". */
 const CHANGED_MODULE = ['01', '12', '13', '26', '30', '69'] as const;
@@ -64,8 +65,6 @@ export const NOTHING_CHANGED = '未做任何修改，不用进行保存';
 
 /** Composition form of a family business, which needs family members. */
 const FAMILY_BUSINESS = '2';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * A data provider bound to one record: every operation of `DataProvider` over that record,
@@ -112,6 +111,16 @@ export class ChangeProvider extends DataProvider {
   /** The new record's accepting organ when the record was set. */
   acceptOrganId?: RecordText;
   readonly changedModule: readonly string[] = CHANGED_MODULE;
+
+  /** The old and new records are the ended session's user's too. */
+  protected override forgetRecords(): void {
+    super.forgetRecords();
+    this._newSubmitInfo = undefined;
+    this._oldSubmitInfo = undefined;
+    this._newPageDataProvider = undefined;
+    this._oldPageDataProvider = undefined;
+    this.acceptOrganId = undefined;
+  }
 
   set newSubmitInfo(record: SubmitInfo) {
     this._newSubmitInfo = record;

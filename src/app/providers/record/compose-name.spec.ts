@@ -1,4 +1,5 @@
 import { NamePageModel, buildRegisterInfo, composeName, createNameAble } from './compose-name';
+import { namePageFields } from './record-views';
 
 const district = { k: '53010201', v: '澜州市云岚区', obj: { id: '53010201', districtDesc: '澜州市云岚区', regOrgan: 'R530102', apoOrgan: 'A530102' } };
 
@@ -86,5 +87,19 @@ describe('buildRegisterInfo', () => {
     expect('check_nameApoOrgan' in info).toBe(false);
     expect(info.check_nameDistrict).toBe('');
     expect(info.self_id).toBe('');
+  });
+});
+
+describe('the name record and the page, both ways from one table', () => {
+  it('a composed record read back gives the page every part it was composed from', () => {
+    const name = composeName(complete);
+    const record = buildRegisterInfo({ ...complete, registerName: name, nameStreet: '青石街道' }, 'A2024', name);
+    const page = namePageFields(record);
+    const { dicXZQH3: _d, dicZZXX: _z, ...parts } = complete;
+    expect(page).toEqual({ ...parts, nameStreet: '青石街道', registerName: name });
+  });
+
+  it('reads the record-only flags and leaves absent fields absent', () => {
+    expect(namePageFields({ disabled: true, ifAloneFlag: '1', check_nameTrad: '福顺' })).toEqual({ disabled: true, ifAloneFlag: '1', nameCode: '福顺' });
   });
 });

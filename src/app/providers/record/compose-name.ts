@@ -1,6 +1,7 @@
 import { KVItem } from '../models/kv-item';
 import { DistrictDesc } from '../models/dictionary-map';
 import { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name-register';
+import { nameRecordFields } from './record-views';
 import { isEmpty } from './validators';
 
 /**
@@ -46,23 +47,7 @@ export function buildRegisterInfo(model: NamePageModel, appNo: unknown, name: st
     check_nameRegOrgan: district?.obj?.regOrgan,
     check_nameApoOrgan: district?.obj?.apoOrgan,
     check_nameDistrict: district?.v ?? '',
-    check_nameTrad: model.nameCode,
-    check_nameIndDesc: model.hybs,
-    check_indPhy: model.hybs1value,
-    check_industryCode: model.industryCode,
-    hybs1value: model.hybs1value,
-    hybs2value: model.hybs2value,
-    hybsFinalValue: model.hybs,
-    zzxxFinalValue: model.zzxx,
-    xzqh1value: model.xzqh1value,
-    xzqh2value: model.xzqh2value,
-    xzqhFinalValue: model.xzqh,
-    zzxsString: model.zzxsString,
-    check_tradPiny: model.tradPiny,
-    needZZXX: model.needZZXX,
-    nameOrgForm: model.zzxx,
-    nameStreet: model.nameStreet,
-    xzqh: model.xzqh2value,
+    ...nameRecordFields(model),
   };
   // Organs of an expression that is not in the list stay out of the record entirely.
   if (!district) {

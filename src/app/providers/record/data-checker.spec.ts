@@ -1,5 +1,4 @@
 import { EventEmitter, Injector, runInInjectionContext } from '@angular/core';
-import { Subject } from 'rxjs';
 
 import { AppConfig, normaliseConfig } from '../core/app-config';
 import { BaseRequestProvider } from '../requests/base-request';
@@ -7,6 +6,7 @@ import { DicReqProvider } from '../requests/dic-req';
 import { DataChecker, BaseInfoCheckModel, RegisterCheckModel, RegisteroutCheckModel } from './data-checker';
 import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PePmtInfo } from '../models/pe-info';
+import { SessionService } from '../session/session';
 import { NormalReqProvider } from '../requests/normal-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 
@@ -19,7 +19,8 @@ function checkerFor(province: string, config: Record<string, unknown> = {}): Dat
       { provide: AppConfig, useValue: { province, debug: false, belmoraCapitalPhoneCode: '0871', ...config } },
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: StorageProvider, useClass: StorageProvider },
-      { provide: BaseRequestProvider, useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined, sessionEnd: new Subject<void>(), endSession: () => undefined } },
+      { provide: BaseRequestProvider, useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined } },
+      { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: {} },
       { provide: NormalReqProvider, useValue: {} },
     ],
@@ -35,9 +36,7 @@ function changedPaths(before: unknown, after: unknown, path = ''): string[] {
   if (before === after) return [];
   if (before === null || after === null || typeof before !== 'object' || typeof after !== 'object') return [path];
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].flatMap((key) =>
-    changedPaths((before as Record<string, unknown>)[key], (after as Record<string, unknown>)[key], `${path}/${key}`),
-  );
+  return [...keys].flatMap((key) => changedPaths((before as Record<string, unknown>)[key], (after as Record<string, unknown>)[key], `${path}/${key}`));
 }
 
 /**
@@ -147,6 +146,65 @@ describe('DataChecker', () => {
       expect(checkerFor('arvenia', { debug: true }).checkBaseInfo(model)).toBe('申请人证件号码不能为空');
       expect(checkerFor('belmora', { debug: true }).checkBaseInfo(model)).toBe('申请人证件号码不能为空');
       expect(checkerFor('arvenia').checkBaseInfo(model)).toBe('委托代理人不能为空');
+    });
+  });
+
+  describe('blank texts', () => {
+    const BLANK = '  \u3000 ';
+    // A required text of white space only is refused with the row's own message.
+    it.each([
+      [
+        'the detailed address',
+        (c: DataChecker) => c.checkOperatorPlace({ areaId: '530100', fjCountry: '530102', road: BLANK, fjEquities: '1', fjUrl: '0' }),
+        '详细地址不能为空',
+      ],
+      [
+        'the staff count',
+        (c: DataChecker) =>
+          c.checkBaseInfo({
+            baseInfo: {
+              agent_applicantName: '李明',
+              acceptOrgn: '530102001',
+              agent_cetfNo: ID_NO,
+              agent_telephone: '1',
+              agent_licenAcceptType: '1',
+              peTypeId: '1',
+              totalPersn: BLANK,
+            },
+          }),
+        '从业人数不能为空',
+      ],
+      ['the operator name', (c: DataChecker) => c.checkOperatorInfo({ persnName: BLANK }), '经营者姓名不能为空'],
+      [
+        'the licence number',
+        (c: DataChecker) => c.checkLicenseInfo({ permitFileName: 'a', permitFileType: '1', permitFileTrdName: 'b', permitFileTrd: '1', permitFileNo: BLANK }),
+        '许可文件编号不能为空',
+      ],
+      ["the agent's address", (c: DataChecker) => c.checkAgentInfo({ extraData: { authDateTo: '2030-01-01', address: BLANK } }), '委托代理人住所不能为空'],
+    ])('%s', (_name, rule, expected) => {
+      expect(rule(checkerFor('cordessa'))).toBe(expected);
+    });
+
+    it('trims the texts it checks, in place, so the page stores and sends them trimmed', () => {
+      const place = { areaId: '530100', fjCountry: '530102', road: ' 云岚路1号 ', fjEquities: '1', fjUrl: '0' };
+      const base: BaseInfoCheckModel = {
+        baseInfo: {
+          agent_cetfNo: ID_NO,
+          agent_telephone: '13800138000',
+          agent_licenAcceptType: '1',
+          peTypeId: '1',
+          totalPersn: ' 3 ',
+          cptlTotal: '10',
+          fjCityFlag: '1',
+          telephone: ' 0871-12345678 ',
+          postcode: '650000 ',
+          acceptOrgn: '530102001',
+          agent_applicantName: '李明',
+        },
+      };
+      const checker = checkerFor('cordessa');
+      expect([checker.checkOperatorPlace(place), checker.checkBaseInfo(base)]).toEqual(['', '']);
+      expect([place.road, base.baseInfo.totalPersn, base.baseInfo.telephone, base.baseInfo.postcode]).toEqual(['云岚路1号', '3', '0871-12345678', '650000']);
     });
   });
 
@@ -334,7 +392,12 @@ describe('DataChecker', () => {
       ['5 certificate invalid', 'arvenia', info({ agent_cetfNo: '5301021990030712' }), '身份证号码格式不正确'],
       ['6 telephone empty', 'arvenia', info({ agent_telephone: '' }), '联系电话不能为空'],
       ['7 telephone invalid', 'arvenia', info({ agent_telephone: '0871' }), '联系电话格式不正确，请输入正确格式的手机号或者座机号'],
-      ['1 to 7 only in "arvenia"', 'cordessa', (m) => Object.assign(info({ agent_applicantName: '', agent_cetfNo: 'x', agent_telephone: '' })(m) && m, { z: '', f: '' }), undefined],
+      [
+        '1 to 7 only in "arvenia"',
+        'cordessa',
+        (m) => Object.assign(info({ agent_applicantName: '', agent_cetfNo: 'x', agent_telephone: '' })(m) && m, { z: '', f: '' }),
+        undefined,
+      ],
       ['8 reason', 'delvane', repeal({ repealTypeId: '' }), '注销原因不能为空'],
       ['9 second-level reason', 'delvane', repeal({ childTypeid: '' }), '二级注销原因不能为空'],
       ['9 only under "04"', 'delvane', repeal({ repealTypeId: '01', childTypeid: '' }), undefined],
@@ -406,12 +469,7 @@ describe('DataChecker', () => {
       ['10 repetition differs', 'belmora', user({ password_2: '654321' }), '两次输入的签名密码不相同'],
       ['8 to 10 only in "belmora"', 'arvenia', user({ authCode: '', password_2: 'x' }), ''],
       ['11 card pictures', 'cordessa', (m) => (m.cardInfo.srcBack = ''), '证照信息上传不完整、请完善证照图片信息'],
-      [
-        'an existing account passes without any field',
-        'cordessa',
-        (m) => Object.assign(m, { netUser: { userId: 'U1' }, cardInfo: {} }),
-        '',
-      ],
+      ['an existing account passes without any field', 'cordessa', (m) => Object.assign(m, { netUser: { userId: 'U1' }, cardInfo: {} }), ''],
       ['an existing account still needs the signing password in "belmora"', 'belmora', (m) => (m.netUser = { userId: 'U1' }), '签名密码不能为空'],
     ]);
   });

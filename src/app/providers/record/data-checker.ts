@@ -15,6 +15,7 @@ import {
   isInvalidNumber,
   isInvalidPhone,
   isInvalidPostcode,
+  trimTexts,
 } from './validators';
 
 /** One check of a rule: when `fails` answers true, the rule answers `message`. */
@@ -78,7 +79,8 @@ const isTwo = (value: unknown) => value === '2';
 
 /**
  * The validation rules of the form steps. Each takes the slice or page model a page
- * edits and answers the message of its first failing check, or no message.
+ * edits, trims its texts in place (a text of spaces counts as empty) and answers the
+ * message of its first failing check, or no message.
  */
 export class DataChecker extends SubmitInfoStore {
   private is(...editions: string[]): boolean {
@@ -86,7 +88,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkBaseInfo(model: BaseInfoCheckModel): string {
-    const info = model.baseInfo;
+    const info = trimTexts(model.baseInfo);
     // Test deployments skip the agent, organ and picture checks.
     const strict = !this.config.debug;
     const arvenia = this.is('arvenia');
@@ -97,10 +99,7 @@ export class DataChecker extends SubmitInfoStore {
       [() => strict && isEmpty(info.acceptOrgn), '请选择受理机关'],
       [() => strict && arvenia && isEmpty(model.z), '请上传身份证国徽面'],
       [() => strict && arvenia && isEmpty(model.f), '请上传身份证人像面'],
-      [
-        () => strict && arvenia && (model.dicOd ?? []).some((organ) => organ.k === info.acceptOrgn),
-        '您选择的受理机关目前不支持办理个体业务，请重新选择。',
-      ],
+      [() => strict && arvenia && (model.dicOd ?? []).some((organ) => organ.k === info.acceptOrgn), '您选择的受理机关目前不支持办理个体业务，请重新选择。'],
       [() => isEmpty(info.agent_cetfNo), '申请人证件号码不能为空'],
       [() => isEmpty(info.agent_telephone), '申请人联系电话不能为空'],
       [() => isEmpty(info.agent_licenAcceptType), '请选择营业执照领取方式'],
@@ -122,6 +121,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkOperatorPlace(place: OperatorPlaceSlice): string {
+    trimTexts(place);
     return firstFailure([
       [() => isEmpty(place.areaId), '请选择城市'],
       [() => isEmpty(place.fjCountry), '请选择区县'],
@@ -130,6 +130,7 @@ export class DataChecker extends SubmitInfoStore {
     ]);
   }
 
+  /** Nothing here is typed by the user: the composed scope text stays as composed. */
   checkBusinessScope(scope: BusinessScopeSlice): string {
     const noScope = this.is('arvenia') ? isEmpty(scope.trdScope) : !scope.trdDesc?.length;
     return firstFailure([
@@ -140,6 +141,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkOperatorInfo(operator: PeOperator): string {
+    trimTexts(operator);
     const areaCode = this.config.belmoraCapitalPhoneCode ?? '';
     return firstFailure([
       [() => isEmpty(operator.persnName), '经营者姓名不能为空'],
@@ -157,10 +159,7 @@ export class DataChecker extends SubmitInfoStore {
       [() => isEmpty(operator.address), '户籍住所不能为空'],
       [() => isEmpty(operator.mobile), '移动电话不能为空'],
       [() => isInvalidMobile(operator.mobile), '移动电话格式不正确，请输入正确的移动电话号码'],
-      [
-        () => !isEmpty(operator.telephone) && isInvalidLandline(operator.telephone),
-        `固定电话格式不正确，请输入正确的固定电话号码,如：${areaCode}-XXXXXXXX`,
-      ],
+      [() => !isEmpty(operator.telephone) && isInvalidLandline(operator.telephone), `固定电话格式不正确，请输入正确的固定电话号码,如：${areaCode}-XXXXXXXX`],
       [() => isEmpty(operator.postcode), '邮编不能为空'],
       [() => isInvalidPostcode(operator.postcode), '邮编的格式不正确 '],
       [() => !isEmpty(operator.mail) && isInvalidEmail(operator.mail), '电子邮件地址格式不正确，请输入正确的电子邮件地址'],
@@ -170,6 +169,7 @@ export class DataChecker extends SubmitInfoStore {
   checkMemberListInfo(members: readonly PeMember[] | null | undefined): string {
     if (!members?.length) return '至少需要添加一个家庭成员';
     for (const [index, member] of members.entries()) {
+      trimTexts(member);
       const n = index + 1;
       const message = firstFailure([
         [() => isEmpty(member.persnName), `第${n}号家庭成员的名字不能为空`],
@@ -188,6 +188,7 @@ export class DataChecker extends SubmitInfoStore {
 
   /** Answers nothing when no party organisation is set up; fills the empty signs with "1" when all pass. */
   checkPartyInfo(party: PeParty): string | undefined {
+    trimTexts(party);
     if (party.estPartyFlag !== '1') return undefined;
     const message = firstFailure([
       [() => isEmpty(party.partyNum), '党员（预备党员）人数不能为空'],
@@ -204,6 +205,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkLicenseInfo(licence: PePmtInfo): string {
+    trimTexts(licence);
     return firstFailure([
       [() => isEmpty(licence.permitFileName) || isEmpty(licence.permitFileType), '请选择许可文件名称'],
       [() => isEmpty(licence.permitFileTrdName) || isEmpty(licence.permitFileTrd), '请选择许可经营范围'],
@@ -219,8 +221,8 @@ export class DataChecker extends SubmitInfoStore {
 
   /** Answers nothing on success. */
   checkRegisteroutInfo(model: RegisteroutCheckModel): string | undefined {
-    const info = model.cancelInfo;
-    const repeal = info.peRepeal ?? {};
+    const info = trimTexts(model.cancelInfo);
+    const repeal = trimTexts(info.peRepeal) ?? {};
     const arvenia = this.is('arvenia');
     const belmora = this.is('belmora');
     const cordessa = this.is('cordessa');
@@ -246,7 +248,7 @@ export class DataChecker extends SubmitInfoStore {
 
   checkChangePreviewInfo(model: ChangePreviewCheckModel): string {
     if (!this.is('arvenia')) return '';
-    const info = model.baseInfo;
+    const info = trimTexts(model.baseInfo);
     const byPost = () => isTwo(info.agent_licenAcceptType);
     return firstFailure([
       [() => isEmpty(info.agent_applicantName), '委托代理人不能为空'],
@@ -263,7 +265,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkRegisterInfo(model: RegisterCheckModel): string {
-    const user = model.netUser;
+    const user = trimTexts(model.netUser);
     const card = model.cardInfo ?? {};
     const newAccount = isEmpty(user.userId);
     const belmora = this.is('belmora');
@@ -288,7 +290,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkAgentInfo(extra: ExtraRecord): string {
-    const data = extra.extraData ?? {};
+    const data = trimTexts(extra.extraData) ?? {};
     return firstFailure([
       [() => isEmpty(data['authDateTo']), '请选择委托有效期至'],
       [() => isEmpty(data['address']), '委托代理人住所不能为空'],
@@ -298,7 +300,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkHouseMaterialInfo(extra: ExtraRecord): string {
-    const data = extra.extraData ?? {};
+    const data = trimTexts(extra.extraData) ?? {};
     return firstFailure([
       [() => isEmpty(data['roomProp']), '请选择住所房屋性质'],
       [() => data['roomProp'] === '9' && isEmpty(data['roomPropDesc']), '请输入住所房屋性质'],
@@ -309,7 +311,7 @@ export class DataChecker extends SubmitInfoStore {
   }
 
   checkHouseMaterialCInfo(extra: ExtraRecord): string {
-    const data = extra.extraData ?? {};
+    const data = trimTexts(extra.extraData) ?? {};
     return firstFailure([
       [() => isEmpty(data['name']), '请输入房屋所有权人'],
       [() => isEmpty(data['fwxz']), '请选择住所房屋性质'],
@@ -319,9 +321,7 @@ export class DataChecker extends SubmitInfoStore {
 
   /** The first required material whose extra data is still missing; null when none. */
   checkAppendixListAvailable(appendixes: readonly PeAppendix[] | null | undefined): string | null {
-    const missing = (appendixes ?? []).find(
-      (appendix) => isEssential(appendix) && needsExtra(appendix.needExtra) && !appendix.peAppendixExtra?.length,
-    );
+    const missing = (appendixes ?? []).find((appendix) => isEssential(appendix) && needsExtra(appendix.needExtra) && !appendix.peAppendixExtra?.length);
     return missing ? `请先完善${missing.appendixName ?? ''}的信息` : null;
   }
 

@@ -18,9 +18,11 @@ import { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name
 import { MemberView, OperatorInfoModel } from '../models/page-models/operator-info';
 import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/operator-place';
 import { PartyInfoModel } from '../models/page-models/party-info';
-import { streetOfficeText, writePremisesSubInfo } from './record-views';
+import { RepealType } from '../models/repeal-type';
+import { namePageFields, streetOfficeText, writePremisesSubInfo } from './record-views';
 import { SubmitInfoStore } from './submit-info-store';
 import { isEmpty } from './validators';
+import { text } from '../../tools/text';
 
 /** Zone head of every edition without a zone table of its own. */
 export const MAIN_ZONE_HEAD = '中国（Arvenia）自由贸易试验区';
@@ -29,15 +31,16 @@ export const MAIN_ZONE_HEAD = '中国（Arvenia）自由贸易试验区';
 const CITY_DISTRICTS = '市辖区';
 
 /** First-level deregistration reason whose second-level reasons the form offers. */
-const REASON_WITH_CHILDREN = '04';
 
 /** A list a condition leaves out: an empty list, given at once. */
 const NO_LIST: Observable<KVItem[]> = of([]);
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** The parts that are not empty, joined without separators. */
-const joined = (...parts: unknown[]): string => parts.filter((part) => !isEmpty(part)).map(text).join('');
+const joined = (...parts: unknown[]): string =>
+  parts
+    .filter((part) => !isEmpty(part))
+    .map(text)
+    .join('');
 
 const kv = SubmitInfoStore.kvValue;
 
@@ -125,24 +128,7 @@ export class DataProvider extends DataChecker {
             nameStreet: slice.nameStreet,
             hasName,
           };
-          const copies: [keyof NameRegisterModel, unknown][] = [
-            ['xzqh1value', slice.xzqh1value],
-            ['xzqh2value', slice.xzqh2value],
-            ['xzqh', slice.xzqhFinalValue],
-            ['tradPiny', slice.check_tradPiny],
-            ['hybs1value', slice.hybs1value],
-            ['hybs2value', slice.hybs2value],
-            ['hybs', slice.hybsFinalValue],
-            ['industryCode', slice.check_industryCode],
-            ['nameCode', slice.check_nameTrad],
-            ['needZZXX', slice.needZZXX],
-            ['zzxx', slice.zzxxFinalValue],
-            ['zzxsString', slice.zzxsString],
-            ['registerName', slice.check_nameApp],
-            ['disabled', slice.disabled],
-            ['ifAloneFlag', slice.ifAloneFlag],
-          ];
-          for (const [key, value] of copies) put(model, key, value);
+          Object.assign(model, namePageFields(slice));
           const organ = found?.obj?.regOrgan;
           if (isEmpty(organ)) return of(model);
           return forkJoin({
@@ -227,9 +213,7 @@ export class DataProvider extends DataChecker {
   getChangeAcceptRegionPageData(): Observable<ChangeAcceptRegionModel> {
     return defer(() => {
       const record = this.submitInfo;
-      return this.dicReq
-        .getNameAcceptOrgan(record.regOrganId)
-        .pipe(map((registList) => ({ registList, acceptOrganId: record.acceptOrganId })));
+      return this.dicReq.getNameAcceptOrgan(record.regOrganId).pipe(map((registList) => ({ registList, acceptOrganId: record.acceptOrganId })));
     });
   }
 
@@ -316,13 +300,9 @@ export class DataProvider extends DataChecker {
     const district = slice.fjCountryShowName === CITY_DISTRICTS ? '' : slice.fjCountryShowName;
     const heading = this.isExitSpecialOrgan();
     if (!isEmpty(heading) && inZone) {
-      return arvenia
-        ? joined(heading, slice.areaIdShowName, district, slice.road)
-        : joined(heading, slice.fjStreet, slice.fjNeigbor, slice.road);
+      return arvenia ? joined(heading, slice.areaIdShowName, district, slice.road) : joined(heading, slice.fjStreet, slice.fjNeigbor, slice.road);
     }
-    return arvenia
-      ? joined(slice.areaIdShowName, district, slice.road)
-      : joined(slice.areaIdShowName, district, slice.fjStreet, slice.fjNeigbor, slice.road);
+    return arvenia ? joined(slice.areaIdShowName, district, slice.road) : joined(slice.areaIdShowName, district, slice.fjStreet, slice.fjNeigbor, slice.road);
   }
 
   // ---- scope, operator, party ---------------------------------------------------------
@@ -331,8 +311,7 @@ export class DataProvider extends DataChecker {
     return defer(() => {
       const slice = this.businessScope;
       // The lower levels are only offered; a level that cannot be loaded is shown empty.
-      const level = (code: RecordText | undefined) =>
-        isEmpty(code) ? NO_LIST : this.dicReq.getIndustryDic(code).pipe(catchError(() => NO_LIST));
+      const level = (code: RecordText | undefined) => (isEmpty(code) ? NO_LIST : this.dicReq.getIndustryDic(code).pipe(catchError(() => NO_LIST)));
       return forkJoin({
         dicHYML: this.dicReq.getIndustryDic(),
         dicHYLB1: level(slice.industryPhy),
@@ -464,9 +443,7 @@ export class DataProvider extends DataChecker {
     return defer(() => {
       const licences = this._submitInfo?.peInfo?.pePmtInfo ?? [];
       if (licences.length === 0) return of([]);
-      return forkJoin(licences.map((_, index) => this.getLicenseInfo(index))).pipe(
-        map((models) => models.map((model) => model.licenseInfo)),
-      );
+      return forkJoin(licences.map((_, index) => this.getLicenseInfo(index))).pipe(map((models) => models.map((model) => model.licenseInfo)));
     });
   }
 
@@ -499,7 +476,7 @@ export class DataProvider extends DataChecker {
     return forkJoin({
       dicZJLX: this.dicReq.getCetfTypeDic(),
       dicCR: this.dicReq.getCancelReason(),
-      dicCCR: this.dicReq.getCancelReason(REASON_WITH_CHILDREN),
+      dicCCR: this.dicReq.getCancelReason(RepealType.WITH_CHILDREN),
       matrixInfoList: this.getAppendixList(),
     }).pipe(
       map((lists) => {

@@ -1,19 +1,10 @@
 import { AppConfig } from '../core/app-config';
 import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
-import {
-  PeInfo,
-  PeMember,
-  PeOperator,
-  PeParty,
-  PeRepeal,
-  PeSubInfo,
-  PeTrdInfo,
-  TrdDescItem,
-  TrdDictEntry,
-  TrdScopeRecord,
-} from '../models/pe-info';
+import { PeInfo, PeMember, PeOperator, PeParty, PeRepeal, PeSubInfo, PeTrdInfo, TrdDescItem, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
 import { PeAppendix } from '../models/pe-appendix';
+import { RepealType, isChildRepealType } from '../models/repeal-type';
+import type { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name-register';
 import { PeAppagent, SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
 import { getpmtIdByTrdDesc, getScopeTextByKVArr } from './scope-text';
@@ -116,6 +107,51 @@ export interface RegisterInfo extends OpenRecord {
   /** The page's JSON text of the whole record; becomes `opinion`. */
   judgerecur?: RecordText;
   registerName?: RecordText;
+}
+
+/**
+ * The one rename table between the name page's fields and its name-registration record:
+ * record field, page field, and the way it travels — "both"; "out" only page → record (a
+ * second record name of a page field); "in" only record → page. Both directions below
+ * are read from it, in this order.
+ */
+const NAME_PAGE_FIELDS = [
+  ['check_nameTrad', 'nameCode', 'both'],
+  ['check_nameIndDesc', 'hybs', 'out'],
+  ['check_indPhy', 'hybs1value', 'out'],
+  ['check_industryCode', 'industryCode', 'both'],
+  ['hybs1value', 'hybs1value', 'both'],
+  ['hybs2value', 'hybs2value', 'both'],
+  ['hybsFinalValue', 'hybs', 'both'],
+  ['zzxxFinalValue', 'zzxx', 'both'],
+  ['xzqh1value', 'xzqh1value', 'both'],
+  ['xzqh2value', 'xzqh2value', 'both'],
+  ['xzqhFinalValue', 'xzqh', 'both'],
+  ['zzxsString', 'zzxsString', 'both'],
+  ['check_tradPiny', 'tradPiny', 'both'],
+  ['needZZXX', 'needZZXX', 'both'],
+  ['nameOrgForm', 'zzxx', 'out'],
+  ['nameStreet', 'nameStreet', 'both'],
+  ['xzqh', 'xzqh2value', 'out'],
+  ['check_nameApp', 'registerName', 'in'],
+  ['disabled', 'disabled', 'in'],
+  ['ifAloneFlag', 'ifAloneFlag', 'in'],
+] as const satisfies readonly (readonly [keyof NameRegisterSlice, keyof NameRegisterModel, 'both' | 'out' | 'in'])[];
+
+/** The name page's fields as the name-registration record names them (page → record). */
+export function nameRecordFields(model: Partial<Omit<NameRegisterModel, 'registerInfo'>>): NameRegisterSlice {
+  const slice: Record<string, unknown> = {};
+  for (const [recordKey, pageKey, way] of NAME_PAGE_FIELDS) if (way !== 'in') slice[recordKey] = model[pageKey];
+  return slice as NameRegisterSlice;
+}
+
+/** The record's fields under the name page's names (record → page); absent values stay absent. */
+export function namePageFields(slice: NameRegisterSlice): Partial<NameRegisterModel> {
+  const fields: Record<string, unknown> = {};
+  for (const [recordKey, pageKey, way] of NAME_PAGE_FIELDS) {
+    if (way !== 'out' && slice[recordKey] !== undefined) fields[pageKey] = slice[recordKey];
+  }
+  return fields as Partial<NameRegisterModel>;
 }
 
 /** What views read besides the record. */
@@ -315,9 +351,9 @@ export function writeBaseInfo(record: SubmitInfo, slice: BaseInfoSlice, { config
 export function readCancelInfo(record: SubmitInfo): CancelInfoSlice {
   const slice: CancelInfoSlice = copy(record.peInfo ?? {});
   const repeal = slice.peRepeal;
-  if (repeal && !isEmpty(repeal.repealTypeId) && String(repeal.repealTypeId).length === 3) {
+  if (repeal && isChildRepealType(repeal.repealTypeId)) {
     repeal.childTypeid = repeal.repealTypeId;
-    repeal.repealTypeId = '04';
+    repeal.repealTypeId = RepealType.WITH_CHILDREN;
   }
   putAgentFields(slice, record.peAppagent ?? {}, CANCEL_AGENT_KEYS);
   put(slice, 'peName', record.peName);
@@ -332,8 +368,12 @@ export function writeCancelInfo(record: SubmitInfo, slice: CancelInfoSlice): voi
     delete repeal.childTypeid;
   }
   const agent = (record.peAppagent ??= {});
-  // The certificate type is not written back.
-  takeAgentFields(agent, value, ['telephone', 'cetfNo', 'applicantName']);
+  // Only an agent the form names is taken (editions without the agent rows leave the
+  // record's agent as it is); the certificate type is not written back.
+  for (const key of ['telephone', 'cetfNo', 'applicantName'] as const) {
+    const given = value[agentField(key)];
+    if (!isEmpty(given)) agent[key] = given;
+  }
   without(value, CANCEL_AGENT_KEYS.map(agentField));
   record.peInfo = value;
 }
@@ -354,9 +394,7 @@ export function readBusinessScope(record: SubmitInfo, { config }: ViewContext): 
     if (code.length >= 4) slice.industryCode = code.slice(0, 4);
   }
   if (outsideZone(peInfo) && !usesScopeService(config) && slice.trdDesc?.length) {
-    slice.trdDesc = (slice.trdDesc as TrdDictEntry[]).map(
-      (entry): KVItem => ({ k: entry.trdInd as string, v: entry.trdDesc as string, obj: entry }),
-    );
+    slice.trdDesc = (slice.trdDesc as TrdDictEntry[]).map((entry): KVItem => ({ k: entry.trdInd as string, v: entry.trdDesc as string, obj: entry }));
   }
   return slice;
 }
@@ -372,9 +410,7 @@ export function writeBusinessScope(record: SubmitInfo, slice: BusinessScopeSlice
       value.trdScope = getScopeTextByKVArr(value.trdDesc as (KVItem | TrdDictEntry)[] | undefined);
       if (value.trdDesc?.length) {
         // Entries already in dictionary form stay as they are.
-        value.trdDesc = value.trdDesc.map((entry) =>
-          'k' in entry ? { trdInd: (entry as KVItem).k, trdDesc: (entry as KVItem).v } : entry,
-        );
+        value.trdDesc = value.trdDesc.map((entry) => ('k' in entry ? { trdInd: (entry as KVItem).k, trdDesc: (entry as KVItem).v } : entry));
       }
     }
   }
@@ -448,11 +484,8 @@ export function writeOperatorInfo(record: SubmitInfo, slice: PeOperator): void {
   peInfoOf(record).peOperator = copy(slice);
 }
 
-/** The main edition's recipient: "0" the agent, when the operator bears the agent's name, else "1" the operator. */
-export function writeRecipientType(record: SubmitInfo, operatorName: RecordText | undefined): void {
-  const agent = (record.peAppagent ??= {});
-  agent.recipientType = operatorName === agent.applicantName ? '0' : '1';
-}
+// The main edition's recipient rule has a file of its own: the delegate, loaded at start, needs only it.
+export { writeRecipientType } from './recipient-type';
 
 // partyInfo
 
@@ -498,11 +531,7 @@ function sameDistrict(a: unknown, b: unknown): boolean {
   return (isEmpty(a) && isEmpty(b)) || a === b;
 }
 
-export function writeRegisterInfo(
-  record: SubmitInfo,
-  slice: RegisterInfo | null | undefined,
-  { config }: ViewContext,
-): void {
+export function writeRegisterInfo(record: SubmitInfo, slice: RegisterInfo | null | undefined, { config }: ViewContext): void {
   if (!slice) return;
   // A name gaining or losing its trade name changes which organs may accept it.
   const hasName = isEmpty(record.peName) ? '0' : '1';

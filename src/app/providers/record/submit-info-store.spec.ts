@@ -5,6 +5,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { NativeHttp } from '../../platform/native-http';
 import { AppConfig } from '../core/app-config';
 import { BaseRequestProvider } from '../requests/base-request';
+import { SessionService } from '../session/session';
 import { DicReqProvider } from '../requests/dic-req';
 import { KVItem } from '../models/kv-item';
 import { SubmitInfo } from '../models/submit-info';
@@ -39,6 +40,7 @@ function storeFor({ province = 'cordessa', user = USER, config = {} }: Setup = {
       { provide: HttpClient, useValue: {} },
       { provide: NativeHttp, useValue: {} },
       { provide: BaseRequestProvider, useClass: BaseRequestProvider },
+      { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: {} },
       { provide: NormalReqProvider, useValue: normalReq },
     ],
@@ -74,12 +76,12 @@ describe('SubmitInfoStore', () => {
     });
 
     it.each([
-      ['no stored user raises it once', null, 1],
-      ['a stored user does not raise it', USER, 0],
-    ])('session-expired event at construction: %s, and its own early event clears nothing', (_c, user, times) => {
+      ['no stored user', null],
+      ['a stored user', USER],
+    ])('raises no session-expired event when created, with %s, and clears nothing', (_c, user) => {
       localStorage.setItem('nekot', JSON.stringify({ time: Date.now(), obj: { token: 't' } }));
       const { emitted, baseRequest } = storeFor({ user });
-      expect(emitted).toHaveBeenCalledTimes(times);
+      expect(emitted).not.toHaveBeenCalled();
       expect(baseRequest.clearToken).not.toHaveBeenCalled();
       expect(localStorage.getItem('nekot')).not.toBeNull();
     });
@@ -93,7 +95,7 @@ describe('SubmitInfoStore', () => {
       expect(storedObj('SubmitInfo').appNo).toBeUndefined();
     });
 
-    it('on a session-expired event drops every personal entry, both tokens and the held user, and keeps the held record', () => {
+    it('on a session-expired event drops every personal entry, both tokens, the held user and the held record', () => {
       const { store, baseRequest, timed } = storeFor();
       store.submitInfo = { appNo: 'A1' };
       store.saveToStorage();
@@ -106,13 +108,13 @@ describe('SubmitInfoStore', () => {
       expect(Object.keys(localStorage)).toEqual(['isFirst']);
       expect([BaseRequestProvider.TOKEN_INFO, BaseRequestProvider.validToken]).toEqual([null, null]);
       expect(store.userInfo).toBeNull();
-      expect(store.submitInfo.appNo).toBe('A1');
+      expect(store._submitInfo).toBeNull();
     });
 
     it('drops its held user whenever the session ends elsewhere (a logout)', () => {
-      const { store, baseRequest } = storeFor();
+      const { store, injector } = storeFor();
       expect(store.userInfo).toEqual(USER);
-      baseRequest.endSession();
+      injector.get(SessionService).end();
       expect(store.userInfo).toBeNull();
     });
 
@@ -169,9 +171,7 @@ describe('SubmitInfoStore', () => {
 
     it('"tempAndSet" replaces the record with the converted reply', () => {
       const { store, normalReq } = storeFor();
-      normalReq.save.mockReturnValue(
-        of({ appNo: 'A5', peInfo: [{ peTrdInfo: [{ trdDesc: '[{"trdInd":"1"}]' }] }], peAppagent: [{ telephone: '1' }] }),
-      );
+      normalReq.save.mockReturnValue(of({ appNo: 'A5', peInfo: [{ peTrdInfo: [{ trdDesc: '[{"trdInd":"1"}]' }] }], peAppagent: [{ telephone: '1' }] }));
       store.submitInfo = { appNo: 'A5', nameAppNo: 'gone' };
       store.saveToNetwork('tempAndSet').subscribe();
       expect(store.submitInfo.nameAppNo).toBeUndefined();
@@ -281,11 +281,12 @@ describe('SubmitInfoStore', () => {
       const before = JSON.stringify(store.submitInfo);
       const slice = store[view] as unknown as Record<string, unknown>;
       const scramble = (value: unknown) => {
-        if (value && typeof value === 'object') for (const key of Object.keys(value)) {
-          const holder = value as Record<string, unknown>;
-          if (typeof holder[key] === 'object') scramble(holder[key]);
-          else holder[key] = 'changed';
-        }
+        if (value && typeof value === 'object')
+          for (const key of Object.keys(value)) {
+            const holder = value as Record<string, unknown>;
+            if (typeof holder[key] === 'object') scramble(holder[key]);
+            else holder[key] = 'changed';
+          }
       };
       scramble(slice);
       expect(JSON.stringify(store.submitInfo)).toBe(before);

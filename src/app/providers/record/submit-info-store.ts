@@ -11,6 +11,7 @@ import { PeMember, PeOperator, PeParty, PeSubInfo, TrdDictEntry, TrdScopeRecord 
 import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
 import { NormalReqProvider } from '../requests/normal-req';
+import { SessionService } from '../session/session';
 import {
   BaseInfoSlice,
   BusinessScopeSlice,
@@ -69,6 +70,7 @@ export class SubmitInfoStore {
   /** The request service; the change provider puts the change request service in this role. */
   readonly normalReq: NormalReqProvider = inject(NormalReqProvider);
   protected readonly baseRequest = inject(BaseRequestProvider);
+  protected readonly session = inject(SessionService);
   private readonly platformStorage = inject(PLATFORM_STORAGE);
 
   /** The held record, or none; read it directly where no default record may be created. */
@@ -78,11 +80,18 @@ export class SubmitInfoStore {
 
   constructor() {
     this.userInfo = this.storage.getObject<UserInfo>(StorageProvider.STORAGE_NAME_USER_INFO);
-    // Without a stored user no session can be valid; raised before anyone listens at start-up.
-    if (!this.userInfo) this.baseRequest.tokenExpEmt.emit();
-    this.baseRequest.tokenExpEmt.subscribe(() => this.clearStorage());
-    // Whichever store or service ended the session, no copy of the user stays in memory.
-    this.baseRequest.sessionEnd.subscribe(() => (this.userInfo = null));
+    this.session.started.subscribe((user) => (this.userInfo = user));
+    // However the session ended, nothing of that user stays in memory: neither the user
+    // nor the records being edited.
+    this.session.ended.subscribe(() => {
+      this.userInfo = null;
+      this.forgetRecords();
+    });
+  }
+
+  /** Drops the records held for the user whose session has ended. */
+  protected forgetRecords(): void {
+    this._submitInfo = null;
   }
 
   /** The held record; a fresh one is built when none is held. */
@@ -145,12 +154,9 @@ export class SubmitInfoStore {
     });
   }
 
-  /**
-   * Ends the session's data: every stored personal entry (record, token, user, pictures,
-   * names), both session tokens and the user held in memory; the held record stays.
-   */
+  /** Ends the session on this phone (the session service's `end`). */
   clearStorage(): void {
-    this.baseRequest.endSession();
+    this.session.end();
   }
 
   /** Empties the whole local storage: dictionary caches and flags too. */

@@ -1,6 +1,14 @@
 import {
-  isEmpty, isInvalidEmail, isInvalidIdNo, isInvalidLandline, isInvalidMobile, isInvalidName,
-  isInvalidNumber, isInvalidPhone, isInvalidPostcode, isInvalidUrl,
+  isEmpty,
+  isInvalidEmail,
+  isInvalidIdNo,
+  isInvalidLandline,
+  isInvalidMobile,
+  isInvalidName,
+  isInvalidNumber,
+  isInvalidPhone,
+  isInvalidPostcode,
+  isInvalidUrl,
 } from './validators';
 
 /** Appends the standard's check character to seventeen digits. */
@@ -12,12 +20,26 @@ function withCheck(first17: string): string {
 
 describe('Validators', () => {
   it.each([
-    [undefined, true], [null, true], ['', true], [' ', false], [0, false], [false, false], ['a', false],
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [' ', true],
+    ['\u3000\t', true],
+    [' a ', false],
+    [0, false],
+    [false, false],
+    ['a', false],
   ])('isEmpty(%j) is %s', (value, expected) => expect(isEmpty(value)).toBe(expected));
 
   it.each([
-    ['张三', false], ['一二三四五六七八九十', false], ['阿依古丽·买买提', false], ['John.Smith', false],
-    ['一二三四五六七八九十一', true], ['张 三', true], ['', true], ['张-三', true],
+    ['张三', false],
+    ['一二三四五六七八九十', false],
+    ['阿依古丽·买买提', false],
+    ['John.Smith', false],
+    ['一二三四五六七八九十一', true],
+    ['张 三', true],
+    ['', true],
+    ['张-三', true],
   ])('isInvalidName(%j) is %s', (value, expected) => expect(isInvalidName(value)).toBe(expected));
 
   describe('isInvalidIdNo', () => {
@@ -65,36 +87,69 @@ describe('Validators', () => {
   });
 
   it.each([
-    ['13812345678', false], ['19912345678', false], ['10812345678', true], ['11812345678', true],
-    ['12812345678', true], ['1381234567', true], ['138123456789', true], ['1381234567a', true],
+    ['13812345678', false],
+    ['19912345678', false],
+    ['10812345678', true],
+    ['11812345678', true],
+    ['12812345678', true],
+    ['1381234567', true],
+    ['138123456789', true],
+    ['1381234567a', true],
   ])('isInvalidMobile(%j) is %s', (value, expected) => expect(isInvalidMobile(value)).toBe(expected));
 
   it.each([
-    ['0871-12345678', false], ['010-1234567', false], ['4001234567', false], ['087112345678', true],
-    ['0871-123456', true], ['40012345678', true], ['13812345678', true],
+    ['0871-12345678', false],
+    ['010-1234567', false],
+    ['4001234567', false],
+    ['087112345678', true],
+    ['0871-123456', true],
+    ['40012345678', true],
+    ['13812345678', true],
   ])('isInvalidLandline(%j) is %s', (value, expected) => expect(isInvalidLandline(value)).toBe(expected));
 
   it.each([
-    ['13812345678', false], ['0871-12345678', false], ['4001234567', false], ['12345', true],
+    ['13812345678', false],
+    ['0871-12345678', false],
+    ['4001234567', false],
+    ['12345', true],
   ])('isInvalidPhone(%j) is %s', (value, expected) => expect(isInvalidPhone(value)).toBe(expected));
 
   it.each([
-    ['', false, false], ['123', false, false], ['12.5', false, true], [120, false, false],
-    ['12.5', true, false], ['12.', true, false], ['12', true, false], ['.5', true, true], ['1.2.3', true, true], ['', true, true],
-  ])('isInvalidNumber(%j, decimal %s) is %s', (value, decimal, expected) =>
-    expect(isInvalidNumber(value, decimal)).toBe(expected));
+    ['', false, false],
+    ['123', false, false],
+    ['12.5', false, true],
+    [120, false, false],
+    ['12.5', true, false],
+    ['12.', true, false],
+    ['12', true, false],
+    ['.5', true, true],
+    ['1.2.3', true, true],
+    ['', true, true],
+  ])('isInvalidNumber(%j, decimal %s) is %s', (value, decimal, expected) => expect(isInvalidNumber(value, decimal)).toBe(expected));
 
   it.each([
-    ['https://www.example.com:8080/path/to', false], ['www.example.com', false], ['http://192.168.1.1/', false],
-    ['example', true], ['abc123', true], ['http://example.c', true], ['http://example.COM', true],
+    ['https://www.example.com:8080/path/to', false],
+    ['www.example.com', false],
+    ['http://192.168.1.1/', false],
+    ['example', true],
+    ['abc123', true],
+    ['http://example.c', true],
+    ['http://example.COM', true],
   ])('isInvalidUrl(%j) is %s', (value, expected) => expect(isInvalidUrl(value)).toBe(expected));
 
   it.each([
-    ['user@example.com', false], ['user_1@mail.example.cn and more', false], ['user@x', true], ['user@example', false],
-    ['@example.com', true], ['user example@x.com', true],
+    ['user@example.com', false],
+    ['user_1@mail.example.cn and more', false],
+    ['user@x', true],
+    ['user@example', false],
+    ['@example.com', true],
+    ['user example@x.com', true],
   ])('isInvalidEmail(%j) is %s', (value, expected) => expect(isInvalidEmail(value)).toBe(expected));
 
   it.each([
-    ['650000', false], ['65000', true], ['6500000', true], ['65000a', true],
+    ['650000', false],
+    ['65000', true],
+    ['6500000', true],
+    ['65000a', true],
   ])('isInvalidPostcode(%j) is %s', (value, expected) => expect(isInvalidPostcode(value)).toBe(expected));
 });

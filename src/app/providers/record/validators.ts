@@ -1,10 +1,10 @@
+import { text } from '../../tools/text';
+
 /**
  * Field checks shared by the rules, the record views, the request services and the
  * form components. Every check but `isEmpty` answers true for an INVALID value; the
  * caller chooses the message. Values are tested as text.
  */
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const LANDLINE = /^\d{3,4}-\d{7,8}$/;
@@ -16,13 +16,12 @@ const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const ID_CHECK = '10X98765432';
 /** Province-level codes of the administrative-division standard. */
 const REGIONS = new Set([
-  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46,
-  50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 91,
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 91,
 ]);
 
 const URL_FORM = new RegExp(
   '^' +
-    "((https|http|ftp|rtsp|mms)?://)?" +
+    '((https|http|ftp|rtsp|mms)?://)?' +
     "(([0-9a-zA-Z_!~*'().&=+$%-]+: )?[0-9a-zA-Z_!~*'().&=+$%-]+@)?" +
     '(([0-9]{1,3}.){3}[0-9]{1,3}' +
     '|' +
@@ -36,8 +35,22 @@ const URL_FORM = new RegExp(
 const ALNUM_ONLY = /^[A-Za-z0-9]+$/;
 const EMAIL_START = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(.[A-Za-z0-9_-])+/;
 
+/** Absent, or a text with nothing but white space in it. */
 export function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/**
+ * Trims every text field of a record in place and gives the record back: the rules call
+ * it first, so what they check is what the page then stores and sends.
+ */
+export function trimTexts<T extends object | null | undefined>(record: T): T {
+  if (!record) return record;
+  const fields = record as Record<string, unknown>;
+  for (const [key, value] of Object.entries(fields)) {
+    if (typeof value === 'string' && value !== value.trim()) fields[key] = value.trim();
+  }
+  return record;
 }
 
 export function isInvalidName(value: unknown): boolean {
@@ -98,6 +111,7 @@ export function isInvalidPostcode(value: unknown): boolean {
 /** The checks as one object, for callers that hand them around. */
 export const Validators = {
   isEmpty,
+  trimTexts,
   isInvalidName,
   isInvalidIdNo,
   isInvalidMobile,

@@ -17,6 +17,7 @@ import { PortalRegisterInfo } from '../models/portal-register-info';
 import { PortalReply } from '../models/portal-reply';
 import { ScopeListItem } from '../models/scope-list-item';
 import { ScopeNode } from '../models/scope-node';
+import { text } from '../../tools/text';
 
 type Arg = string | number | null | undefined;
 
@@ -62,8 +63,6 @@ function replyText(reply: { msg?: unknown; resultMessage?: unknown } | null | un
   return typeof text === 'string' && text ? text : SERVER_FAILURE;
 }
 
-const text = (value: Arg): string => (value == null ? '' : String(value));
-
 /** Fails with a text, which pages show unchanged. */
 const fail = (message: string) => throwError(() => message);
 
@@ -75,10 +74,7 @@ function listOf<T>(reply: DictionaryMapReply, member: 'districtList' | 'industry
 }
 
 /** Two-level tree: roots are the entries with `nodeType` "0"; entries under a root become its children. */
-function buildTree(
-  entries: Record<string, unknown>[],
-  field: { id: string; name: string; pid: string },
-): ScopeNode<Record<string, unknown>>[] {
+function buildTree(entries: Record<string, unknown>[], field: { id: string; name: string; pid: string }): ScopeNode<Record<string, unknown>>[] {
   const node = (entry: Record<string, unknown>): ScopeNode<Record<string, unknown>> => ({
     id: entry[field.id] as string,
     name: entry[field.name] as string,
@@ -123,10 +119,7 @@ export class BadReqProvider {
         if (this.config.debug) console.log('缓存中有此数据');
         return of(cached);
       }
-      const body =
-        dicName === INDUSTRY_SEARCH
-          ? { dicName, keyWord, pageSize, page }
-          : { dicName, phyId, keyWord, pageSize, industryId };
+      const body = dicName === INDUSTRY_SEARCH ? { dicName, keyWord, pageSize, page } : { dicName, phyId, keyWord, pageSize, industryId };
       return this.http.json<DictionaryMapReply>(this.urls.getDictionaryMap, body).pipe(
         tap((reply) => {
           if (reply?.resultCode !== SESSION_EXPIRED_CODE && (Array.isArray(reply?.districtList) || Array.isArray(reply?.industryList))) {
@@ -184,7 +177,13 @@ export class BadReqProvider {
 
   /** The organisation forms of a comma-separated text; no request. */
   getZZXX(forms?: string | null): Observable<KVItem[]> {
-    return of(isEmpty(forms) ? [] : String(forms).split(',').map((form) => ({ k: form, v: form })));
+    return of(
+      isEmpty(forms)
+        ? []
+        : String(forms)
+            .split(',')
+            .map((form) => ({ k: form, v: form })),
+    );
   }
 
   /** Pinyin spellings of a trade name; the reply as received (`resultCode` "0", `spellSet`). */
@@ -355,9 +354,9 @@ export class BadReqProvider {
 
   /** The user's certificate record, with the member names the signing plugin reads. */
   CAgetCertG(user: object): Observable<PortalReply> {
-    return this.http.json<PortalReply>(this.urls.CAgetCertG, user).pipe(
-      map((reply) => ({ ...reply, source: reply?.['sourse'], userid: reply?.['userId'], telno: reply?.['telNo'] })),
-    );
+    return this.http
+      .json<PortalReply>(this.urls.CAgetCertG, user)
+      .pipe(map((reply) => ({ ...reply, source: reply?.['sourse'], userid: reply?.['userId'], telno: reply?.['telNo'] })));
   }
 
   // ---- business-scope service ----
@@ -367,9 +366,7 @@ export class BadReqProvider {
   }
 
   getDicPmtPre(code: string): Observable<ScopeListItem[]> {
-    return this.http
-      .get<Record<string, unknown>>(this.urls.getDicPmtPre + '/' + encodeURIComponent(code))
-      .pipe(map((reply) => this.formatJudgeModel(reply)));
+    return this.http.get<Record<string, unknown>>(this.urls.getDicPmtPre + '/' + encodeURIComponent(code)).pipe(map((reply) => this.formatJudgeModel(reply)));
   }
 
   getDicIndustry2(): Observable<ScopeNode<Record<string, unknown>>[]> {
@@ -381,9 +378,7 @@ export class BadReqProvider {
   }
 
   getItemsByComboId(comboId?: string | null): Observable<ScopeListItem[]> {
-    return this.http
-      .json<Record<string, unknown>>(this.urls.getItemsByComboId, { comboId: comboId || '8' })
-      .pipe(map((reply) => this.formatModel(reply)));
+    return this.http.json<Record<string, unknown>>(this.urls.getItemsByComboId, { comboId: comboId || '8' }).pipe(map((reply) => this.formatModel(reply)));
   }
 
   getItemsByKeyWord(industryPhy?: string | null, heading?: string | null, mode?: string | null, page?: string | number | null): Observable<ScopeListItem[]> {

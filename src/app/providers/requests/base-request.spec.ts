@@ -6,6 +6,7 @@ import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { NativeDataSerializer, NativeHttp, NativeHttpResponse, NativeParams } from '../../platform/native-http';
 import { AppConfig } from '../core/app-config';
 import { BaseRequestProvider, RequestParams } from './base-request';
+import { UserError } from './user-error';
 
 const URL = 'http://srv/zwfw/appBusinessWebService/ping';
 const BASES = {
@@ -180,6 +181,42 @@ describe('BaseRequestProvider', () => {
     });
   });
 
+  describe('time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['web', 'the configured limit', { requestTimeout: 5000 }, 5000],
+      ['native', 'the configured limit', { requestTimeout: 5000, native: true }, 5000],
+      ['web', '30 s without one', {}, 30000],
+      ['native', '30 s without one', { native: true }, 30000],
+      ['web', '30 s for a limit that is no number of milliseconds', { requestTimeout: '5000' }, 30000],
+    ])('a %s request without an answer fails with the network text after %s', (_kind, _case, config, limit) => {
+      vi.useFakeTimers();
+      const { req, backend } = setUp(config as Partial<AppConfig>);
+      const seen: unknown[] = [];
+      req.post(URL, { a: 1 }).subscribe({ next: (v) => seen.push(v), error: (e: unknown) => seen.push(e) });
+      vi.advanceTimersByTime(limit - 1);
+      expect(seen).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toBeInstanceOf(UserError);
+      expect((seen[0] as Error).message).toBe('连接服务器失败，请检查网络');
+      // The web request given up is cancelled, not left open.
+      expect(backend.match(URL).map((r) => r.cancelled)).toEqual(_kind === 'web' ? [true] : []);
+    });
+
+    it('an answer within the limit is the reply', () => {
+      vi.useFakeTimers();
+      const { req, backend } = setUp({ requestTimeout: 1000 } as Partial<AppConfig>);
+      const seen: unknown[] = [];
+      req.get(URL).subscribe((v) => seen.push(v));
+      vi.advanceTimersByTime(999);
+      backend.expectOne(URL).flush({ resultCode: '200' });
+      vi.advanceTimersByTime(5000);
+      expect(seen).toEqual([{ resultCode: '200' }]);
+    });
+  });
+
   describe('session headers by base', () => {
     it.each([
       ['the application services', `${BASES.host}${BASES.path}/appBusinessWebService/edit`, true],
@@ -223,21 +260,6 @@ describe('BaseRequestProvider', () => {
       req.post(URL).subscribe();
       backend.expectOne(URL).flush({ resultCode: '300' });
       expect(raised).toHaveBeenCalledTimes(2);
-    });
-
-    it('endSession drops both tokens and every personal entry, keeps caches, and says so', () => {
-      const { req } = setUp();
-      for (const key of ['userInfo', 'nekot', 'SubmitInfo', 'PersonImg', 'agentName', 'operatorName', 'familyNameList', 'isFirst']) {
-        localStorage.setItem(key, JSON.stringify({ time: Date.now(), obj: key }));
-      }
-      BaseRequestProvider.TOKEN_INFO = { token: 't' };
-      BaseRequestProvider.validToken = 'v';
-      const ended = vi.fn();
-      req.sessionEnd.subscribe(ended);
-      req.endSession();
-      expect(Object.keys(localStorage)).toEqual(['isFirst']);
-      expect([BaseRequestProvider.TOKEN_INFO, BaseRequestProvider.validToken]).toEqual([null, null]);
-      expect(ended).toHaveBeenCalledTimes(1);
     });
   });
 

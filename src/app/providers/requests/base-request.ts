@@ -1,11 +1,17 @@
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { AsyncSubject, Observable, Subject, defer, map } from 'rxjs';
+import { AsyncSubject, Observable, defer, map, throwError, timeout } from 'rxjs';
 
 import { NativeHttp, NativeHttpResponse } from '../../platform/native-http';
 import { AppConfig } from '../core/app-config';
 import { ResultEnvelope, SESSION_EXPIRED_CODE, TokenInfo, sessionExpiredReply } from './result-envelope';
 import { StorageProvider } from '../core/storage';
+import { UserError } from './user-error';
+
+/** Time limit of a request in milliseconds when the deployment sets no `requestTimeout`. */
+export const DEFAULT_REQUEST_TIMEOUT = 30000;
+/** What a request without an answer in time fails with: the network text, shown as it is. */
+export const REQUEST_TIMED_OUT = '连接服务器失败，请检查网络';
 
 /** A flat parameter object; null and unset values are left out of the request. */
 export type RequestParams = Record<string, string | number | boolean | null | undefined>;
@@ -36,8 +42,7 @@ export function maskForLog(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   const masked: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    masked[key] =
-      SENSITIVE_KEY.test(key) && (typeof inner === 'string' || typeof inner === 'number') ? '***' : maskForLog(inner);
+    masked[key] = SENSITIVE_KEY.test(key) && (typeof inner === 'string' || typeof inner === 'number') ? '***' : maskForLog(inner);
   }
   return masked;
 }
@@ -59,8 +64,6 @@ export class BaseRequestProvider {
    * requests that were already on their way when the first of them met the expiry.
    */
   readonly tokenExpEmt = new EventEmitter<void>();
-  /** Raised when a session has ended (logout or expiry) and its personal data are gone. */
-  readonly sessionEnd = new Subject<void>();
 
   /** Counts the expiries reported; a request remembers the count it was sent under. */
   private expiries = 0;
@@ -115,17 +118,6 @@ export class BaseRequestProvider {
   clearToken(): void {
     BaseRequestProvider.TOKEN_INFO = null;
     this.storage.setObject(StorageProvider.STORAGE_NAME_TOKEN, null);
-  }
-
-  /**
-   * Ends the session on this phone: both tokens, and every stored personal entry; then
-   * tells the holders of in-memory copies (`sessionEnd`).
-   */
-  endSession(): void {
-    this.clearToken();
-    BaseRequestProvider.validToken = null;
-    this.storage.removePersonalData();
-    this.sessionEnd.next();
   }
 
   /** True for an address on one of the bases whose endpoints need the session. */
@@ -186,11 +178,22 @@ export class BaseRequestProvider {
       .join('&');
   }
 
+  /** The deployment's time limit of a request, or the default one. */
+  get requestTimeout(): number {
+    const limit = this.config['requestTimeout'];
+    return typeof limit === 'number' && Number.isFinite(limit) && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT;
+  }
+
+  /** A server that never answers must not hold a page for good: the request fails after the limit. */
+  private limited<R>(reply: Observable<R>): Observable<R> {
+    return reply.pipe(timeout({ first: this.requestTimeout, with: () => throwError(() => new UserError(REQUEST_TIMED_OUT)) }));
+  }
+
   private mapReply<R>(reply: Observable<R>): Observable<R> {
     // The count is taken when the request goes out, on subscription.
     return defer(() => {
       const sentUnder = this.expiries;
-      return reply.pipe(map((body) => this.checkSession(body, sentUnder)));
+      return this.limited(reply).pipe(map((body) => this.checkSession(body, sentUnder)));
     });
   }
 
@@ -226,7 +229,7 @@ export class BaseRequestProvider {
         }),
       )
       .subscribe(result);
-    return result.asObservable();
+    return this.limited(result.asObservable());
   }
 }
 

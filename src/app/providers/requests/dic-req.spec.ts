@@ -65,6 +65,26 @@ describe('DicReqProvider', () => {
     backend.expectNone(DIC + path);
   });
 
+  it('a list the store refuses is logged by its key, given to the caller and kept in memory', () => {
+    const { dic, backend } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const write = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      const first = watch(dic.getNationDic());
+      backend.expectOne(DIC + 'getNationDic').flush(ok([{ k: '01', v: '汉族' }]));
+      expect(first).toEqual({ value: [{ k: '01', v: '汉族' }] });
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('缓存写入失败'), 'Nation', 'QuotaExceededError');
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('汉族');
+      expect(watch(dic.getNationDic()).value).toEqual([{ k: '01', v: '汉族' }]);
+      backend.expectNone(DIC + 'getNationDic');
+    } finally {
+      write.mockRestore();
+      warn.mockRestore();
+    }
+  });
+
   it('answers an empty stored list without a request', () => {
     localStorage.setItem('Sex', JSON.stringify({ time: Date.now(), obj: [] }));
     const { dic } = setUp();

@@ -7,13 +7,12 @@ import { ResultEnvelope } from './result-envelope';
 import { StorageProvider } from '../core/storage';
 import { UrlsProvider } from './urls';
 import { KVItem, kvItemsOf } from '../models/kv-item';
+import { text } from '../../tools/text';
 
 type Arg = string | number | null | undefined;
 
 /** How a reply body becomes the list: a code-to-text map, a ready list, or scope records. */
 type Conversion = 'kv' | 'raw' | 'scope';
-
-const text = (value: Arg): string => (value == null ? '' : String(value));
 
 /** Turns a dictionary reply into its list; a refusal fails with the server's text, which pages show. */
 function convert(reply: ResultEnvelope | null, conversion: Conversion): KVItem[] {
@@ -43,6 +42,8 @@ export class DicReqProvider {
   private readonly http = inject(BaseRequestProvider);
   private readonly urls = inject(UrlsProvider);
   private readonly storage = inject(StorageProvider);
+  /** Lists the store refused to keep (too big, or storage blocked), with the time they came. */
+  private readonly inMemory = new Map<string, { time: number; list: KVItem[] }>();
 
   getCetfTypeDic(): Observable<KVItem[]> {
     return this.cached('CetfType', () => this.http.post(this.urls.getCetfTypeDic));
@@ -153,9 +154,7 @@ export class DicReqProvider {
 
   /** The streets of a district, or the committees of a street. */
   getStreetCommunityDic(streetCommunityId?: Arg): Observable<KVItem[]> {
-    return this.cached('streetCommunityId' + text(streetCommunityId), () =>
-      this.http.get(this.urls.getStreetCommunityDic, { streetCommunityId }),
-    );
+    return this.cached('streetCommunityId' + text(streetCommunityId), () => this.http.get(this.urls.getStreetCommunityDic, { streetCommunityId }));
   }
 
   getOrigIdentityDic(): Observable<KVItem[]> {
@@ -231,22 +230,35 @@ export class DicReqProvider {
     return this.http.get<ResultEnvelope>(this.urls.getChangeItem).pipe(map((reply) => convert(reply, 'kv')));
   }
 
-  /** A list from storage while it is fresh (an empty list counts), otherwise from the server. */
+  /** A list from storage (or memory) while it is fresh (an empty list counts), otherwise from the server. */
   private cached(key: string, request: () => Observable<ResultEnvelope>, conversion: Conversion = 'kv'): Observable<KVItem[]> {
     return defer(() => {
-      const stored = this.storage.getObject<KVItem[]>(key);
+      const stored = this.storage.getObject<KVItem[]>(key) ?? this.fromMemory(key);
       return stored !== null ? of(stored) : this.fetch(key, request, conversion);
     });
   }
 
-  /** Asks the server and keeps the converted list under the key; a refusal keeps nothing. */
+  /**
+   * Asks the server and keeps the converted list under the key; a refusal keeps nothing.
+   * A list the store cannot take is kept in memory for the interval: the page still gets it.
+   */
   private fetch(key: string, request: () => Observable<ResultEnvelope>, conversion: Conversion = 'kv'): Observable<KVItem[]> {
     return defer(request).pipe(
       map((reply) => {
         const list = convert(reply, conversion);
-        this.storage.setObject(key, list);
+        if (this.storage.trySetObject(key, list)) this.inMemory.delete(key);
+        else this.inMemory.set(key, { time: Date.now(), list });
         return list;
       }),
     );
+  }
+
+  private fromMemory(key: string): KVItem[] | null {
+    const kept = this.inMemory.get(key);
+    if (!kept) return null;
+    const age = Date.now() - kept.time;
+    if (age >= 0 && age <= this.storage.interval) return kept.list;
+    this.inMemory.delete(key);
+    return null;
   }
 }

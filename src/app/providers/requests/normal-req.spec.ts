@@ -283,7 +283,7 @@ describe('NormalReqProvider', () => {
     });
   });
 
-  it('logs out: removes the user on success and keeps it on failure', () => {
+  it('logs out: answers the server text, or fails with it and keeps the user (the session service ends the session)', () => {
     localStorage.setItem('userInfo', JSON.stringify({ time: Date.now(), obj: USER }));
     const refused = run(req.logout());
     backend.expectOne(BIZ + 'logout').flush({ resultCode: '500', resultMessage: '系统繁忙' });
@@ -293,7 +293,6 @@ describe('NormalReqProvider', () => {
     const done = run(req.logout());
     backend.expectOne(BIZ + 'logout').flush(ok(null, '退出成功'));
     expect(done.value).toBe('退出成功');
-    expect(localStorage.getItem('userInfo')).toBeNull();
   });
 
   it.each([
@@ -433,7 +432,7 @@ describe('NormalReqProvider', () => {
     expect(done.done).toBe(true);
   });
 
-  describe('persons\' ID pictures', () => {
+  describe("persons' ID pictures", () => {
     const query = { extraMap: '[{"name":"张明","certNo":"110101199003071234","type":"1"}]', appNo: 'GT1' };
 
     it('answers a "PersonImg" list kept for the same person without a request', () => {

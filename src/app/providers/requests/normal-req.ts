@@ -22,7 +22,6 @@ import { isEmpty } from '../record/validators';
 /** Sub-records of `peInfo` that the server exchanges as lists of at most one. */
 const PE_INFO_SUB_RECORDS = ['peAdditional', 'peOperator', 'peParty', 'peTrdInfo', 'peRepeal', 'peSubInfo'] as const;
 
-
 /** Texts of the failures this service raises itself. */
 export const ReqText = {
   NO_RECORD: '未获取到业务信息',
@@ -177,9 +176,7 @@ export class NormalReqProvider {
   }
 
   getMobilCaptcha(mobile: string): Observable<OpenRecord> {
-    return this.baseReq
-      .post(this.urls.getMobilCaptcha, { mobile })
-      .pipe(map((reply) => unwrap<OpenRecord | null>(reply) ?? {}));
+    return this.baseReq.post(this.urls.getMobilCaptcha, { mobile }).pipe(map((reply) => unwrap<OpenRecord | null>(reply) ?? {}));
   }
 
   /** Opens a session from a host's token and stores the user and the token. */
@@ -234,28 +231,22 @@ export class NormalReqProvider {
       if (!pending) return failWith<LoginResult>(ReqText.LOGIN_LOST);
       const refusal = this.refusal(pending);
       if (refusal) return failWith<LoginResult>(refusal);
-      const body =
-        pending.loginType === '2'
-          ? { loginName: pending.loginName, password: pending.passwordDigest }
-          : { mobile: pending.mobile };
+      const body = pending.loginType === '2' ? { loginName: pending.loginName, password: pending.passwordDigest } : { mobile: pending.mobile };
       return this.baseReq.json(this.urls.update, body).pipe(map((reply) => this.loginResultOf(reply)));
     });
   }
 
   /** Replays the remembered login and opens the session when it now passes. */
   update(): Observable<LoginResult> {
-    return this.loginUpdate().pipe(
-      switchMap((result) => (result.status === LoginStatus.LOGGED_IN ? this.openSession(result) : of(result))),
-    );
+    return this.loginUpdate().pipe(switchMap((result) => (result.status === LoginStatus.LOGGED_IN ? this.openSession(result) : of(result))));
   }
 
+  /** The server's logout; the session service ends the session here once it is confirmed. */
   logout(): Observable<string> {
     return this.baseReq.post(this.urls.logout).pipe(
       map((reply) => {
         unwrap(reply);
         this.userLoginInfo = null;
-        // Nothing personal outlives the session on this phone.
-        this.baseReq.endSession();
         return reply.resultMessage;
       }),
     );
@@ -268,12 +259,7 @@ export class NormalReqProvider {
 
   // ---- applications and registered businesses -------------------------------------
 
-  apply_list<T extends object = OpenRecord>(
-    peName: string | null | undefined,
-    webStatus: string[],
-    pageNo: number,
-    appNo?: string | null,
-  ): Observable<T[]> {
+  apply_list<T extends object = OpenRecord>(peName: string | null | undefined, webStatus: string[], pageNo: number, appNo?: string | null): Observable<T[]> {
     return this.standard<T[]>(this.baseReq.json(this.urls.apply_list, { peName, appNo, webStatus, pageNo, pageSize: 10 }));
   }
 
@@ -323,9 +309,7 @@ export class NormalReqProvider {
    * or for "tempAndSet" the saved record in the server's form.
    */
   save<T = string | PeApp>(record: SubmitInfo, type = 'temp'): Observable<T> {
-    return defer(() =>
-      this.standard<T>(this.baseReq.json(`${this.urls.save}?${query('type', type)}`, submitInfo2PeApp(record))),
-    );
+    return defer(() => this.standard<T>(this.baseReq.json(`${this.urls.save}?${query('type', type)}`, submitInfo2PeApp(record))));
   }
 
   /** The record of a pre-approved name, found by the chosen kind of query. */
@@ -374,11 +358,9 @@ export class NormalReqProvider {
     peId?: string | null,
   ): Observable<PmtIdsResult> {
     const body = { appNo, peId, combCode, recData, ifZone, areaId };
-    return this.baseReq.json<ResultEnvelope<PmtIdsResult>>(this.urls.getPmtIdByCombCode, body).pipe(
-      map((reply) =>
-        isRecord(reply) && (reply.resultCode as unknown) === 200 ? (reply.resultBody as PmtIdsResult) : unwrap(reply),
-      ),
-    );
+    return this.baseReq
+      .json<ResultEnvelope<PmtIdsResult>>(this.urls.getPmtIdByCombCode, body)
+      .pipe(map((reply) => (isRecord(reply) && (reply.resultCode as unknown) === 200 ? (reply.resultBody as PmtIdsResult) : unwrap(reply))));
   }
 
   validEstCount<T = unknown>(): Observable<T> {
@@ -485,9 +467,7 @@ export class NormalReqProvider {
     const refusal = this.refusal(pending);
     if (refusal) return failWith(refusal);
     const body =
-      pending.loginType === '2'
-        ? { loginName: pending.loginName, password: pending.passwordDigest }
-        : { mobile: pending.mobile, captcha: pending.captcha };
+      pending.loginType === '2' ? { loginName: pending.loginName, password: pending.passwordDigest } : { mobile: pending.mobile, captcha: pending.captcha };
     return this.baseReq.json(this.urls.validCaptcha, body).pipe(map((reply) => this.loginResultOf(reply)));
   }
 

@@ -4,8 +4,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 
-import { DialogOptions } from '../../popover/dialog/dialog-options';
-import { POPOVER_DATA } from '../../popover/nav-data';
+import { providePageTable } from '../../page-table';
+import { DialogOptions } from './dialog-options';
+import { POPOVER_DATA } from './nav-data';
 import { AppConfig } from '../core/app-config';
 import { CONFIRM_ICON, DialogCtrl, DialogText, NAME_HELP_PICTURE, OverlayHandle, licenseText } from './dialog-ctrl';
 import { NormalReqProvider } from '../requests/normal-req';
@@ -40,6 +41,7 @@ function setUp(province = 'cordessa') {
   const checkAuthorizationCode = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      providePageTable(),
       { provide: AppConfig, useValue: { province } },
       { provide: NormalReqProvider, useValue: { checkAuthorizationCode } },
       {
@@ -66,13 +68,43 @@ type Call = (d: DialogCtrl) => unknown;
 describe('DialogCtrl', () => {
   describe('builds each dialog page from its fixed texts', () => {
     it.each<[string, Call, Partial<DialogOptions>, string]>([
-      ['showConfirm defaults', (d) => d.showConfirm(), { title: '提示', content: '确认？', cancelTitle: '取消', okTitle: '确定', imgPath: CONFIRM_ICON }, 'confirm-dialog'],
-      ['showConfirmMoney', (d) => d.showConfirmMoney('注意', '资金超过100万元'), { title: '注意', content: '资金超过100万元', cancelTitle: '返回修改', okTitle: '确定', imgPath: CONFIRM_ICON }, 'confirm-dialog'],
+      [
+        'showConfirm defaults',
+        (d) => d.showConfirm(),
+        { title: '提示', content: '确认？', cancelTitle: '取消', okTitle: '确定', imgPath: CONFIRM_ICON },
+        'confirm-dialog',
+      ],
+      [
+        'showConfirmMoney',
+        (d) => d.showConfirmMoney('注意', '资金超过100万元'),
+        { title: '注意', content: '资金超过100万元', cancelTitle: '返回修改', okTitle: '确定', imgPath: CONFIRM_ICON },
+        'confirm-dialog',
+      ],
       ['showConfirmSubmit', (d) => d.showConfirmSubmit(), { cancelTitle: '暂不提交', okTitle: '提交', imgPath: CONFIRM_ICON }, 'confirm-dialog'],
-      ['showIsAloneFlag', (d) => d.showIsAloneFlag(), { title: '提示', content: '是否属于自贸区', cancelTitle: '否', okTitle: '是', imgPath: undefined }, 'confirm-dialog'],
-      ['showSignDialog without kind', (d) => d.showSignDialog(), { title: '警告', content: '确认需要退出签名吗？', okTitle: '确认退出', cancelTitle: '取消' }, 'confirm-dialog'],
-      ['showSignDialog "complete"', (d) => d.showSignDialog('complete'), { title: '提示', content: DialogText.signComplete, okTitle: '已签名完毕' }, 'confirm-dialog'],
-      ['showAdviceDialog empty', (d) => d.showAdviceDialog(''), { title: '审核意见', content: '无审核意见', okTitle: '确定', cancelTitle: undefined }, 'confirm-dialog'],
+      [
+        'showIsAloneFlag',
+        (d) => d.showIsAloneFlag(),
+        { title: '提示', content: '是否属于自贸区', cancelTitle: '否', okTitle: '是', imgPath: undefined },
+        'confirm-dialog',
+      ],
+      [
+        'showSignDialog without kind',
+        (d) => d.showSignDialog(),
+        { title: '警告', content: '确认需要退出签名吗？', okTitle: '确认退出', cancelTitle: '取消' },
+        'confirm-dialog',
+      ],
+      [
+        'showSignDialog "complete"',
+        (d) => d.showSignDialog('complete'),
+        { title: '提示', content: DialogText.signComplete, okTitle: '已签名完毕' },
+        'confirm-dialog',
+      ],
+      [
+        'showAdviceDialog empty',
+        (d) => d.showAdviceDialog(''),
+        { title: '审核意见', content: '无审核意见', okTitle: '确定', cancelTitle: undefined },
+        'confirm-dialog',
+      ],
       ['showAdviceDialog absent', (d) => d.showAdviceDialog(), { content: '无审核意见' }, 'confirm-dialog'],
       ['showAdviceDialog null', (d) => d.showAdviceDialog(null), { content: '无审核意见' }, 'confirm-dialog'],
       ['showAdviceDialog text', (d) => d.showAdviceDialog('<b>材料不全</b>'), { content: '<b>材料不全</b>' }, 'confirm-dialog'],
@@ -80,11 +112,36 @@ describe('DialogCtrl', () => {
       ['showBelmoraTips', (d) => d.showBelmoraTips(), { title: '温馨提示', content: DialogText.belmoraTips, okTitle: '确定' }, 'confirm-belmora-dialog'],
       ['showNameChange', (d) => d.showNameChange(), { title: '温馨提示', content: DialogText.nameChange, okTitle: '已知晓' }, 'confirm-belmora-dialog'],
       ['showChangeDetailNotice without extra', (d) => d.showChangeDetailNotice(), { title: '提醒', content: DialogText.changeDetail }, 'confirm-dialog'],
-      ['showChangeDetailNotice with extra', (d) => d.showChangeDetailNotice('如有疑问请咨询'), { content: `${DialogText.changeDetail}如有疑问请咨询` }, 'confirm-dialog'],
-      ['showNoLicense', (d) => d.showNoLicense(), { title: undefined, content: DialogText.noLicense, okTitle: '确定', imgPath: CONFIRM_ICON }, 'confirm-dialog'],
-      ['showDownPromt', (d) => d.showDownPromt('/Download'), { title: '提示', content: '文件模板已下载至文件管理中/Download目录下，是否现在打开!', cancelTitle: '取消', okTitle: '确定' }, 'confirm-dialog'],
-      ['showUploadToSignSuccessDialog', (d) => d.showUploadToSignSuccessDialog(), { title: '提交材料成功', content: DialogText.uploadToSign, okTitle: '确定', imgPath: CONFIRM_ICON }, 'confirm-dialog'],
-      ['showSignSuccessedDialog', (d) => d.showSignSuccessedDialog(), { title: '签名完成', content: DialogText.signSuccess, okTitle: '确定' }, 'confirm-dialog'],
+      [
+        'showChangeDetailNotice with extra',
+        (d) => d.showChangeDetailNotice('如有疑问请咨询'),
+        { content: `${DialogText.changeDetail}如有疑问请咨询` },
+        'confirm-dialog',
+      ],
+      [
+        'showNoLicense',
+        (d) => d.showNoLicense(),
+        { title: undefined, content: DialogText.noLicense, okTitle: '确定', imgPath: CONFIRM_ICON },
+        'confirm-dialog',
+      ],
+      [
+        'showDownPromt',
+        (d) => d.showDownPromt('/Download'),
+        { title: '提示', content: '文件模板已下载至文件管理中/Download目录下，是否现在打开!', cancelTitle: '取消', okTitle: '确定' },
+        'confirm-dialog',
+      ],
+      [
+        'showUploadToSignSuccessDialog',
+        (d) => d.showUploadToSignSuccessDialog(),
+        { title: '提交材料成功', content: DialogText.uploadToSign, okTitle: '确定', imgPath: CONFIRM_ICON },
+        'confirm-dialog',
+      ],
+      [
+        'showSignSuccessedDialog',
+        (d) => d.showSignSuccessedDialog(),
+        { title: '签名完成', content: DialogText.signSuccess, okTitle: '确定' },
+        'confirm-dialog',
+      ],
     ])('%s', async (_name, call, expected, cssClass) => {
       const { dialogs, popovers } = setUp();
       call(dialogs);

@@ -1,9 +1,9 @@
 import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import { Observable, defer, switchMap, take } from 'rxjs';
 
-import { loadPage } from '../../page-table';
-import { DialogCallback, DialogOptions, DialogView } from '../../popover/dialog/dialog-options';
-import { POPOVER_DATA } from '../../popover/nav-data';
+import { PAGE_TABLE } from './page-entry';
+import { DialogCallback, DialogOptions, DialogView } from './dialog-options';
+import { POPOVER_DATA } from './nav-data';
 import { AppConfig } from '../core/app-config';
 
 /** The confirmation icon of most dialogs. */
@@ -12,16 +12,13 @@ export const CONFIRM_ICON = 'assets/imgs/png/icon_fqsq.png';
 export const NAME_HELP_PICTURE = 'assets/imgs/png/tx_head.png';
 
 export const DialogText = {
-  signComplete:
-    '请确认已经签名完毕？签名成功后系统会自动将业务状态置为已签名，之后还需要您在我的业务列表中手动进行提交',
+  signComplete: '请确认已经签名完毕？签名成功后系统会自动将业务状态置为已签名，之后还需要您在我的业务列表中手动进行提交',
   belmoraTips:
     '7月11日9点-12日9点将进行实名认证系统停机维护工作，此期间用户注册时的实名认证业务将暂时无法使用，其余业务可正常办理，系统将于7月12日上午9点后恢复正常使用。',
   nameChange:
     '请先登录“Arvenia政务网—营业执照办理”（电脑端）完成名称自主申报后，再办理名称变更登记。如有疑问，您可通过首页“办事咨询”查看登记机关电话进行咨询。',
-  changeDetail:
-    '请及时通过“Tessaro—我的业务”查看申请审核进度。待申请审核通过后，请务必及时将营业执照交回登记机关，方可完成登记办理。',
-  uploadToSign:
-    '您已成功提交至签名，因数据交换延时，请耐心等待2~3分钟后从首页签名待办模块进入签名。请关注签名进度，待全体有权签字人完成签名后，及时提交申请',
+  changeDetail: '请及时通过“Tessaro—我的业务”查看申请审核进度。待申请审核通过后，请务必及时将营业执照交回登记机关，方可完成登记办理。',
+  uploadToSign: '您已成功提交至签名，因数据交换延时，请耐心等待2~3分钟后从首页签名待办模块进入签名。请关注签名进度，待全体有权签字人完成签名后，及时提交申请',
   signSuccess: '请返回“Tessaro”首页，进入“我的业务”，找到对应申请案点击“提交”后，方才完成申请',
   noLicense: '请点击右上角“+”号添加个体工商户开业设立涉及的许可文件，若无，请略过',
   noAdvice: '无审核意见',
@@ -90,7 +87,12 @@ export class OverlayHandle<E extends OverlayElement = OverlayElement> implements
     }
     const pending = !this.dismissed && !this.element;
     this.dismissed = true;
-    return pending ? this.presented.then(() => true, () => false) : Promise.resolve(false);
+    return pending
+      ? this.presented.then(
+          () => true,
+          () => false,
+        )
+      : Promise.resolve(false);
   }
 
   /** Resolves when the overlay has closed, however it was closed. */
@@ -141,6 +143,9 @@ export interface LoadingOptions {
 export class DialogCtrl {
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
+  private readonly pages = inject(PAGE_TABLE);
+  /** True until the third edition's login notice has been opened in this run. */
+  needShowTips = true;
   /** The overlay created last; overlays stack in the order they are created. */
   private creating: Promise<unknown> = Promise.resolve();
 
@@ -343,7 +348,7 @@ export class DialogCtrl {
     return new OverlayHandle(() =>
       this.inOrder(async () => {
         const [component, popovers] = await Promise.all([
-          loadPage(name),
+          this.pages.load(name),
           this.service(() => import('./overlay-controllers').then((m) => m.POPOVER_CONTROLLER)),
         ]);
         return popovers.create({ component, cssClass, backdropDismiss, injector });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 
-import { loadPage } from '../../page-table';
+import { PAGE_TABLE } from './page-entry';
 import { MODAL_CONTROLLER } from './overlay-controllers';
 
 /** What the editor is opened with. */
@@ -24,6 +24,7 @@ function stripDataPrefix(text: string): string {
 @Injectable({ providedIn: 'root' })
 export class ImageEditProvider {
   private readonly modals = inject(MODAL_CONTROLLER);
+  private readonly pages = inject(PAGE_TABLE);
 
   editImage(src: string | null | undefined): Observable<string> {
     if (!src) return throwError(() => new Error(IMAGE_EDIT_EMPTY_SOURCE));
@@ -40,7 +41,7 @@ export class ImageEditProvider {
       let modal: HTMLIonModalElement | undefined;
       let closed = false;
       (async () => {
-        const component = await loadPage('ZvImageEditPageComponent');
+        const component = await this.pages.load('ZvImageEditPageComponent');
         if (subscriber.closed) return;
         modal = await this.modals.create({
           component,

@@ -3,7 +3,8 @@ import { Component, Injector, OnDestroy, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
 
-import { pageByName } from '../../page-table';
+import { pageTable } from '../../page-table';
+import { SessionService } from '../session/session';
 import { NavElement, NavigationService, PageLifecycle } from './navigation';
 
 /** Browser history with popstate reported after the step, as browsers do. States are cloned like the real thing. */
@@ -41,6 +42,9 @@ class FakeHistory {
   }
   back(): void {
     this.historyGo(-1);
+  }
+  forward(): void {
+    this.historyGo(1);
   }
   /** The user types an address: a new entry without state. */
   type(hash: string): void {
@@ -137,12 +141,21 @@ class HookPage implements PageLifecycle, OnDestroy {
 @Component({ selector: 'test-plain-page', template: '' })
 class PlainPage {}
 
+/** Whether the user's session is held; pages such as the material list need one. */
+let sessionHeld = true;
+
 async function setup(startHash = '') {
   events.length = 0;
   allowEntry = true;
+  sessionHeld = true;
   const history = new FakeHistory();
   if (startHash) history.replaceState(null, '', startHash);
-  TestBed.configureTestingModule({ providers: [{ provide: PlatformLocation, useValue: history }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformLocation, useValue: history },
+      { provide: SessionService, useValue: { held: () => sessionHeld } },
+    ],
+  });
   const service = TestBed.inject(NavigationService);
   const nav = new FakeNav();
   await service.attach(nav.el, TestBed.inject(Injector));
@@ -153,9 +166,9 @@ async function setup(startHash = '') {
 describe('NavigationService', () => {
   beforeEach(() => {
     for (const name of ['HomePage', 'EndPage', 'MaterialPage', 'ScopeSelectListPage', 'KeywordSearchPage']) {
-      vi.spyOn(pageByName(name)!, 'load').mockResolvedValue(HookPage);
+      vi.spyOn(pageTable.byName(name)!, 'load').mockResolvedValue(HookPage);
     }
-    for (const name of ['LoginPage', 'HomePage']) vi.spyOn(pageByName(name)!, 'load').mockResolvedValue(PlainPage);
+    for (const name of ['LoginPage', 'HomePage']) vi.spyOn(pageTable.byName(name)!, 'load').mockResolvedValue(PlainPage);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -190,9 +203,17 @@ describe('NavigationService', () => {
     await service.push('MaterialPage', { tag: 'b' });
     await service.pop();
     expect(events).toEqual([
-      'a:canEnter', 'a:didLoad', 'a:didEnter',
-      'b:canEnter', 'b:didLoad', 'a:didLeave', 'b:didEnter',
-      'a:canEnter', 'b:didLeave', 'a:didEnter', 'b:destroy',
+      'a:canEnter',
+      'a:didLoad',
+      'a:didEnter',
+      'b:canEnter',
+      'b:didLoad',
+      'a:didLeave',
+      'b:didEnter',
+      'a:canEnter',
+      'b:didLeave',
+      'a:didEnter',
+      'b:destroy',
     ]);
   });
 
@@ -215,6 +236,33 @@ describe('NavigationService', () => {
     history.back();
     await vi.waitFor(() => expect(history.hash).toBe('#/page-material/7'));
     expect(names()).toEqual(['EndPage', 'MaterialPage']);
+  });
+
+  it('opens no page that needs a session without one: not by push, nor by a typed or forward address', async () => {
+    const { service, history, names } = await setup();
+    await service.setRoot('HomePage');
+    await service.push('MaterialPage', { appNo: '7', tag: 'm' });
+    await service.pop();
+    sessionHeld = false;
+    expect(await service.push('EndPage', { tag: 'e' })).toBe(false);
+    expect(events).not.toContain('e:canEnter');
+    history.forward();
+    await vi.waitFor(() => expect(history.hash).toBe('#/home'));
+    history.type('#/page-material/7');
+    await vi.waitFor(() => expect(history.hash).toBe('#/home'));
+    expect(names()).toEqual(['HomePage']);
+    // Pages without a user's data still open.
+    expect(await service.push('LoginPage')).toBe(true);
+  });
+
+  it('rejects a push of a page that cannot be opened, and goes on with the next', async () => {
+    const { service, names } = await setup();
+    await service.setRoot('HomePage');
+    vi.spyOn(pageTable.byName('EndPage')!, 'load').mockRejectedValue(new Error('chunk failed'));
+    await expect(service.push('EndPage')).rejects.toThrow('chunk failed');
+    await expect(service.push('NoSuchPage')).rejects.toThrow('No page named "NoSuchPage"');
+    expect(await service.push('MaterialPage', { appNo: '1' })).toBe(true);
+    expect(names()).toEqual(['HomePage', 'MaterialPage']);
   });
 
   it('pushes a typed address on top, and steps back from one that names nothing', async () => {

@@ -1,18 +1,10 @@
 import { DOCUMENT, PlatformLocation } from '@angular/common';
-import {
-  ApplicationRef,
-  ComponentRef,
-  EnvironmentInjector,
-  Injectable,
-  Injector,
-  Type,
-  createComponent,
-  inject,
-} from '@angular/core';
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, Injector, Type, createComponent, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
 import { firstValueFrom, isObservable, type Observable } from 'rxjs';
 
-import { PageEntry, PageParams, ResolvedAddress, addressOf, pageByName, resolveAddress } from '../../page-table';
+import { SessionService } from '../session/session';
+import { PAGE_TABLE, PageEntry, PageParams, ResolvedAddress, addressOf } from './page-entry';
 import { preloadPage } from './page-preload';
 
 /**
@@ -91,6 +83,11 @@ const HISTORY_STEP_TIMEOUT = 1000;
  * the page hooks, and keeps the address and the browser history in step with the
  * stack: one history entry per stacked page, so the browser's back button pops.
  * Operations run one after another in the order they were asked for.
+ *
+ * Every change settles the same way: true when done; false when the page declined to
+ * be entered (its can-enter hook, or a page that needs a session while none is held),
+ * leaving the stack as it was; rejected with the cause when the page could not be
+ * opened at all (no such page, its chunk failed to load, it threw while being made).
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -98,6 +95,7 @@ export class NavigationService {
   private readonly document = inject(DOCUMENT);
   private readonly appRef = inject(ApplicationRef);
   private readonly environment = inject(EnvironmentInjector);
+  private readonly table = inject(PAGE_TABLE);
 
   private nav?: NavElement;
   /** Parent of every page's injector (the root component's), so pages can reach the root. */
@@ -142,10 +140,10 @@ export class NavigationService {
     nav.addEventListener('ionNavDidChange', () => {
       // Changes made by someone else (the framework's own back button) still move the address.
       if (this.busy) return;
-      void this.serial(async () => {
+      this.serial(async () => {
         await this.refresh();
         await this.syncHistory(this.stack.length - 1 > this.depth ? 'push' : 'back');
-      });
+      }).catch(logFault);
     });
     this.location.onPopState((event) => this.onPopState(event.state));
   }
@@ -178,7 +176,7 @@ export class NavigationService {
 
   // ---- changing the stack ------------------------------------------------------------
 
-  /** Opens a page on top. Resolves false when the page refused entry. */
+  /** Opens a page on top. */
   push(name: string, params: PageParams = {}, opts: NavOptions = {}): Promise<boolean> {
     return this.serial(async () => {
       const nav = this.requireNav();
@@ -225,7 +223,7 @@ export class NavigationService {
    * page refused entry; the stack is then left as it was.
    */
   openAddress(address: string): Promise<boolean> {
-    const resolved = resolveAddress(address);
+    const resolved = this.table.resolve(address);
     return resolved ? this.setPages(withBelow(resolved)) : Promise.resolve(false);
   }
 
@@ -243,20 +241,17 @@ export class NavigationService {
 
   // ---- internals ---------------------------------------------------------------------
 
-  /** Runs after every operation asked for before; a failure is logged and reads as "not done". */
-  private serial<T>(op: () => Promise<T>): Promise<T | false> {
+  /** Runs after every operation asked for before; a failed one does not hold up the next. */
+  private serial<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(async () => {
       this.busy++;
       try {
         return await op();
-      } catch (error) {
-        console.error(error);
-        return false as const;
       } finally {
         this.busy--;
       }
     });
-    this.queue = next;
+    this.queue = next.catch(() => undefined);
     return next;
   }
 
@@ -266,7 +261,7 @@ export class NavigationService {
   }
 
   private async record(name: string, params: PageParams): Promise<PageRecord> {
-    const entry = pageByName(name);
+    const entry = this.table.byName(name);
     if (!entry) throw new Error(`No page named "${name}"`);
     preloadPage(name, this.document);
     return { entry, params, component: await entry.load() };
@@ -329,6 +324,8 @@ export class NavigationService {
 
   /** Creates the page (when not yet created) and asks its can-enter hook. */
   private async allowEnter(record: PageRecord): Promise<boolean> {
+    // A page with a user's data never shows without that user's session.
+    if (record.entry.session && !this.environment.get(SessionService).held()) return false;
     const page = this.instantiate(record) as PageLifecycle;
     if (typeof page.viewCanEnter !== 'function') return true;
     try {
@@ -381,9 +378,7 @@ export class NavigationService {
     const hooks: [string, () => void][] = [
       ['ionViewDidEnter', () => page.viewDidEnter?.()],
       ['ionViewDidLeave', () => page.viewDidLeave?.()],
-      ...IONIC_HOOKS.filter((hook) => typeof page[hook] === 'function').map(
-        (hook): [string, () => void] => [hook, () => (page[hook] as () => void)()],
-      ),
+      ...IONIC_HOOKS.filter((hook) => typeof page[hook] === 'function').map((hook): [string, () => void] => [hook, () => (page[hook] as () => void)()]),
     ];
     const listeners = hooks.map(([event, call]) => {
       const listener = () => {
@@ -461,7 +456,7 @@ export class NavigationService {
       this.historyStep();
       return;
     }
-    void this.serial(() => this.followHistory(state));
+    this.serial(() => this.followHistory(state)).catch(logFault);
   }
 
   /** The user moved through the history (browser back or forward, or a typed address). */
@@ -490,14 +485,14 @@ export class NavigationService {
     }
     // An entry left by an earlier run of the application: start over from it.
     this.depth = 0;
-    const resolved = resolveAddress(this.location.hash);
+    const resolved = this.table.resolve(this.location.hash);
     if (resolved && (await this.setPagesNow(withBelow(resolved), {}))) return;
     if (top >= 0) await this.syncHistory('set');
   }
 
   /** Pushes the page the browser's current entry names; that entry then stands for it. */
   private async pushFromAddress(): Promise<boolean> {
-    const resolved = resolveAddress(this.location.hash);
+    const resolved = this.table.resolve(this.location.hash);
     if (!resolved) return false;
     const record = await this.record(resolved.entry.name, resolved.params);
     if (!(await this.allowEnter(record))) {
@@ -524,6 +519,11 @@ function navParamsOf(data: PageParams): NavParams {
 function withBelow(resolved: ResolvedAddress): PageRequest[] {
   const below = (resolved.entry.below ?? []).map((name) => ({ name }));
   return [...below, { name: resolved.entry.name, params: resolved.params }];
+}
+
+/** A change nobody asked for through this service (the browser's history) has no caller to tell. */
+function logFault(error: unknown): void {
+  console.error(error);
 }
 
 function asMark(state: unknown): HistoryMark | null {

@@ -38,6 +38,8 @@ export function preloadPage(name: string, document: Document): void {
     link.rel = rel;
     link.href = href;
     if (as) link.as = as;
+    // Pictures after code: the page can show its form before its pictures arrive.
+    if (as === 'image') link.setAttribute('fetchpriority', 'low');
     document.head.appendChild(link);
   }
 }

@@ -3,7 +3,7 @@ import { AnimationController } from '@ionic/angular/animation-controller';
 
 import type { PickerPageModel } from '../../framework/components/picker-viewer/picker-page-model';
 import { zvDropDownMenuEnter, zvDropDownMenuLeave } from '../../framework/components/picker-viewer/zv-drop-down-menu';
-import { loadPage } from '../../page-table';
+import { PAGE_TABLE } from './page-entry';
 import { MODAL_CONTROLLER } from './overlay-controllers';
 
 /** A picker viewer made by `create`; nothing is shown until `present`. */
@@ -18,6 +18,7 @@ export interface ZvPickerHandle {
 @Injectable({ providedIn: 'root' })
 export class ZvPickerProvider {
   private readonly modals = inject(MODAL_CONTROLLER);
+  private readonly pages = inject(PAGE_TABLE);
   private readonly animations = inject(AnimationController);
 
   create<T>(componentName: string, model: PickerPageModel<T>): ZvPickerHandle {
@@ -26,7 +27,7 @@ export class ZvPickerProvider {
 
   private async present(componentName: string, model: PickerPageModel): Promise<void> {
     const [component, viewer] = await Promise.all([
-      loadPage(componentName),
+      this.pages.load(componentName),
       import('../../framework/components/picker-viewer/zv-picker-viewer.component').then((m) => m.ZvPickerViewerComponent),
     ]);
     model.component = component;

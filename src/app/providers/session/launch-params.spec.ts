@@ -1,6 +1,6 @@
 import { aesEncrypt } from '../../tools/aes';
 import { AppConfig } from '../core/app-config';
-import { prepareLaunchParams, readLaunchParams } from './launch-params';
+import { launchAddress, prepareLaunchParams, readLaunchParams, resetLaunchAddress, withoutLaunchParams } from './launch-params';
 
 const config = { launchKey: 'k3Y#arveLaunch!2', launchIv: 'iV0arveLaunch@01' } as unknown as AppConfig;
 const PAGE = 'https://app.example/index.html';
@@ -78,5 +78,43 @@ describe('readLaunchParams', () => {
   it('takes only texts of the known fields from a decrypted body', () => {
     const href = `${PAGE}?body=${body({ userId: 42, loginType: { evil: 1 }, type: ['business'], extra: 'x' })}`;
     expect(readLaunchParams(href, config)).toEqual({ userId: '42', appNo: '' });
+  });
+});
+
+describe('launch values in the address', () => {
+  it.each([
+    ['plain values before the route', 'https://app.example/?safeToken=S+1%2B&userId=U1&loginType=AVCA&type=signature&appNo=XXXX1#/home', 'https://app.example/#/home'],
+    ['an encrypted body beside other values', 'https://app.example/?fixture=devices&body=abc%3D%3D&x=1#/', 'https://app.example/?fixture=devices&x=1#/'],
+    ['values in a query after the route', 'https://app.example/#/home-lorwen?loginType=AVCA&safeToken=T&keep=1', 'https://app.example/#/home-lorwen?keep=1'],
+    ['names percent-encoded', 'https://app.example/?safe%54oken=T#/', 'https://app.example/#/'],
+    ['an address without launch values', 'https://app.example/?fixture=x#/login/13912345678', 'https://app.example/?fixture=x#/login/13912345678'],
+    ['no query and no route', 'https://app.example/', 'https://app.example/'],
+  ])('are taken out of %s, the rest kept as it was', (_case, href, cleaned) => {
+    expect(withoutLaunchParams(href)).toBe(cleaned);
+  });
+
+  it('are read once: the address bar and history lose them, every later reader gets them', () => {
+    resetLaunchAddress();
+    const start = 'https://app.example/?loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001&type=signature#/home-lorwen';
+    const replaced: string[] = [];
+    const win = {
+      location: { href: start } as Location,
+      history: { state: { page: 1 }, replaceState: (_state: unknown, _title: string, url: string) => replaced.push(url) } as unknown as History,
+    };
+    expect(launchAddress(win)).toBe(start);
+    expect(replaced).toEqual(['https://app.example/#/home-lorwen']);
+    win.location.href = replaced[0];
+    expect(launchAddress(win)).toBe(start);
+    expect(replaced).toHaveLength(1);
+    resetLaunchAddress();
+  });
+
+  it('leave an address without them untouched', () => {
+    resetLaunchAddress();
+    const replaceState = vi.fn();
+    const win = { location: { href: 'https://app.example/#/login' } as Location, history: { state: null, replaceState } as unknown as History };
+    expect(launchAddress(win)).toBe('https://app.example/#/login');
+    expect(replaceState).not.toHaveBeenCalled();
+    resetLaunchAddress();
   });
 });

@@ -1,3 +1,6 @@
+import { PlatformLocation } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
 import { AppConfig } from '../core/app-config';
 
 type Decrypt = (cipherText: string, key: string, iv: string) => string;
@@ -37,6 +40,63 @@ function queryParams(href: string): Map<string, string> {
     }
   }
   return params;
+}
+
+/** Every name a host may launch the app with, the encrypted body included. */
+const LAUNCH_NAMES: ReadonlySet<string> = new Set([...FIELDS, 'body']);
+
+/** The address without the launch names, in the query before the fragment and in the fragment's own; the rest as it was. */
+export function withoutLaunchParams(href: string): string {
+  const hashAt = href.indexOf('#');
+  const main = hashAt < 0 ? href : href.slice(0, hashAt);
+  const fragment = hashAt < 0 ? null : href.slice(hashAt + 1);
+  const strip = (part: string) => {
+    const queryAt = part.indexOf('?');
+    if (queryAt < 0) return part;
+    const kept = part
+      .slice(queryAt + 1)
+      .split('&')
+      .filter((pair) => pair && !LAUNCH_NAMES.has(decodePart(pair.split('=')[0])));
+    return part.slice(0, queryAt) + (kept.length ? '?' + kept.join('&') : '');
+  };
+  return strip(main) + (fragment === null ? '' : '#' + strip(fragment));
+}
+
+/** The address the app was started at, kept for the run; null until taken. */
+let startAddress: string | null = null;
+
+/**
+ * The address the app was started at, with its launch values. The first call takes them
+ * out of the address bar and the history entry (a `safeToken` must not stay there or be
+ * shared with a link); every later reader gets the kept address. A reload therefore
+ * starts without launch values.
+ */
+export function launchAddress(win: Pick<Window, 'location' | 'history'> = globalThis.window): string {
+  if (startAddress === null) {
+    startAddress = win.location.href;
+    const cleaned = withoutLaunchParams(startAddress);
+    if (cleaned !== startAddress) win.history.replaceState(win.history.state, '', cleaned);
+  }
+  return startAddress;
+}
+
+/**
+ * The launch parameters of this run, for every reader after the start: read from the
+ * start address the start kept (see `launchAddress`), not from the address as it is now.
+ */
+@Injectable({ providedIn: 'root' })
+export class LaunchParamsService {
+  private readonly address = startAddress ?? inject(PlatformLocation).href;
+  private readonly config = inject(AppConfig);
+
+  get params(): LaunchParams {
+    return readLaunchParams(this.address, this.config);
+  }
+}
+
+/** Forgets the kept start address: for tests that start the app anew. */
+export function resetLaunchAddress(): void {
+  startAddress = null;
 }
 
 function decodePart(text: string): string {

@@ -1,5 +1,4 @@
 import { EventEmitter, Injector, Provider, runInInjectionContext } from '@angular/core';
-import { Subject } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
 import { BadReqProvider } from '../requests/bad-req';
@@ -9,6 +8,7 @@ import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
 import { NormalReqProvider } from '../requests/normal-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
+import { SessionService } from '../session/session';
 import { FakeAnswers, FakeServer } from './fake-server';
 
 /*
@@ -97,8 +97,7 @@ export const DIC_ANSWERS: FakeAnswers = {
 };
 
 export const BAD_ANSWERS: FakeAnswers = {
-  getXZQH: (district?: string, parent?: string) =>
-    parent ? EXPRESSIONS : district ? [{ k: '5301', v: '澜州市' }] : [{ k: '53', v: 'Belmora省' }],
+  getXZQH: (district?: string, parent?: string) => (parent ? EXPRESSIONS : district ? [{ k: '5301', v: '澜州市' }] : [{ k: '53', v: 'Belmora省' }]),
   getHYBS: (code?: string) => [{ k: code ? `${code}1` : 'F', v: code ? '零售业' : '批发和零售业' }],
   getZZXX: (forms: string) => forms.split(',').map((form) => ({ k: form, v: form })),
 };
@@ -126,7 +125,7 @@ export function providerFor<T extends { submitInfo: SubmitInfo }>(type: new () =
   localStorage.clear();
   if (user) localStorage.setItem('userInfo', JSON.stringify({ time: Date.now(), obj: user }));
   const server = new FakeServer();
-  const baseRequest = { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined, sessionEnd: new Subject<void>(), endSession: () => undefined };
+  const baseRequest = { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined };
   const normal = server.service<NormalReqProvider>('normal', { ...NORMAL_ANSWERS, ...answers.normal });
   const injector = Injector.create({
     providers: [
@@ -146,6 +145,7 @@ export function providerFor<T extends { submitInfo: SubmitInfo }>(type: new () =
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: StorageProvider, useClass: StorageProvider },
       { provide: BaseRequestProvider, useValue: baseRequest },
+      { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: server.service('dic', { ...DIC_ANSWERS, ...answers.dic }) },
       { provide: BadReqProvider, useValue: server.service('bad', { ...BAD_ANSWERS, ...answers.bad }) },
       { provide: NormalReqProvider, useValue: normal },

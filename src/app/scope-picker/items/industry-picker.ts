@@ -16,7 +16,7 @@ import { ThirdPickableItemComponent } from './third-pickable-item';
         @for (node of levelData().child; track node) {
           <zv-drawer class="level-two" [title]="node.name" (actionOpen)="actionOpen(node)">
             @if (node.child.length === 0) {
-              <div class="level-note">{{ stopRefresh() ? '加载失败' : '加载中...' }}</div>
+              <div class="level-note">{{ stopRefresh(node) ? '加载失败' : '加载中...' }}</div>
             }
             <div class="level-items">
               @for (item of node.child; track item) {
@@ -52,25 +52,37 @@ import { ThirdPickableItemComponent } from './third-pickable-item';
 export class IndustryPickerComponent {
   readonly scopeType = input<ScopePickerType>(ScopePickerType.INDUSTRY_CODE);
   readonly levelData = input.required<ScopeSectionNode>();
-  /** True once an item load under this section has failed. */
-  readonly stopRefresh = signal(false);
+  /** The headings whose last item load failed; each opening of a heading starts it afresh. */
+  private readonly failed = signal<ReadonlySet<ScopeHeadingNode>>(new Set());
 
   private readonly scopeCtrl = inject(ScopeController);
   protected readonly revision = this.scopeCtrl.dataSources.revision;
+
+  /** Whether the heading's last load failed (its note says so until it is opened again). */
+  stopRefresh(node: ScopeHeadingNode): boolean {
+    return this.failed().has(node);
+  }
 
   /** Loads a second-level node's items once; a node with items or a load under way is left alone. */
   actionOpen(node: ScopeHeadingNode): void {
     if (node.child.length > 0 || node.loading) return;
     node.loading = true;
+    this.markFailed(node, false);
     this.scopeCtrl.dataSources.scopePickableThirdData(this.scopeType(), node.child, node.pid, node.id).subscribe({
-      complete: () => {
-        node.loading = false;
-        this.stopRefresh.set(false);
-      },
+      complete: () => (node.loading = false),
       error: () => {
         node.loading = false;
-        this.stopRefresh.set(true);
+        this.markFailed(node, true);
       },
+    });
+  }
+
+  private markFailed(node: ScopeHeadingNode, failed: boolean): void {
+    this.failed.update((nodes) => {
+      const next = new Set(nodes);
+      if (failed) next.add(node);
+      else next.delete(node);
+      return next;
     });
   }
 }

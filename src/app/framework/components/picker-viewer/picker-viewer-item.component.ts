@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
 
-import { loadPage } from '../../../page-table';
+import { PAGE_TABLE } from '../../../providers/screen/page-entry';
 import type { PickerRow } from './picker-page-model';
 
 interface Emitting {
@@ -43,6 +43,7 @@ export class PickerViewerItemComponent {
   @ViewChild('slot', { read: ViewContainerRef, static: true }) private slot!: ViewContainerRef;
 
   private readonly injector = inject(Injector);
+  private readonly pages = inject(PAGE_TABLE);
   private shown?: { ref: ComponentRef<unknown>; emitter?: { unsubscribe(): void } };
   /** Counts the rows set, so a name still loading is not shown after a newer row. */
   private version = 0;
@@ -60,7 +61,7 @@ export class PickerViewerItemComponent {
     if (!row?.component) return;
     let component: Type<unknown>;
     try {
-      component = typeof row.component === 'string' ? await loadPage(row.component) : row.component;
+      component = typeof row.component === 'string' ? await this.pages.load(row.component) : row.component;
     } catch (error) {
       console.warn('picker viewer: no row component', error);
       return;

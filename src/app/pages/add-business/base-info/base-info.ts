@@ -12,6 +12,7 @@ import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { ProvinceDirective } from '../../../components/province/province';
 import { BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import { ProvinceProd } from '../../../providers/province/province-prod';
+import { personPictures } from '../../../providers/record/person-pictures';
 import { StorageProvider } from '../../../providers/core/storage';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
@@ -93,12 +94,7 @@ export class BaseInfoPage extends FormStepPage {
     this.dataProvider.baseInfo = info;
     const pictures = defer(() =>
       this.provinceProd.province_savePicture(
-        {
-          extraMap: JSON.stringify([
-            { name: info.agent_applicantName, certNo: info.agent_cetfNo, type: '1', certPic: { z: model.z, f: model.f } },
-          ]),
-          appNo: this.dataProvider.submitInfo.appNo,
-        },
+        personPictures({ name: info.agent_applicantName, certNo: info.agent_cetfNo }, model, this.dataProvider.submitInfo.appNo),
         this,
       ),
     );

@@ -15,7 +15,7 @@ import { TrdDictEntry, TrdScopeRecord } from '../../../providers/models/pe-info'
 import { isEmpty } from '../../../providers/record/validators';
 import { ItemDistricts, ScopeDataGetter } from '../../../scope-picker/scope-data-getter';
 import { ScopeController } from '../../../scope-picker/scope-controller';
-import { toastText } from '../../base-page';
+import { failureText } from '../../../providers/requests/failure-text';
 import { FormStepPage } from '../../form-step-page';
 import { RaviloAnswer, raviloAddress, raviloAreaCode } from '../../../providers/requests/ravilo-service';
 
@@ -28,14 +28,7 @@ export const COMB_CODE_FAILURE = '根据组合码获取经营范围失败:';
  */
 @Component({
   selector: 'page-business-scope',
-  imports: [
-    IonContent,
-    CustomHeaderComponent,
-    CustomPickTypeComponent,
-    CustomFormInfoComponent,
-    CustomNormalPickComponent,
-    ProvinceDirective,
-  ],
+  imports: [IonContent, CustomHeaderComponent, CustomPickTypeComponent, CustomFormInfoComponent, CustomNormalPickComponent, ProvinceDirective],
   templateUrl: './business-scope.html',
   styleUrls: ['../../../scope-picker/scope-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -202,23 +195,21 @@ export class BusinessScopePage extends FormStepPage {
     const scope = model.scopeInfo;
     const ifZone = model.ifAloneFlag === '1' ? '1' : '0';
     const { cNo, jyfwStr } = answer;
-    this.normalReq
-      .getPmtIdByCombCode(appNo, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? ''), peId)
-      .subscribe({
-        next: (body) => {
-          if (!body) return;
-          let records: unknown;
-          try {
-            records = JSON.parse(String(body.jsonStr));
-          } catch {
-            return;
-          }
-          if (!Array.isArray(records)) return;
-          Object.assign(scope, { trdDesc: records, trdScope: jyfwStr, pmtId: body.pmtIds, combCode: cNo });
-          this.changeDetector.markForCheck();
-        },
-        error: (error: unknown) => this.displayToast(COMB_CODE_FAILURE + toastText(error)),
-      });
+    this.normalReq.getPmtIdByCombCode(appNo, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? ''), peId).subscribe({
+      next: (body) => {
+        if (!body) return;
+        let records: unknown;
+        try {
+          records = JSON.parse(String(body.jsonStr));
+        } catch {
+          return;
+        }
+        if (!Array.isArray(records)) return;
+        Object.assign(scope, { trdDesc: records, trdScope: jyfwStr, pmtId: body.pmtIds, combCode: cNo });
+        this.changeDetector.markForCheck();
+      },
+      error: (error: unknown) => this.displayToast(COMB_CODE_FAILURE + failureText(error)),
+    });
   }
 
   private clearLists(model: BusinessScopeModel, keys: ('dicHYLB1' | 'dicHYLB2' | 'dicHYLB3')[]): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
@@ -6,12 +6,9 @@ import { Observable } from 'rxjs';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { EmptyComponent } from '../../../components/empty/empty';
 import { LicenseItemComponent } from '../../../components/license-item/license-item';
-import type { LicenseView } from '../../../providers/models/page-models/license';
+import type { LicenseCallBack, LicenseView } from '../../../providers/models/page-models/license';
 import type { PePmtInfo } from '../../../providers/models/pe-info';
 import { FormStepPage } from '../../form-step-page';
-
-/** What the licence form calls after a save: the licence and its position (negative for a new one). */
-export type LicenseCallBack = (licence: LicenseView, index?: number) => void;
 
 /**
  * The licence files the business already holds: added and edited on the licence form,
@@ -25,7 +22,7 @@ export type LicenseCallBack = (licence: LicenseView, index?: number) => void;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LicensePage extends FormStepPage {
-  licenseInfoList: LicenseView[] = [];
+  readonly licenseInfoList = signal<LicenseView[]>([]);
 
   constructor() {
     super();
@@ -35,15 +32,14 @@ export class LicensePage extends FormStepPage {
   /** Rebuilt from the record before every entry, also on the way back from the form. */
   viewCanEnter(): Observable<boolean> {
     return this.enterWith(this.dataProvider.getLicenseList(), (list) => {
-      this.licenseInfoList = list;
+      this.licenseInfoList.set(list);
       if (list.length === 0) this.dialogCtrl.showNoLicense();
     });
   }
 
   readonly callBack: LicenseCallBack = (licence, index) => {
-    if (typeof index === 'number' && index >= 0) this.licenseInfoList[index] = licence;
-    else this.licenseInfoList = this.recordLicences();
-    this.changeDetector.markForCheck();
+    if (typeof index === 'number' && index >= 0) this.licenseInfoList.update((list) => list.map((entry, at) => (at === index ? licence : entry)));
+    else this.licenseInfoList.set([...this.recordLicences()]);
   };
 
   actionAddLicense(): void {
@@ -56,11 +52,8 @@ export class LicensePage extends FormStepPage {
 
   /** Takes exactly the licence at `index` out of the record and its row off the screen; saved with the next save. */
   actionDelItem(index: number): void {
-    const licences = this.recordLicences();
-    licences.splice(index, 1);
-    // After an addition the shown list is the record's own list: it must not lose a second entry.
-    if (this.licenseInfoList !== licences) this.licenseInfoList.splice(index, 1);
-    this.changeDetector.markForCheck();
+    this.recordLicences().splice(index, 1);
+    this.licenseInfoList.update((list) => list.filter((_entry, at) => at !== index));
   }
 
   override actionNext(): void {

@@ -1,26 +1,32 @@
-import { inject, isDevMode } from '@angular/core';
+import { computed, inject, isDevMode, signal } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, finalize, take, tap } from 'rxjs';
+import { Observable, defer, finalize, take, tap } from 'rxjs';
 
 import { AppendixExtraProvider, ExtraData, ExtraTarget, PeAppendixExtra, SaveOptions } from '../../../providers/record/appendix-extra';
 import { SAMPLE_PICTURE } from '../../../components/image-pick/sample-picture';
 import { BasePage } from '../../base-page';
+import { StepAction } from '../../step-action';
+import { text } from '../../../tools/text';
 
 /** Toast after a material's stored record could not be read. */
 export const LOAD_FAILED_TEXT = '您需要完善资料';
 
 /**
  * Base of the material editors: the material they edit, the load of its extra record
- * before the page is shown, and the save that goes back to the list on success.
+ * before the page is shown, and the save that goes back to the list on success. The save
+ * runs under the steps' guard: a second "保存" uploads nothing, back waits for it, and
+ * the way back after it is taken only from this editor while it is still on top.
  */
 export abstract class MaterialEditorPage extends BasePage {
   protected readonly params = inject(NavParams);
   protected readonly extras = inject(AppendixExtraProvider);
+  /** The guard of "保存". */
+  readonly action = new StepAction(this);
 
   readonly appNo: string = text(this.params.get('appNo'));
   readonly id: string = text(this.params.get('id'));
   /** The material's extra record; a new one until the load has ended. */
-  agentInfo: PeAppendixExtra = { base64ImageMap: {}, seqNo: 0, extraData: {} };
+  readonly agentInfo = signal<PeAppendixExtra>({ base64ImageMap: {}, seqNo: 0, extraData: {} });
   /** False when the server's copy could not be read. */
   protected loaded = false;
 
@@ -31,8 +37,11 @@ export abstract class MaterialEditorPage extends BasePage {
   protected readonly toastOnFailedLoad: boolean = true;
 
   /** The extra data, whose fields the rows bind as texts. */
-  get data(): FormData {
-    return this.agentInfo.extraData as FormData;
+  readonly data = computed(() => this.agentInfo().extraData as FormData);
+
+  /** A row's change of one extra-data field. */
+  setData(field: string, value: string | null | undefined): void {
+    this.agentInfo.update((record) => ({ ...record, extraData: { ...record.extraData, [field]: value } }));
   }
 
   protected get target(): ExtraTarget {
@@ -49,15 +58,12 @@ export abstract class MaterialEditorPage extends BasePage {
     const loading = this.dialogCtrl.showLoading();
     return this.extras.load(this.target, this.defaults).pipe(
       tap(({ record, loaded }) => {
-        this.agentInfo = record;
+        this.agentInfo.set(record);
         this.loaded = loaded;
         if (!loaded && this.toastOnFailedLoad) this.displayToast(LOAD_FAILED_TEXT);
         this.recordLoaded();
       }),
-      finalize(() => {
-        void loading.dismiss();
-        this.changeDetector.markForCheck();
-      }),
+      finalize(() => void loading.dismiss()),
     );
   }
 
@@ -85,35 +91,33 @@ export abstract class MaterialEditorPage extends BasePage {
 
   /** Shows the rule's message; without one marks the record saved and uploads it. */
   protected saveChecked(message: string | undefined, options: Omit<SaveOptions, 'loaded'> = {}): void {
+    if (this.action.running()) return;
     if (message) {
       this.displayToast(message);
       return;
     }
-    this.data['extra_save_flag_key'] = '1';
+    this.setData('extra_save_flag_key', '1');
     this.upload(options);
   }
 
   /** Uploads under the loading indicator; back on success, a toast and the page kept on failure. */
   protected upload(options: Omit<SaveOptions, 'loaded'> = {}): void {
-    const loading = this.dialogCtrl.showLoading();
-    this.extras.save(this.target, this.agentInfo, { ...options, loaded: this.loaded }).subscribe({
-      next: () => undefined,
-      error: (error: unknown) => {
-        this.displayToast(error);
-        void loading.dismiss();
-        this.changeDetector.markForCheck();
-      },
-      complete: () => {
-        void loading.dismiss();
-        this.actionPre();
-      },
+    this.action.run([defer(() => this.extras.save(this.target, this.agentInfo(), { ...options, loaded: this.loaded }))], () => {
+      if (this.navCtrl.length() > 1) return this.navCtrl.pop();
+      this.nav_back();
+      return undefined;
     });
+  }
+
+  /** Back, unless a save runs. */
+  override actionPre(animate = true): void {
+    if (this.action.allowsBack()) super.actionPre(animate);
+  }
+
+  override actionCancel(): void {
+    if (this.action.allowsBack()) super.actionCancel();
   }
 }
 
 /** Extra data as the form rows bind it: text fields. */
 export type FormData = Record<string, string | null | undefined>;
-
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

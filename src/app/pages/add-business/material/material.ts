@@ -10,15 +10,17 @@ import { PeAppendix } from '../../../providers/models/pe-appendix';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { UrlsProvider } from '../../../providers/requests/urls';
 import { isEmpty } from '../../../providers/record/validators';
-import { BasePage } from '../../base-page';
+import { FormStepPage } from '../../form-step-page';
 import { fileExtension, getFileMimeType, shownLocation } from './file-mime-type';
+import { text } from '../../../tools/text';
 
 const ESTABLISHMENT = '02';
 export const TEMPLATE_FILE_NAME = '住所证明.doc';
 
 /**
  * The materials of one application, each with its editor, and the submission for
- * signing. The list is reloaded every time the page is about to be shown.
+ * signing. The list is reloaded every time the page is about to be shown. It is the last
+ * step of every application: "提交" and the back arrow's save run under the steps' guard.
  */
 @Component({
   selector: 'page-material',
@@ -27,7 +29,7 @@ export const TEMPLATE_FILE_NAME = '住所证明.doc';
   styleUrl: './material.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MaterialPage extends BasePage {
+export class MaterialPage extends FormStepPage {
   private readonly params = inject(NavParams);
   private readonly province = inject(ProvinceProd);
   private readonly urls = inject(UrlsProvider);
@@ -52,45 +54,27 @@ export class MaterialPage extends BasePage {
   /** "提交": the completeness check, the save with type "sign", then the edition's hand-over. */
   override actionNext(): void {
     const list = this.appendList();
-    if (!list) return;
+    if (!list || this.saving) return;
     const missing = this.dataProvider.checkAppendixListAvailable(list);
     if (missing) {
       this.displayToast(missing);
       return;
     }
     const appNo = isEmpty(this.appNo) ? text(this.dataProvider.submitInfo.appNo) : this.appNo;
-    const loading = this.dialogCtrl.showLoading();
-    this.dataProvider.saveToNetwork('sign', this.typeId).subscribe({
-      next: () => {
-        this.province.province_uploadToSignThen(this, appNo);
-        void loading.dismiss();
-      },
-      error: (error: unknown) => {
-        void loading.dismiss();
+    this.saveAndNext(
+      [this.dataProvider.saveToNetwork('sign', this.typeId)],
+      () => this.province.province_uploadToSignThen(this, appNo),
+      (error) => {
         void this.navCtrl.push('EndPage', { result: 'failed', type: 'sign' });
         this.displayToast(error);
       },
-    });
+    );
   }
 
+  /** An establishment asks whether to save first; the other applications go back at once. */
   override actionCancel(): void {
-    if (this.typeId !== ESTABLISHMENT) {
-      this.nav_back();
-      return;
-    }
-    this.dialogCtrl.showConfirm(
-      '提示',
-      '是否需要保存此页已填数据',
-      () =>
-        this.dataProvider.saveToNetwork().subscribe({
-          next: () => {
-            this.dataProvider.saveToStorage();
-            this.backToMineListOrHome();
-          },
-          error: (error: unknown) => console.warn('record not saved', error),
-        }),
-      () => this.backToMineListOrHome(),
-    );
+    if (this.typeId === ESTABLISHMENT) this.askSaveAndLeave();
+    else if (this.action.allowsBack()) this.nav_back();
   }
 
   /** The premises-certificate template, whichever row asked for it. */
@@ -117,20 +101,6 @@ export class MaterialPage extends BasePage {
   }
 
   private reload(): void {
-    const loading = this.dialogCtrl.showLoading();
-    this.dataProvider.loadAppendixList(this.appNo).subscribe({
-      next: (list) => {
-        void loading.dismiss();
-        this.appendList.set([...list]);
-      },
-      error: (error: unknown) => {
-        void loading.dismiss();
-        this.displayToast(error);
-      },
-    });
+    this.loadList(this.dataProvider.loadAppendixList(this.appNo), (list) => this.appendList.set([...list]));
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of } from 'rxjs';
 
-import { MyApp } from '../../../app.component';
+import { RootComponentRef } from '../../../providers/screen/root-component';
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
 import { AppConfig } from '../../../providers/core/app-config';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
@@ -52,8 +52,14 @@ function modelWithTypedOperator(): OperatorInfoModel {
     baseInfo: {},
     memberList: [],
     dicZJLX: [{ k: '1', v: '中华人民共和国居民身份证' }],
-    dicMZ: [{ k: '01', v: '汉族' }, { k: '03', v: '回族' }],
-    dicSex: [{ k: '1', v: '男' }, { k: '2', v: '女' }],
+    dicMZ: [
+      { k: '01', v: '汉族' },
+      { k: '03', v: '回族' },
+    ],
+    dicSex: [
+      { k: '1', v: '男' },
+      { k: '2', v: '女' },
+    ],
     dicWHCD: [],
     dicZZMM: [],
     dicQZYZK: [],
@@ -81,7 +87,7 @@ async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string })
       { provide: DataProvider, useValue: { getOperatorInfo: () => of(modelWithTypedOperator()) } },
       { provide: ProvinceProd, useValue: { province_operator_info: (_page: unknown, model: unknown) => model } },
       { provide: DialogCtrl, useValue: { showLoading: () => ({ dismiss: async () => true }) } },
-      { provide: MyApp, useValue: { rootPage: '' } },
+      { provide: RootComponentRef, useValue: { instance: { rootPage: '' } } },
       { provide: NavigationService, useValue: {} },
       { provide: BaseRequestProvider, useValue: {} },
       { provide: NormalReqProvider, useValue: {} },

@@ -12,7 +12,7 @@ import { CustomPickTypeComponent } from '../../../components/custom-pick-type/cu
 import { CustomTogglePickComponent } from '../../../components/custom-toggle-pick/custom-toggle-pick';
 import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { OperatorFamilyComponent } from '../../../components/operator-family/operator-family';
-import { idNumberFacts } from '../../../components/operator-family/id-number-facts';
+import { idNumberFacts } from '../../../providers/record/id-number-facts';
 import { PersonPickerComponent } from '../../../components/person-picker/person-picker';
 import { ProvinceDirective } from '../../../components/province/province';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
@@ -20,11 +20,12 @@ import type { OcrResult } from '../../../providers/devices/ocr-result';
 import type { PeMember } from '../../../providers/models/pe-info';
 import type { OperatorInfoModel, OperatorInfoView } from '../../../providers/models/page-models/operator-info';
 import type { PersonItem } from '../../../providers/models/person-item';
-import type { PictureParams } from '../../../providers/province/province-page';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { CardSide, IDENTITY_FIELDS, SIDE_MISMATCH_TEXT, copyIdentity, readCardResult } from '../../../providers/record/card-recognition';
+import { personPictures } from '../../../providers/record/person-pictures';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
+import { text } from '../../../tools/text';
 
 /** Operator fields the page edits through its rows. */
 export type OperatorField =
@@ -44,8 +45,6 @@ export type OperatorField =
   | 'mail';
 
 export type { CardSide } from '../../../providers/record/card-recognition';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Local entries written raw after the operator step is saved, for later steps. */
 export const FAMILY_NAME_LIST_KEY = 'familyNameList';
@@ -160,14 +159,12 @@ export class OperatorInfoPage extends FormStepPage {
   }
 
   delItem(_member: PeMember, index: number): void {
-    this.dialogCtrl.showConfirm('提示', '确认删除', () =>
-      this.edit((model) => (model.memberList = model.memberList.filter((_entry, at) => at !== index))),
-    );
+    this.dialogCtrl.showConfirm('提示', '确认删除', () => this.edit((model) => (model.memberList = model.memberList.filter((_entry, at) => at !== index))));
   }
 
   override actionNext(): void {
     const model = this.pageModel();
-    if (!model) return;
+    if (!model || this.saving) return;
     const message = this.checkPage(model);
     if (message) {
       this.displayToast(message);
@@ -175,19 +172,13 @@ export class OperatorInfoPage extends FormStepPage {
     }
     const operator = model.operatorInfo;
     this.writeRecord(model);
-    const pictures: PictureParams = {
-      extraMap: JSON.stringify([{ name: operator.persnName, certNo: operator.cetfNo, type: '1', certPic: { z: model.z, f: model.f } }]),
-      appNo: operator.appNo === undefined ? undefined : text(operator.appNo),
-    };
-    this.saveAndNext(
-      [defer(() => this.provinceProd.province_savePicture(pictures, this)), this.dataProvider.saveToNetwork()],
-      () => {
-        this.dataProvider.saveToStorage();
-        this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
-        this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
-        return this.navCtrl.push('PartyInfoPage');
-      },
-    );
+    const pictures = personPictures({ name: operator.persnName, certNo: operator.cetfNo }, model, operator.appNo);
+    this.saveAndNext([defer(() => this.provinceProd.province_savePicture(pictures, this)), this.dataProvider.saveToNetwork()], () => {
+      this.dataProvider.saveToStorage();
+      this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
+      this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
+      return this.navCtrl.push('PartyInfoPage');
+    });
   }
 
   override actionCancel(): void {

@@ -10,7 +10,6 @@ import { CustomInputTypeComponent } from '../../../components/custom-input-type/
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { CustomSwitchComponent } from '../../../components/custom-switch/custom-switch';
 import { ProvinceDirective } from '../../../components/province/province';
-import { KVItem } from '../../../providers/models/kv-item';
 import { OperatorPlaceModel, OperatorPlaceView } from '../../../providers/models/page-models/operator-place';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import type { DataProvider } from '../../../providers/record/data-provider';
@@ -18,9 +17,9 @@ import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
 import { isEmpty, isInvalidUrl } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
 import { decideZone } from '../../../providers/record/premises-zone';
+import { text } from '../../../tools/text';
 
 const kv = SubmitInfoStore.kvValue;
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Quiet time after the last keystroke before the address is checked against the zone. */
 export const ZONE_CHECK_DEBOUNCE_MS = 400;
@@ -125,7 +124,7 @@ export class OperatorPlacePage extends FormStepPage {
       info.areaIdShowName = kv(model.dicCS, info.areaId);
     });
     const areaId = this.pageModel()!.operatorPlaceInfo.areaId;
-    this.load(this.placeStore.dicReq.getDistrict(areaId), (model, list) => (model.dicQX = list));
+    this.loadList(this.placeStore.dicReq.getDistrict(areaId), (list) => this.edit((model) => (model.dicQX = list)));
   }
 
   qxPickChange(): void {
@@ -135,7 +134,7 @@ export class OperatorPlacePage extends FormStepPage {
       Object.assign(info, { fjStreetCode: null, fjStreet: null, fjNeigborCode: null, fjNeigbor: null });
     });
     const country = this.pageModel()!.operatorPlaceInfo.fjCountry;
-    this.load(this.placeStore.dicReq.getStreetCommunityDic(country), (model, list) => (model.dicJD = list));
+    this.loadList(this.placeStore.dicReq.getStreetCommunityDic(country), (list) => this.edit((model) => (model.dicJD = list)));
   }
 
   JDPickChange(): void {
@@ -147,7 +146,7 @@ export class OperatorPlacePage extends FormStepPage {
     });
     // The committees of the former street stay listed until the new ones arrive.
     const street = this.pageModel()!.operatorPlaceInfo.fjStreetCode;
-    this.load(this.placeStore.dicReq.getStreetCommunityDic(street), (model, list) => (model.dicJW = list));
+    this.loadList(this.placeStore.dicReq.getStreetCommunityDic(street), (list) => this.edit((model) => (model.dicJW = list)));
   }
 
   actionStreetChange(): void {
@@ -271,13 +270,6 @@ export class OperatorPlacePage extends FormStepPage {
     this.edit((model) => {
       model.operatorPlaceInfo = { ...model.operatorPlaceInfo };
       change(model.operatorPlaceInfo, model);
-    });
-  }
-
-  private load(list: Observable<KVItem[]>, take: (model: OperatorPlaceModel, list: KVItem[]) => void): void {
-    list.subscribe({
-      next: (entries) => this.edit((model) => take(model, entries)),
-      error: (failure: unknown) => this.displayToast(failure),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
@@ -22,21 +22,13 @@ export type PartyField = 'estPartyFlag' | 'partyNum' | 'insId' | 'orgId' | 'estP
  */
 @Component({
   selector: 'page-party-info',
-  imports: [
-    IonContent,
-    IonButton,
-    CustomHeaderComponent,
-    CustomInputTypeComponent,
-    CustomPickTypeComponent,
-    CustomDatePickComponent,
-    CustomSwitchComponent,
-  ],
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomInputTypeComponent, CustomPickTypeComponent, CustomDatePickComponent, CustomSwitchComponent],
   templateUrl: './party-info.html',
   styleUrl: './party-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PartyInfoPage extends FormStepPage {
-  pageModel: PartyInfoModel | null = null;
+  readonly pageModel = signal<PartyInfoModel | null>(null);
 
   constructor() {
     super();
@@ -45,15 +37,15 @@ export class PartyInfoPage extends FormStepPage {
 
   /** Rebuilt from the record before every entry. */
   viewCanEnter(): Observable<boolean> {
-    return this.enterWith(this.dataProvider.getPartyInfo(), (model) => (this.pageModel = model));
+    return this.enterWith(this.dataProvider.getPartyInfo(), (model) => this.pageModel.set(model));
   }
 
   setParty(field: PartyField, value: string | undefined): void {
-    if (this.pageModel) this.pageModel.partyInfo[field] = value ?? '';
+    this.pageModel.update((model) => model && { ...model, partyInfo: { ...model.partyInfo, [field]: value ?? '' } });
   }
 
   override actionNext(): void {
-    const party: PeParty | undefined = this.pageModel?.partyInfo;
+    const party: PeParty | undefined = this.pageModel()?.partyInfo;
     if (!party) return;
     const message = this.dataProvider.checkPartyInfo(party);
     if (message) {

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
-import { toastText } from '../../base-page';
+import { failureText } from '../../../providers/requests/failure-text';
 import { FormStepPage } from '../../form-step-page';
 
 /** The applicant's pledge; once acknowledged the application is submitted and the result shown. */
@@ -17,23 +17,23 @@ import { FormStepPage } from '../../form-step-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromisePage extends FormStepPage {
-  checked = false;
+  readonly checked = signal(false);
 
   protected readonly uncheckedIcon = squareOutline;
   protected readonly checkedIcon = checkboxOutline;
 
   actionCheck(): void {
-    this.checked = !this.checked;
+    this.checked.update((checked) => !checked);
   }
 
   override actionNext(): void {
-    if (!this.checked) return;
+    if (!this.checked()) return;
     this.saveAndNext(
       [this.dataProvider.saveToNetwork('save')],
       () => this.navCtrl.push('EndPage', { result: 'success', message: '' }),
       (failure) => {
         this.displayToast(failure);
-        void this.navCtrl.push('EndPage', { result: 'failed', message: toastText(failure) });
+        void this.navCtrl.push('EndPage', { result: 'failed', message: failureText(failure) });
       },
     );
   }

@@ -1,13 +1,97 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
+import { OperatorFamilyComponent } from '../../../components/operator-family/operator-family';
+import type { BaseInfoModel } from '../../../providers/models/page-models/base-info';
+import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
+import { OperatorInfoPage } from '../../add-business/operator-info/operator-info';
+import { ChangeItemPage } from '../change-item-page';
+
+/** Composition form of a family business, which has family members. */
+const FAMILY_BUSINESS = '2';
+
+/**
+ * The composition form of the business and, for a family business, its members: the
+ * registered form beside the new one. "保存" writes both into the new record of the change.
+ */
 @Component({
   selector: 'page-change-other',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>其他变更</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, CustomPickTypeComponent, OperatorFamilyComponent],
+  template: `
+    <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
+    <ion-content>
+      <div class="change-subtitle">变更前</div>
+      <div class="change-card">
+        <custom-form-info title="组成形式" [required]="false" [data]="oldBaseModel()?.baseInfo?.peTypeIdShowName ?? ''" />
+      </div>
+      <div class="change-subtitle">变更后</div>
+      @if (baseModel(); as base) {
+        <div class="change-card">
+          <custom-pick-type title="组织形式" [pickOptions]="base.dicZCXS" [data]="base.baseInfo.peTypeId" (dataChange)="setPeTypeId($event)" />
+        </div>
+        @if (base.baseInfo.peTypeId === family) {
+          @if (pageModel(); as model) {
+            <div class="family-heading">
+              <span>家庭成员信息</span>
+              <button type="button" class="family-add" aria-label="添加家庭成员" (click)="addItem()">
+                <img src="./assets/imgs/plus_blue_a.svg" alt="" />
+              </button>
+            </div>
+            @for (member of model.memberList; track member) {
+              <operator-family
+                class="family-member"
+                [data]="member"
+                [zjlxOptions]="model.dicZJLX"
+                [mzOptions]="model.dicMZ"
+                [sexOptions]="model.dicSex"
+                (delClick)="delItem(member, $index)"
+              />
+            }
+          }
+        }
+      }
+      <div class="change-buttons">
+        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
+        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styleUrls: ['../change-item.scss', '../../add-business/operator-info/operator-info.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeOtherPage {}
+export class ChangeOtherPage extends ChangeItemPage(OperatorInfoPage) {
+  readonly family = FAMILY_BUSINESS;
+  readonly baseModel = signal<BaseInfoModel | null>(null);
+  readonly oldBaseModel = signal<BaseInfoModel | null>(null);
+  readonly oldPageModel = signal<OperatorInfoModel | null>(null);
+
+  constructor() {
+    super();
+    this.title = '其他变更';
+  }
+
+  override viewCanEnter(): Observable<boolean> {
+    return this.enterChange(this.changeProvider.getOtherChange(), ([base, oldBase, operator, oldOperator]) => {
+      this.baseModel.set(base);
+      this.oldBaseModel.set(oldBase);
+      this.pageModel.set(operator);
+      this.oldPageModel.set(oldOperator);
+    });
+  }
+
+  setPeTypeId(peTypeId: string | undefined): void {
+    this.baseModel.update((model) => (model ? { ...model, baseInfo: { ...model.baseInfo, peTypeId: peTypeId ?? '' } } : model));
+  }
+
+  /** "保存": the form and the members into the new record; a refusal is shown and the page stays. */
+  override actionNext(): void {
+    const base = this.baseModel();
+    if (!base) return;
+    this.saveChange(this.changeProvider.setChangeOtherInfo(base.baseInfo.peTypeId, this.pageModel()?.memberList ?? [], this.flag));
+  }
+}

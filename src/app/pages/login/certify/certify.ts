@@ -6,12 +6,12 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { PERMISSION, RuntimePermissions } from '../../../platform/runtime-permissions';
 import { BadReqProvider } from '../../../providers/requests/bad-req';
-import { BaseRequestProvider } from '../../../providers/requests/base-request';
 import { LoadingHandle } from '../../../providers/screen/dialog-ctrl';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { UserInfo } from '../../../providers/models/user-info';
 import { CertifyHookPage, CertifyResult } from '../../../providers/province/province-page';
 import { ProvinceProd } from '../../../providers/province/province-prod';
+import { SessionService } from '../../../providers/session/session';
 import { BasePage } from '../../base-page';
 
 export const CertifyText = {
@@ -36,6 +36,7 @@ export class CertifyPage extends BasePage implements CertifyHookPage, OnDestroy 
   private readonly navParams = inject(NavParams);
   private readonly permissions = inject(RuntimePermissions);
   readonly provinceProd = inject(ProvinceProd);
+  private readonly session = inject(SessionService);
   readonly badReq = inject(BadReqProvider);
   /** The device service, whose identity check the certification runs. */
   readonly devices = this.devicesProvider;
@@ -49,19 +50,17 @@ export class CertifyPage extends BasePage implements CertifyHookPage, OnDestroy 
   loading?: LoadingHandle;
 
   override actionNext(): void {
-    this.permissions
-      .requestPermissions([PERMISSION.CAMERA, PERMISSION.READ_EXTERNAL_STORAGE, PERMISSION.WRITE_EXTERNAL_STORAGE])
-      .subscribe({
-        next: (status) => {
-          if (!status?.hasPermission) {
-            this.displayToast(CertifyText.PERMISSIONS_REFUSED);
-            return;
-          }
-          this.loading = this.dialogCtrl.showLoading();
-          this.provinceProd.province_auth(this);
-        },
-        error: (failure: unknown) => this.displayToast(failure || CertifyText.PERMISSIONS_FAILED),
-      });
+    this.permissions.requestPermissions([PERMISSION.CAMERA, PERMISSION.READ_EXTERNAL_STORAGE, PERMISSION.WRITE_EXTERNAL_STORAGE]).subscribe({
+      next: (status) => {
+        if (!status?.hasPermission) {
+          this.displayToast(CertifyText.PERMISSIONS_REFUSED);
+          return;
+        }
+        this.loading = this.dialogCtrl.showLoading();
+        this.provinceProd.province_auth(this);
+      },
+      error: (failure: unknown) => this.displayToast(failure || CertifyText.PERMISSIONS_FAILED),
+    });
   }
 
   /** The login that led here, once more; a certified account now opens its session. */
@@ -70,9 +69,7 @@ export class CertifyPage extends BasePage implements CertifyHookPage, OnDestroy 
       next: (result) => {
         void this.loading?.dismiss();
         if (result.status === LoginStatus.LOGGED_IN && result.mobile) {
-          this.dataProvider.userInfo = (result.Object as UserInfo | null) ?? null;
-          // The renewed session's second token, like any other session opener.
-          if (result.validToken) BaseRequestProvider.validToken = result.validToken;
+          this.session.enter((result.Object as UserInfo | null) ?? null, result.validToken);
           void this.navCtrl.setPages([{ name: 'LoginPage' }, { name: 'HomePage' }]);
         } else {
           this.displayToast(CertifyText.LOGIN_AGAIN);

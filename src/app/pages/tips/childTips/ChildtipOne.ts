@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -6,11 +6,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { TrustedFrame } from '../../../components/safe-resource-url/trusted-frame';
 import { BasePage } from '../../base-page';
-
-/** A guide page given without its extension is the local HTML file of that name. */
-export function guideFile(tipPath: string): string {
-  return /\.[a-z]+$/i.test(tipPath) ? tipPath : `${tipPath}.html`;
-}
+import { guideFile } from '../guide-file';
 
 /** One local guide page in a frame. */
 @Component({
@@ -25,11 +21,11 @@ export class ChildtipOnePage extends BasePage {
   readonly tipPath = String(inject(NavParams).get('tipPath') ?? '');
 
   /** Set on entry; only a page of the app's own origin or an allowed one is framed. */
-  srcUrl: SafeResourceUrl | null = null;
+  readonly srcUrl = signal<SafeResourceUrl | null>(null);
 
   override viewDidEnter(): void {
     super.viewDidEnter();
-    this.srcUrl = this.tipPath ? this.trustedFrame.trust(guideFile(this.tipPath)) : null;
-    this.changeDetector.markForCheck();
+    const address = guideFile(this.tipPath);
+    this.srcUrl.set(address ? this.trustedFrame.trust(address) : null);
   }
 }

@@ -30,3 +30,11 @@ export interface RegisterOutDetailModel {
   baseInfo: CancelModel;
   matrixInfoList: PeAppendix[];
 }
+
+/** The deregistration form's model: the page adds the agent's identity-card pictures. */
+export interface RegisterOutModel extends CancelModel {
+  /** National-emblem side, Base64. */
+  z?: string;
+  /** Portrait side, Base64. */
+  f?: string;
+}

@@ -22,3 +22,6 @@ export interface LicenseModel {
   dicLicenseScope2: KVItem[];
   dicLicenseStatus: KVItem[];
 }
+
+/** What the licence form calls after a save: the licence and its position (negative for a new one). */
+export type LicenseCallBack = (licence: LicenseView, index?: number) => void;

@@ -23,7 +23,8 @@ const SCOPE_OPENERS = ['BusinessScopePage', 'ChangeOperatorScopePage'];
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content [scrollY]="false">
       @if (srcUrl) {
-        <iframe #frame id="frame" class="frame-container" title="选择经营范围" [src]="srcUrl"></iframe>
+        <!-- The service runs its scripts and forms on its own origin; it may not move the app nor open windows. -->
+        <iframe #frame id="frame" class="frame-container" title="选择经营范围" sandbox="allow-scripts allow-same-origin allow-forms" [src]="srcUrl"></iframe>
       }
     </ion-content>
   `,

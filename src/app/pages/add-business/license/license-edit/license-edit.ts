@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -9,11 +9,9 @@ import { CustomHeaderComponent } from '../../../../components/custom-header/cust
 import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { DicReqProvider } from '../../../../providers/requests/dic-req';
-import type { KVItem } from '../../../../providers/models/kv-item';
-import type { LicenseModel, LicenseView } from '../../../../providers/models/page-models/license';
+import type { LicenseCallBack, LicenseModel, LicenseView } from '../../../../providers/models/page-models/license';
 import { SubmitInfoStore } from '../../../../providers/record/submit-info-store';
 import { FormStepPage } from '../../../form-step-page';
-import type { LicenseCallBack } from '../license';
 
 /** Licence fields the page edits through its rows. */
 export type LicenseField =
@@ -58,7 +56,7 @@ export class LicenseEditPage extends FormStepPage {
   readonly editIndex: number;
   readonly callBack?: LicenseCallBack;
 
-  pageModel: LicenseModel | null = null;
+  readonly pageModel = signal<LicenseModel | null>(null);
 
   /**
    * Where a new licence landed in the record after a save that then failed: the next
@@ -77,61 +75,63 @@ export class LicenseEditPage extends FormStepPage {
 
   /** Opens in any case; without its lists the form cannot be saved. */
   viewCanEnter(): Observable<boolean> {
-    if (this.pageModel) return of(true);
+    if (this.pageModel()) return of(true);
     const model = this.dataProvider.getLicenseInfo(this.editIndex).pipe(
       catchError((error: unknown) => {
         this.displayToast(error);
         return of(emptyModel());
       }),
     );
-    return this.enterWith(model, (loaded) => (this.pageModel = loaded));
+    return this.enterWith(model, (loaded) => this.pageModel.set(loaded));
   }
 
   setLicense(field: LicenseField, value: string | undefined): void {
-    if (this.pageModel) this.pageModel.licenseInfo[field] = value ?? '';
+    this.edit((model) => (model.licenseInfo[field] = value ?? ''));
   }
 
   /** Another first-level licence file: the second level is chosen anew. */
   licenseNameChange(): void {
-    const model = this.pageModel;
-    if (!model) return;
-    const level = model.licenseInfo.permitFileName1;
-    model.licenseInfo.permitFileName = null;
-    model.licenseInfo.permitFileType = null;
-    model.dicLicenseName2 = [];
-    this.loadLevel(this.dicReq.getDicPermitFileType(level), (list) => {
-      // A reply for a level picked before the current one is dropped.
-      if (model.licenseInfo.permitFileName1 === level) model.dicLicenseName2 = list;
+    const level = this.pageModel()?.licenseInfo.permitFileName1;
+    this.edit((model) => {
+      model.licenseInfo.permitFileName = null;
+      model.licenseInfo.permitFileType = null;
+      model.dicLicenseName2 = [];
     });
+    this.loadList(this.dicReq.getDicPermitFileType(level), (list) =>
+      this.edit((model) => {
+        // A reply for a level picked before the current one is dropped.
+        if (model.licenseInfo.permitFileName1 === level) model.dicLicenseName2 = list;
+      }),
+    );
   }
 
   /** Another first-level scope: the second level is chosen anew; a scope without one is itself the scope. */
   licenseScopeChange(): void {
-    const model = this.pageModel;
-    if (!model) return;
-    const level = model.licenseInfo.permitFileTrd1;
-    model.licenseInfo.permitFileTrd = null;
-    model.licenseInfo.permitFileTrdName = null;
-    model.dicLicenseScope2 = [];
-    this.loadLevel(this.dicReq.getDicPermitItem(level), (list) => {
-      if (model.licenseInfo.permitFileTrd1 !== level) return;
-      model.dicLicenseScope2 = list;
-      if (list.length === 0) {
-        model.licenseInfo.permitFileTrd = level;
-        model.licenseInfo.permitFileTrdName = kv(model.dicLicenseScope1, level);
-      }
+    const level = this.pageModel()?.licenseInfo.permitFileTrd1;
+    this.edit((model) => {
+      model.licenseInfo.permitFileTrd = null;
+      model.licenseInfo.permitFileTrdName = null;
+      model.dicLicenseScope2 = [];
     });
+    this.loadList(this.dicReq.getDicPermitItem(level), (list) =>
+      this.edit((model) => {
+        if (model.licenseInfo.permitFileTrd1 !== level) return;
+        model.dicLicenseScope2 = list;
+        if (list.length === 0) {
+          model.licenseInfo.permitFileTrd = level;
+          model.licenseInfo.permitFileTrdName = kv(model.dicLicenseScope1, level);
+        }
+      }),
+    );
   }
 
   override actionNext(): void {
-    const model = this.pageModel;
-    if (!model) return;
+    const model = this.pageModel();
+    if (!model || this.saving) return;
     const licence: LicenseView = structuredClone(model.licenseInfo);
     licence.permitFileName = kv(model.dicLicenseName2, licence.permitFileType);
     licence.permitFileTrdName =
-      model.dicLicenseScope2.length === 0
-        ? kv(model.dicLicenseScope1, licence.permitFileTrd1)
-        : kv(model.dicLicenseScope2, licence.permitFileTrd);
+      model.dicLicenseScope2.length === 0 ? kv(model.dicLicenseScope1, licence.permitFileTrd1) : kv(model.dicLicenseScope2, licence.permitFileTrd);
     const message = this.dataProvider.checkLicenseInfo(licence);
     if (message) {
       this.displayToast(message);
@@ -147,13 +147,13 @@ export class LicenseEditPage extends FormStepPage {
     });
   }
 
-  private loadLevel(list: Observable<KVItem[]>, take: (list: KVItem[]) => void): void {
-    list.subscribe({
-      next: (entries) => {
-        take(entries);
-        this.changeDetector.markForCheck();
-      },
-      error: (error: unknown) => this.displayToast(error),
+  /** Changes the page model through a copy, so the screen redraws. */
+  private edit(change: (model: LicenseModel) => void): void {
+    this.pageModel.update((model) => {
+      if (!model) return model;
+      const next = { ...model, licenseInfo: { ...model.licenseInfo } };
+      change(next);
+      return next;
     });
   }
 }

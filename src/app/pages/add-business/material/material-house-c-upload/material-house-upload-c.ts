@@ -7,7 +7,8 @@ import { CustomInputTypeComponent } from '../../../../components/custom-input-ty
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { ExtraData } from '../../../../providers/record/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
-import { MaterialEditorPage, text } from '../editor-base';
+import { MaterialEditorPage } from '../editor-base';
+import { text } from '../../../../tools/text';
 
 /** The editor of kind "C5": the house's owner and the nature of the house. */
 @Component({
@@ -28,8 +29,7 @@ export class MaterialHouseUploadCPage extends MaterialEditorPage {
   protected readonly defaults: ExtraData = {};
   protected override readonly toastOnFailedLoad = false;
 
-
   override actionNext(): void {
-    this.saveChecked(this.dataProvider.checkHouseMaterialCInfo(this.agentInfo));
+    this.saveChecked(this.dataProvider.checkHouseMaterialCInfo(this.agentInfo()));
   }
 }

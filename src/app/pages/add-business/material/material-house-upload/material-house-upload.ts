@@ -10,7 +10,8 @@ import { CustomSwitchComponent } from '../../../../components/custom-switch/cust
 import { ProvinceDirective } from '../../../../components/province/province';
 import { ExtraData } from '../../../../providers/record/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
-import { MaterialEditorPage, text } from '../editor-base';
+import { MaterialEditorPage } from '../editor-base';
+import { text } from '../../../../tools/text';
 
 /** House nature whose description the user types. */
 const OTHER_NATURE = '9';
@@ -19,8 +20,14 @@ const OTHER_NATURE = '9';
 @Component({
   selector: 'page-material-house-upload',
   imports: [
-    IonContent, IonButton, CustomHeaderComponent, CustomDatePickComponent, CustomInputTypeComponent,
-    CustomPickTypeComponent, CustomSwitchComponent, ProvinceDirective,
+    IonContent,
+    IonButton,
+    CustomHeaderComponent,
+    CustomDatePickComponent,
+    CustomInputTypeComponent,
+    CustomPickTypeComponent,
+    CustomSwitchComponent,
+    ProvinceDirective,
   ],
   templateUrl: './material-house-upload.html',
   styleUrl: '../material-form.scss',
@@ -36,12 +43,11 @@ export class MaterialHouseUploadPage extends MaterialEditorPage {
 
   protected readonly defaults: ExtraData = this.config.province === 'belmora' ? {} : { isJd: '0' };
 
-
   actionPropChanged(code: string | null | undefined): void {
-    if (code !== OTHER_NATURE) this.data['roomPropDesc'] = '';
+    if (code !== OTHER_NATURE) this.setData('roomPropDesc', '');
   }
 
   override actionNext(): void {
-    this.saveChecked(this.dataProvider.checkHouseMaterialInfo(this.agentInfo));
+    this.saveChecked(this.dataProvider.checkHouseMaterialInfo(this.agentInfo()));
   }
 }

@@ -9,7 +9,8 @@ import { CustomSwitchComponent } from '../../../../components/custom-switch/cust
 import { ProvinceDirective } from '../../../../components/province/province';
 import { ExtraData } from '../../../../providers/record/appendix-extra';
 import { isEmpty } from '../../../../providers/record/validators';
-import { MaterialEditorPage, text } from '../editor-base';
+import { MaterialEditorPage } from '../editor-base';
+import { text } from '../../../../tools/text';
 
 /** The agent's four authorisations, in the order of their switches. */
 export const AGENT_SWITCHES: readonly { title: string; field: string }[] = [
@@ -41,10 +42,9 @@ export class MaterialInfoUploadPage extends MaterialEditorPage {
     isModfyTable: '1',
   };
 
-
   override actionNext(): void {
-    const message = this.dataProvider.checkAgentInfo(this.agentInfo);
-    if (!message) for (const { field } of AGENT_SWITCHES) if (isEmpty(this.data[field])) this.data[field] = '1';
+    const message = this.dataProvider.checkAgentInfo(this.agentInfo());
+    if (!message) for (const { field } of AGENT_SWITCHES) if (isEmpty(this.data()[field])) this.setData(field, '1');
     this.saveChecked(message, { withoutImages: true });
   }
 }

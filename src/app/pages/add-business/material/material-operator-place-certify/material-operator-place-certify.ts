@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, catchError, finalize, map, of, switchMap, take, tap } from 'rxjs';
@@ -11,10 +11,18 @@ import { ImageItemComponent } from '../../../../components/image-item/image-item
 import { ExtraData, ExtraPicture, GroupedPicture, normalizeExtra } from '../../../../providers/record/appendix-extra';
 import { KVItem } from '../../../../providers/models/kv-item';
 import {
-  HouseType, OwnerProvider, PLACE_GROUP_TITLES, PLACE_PHOTO_GROUPS, PlacePhotoGroup, PlacePhotos, emptyPlacePhotos, isGroupShown,
+  HouseType,
+  OwnerProvider,
+  PLACE_GROUP_TITLES,
+  PLACE_PHOTO_GROUPS,
+  PlacePhotoGroup,
+  PlacePhotos,
+  emptyPlacePhotos,
+  isGroupShown,
 } from '../../../../providers/record/owner';
-import { LOAD_FAILED_TEXT, MaterialEditorPage, text } from '../editor-base';
+import { LOAD_FAILED_TEXT, MaterialEditorPage } from '../editor-base';
 import { HostPhotos } from '../../../../providers/devices/host-photos';
+import { text } from '../../../../tools/text';
 
 export const DEFAULT_PLACE_TITLE = '经营场所证明';
 const OTHER_TYPE_TEXT = '其他';
@@ -26,10 +34,7 @@ const NAME_PREFIX = 'file_';
  */
 @Component({
   selector: 'page-material-operator-place-certify',
-  imports: [
-    IonContent, IonButton, CustomHeaderComponent, CustomPickTypeComponent, CustomFormInfoComponent,
-    CustomInputTypeComponent, ImageItemComponent,
-  ],
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomPickTypeComponent, CustomFormInfoComponent, CustomInputTypeComponent, ImageItemComponent],
   templateUrl: './material-operator-place-certify.html',
   styleUrl: '../material-form.scss',
   providers: [OwnerProvider, HostPhotos],
@@ -40,15 +45,15 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
   private readonly hostPhotos = inject(HostPhotos);
 
   override title = text(this.params.get('appendixName')) || DEFAULT_PLACE_TITLE;
-  picObj: PlacePhotos = emptyPlacePhotos();
+  readonly picObj = signal<PlacePhotos>(emptyPlacePhotos());
   /** Stored pictures whose names name no group: not shown, but sent back as they were. */
   private keptPictures: ExtraPicture[] = [];
   /** Group of the latest photo asked of the regional host. */
   photoType = '';
-  typeDic: KVItem[] = [];
-  useDic: KVItem[] = [];
-  districtDic: KVItem[] = [];
-  isnet = false;
+  readonly typeDic = signal<KVItem[]>([]);
+  readonly useDic = signal<KVItem[]>([]);
+  readonly districtDic = signal<KVItem[]>([]);
+  readonly isnet = signal(false);
 
   readonly groups = PLACE_PHOTO_GROUPS;
   readonly groupTitles = PLACE_GROUP_TITLES;
@@ -56,14 +61,17 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
 
   protected readonly defaults: ExtraData = { extra_save_flag_key: '1' };
 
-
   /** Groups in the order of the screen: "住改商", "合同", "产权证", "备案表" under the use row, "其他" last. */
   readonly screenGroups: readonly PlacePhotoGroup[] = [
-    PlacePhotoGroup.zhu_gai_shang, PlacePhotoGroup.he_tong, PlacePhotoGroup.chan_quan_zheng, PlacePhotoGroup.bei_an_biao, PlacePhotoGroup.qi_ta,
+    PlacePhotoGroup.zhu_gai_shang,
+    PlacePhotoGroup.he_tong,
+    PlacePhotoGroup.chan_quan_zheng,
+    PlacePhotoGroup.bei_an_biao,
+    PlacePhotoGroup.qi_ta,
   ];
 
   shown(group: PlacePhotoGroup): boolean {
-    return isGroupShown(group, this.data['houseType'], this.data['houseUse']);
+    return isGroupShown(group, this.data()['houseType'], this.data()['houseUse']);
   }
 
   override viewCanEnter(): Observable<unknown> {
@@ -71,33 +79,30 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
     let listsKnown = false;
     return this.ownerProvider.initOwnPage(this.appNo, this.id).pipe(
       tap(([types, uses, districts, isnet]) => {
-        this.typeDic = types;
-        this.useDic = uses;
-        this.districtDic = districts;
-        this.isnet = isnet;
+        this.typeDic.set(types);
+        this.useDic.set(uses);
+        this.districtDic.set(districts);
+        this.isnet.set(isnet);
         listsKnown = true;
       }),
       switchMap(() => this.normalReq.getExtra(this.appNo, this.id)),
       map((reply) => {
-        this.agentInfo = normalizeExtra(reply, this.defaults);
+        this.agentInfo.set(normalizeExtra(reply, this.defaults));
         this.loaded = true;
         this.regroup();
       }),
       catchError((error: unknown) => {
         console.warn('premises proof not loaded', error);
-        this.agentInfo = normalizeExtra(null, this.defaults);
+        this.agentInfo.set(normalizeExtra(null, this.defaults));
         this.loaded = false;
         this.displayToast(LOAD_FAILED_TEXT);
         return of(undefined);
       }),
       tap(() => {
-        if (listsKnown && this.isnet) this.fixOtherType();
+        if (listsKnown && this.isnet()) this.fixOtherType();
       }),
       take(1),
-      finalize(() => {
-        void loading.dismiss();
-        this.changeDetector.markForCheck();
-      }),
+      finalize(() => void loading.dismiss()),
     );
   }
 
@@ -120,17 +125,18 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
   }
 
   actionDel(entry: ExtraPicture, group: PlacePhotoGroup): void {
-    this.picObj = { ...this.picObj, [group]: this.picObj[group].filter((photo) => photo !== entry) };
+    this.picObj.update((photos) => ({ ...photos, [group]: photos[group].filter((photo) => photo !== entry) }));
   }
 
   override actionNext(): void {
-    this.saveChecked(this.ownerProvider.checkPlaceCertifyInfo(this.agentInfo, this.picObj), { pictures: this.prepareImage() });
+    this.saveChecked(this.ownerProvider.checkPlaceCertifyInfo(this.agentInfo(), this.picObj()), { pictures: this.prepareImage() });
   }
 
   /** Every photo of every group (hidden groups too), in the groups' order, then the kept ones. */
   prepareImage(): GroupedPicture[] {
     const pictures: GroupedPicture[] = [];
-    for (const group of PLACE_PHOTO_GROUPS) for (const photo of this.picObj[group]) pictures.push({ ...photo, group });
+    const photos = this.picObj();
+    for (const group of PLACE_PHOTO_GROUPS) for (const photo of photos[group]) pictures.push({ ...photo, group });
     return [...pictures, ...this.keptPictures.map((photo) => ({ ...photo, group: '' }))];
   }
 
@@ -138,24 +144,23 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
   private regroup(): void {
     const groups = emptyPlacePhotos();
     const kept: ExtraPicture[] = [];
-    for (const [name, pic] of Object.entries(this.agentInfo.base64ImageMap ?? {})) {
+    for (const [name, pic] of Object.entries(this.agentInfo().base64ImageMap ?? {})) {
       const group = name.startsWith(NAME_PREFIX) ? name.split('_')[1] : undefined;
       if (group !== undefined && (PLACE_PHOTO_GROUPS as readonly string[]).includes(group)) groups[group as PlacePhotoGroup].push({ pic, name });
       else kept.push({ pic, name });
     }
-    this.picObj = groups;
+    this.picObj.set(groups);
     this.keptPictures = kept;
-    this.agentInfo.base64ImageMap = {};
+    this.agentInfo.update((record) => ({ ...record, base64ImageMap: {} }));
   }
 
   /** An online shop's proof is always of the kind "其他". */
   private fixOtherType(): void {
-    const other = this.typeDic.find((entry) => entry.v === OTHER_TYPE_TEXT);
-    if (other) this.data['houseType'] = other.k;
+    const other = this.typeDic().find((entry) => entry.v === OTHER_TYPE_TEXT);
+    if (other) this.setData('houseType', other.k);
   }
 
   private addPhoto(group: PlacePhotoGroup, pic: string): void {
-    this.picObj = { ...this.picObj, [group]: [...this.picObj[group], { pic }] };
-    this.changeDetector.markForCheck();
+    this.picObj.update((photos) => ({ ...photos, [group]: [...photos[group], { pic }] }));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -6,8 +6,9 @@ import { CustomHeaderComponent } from '../../../../components/custom-header/cust
 import { ImageItemComponent } from '../../../../components/image-item/image-item';
 import { AppendixNameId } from '../../../../components/material-item/appendix-name-id';
 import { ExtraData, ExtraPicture, extraPicList } from '../../../../providers/record/appendix-extra';
-import { MaterialEditorPage, text } from '../editor-base';
+import { MaterialEditorPage } from '../editor-base';
 import { HostPhotos } from '../../../../providers/devices/host-photos';
+import { text } from '../../../../tools/text';
 
 export const DEFAULT_PIC_TITLE = '上传材料照片';
 
@@ -26,12 +27,12 @@ export class MaterialPicUploadPage extends MaterialEditorPage {
   override title = text(this.params.get('appendixName')) || DEFAULT_PIC_TITLE;
   readonly nameId = text(this.params.get('nameId')).trim();
   /** The pictures shown, in order; stored ones carry their names. */
-  picList: ExtraPicture[] = [];
+  readonly picList = signal<ExtraPicture[]>([]);
 
   protected readonly defaults: ExtraData = { extra_save_flag_key: '1' };
 
   protected override recordLoaded(): void {
-    this.picList = extraPicList(this.agentInfo.base64ImageMap);
+    this.picList.set(extraPicList(this.agentInfo().base64ImageMap));
   }
 
   /** The document title stays as it was on this editor; only the host's photo replies start. */
@@ -48,23 +49,23 @@ export class MaterialPicUploadPage extends MaterialEditorPage {
   }
 
   actionDel(entry: ExtraPicture): void {
-    this.picList = this.picList.filter((picture) => picture !== entry);
+    this.picList.update((list) => list.filter((picture) => picture !== entry));
   }
 
   override actionNext(): void {
-    if (!this.picList.length) {
+    const pictures = this.picList();
+    if (!pictures.length) {
       this.displayToast('必须至少选择一张证明材料图片才能上传');
       return;
     }
-    if (this.nameId === AppendixNameId.idCard && this.picList.length < 2) {
+    if (this.nameId === AppendixNameId.idCard && pictures.length < 2) {
       this.displayToast('必须至少同时提供身份证正面、反面两张图片才能上传');
       return;
     }
-    this.upload({ pictures: this.picList.map((picture) => ({ ...picture, group: this.title })) });
+    this.upload({ pictures: pictures.map((picture) => ({ ...picture, group: this.title })) });
   }
 
   private addPicture(pic: string): void {
-    this.picList = [...this.picList, { pic }];
-    this.changeDetector.markForCheck();
+    this.picList.update((list) => [...list, { pic }]);
   }
 }

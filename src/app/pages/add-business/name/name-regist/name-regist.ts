@@ -67,9 +67,7 @@ export class NameRegistPage extends FormStepPage {
     // Only the lookup of the latest edit counts: a new edit drops the answer of an older one.
     this.spellLookups
       .pipe(
-        switchMap((name): Observable<SpellAnswer> =>
-          isEmpty(name) ? EMPTY : this.badReq.getNameSpell(name).pipe(catchError(() => of(null))),
-        ),
+        switchMap((name): Observable<SpellAnswer> => (isEmpty(name) ? EMPTY : this.badReq.getNameSpell(name).pipe(catchError(() => of(null))))),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((answer) => this.takeSpelling(answer));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,12 +22,11 @@ export class CertifyAccomplishPage extends BasePage {
 
   override title = '实名认证';
   /** Set on entry; only an address of an allowed origin is ever framed. */
-  srcUrl: SafeResourceUrl | null = null;
+  readonly srcUrl = signal<SafeResourceUrl | null>(null);
 
   override viewDidEnter(): void {
     super.viewDidEnter();
-    this.srcUrl = this.trustedFrame.trust(this.navParams.get('url'));
-    this.changeDetector.markForCheck();
+    this.srcUrl.set(this.trustedFrame.trust(this.navParams.get('url')));
   }
 
   certifyAccomplishPage(): void {

@@ -3,7 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
-import { readNavData } from '../../../../../popover/nav-data';
+import { readNavData } from '../../../../../providers/screen/nav-data';
 import { BasePage } from '../../../../base-page';
 import { localPageAddress } from './local-page';
 

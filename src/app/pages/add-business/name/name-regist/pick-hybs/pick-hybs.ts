@@ -10,7 +10,7 @@ import { Observable, Subject, catchError, concatMap, map, of } from 'rxjs';
 import { ProvinceDirective } from '../../../../../components/province/province';
 import { IndustryEntry } from '../../../../../providers/models/dictionary-map';
 import { KVItem } from '../../../../../providers/models/kv-item';
-import { readNavData } from '../../../../../popover/nav-data';
+import { readNavData } from '../../../../../providers/screen/nav-data';
 import { BasePage } from '../../../../base-page';
 
 /** Entries a page of the main edition's keyword search holds. */

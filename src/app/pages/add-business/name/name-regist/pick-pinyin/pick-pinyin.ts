@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
-import { readNavData } from '../../../../../popover/nav-data';
+import { readNavData } from '../../../../../providers/screen/nav-data';
 import { BasePage } from '../../../../base-page';
 
 interface PickPinyinParams {

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { POPOVER_DATA } from '../../popover/nav-data';
+import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
 import { PLATFORM_STORAGE } from '../../providers/core/storage';
 import { AGREEMENT_UNAVAILABLE, AgreementOptions } from './agreement-options';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, signal } from '@angular/core';
 
-import { DialogView } from '../../popover/dialog/dialog-options';
-import { readNavData } from '../../popover/nav-data';
+import { DialogView } from '../../providers/screen/dialog-options';
+import { readNavData } from '../../providers/screen/nav-data';
 import { AgreementItem } from './agreement-options';
 import { AgreementDialogData } from './user-agreement';
 

@@ -1,4 +1,4 @@
-import { isInvalidIdNo } from '../../providers/record/validators';
+import { isInvalidIdNo } from './validators';
 
 /** What a resident identity number tells about its holder. */
 export interface IdNumberFacts {
