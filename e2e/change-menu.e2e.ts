@@ -103,7 +103,7 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
     await eventually(() => marked(page), ['经营者变更']);
     const operator = (await lastChecked(ctx)).peInfo.peOperator[0];
     // The registered operator's fields, with the new name.
-    assert.deepEqual([operator.persnName, operator.cetfNo, operator.mobile], ['张明 ', '330106199003072316', '13912345678']);
+    assert.deepEqual([operator.persnName, operator.cetfNo, operator.mobile], ['张明 ', '330106199003072319', '13912345678']);
 
     // Cancelling the item brings the registered operator back.
     await openTile(page, '经营者变更');
