@@ -56,7 +56,7 @@ const AGENT = [
   '# 申请人信息',
   '委托代理人=张明',
   '证件类型=中华人民共和国居民身份证',
-  '证件号码=330106199003072316',
+  '证件号码=330106199003072319',
   '联系电话=13912345678',
   '营业执照领取方式=窗口领取',
 ];
@@ -87,7 +87,7 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
           '人员类型=一般人员',
           '性别=男',
           '证件类型=中华人民共和国居民身份证',
-          '证件号码=330106199003072316',
+          '证件号码=330106199003072319',
           '出生日期=1990-03-07',
           '民族=汉族',
           '文化程度=大学本科教育',
@@ -261,7 +261,7 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
 e2eSuite('application detail of a deregistration', { edition: 'arvenia' }, (it) => {
   it('shows the materials above the reasons, with the blocks of each edition', async (ctx) => {
     const { page } = ctx;
-    const agent = ['# 被委托人', '委托代理人=张明', '证件类型=中华人民共和国居民身份证', '证件号码=330106199003072316', '联系电话=13912345678'];
+    const agent = ['# 被委托人', '委托代理人=张明', '证件类型=中华人民共和国居民身份证', '证件号码=330106199003072319', '联系电话=13912345678'];
     const facts = ['# 注销信息', '名称=杭州市西湖区明记水果店', '经营者姓名=张明', '注销原因=决定停止经营'];
     const memo = '注销备注=经营者决定不再经营';
     // [edition, application (settled "0" with both papers, or "1"), rows of "注销原因"]

@@ -50,11 +50,14 @@ e2eSuite('company-belmora', { edition: 'belmora' }, (it) => {
     assert.match(await topPage(page).locator('.login-note').innerText(), /^说明：目前本系统仅支持向/);
     await loginBySms(ctx, '13700001111');
     await onTop(page, 'page-company-mine-sign-list');
-    assert.deepEqual(await rows(page), [
-      ['杭州市西湖区明达便利店', '申请类型：变更', '申请日期：2024-06-01'],
-      ['（无名称）', '申请类型：设立', '申请日期：2024-06-03'],
-    ]);
-    assert.equal(await page.title(), '我的签名待办');
+    await eventually(
+      () => rows(page),
+      [
+        ['杭州市西湖区明达便利店', '申请类型：变更', '申请日期：2024-06-01'],
+        ['（无名称）', '申请类型：设立', '申请日期：2024-06-03'],
+      ],
+    );
+    await eventually(() => page.title(), '我的签名待办');
     const sent = await companyRequests(ctx);
     assert.deepEqual(
       sent.map((r) => `${r.method} ${r.path.slice(WS.length)}`),

@@ -89,7 +89,7 @@ const ROADS: EditionRoad[] = [
     },
     saves: ['temp', 'tempAndSet'],
     // Without agent rows the registered agent stays as it was.
-    agent: { applicantName: '张明', cetfNo: '330106199003072316', telephone: '13912345678' },
+    agent: { applicantName: '张明', cetfNo: '330106199003072319', telephone: '13912345678' },
     tax: { isTaxReg: '1', clearTaxFileNo: '澜云税 清〔2024〕0528 号', taxRegOrgan: '国家税务总局澜州市云岚区税务局' },
   },
   {
@@ -102,7 +102,7 @@ const ROADS: EditionRoad[] = [
       await typeInto(page, '主管税务机关', '国家税务总局澜州市翠湖税务分局');
     },
     saves: ['temp', 'tempAndSet'],
-    agent: { applicantName: '张明', cetfNo: '330106199003072316', telephone: '13912345678' },
+    agent: { applicantName: '张明', cetfNo: '330106199003072319', telephone: '13912345678' },
     tax: { isTaxReg: '1', clearTaxFileNo: '澜翠税 清〔2024〕0101 号', taxRegOrgan: '国家税务总局澜州市翠湖税务分局' },
   },
 ];

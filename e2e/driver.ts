@@ -65,10 +65,15 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, { timeo
  */
 export async function atRest(page: Page, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
   await page.waitForFunction(
-    () =>
-      !document.querySelector('ion-loading') &&
-      !document.querySelector('ion-nav > .ion-page.ion-page-invisible') &&
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+    () => {
+      if (document.querySelector('ion-loading') || document.querySelector('ion-nav > .ion-page.ion-page-invisible')) return false;
+      // Overlays animate inside their shadow roots, which the document's own list leaves out.
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+      return roots.every((root) =>
+        root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+      );
+    },
     undefined,
     { timeout },
   );

@@ -21,7 +21,13 @@ const HELD = {
   validDateEnd: '2024-04-01',
 };
 
-const BATHS = { name1: '公共场所卫生许可证', name2: '公共场所卫生许可证（沐浴场所）', scope1: '公共场所经营', no: 'WS330106001', organ: '杭州市西湖区卫生健康局' };
+const BATHS = {
+  name1: '公共场所卫生许可证',
+  name2: '公共场所卫生许可证（沐浴场所）',
+  scope1: '公共场所经营',
+  no: 'WS330106001',
+  organ: '杭州市西湖区卫生健康局',
+};
 
 async function openLicences(ctx: Ctx, licences?: Record<string, string>[]): Promise<void> {
   await seedSession(ctx.page, { SubmitInfo: recordBeforeLicences(licences) });
@@ -30,8 +36,7 @@ async function openLicences(ctx: Ctx, licences?: Record<string, string>[]): Prom
 }
 
 const rows = (ctx: Ctx) => topPage(ctx.page).locator('license-item');
-const rowTexts = async (ctx: Ctx) =>
-  (await rows(ctx).locator('.license-text').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+const rowTexts = async (ctx: Ctx) => (await rows(ctx).locator('.license-text').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 const saves = async (ctx: Ctx) => (await ctx.emu.log()).filter((r) => r.path.endsWith('/save'));
 
 async function addLicence(ctx: Ctx, licence: Parameters<typeof fillLicence>[1]): Promise<void> {
@@ -63,8 +68,26 @@ e2eSuite('license-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     await topPage(ctx.page).locator('empty', { hasText: '暂无数据' }).waitFor();
     await tap(ctx.page, '下一步');
     await onTop(ctx.page, 'page-material');
-    assert.deepEqual((await saves(ctx)).map((r) => r.query['type']), ['tempAndSet']);
+    assert.deepEqual(
+      (await saves(ctx)).map((r) => r.query['type']),
+      ['tempAndSet'],
+    );
     await eventually(async () => new URL(ctx.page.url()).hash, `#/page-material/${SEEDED_APP_NO}`);
+  });
+
+  it('a record without a number yet: the materials open with the number of the "tempAndSet" reply', async (ctx) => {
+    const { appNo: _seeded, ...unnumbered } = recordBeforeLicences();
+    await seedSession(ctx.page, { SubmitInfo: unnumbered });
+    await ctx.open('#/license', 'fixture=road-record');
+    await onTop(ctx.page, 'page-license');
+    await dismissNoLicense(ctx.page);
+    await tap(ctx.page, '下一步');
+    await onTop(ctx.page, 'page-material');
+    assert.equal(((await saves(ctx))[0].body as { appNo?: string }).appNo ?? '', '', 'sent without a number');
+    const given = (await storedRecord(ctx.page))!['appNo'] as string;
+    assert.match(given, /^GT\d{12}$/);
+    assert.notEqual(given, SEEDED_APP_NO);
+    await eventually(async () => new URL(ctx.page.url()).hash, `#/page-material/${given}`);
   });
 
   it('adds licences, edits one in place, deletes exactly the chosen one', async (ctx) => {
@@ -72,10 +95,7 @@ e2eSuite('license-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     await dismissNoLicense(ctx.page);
     await addLicence(ctx, FOOD_LICENCE);
     await addLicence(ctx, BATHS);
-    assert.deepEqual(await rowTexts(ctx), [
-      `${FOOD_LICENCE.name2} 许可文件编号：${FOOD_LICENCE.no}`,
-      `${BATHS.name2} 许可文件编号：${BATHS.no}`,
-    ]);
+    assert.deepEqual(await rowTexts(ctx), [`${FOOD_LICENCE.name2} 许可文件编号：${FOOD_LICENCE.no}`, `${BATHS.name2} 许可文件编号：${BATHS.no}`]);
 
     // The form opens on the first licence with both levels preset; a new number replaces it there.
     await rows(ctx).first().locator('ion-item').click();
@@ -85,10 +105,7 @@ e2eSuite('license-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     await typeInto(ctx.page, '许可文件编号', 'JY13301060099999');
     await tap(ctx.page, '保存');
     await onTop(ctx.page, 'page-license');
-    assert.deepEqual(await rowTexts(ctx), [
-      `${FOOD_LICENCE.name2} 许可文件编号：JY13301060099999`,
-      `${BATHS.name2} 许可文件编号：${BATHS.no}`,
-    ]);
+    assert.deepEqual(await rowTexts(ctx), [`${FOOD_LICENCE.name2} 许可文件编号：JY13301060099999`, `${BATHS.name2} 许可文件编号：${BATHS.no}`]);
 
     await deleteRow(ctx, 0);
     await eventually(() => rowTexts(ctx), [`${BATHS.name2} 许可文件编号：${BATHS.no}`]);
@@ -100,7 +117,13 @@ e2eSuite('license-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     assert.equal(more.length, 0);
     // A first-level scope without a second level is itself the scope; the form's helper fields stay out.
     assert.deepEqual(
-      [sentLicence['permitFileType'], sentLicence['permitFileTrd'], sentLicence['permitFileTrdName'], sentLicence['permitFileNo'], 'permitFileName1' in sentLicence],
+      [
+        sentLicence['permitFileType'],
+        sentLicence['permitFileTrd'],
+        sentLicence['permitFileTrdName'],
+        sentLicence['permitFileNo'],
+        'permitFileName1' in sentLicence,
+      ],
       ['C02', 'D', '公共场所经营', BATHS.no, false],
     );
   });

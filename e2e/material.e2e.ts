@@ -4,19 +4,7 @@ import type { Page } from 'playwright-core';
 import { answerDialog, atRest, clearToasts, expectToast, onTop, pickDate, stack, topTag, typeInto } from './driver';
 import { e2eSuite } from './harness';
 import { openWithRecord } from './road/base-info.step';
-import {
-  APP,
-  ID,
-  addAlbumPicture,
-  done,
-  materialRow,
-  openEditor,
-  openList,
-  saveEditor,
-  storeExtra,
-  uploadTile,
-  uploads,
-} from './road/material.step';
+import { APP, ID, addAlbumPicture, done, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads } from './road/material.step';
 
 const tiles = (page: Page) => page.locator('page-material-pic-upload image-item .tile-picture');
 
@@ -142,6 +130,20 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(await stack(page), ['page-material']);
     assert.equal((await uploads(ctx)).length, 1);
     await materialRow(page, '委托代理人身份证明').locator('.material-badge', { hasText: '已完成' }).waitFor();
+  });
+
+  it('a "300" on "提交" ends the session on the login page, with no failure page over it', async (ctx) => {
+    const { page, emu } = ctx;
+    for (const id of [ID.idCard, ID.agent, ID.premises]) await storeExtra(ctx, id, done);
+    await emu.fault('/zwfw/appBusinessWebService/save', { kind: 'code300' }, 1);
+    await openList(ctx);
+    await page.locator('page-material ion-button', { hasText: '提交' }).click();
+    await expectToast(page, '登陆无效或超时，请重新登陆');
+    await onTop(page, 'page-login');
+    await atRest(page);
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('page-end').count(), 0, 'no "操作失败" page');
+    assert.equal(await topTag(page), 'page-login');
   });
 
   it('marks the materials the submission requires, reading "needExtra" sent as a flag or as "1"/"0"', async (ctx) => {

@@ -193,6 +193,20 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
     assert.equal(await topTag(page), TAG);
   });
 
+  it('an address of spaces is no address; a padded one is saved trimmed', async (ctx) => {
+    const { page, emu } = ctx;
+    await openWithRecord(ctx, '#/operator-place', TAG, placeRecord({ road: '', fjEquities: '2' }));
+    await typeInto(page, '详细地址', '   ');
+    await next(page);
+    assert.equal(await nextToast(page), '详细地址不能为空');
+    assert.deepEqual(await sent(emu, '/appBusinessWebService/save'), []);
+    await typeInto(page, '详细地址', '  翠湖路1号  ');
+    await next(page);
+    await onTop(page, SCOPE);
+    const saved = ((await sent(emu, '/appBusinessWebService/save'))[0].body as Record<string, any>)['peInfo'][0];
+    assert.deepEqual([saved['road'], saved['address']], ['翠湖路1号', '澜州市云岚区翠湖路1号']);
+  });
+
   it('the back arrow\'s "确定" shows a failed save and stays; then saves the record as held, without the edit, and leaves', async (ctx) => {
     const { page, emu } = ctx;
     await openWithRecord(ctx, '#/operator-place', TAG, placeRecord({ road: '翠湖路1号', fjEquities: '2' }));

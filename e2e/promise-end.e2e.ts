@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
+import { seedSession } from './road/session';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
 import { eventually, nextToast, onTop, sent } from './driver';
 import type { Edition } from './road/road-step';
@@ -62,6 +63,23 @@ e2eSuite('promise', { app: 'host', edition: 'cordessa' }, (it) => {
   });
 });
 
+// The whole app, as a user meets it: the login page takes over from the pledge.
+e2eSuite('promise-session-end', { edition: 'belmora' }, (it) => {
+  it('a "300" on the save ends the session on the login page, with no failure page over it', async (ctx) => {
+    const { page, emu } = ctx;
+    await seedSession(page);
+    await ctx.open('#/promise');
+    await onTop(page, PROMISE);
+    await emu.fault('*/save', { kind: 'code300' }, 1);
+    await acknowledge(page);
+    await submit(page).click();
+    assert.equal(await nextToast(page), '登陆无效或超时，请重新登陆');
+    await onTop(page, 'page-login');
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator(END).count(), 0, 'no "操作失败" page');
+  });
+});
+
 const ESTABLISHED = [
   '您的开业申请现已提交到登记机关审核，审核结果将以短信告知您，如审核通过，可到登记机关领取《准予登记通知书》及纸质营业执照（非工作日除外），也可通过微信或支付宝“工商电子营业执照”小程序下载电子营业执照。',
   '若经审核材料不符合相关规范，可能存在退回修改情况，请您及时关注相关短信提醒。',
@@ -92,8 +110,13 @@ for (const edition of Object.keys(END_CASES) as Edition[]) {
   e2eSuite(`end-${edition}`, { app: 'host', edition }, (it) => {
     for (const [params, expected] of END_CASES[edition] ?? []) {
       it(`shows the result, the progress and the notes for ${JSON.stringify(params)}`, async ({ page, open }) => {
+        // The end page closes a road of the logged-in user: it opens only in a session.
+        await seedSession(page);
         await open('', 'fixture=navigation');
-        await page.evaluate((p) => (window as unknown as { fixture: { push(n: string, p?: object): Promise<boolean> } }).fixture.push('EndPage', p ?? {}), params);
+        await page.evaluate(
+          (p) => (window as unknown as { fixture: { push(n: string, p?: object): Promise<boolean> } }).fixture.push('EndPage', p ?? {}),
+          params,
+        );
         await onTop(page, END);
         assert.deepEqual(await endScreen(page), expected);
         // The back arrow acts as "返回": home after a success, else one page back.

@@ -140,11 +140,11 @@ e2eSuite('session-mends-kelmarch', { edition: 'arvenia', hosts: ['isKMC'] }, (it
 e2eSuite('session-mends-bank-host', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
   const launch = 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001&type=signature&appNo=XXXX2024';
 
-  it('a reload on the signing list keeps the host home below it, once', async (ctx) => {
+  it("launched again at the signing list's address, the host home is below it and the list is there once", async (ctx) => {
     const { page } = ctx;
-    await ctx.open('', launch);
-    await expectStack(page, ['page-home-lorwen', 'page-mine-sign-list']);
-    await page.reload();
+    // The host opens its launch address again where the app last was (the app keeps no launch values of its own).
+    await seedSession(page);
+    await ctx.open('#/mine-sign-list', launch);
     await expectToast(page, '登录成功');
     await expectStack(page, ['page-home-lorwen', 'page-mine-sign-list']);
     await atRest(page);

@@ -55,6 +55,17 @@ for (const edition of ['cordessa', 'arvenia']) {
   });
 }
 
+e2eSuite('settings-guides-local', { edition: 'arvenia' }, (it) => {
+  it('a local guide named without ".html" is framed as that page, as the guide menu\'s pages are', async ({ page, open, emu }) => {
+    await emu.config({ tipsPath: 'assets/html/tips/gtsl' });
+    await open('#/tips');
+    await onTop(page, 'page-tips');
+    const frame = tips(page).locator('iframe');
+    assert.match((await frame.getAttribute('src')) ?? '', /assets\/html\/tips\/gtsl\.html$/);
+    assert.equal((await page.frameLocator('page-tips iframe').locator('h1, h2, h3').first().innerText()).trim(), '个体设立操作指南');
+  });
+});
+
 e2eSuite('settings-guides-delvane', { edition: 'delvane' }, (it) => {
   it('shows the header alone', async ({ page, open }) => {
     await open('#/tips');

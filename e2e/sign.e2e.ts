@@ -111,18 +111,18 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
   it('lists the waiting application; the list request has an empty filter and body; the row opens its documents', async (ctx) => {
     await openToDo(ctx);
     const { page } = ctx;
-    assert.deepEqual(await rows(page), [[TO_SIGN.name, '申请类型：设立', '申请日期：2024-05-12']]);
+    await eventually(() => rows(page), [[TO_SIGN.name, '申请类型：设立', '申请日期：2024-05-12']]);
     const [list] = await requests(ctx, 'sign_list');
     assert.deepEqual([list.query, list.body], [{ appNo: '' }, {}]);
     assert.equal(await topPage(page).locator('custom-header .header-title').innerText(), '我的签名待办');
     await topPage(page).locator('mine-sign-item').click();
     await onTop(page, 'page-sign-material-list');
-    assert.deepEqual(await topPage(page).locator('.sign-material').allInnerTexts(), DOCS);
+    await eventually(() => topPage(page).locator('.sign-material').allInnerTexts(), DOCS);
     assert.deepEqual(
       (await requests(ctx, 'sign_edit')).map((r) => r.query),
       [{ appNo: TO_SIGN.appNo }],
     );
-    assert.equal(await page.title(), '贝尔莫拉市场监管');
+    await eventually(() => page.title(), '贝尔莫拉市场监管');
   });
 
   it('a failed list shows its text and the empty view, and leaves no spinner', async (ctx) => {
@@ -333,7 +333,7 @@ e2eSuite('sign-arvenia', { edition: 'arvenia' }, (it) => {
     const submit = topPage(page).locator('ion-button', { hasText: '提交' });
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
     assert.equal(await topPage(page).locator('.evaluate-note').innerText(), '本页评价暂不支持提交，请在“我的业务”中对办理的业务进行评价');
-    assert.equal(await page.title(), '评价');
+    await eventually(() => page.title(), '评价');
     await tap(page, '取消');
     await onTop(page, 'page-mine-business');
     // Below the list lie home, then login: the back key steps down through them.

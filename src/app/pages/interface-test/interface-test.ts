@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,7 +27,7 @@ export class InterfaceTestPage {
 
   readonly normalArr: InterfaceResult[] = [];
   readonly dicArr: InterfaceResult[] = [];
-  partyFlag = '2';
+  readonly partyFlag = signal('2');
 
   /** Tries the industry lookups one after another without waiting; the page opens at once. */
   viewCanEnter(): boolean {

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, signal } from '@
 
 import { DialogView } from '../../providers/screen/dialog-options';
 import { readNavData } from '../../providers/screen/nav-data';
-import { AgreementItem } from './agreement-options';
-import { AgreementDialogData } from './user-agreement';
+import { AgreementDialogData, AgreementItem } from './agreement-options';
 
 /**
  * The agreement dialog: the welcome text, the linked documents (a tap opens one in

@@ -20,3 +20,8 @@ export interface AgreementOptions {
 
 /** The agreement dialog's result fails with this when the dialog could not be shown. */
 export const AGREEMENT_UNAVAILABLE = 'agreement-unavailable';
+
+/** Navigation data of the dialog: the caller's options and the dialog's own close. */
+export interface AgreementDialogData extends AgreementOptions {
+  accepted: () => void;
+}

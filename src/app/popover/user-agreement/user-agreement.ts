@@ -3,15 +3,10 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
 import { PLATFORM_STORAGE } from '../../providers/core/storage';
-import { AGREEMENT_UNAVAILABLE, AgreementOptions } from './agreement-options';
+import { AGREEMENT_UNAVAILABLE, AgreementDialogData, AgreementOptions } from './agreement-options';
 
 /** Raw storage key under which the dialog remembers the acceptance. */
 export const AGREEMENT_ACCEPTED_KEY = 'userAgreementAccepted';
-
-/** Navigation data of the dialog: the caller's options and the dialog's own close. */
-export interface AgreementDialogData extends AgreementOptions {
-  accepted: () => void;
-}
 
 /**
  * The user-agreement dialog that a phone shell offers: shown until the user accepts

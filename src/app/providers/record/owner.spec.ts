@@ -45,7 +45,7 @@ describe('OwnerProvider', () => {
   describe('checkPlaceCertifyInfo', () => {
     it.each<[string, Record<string, string>, PlacePhotos, string | undefined]>([
       ['no type, even with every photo', { houseUse: '1' }, photos(G.zhu_gai_shang, G.he_tong), '请选择房屋证明材料类型'],
-      ['residence for business comes first', { houseType: '1' , houseUse: '1' }, photos(), '住改商证明照片不能为空'],
+      ['residence for business comes first', { houseType: '1', houseUse: '1' }, photos(), '住改商证明照片不能为空'],
       ['type 1 wants its use before any photo', { houseType: '1' }, photos(), '请选择房屋用途'],
       ['type 1 wants the contract, then the certificate', { houseType: '1', houseUse: '2' }, photos(G.chan_quan_zheng), '租赁合同照片不能为空'],
       ['type 1 certificate', { houseType: '1', houseUse: '2' }, photos(G.he_tong), '产权证/不动产证照片不能为空'],
@@ -53,6 +53,7 @@ describe('OwnerProvider', () => {
       ['type 2 needs no contract; its district is asked last', { ...filing, houseCounty: '' }, photos(G.bei_an_biao), '所在区域不能为空'],
       ['type 2 filing form before the district', { ...filing, houseCounty: '' }, photos(), '竣工验收备案表照片不能为空'],
       ['type 2 owner fields in order', { ...filing, houseHolder: '', contractId: '' }, photos(), '姓名不能为空'],
+      ['type 2 an owner of spaces is no owner', { ...filing, houseHolder: '   ' }, photos(G.bei_an_biao), '姓名不能为空'],
       ['type 2 complete', filing, photos(G.bei_an_biao), undefined],
       ['type 3 with a use left from before: the hidden group is not asked for', { houseType: '3', houseUse: '1' }, photos(), '其他证明照片不能为空'],
       ['type 3 complete', { houseType: '3', houseUse: '1' }, photos(G.qi_ta), undefined],
@@ -60,6 +61,12 @@ describe('OwnerProvider', () => {
     ])('%s', (_case, data, picObj, expected) => {
       expect(ownerWith().owner.checkPlaceCertifyInfo({ extraData: data }, picObj)).toBe(expected);
     });
+  });
+
+  it('trims the typed texts in place, so they are sent trimmed', () => {
+    const record = { extraData: { ...filing, houseAddress: '  文三路 188 号 ', contractId: ' HT-1 ' } };
+    expect(ownerWith().owner.checkPlaceCertifyInfo(record, photos(G.bei_an_biao))).toBeUndefined();
+    expect([record.extraData.houseAddress, record.extraData.contractId]).toEqual(['文三路 188 号', 'HT-1']);
   });
 
   it.each<[string, string, string[]]>([

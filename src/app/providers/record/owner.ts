@@ -6,7 +6,7 @@ import { ExtraPicture, PeAppendixExtra } from './appendix-extra';
 import { DataProvider } from './data-provider';
 import { DicReqProvider } from '../requests/dic-req';
 import { KVItem } from '../models/kv-item';
-import { isEmpty, isInvalidUrl } from './validators';
+import { isEmpty, isInvalidUrl, trimTexts } from './validators';
 
 /** The photo groups of the premises proof; each text is its key and the middle of its picture names. */
 export enum PlacePhotoGroup {
@@ -84,18 +84,16 @@ export class OwnerProvider {
       const peInfo = this.dataProvider.submitInfo.peInfo ?? {};
       const debugCity = isDevMode() && this.config.debug ? this.config.arveniaCapitalCode : undefined;
       const city = district ?? debugCity ?? peInfo.areaId ?? undefined;
-      return forkJoin([
-        this.dicReq.getHouseTypeDic(),
-        this.dicReq.getHouseUseDic(),
-        this.dicReq.getDistrict(city),
-        of(!isInvalidUrl(peInfo.address)),
-      ]);
+      return forkJoin([this.dicReq.getHouseTypeDic(), this.dicReq.getHouseUseDic(), this.dicReq.getDistrict(city), of(!isInvalidUrl(peInfo.address))]);
     });
   }
 
-  /** The first failing message of the entries and photos, or nothing. A hidden group is not asked for. */
+  /**
+   * The first failing message of the entries and photos, or nothing. A hidden group is not
+   * asked for. The typed texts are trimmed in place first, so they are sent trimmed.
+   */
   checkPlaceCertifyInfo(agentInfo: PeAppendixExtra, picObj: PlacePhotos): string | undefined {
-    const data = agentInfo.extraData;
+    const data = trimTexts(agentInfo.extraData) ?? {};
     const type = data['houseType'];
     const use = data['houseUse'];
     const missing = (group: PlacePhotoGroup) => isGroupShown(group, type, use) && !picObj[group]?.length;

@@ -404,6 +404,16 @@ describe('SubmitInfoStore', () => {
         expect(store.submitInfo.peInfo).not.toHaveProperty('agent_telephone');
       });
 
+      it('leaves the agent as it is where the view names none (editions without agent rows)', () => {
+        const { store } = storeFor();
+        store.submitInfo = fullRecord();
+        const agent = { ...store.submitInfo.peAppagent };
+        const slice = store.cancelInfo;
+        Object.assign(slice, { agent_applicantName: '', agent_cetfNo: undefined, agent_telephone: null });
+        store.cancelInfo = slice;
+        expect(store.submitInfo.peAppagent).toEqual(agent);
+      });
+
       it('keeps a first-level reason', () => {
         const { store } = storeFor();
         store.submitInfo = { peInfo: { peRepeal: { repealTypeId: '01' } } };

@@ -8,6 +8,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { CustomNormalPickComponent } from '../../../components/custom-normal-pick/custom-normal-pick';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { ProvinceDirective } from '../../../components/province/province';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
 import { KVItem } from '../../../providers/models/kv-item';
 import { BusinessScopeModel } from '../../../providers/models/page-models/business-scope';
@@ -28,7 +29,15 @@ export const COMB_CODE_FAILURE = '根据组合码获取经营范围失败:';
  */
 @Component({
   selector: 'page-business-scope',
-  imports: [IonContent, CustomHeaderComponent, CustomPickTypeComponent, CustomFormInfoComponent, CustomNormalPickComponent, ProvinceDirective],
+  imports: [
+    IonContent,
+    CustomHeaderComponent,
+    CustomPickTypeComponent,
+    CustomFormInfoComponent,
+    CustomNormalPickComponent,
+    ProvinceDirective,
+    StepButtonsComponent,
+  ],
   templateUrl: './business-scope.html',
   styleUrls: ['../../../scope-picker/scope-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,9 +9,10 @@ import { MaterialItemComponent } from '../../../components/material-item/materia
 import { PeAppendix } from '../../../providers/models/pe-appendix';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { UrlsProvider } from '../../../providers/requests/urls';
+import { SessionService } from '../../../providers/session/session';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
-import { fileExtension, getFileMimeType, shownLocation } from './file-mime-type';
+import { fileExtension, getFileMimeType, shownLocation } from '../../../providers/devices/file-mime-type';
 import { text } from '../../../tools/text';
 
 const ESTABLISHMENT = '02';
@@ -34,6 +35,7 @@ export class MaterialPage extends FormStepPage {
   private readonly province = inject(ProvinceProd);
   private readonly urls = inject(UrlsProvider);
   private readonly fileOpener = inject(FileOpener);
+  private readonly session = inject(SessionService);
 
   override title = '材料清单';
   readonly typeId: string = text(this.params.get('typeId')) || ESTABLISHMENT;
@@ -65,7 +67,8 @@ export class MaterialPage extends FormStepPage {
       [this.dataProvider.saveToNetwork('sign', this.typeId)],
       () => this.province.province_uploadToSignThen(this, appNo),
       (error) => {
-        void this.navCtrl.push('EndPage', { result: 'failed', type: 'sign' });
+        // After an ended session the login takes over: its text, and no failure page over it.
+        if (this.session.held()) void this.navCtrl.push('EndPage', { result: 'failed', type: 'sign' });
         this.displayToast(error);
       },
     );

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { SessionService } from '../../../providers/session/session';
 import { failureText } from '../../../providers/requests/failure-text';
 import { FormStepPage } from '../../form-step-page';
 
@@ -17,6 +18,7 @@ import { FormStepPage } from '../../form-step-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromisePage extends FormStepPage {
+  private readonly session = inject(SessionService);
   readonly checked = signal(false);
 
   protected readonly uncheckedIcon = squareOutline;
@@ -33,7 +35,8 @@ export class PromisePage extends FormStepPage {
       () => this.navCtrl.push('EndPage', { result: 'success', message: '' }),
       (failure) => {
         this.displayToast(failure);
-        void this.navCtrl.push('EndPage', { result: 'failed', message: failureText(failure) });
+        // After an ended session the login takes over: no failure page over it.
+        if (this.session.held()) void this.navCtrl.push('EndPage', { result: 'failed', message: failureText(failure) });
       },
     );
   }

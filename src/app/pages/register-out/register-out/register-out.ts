@@ -76,11 +76,11 @@ export class RegisterOutPage extends FormStepPage {
     if (this.pageModel()) return of(true);
     return this.enterWith(this.dataProvider.getCancelINfo(), (model) => {
       const page: RegisterOutModel = { ...model, z: '', f: '' };
-      if (this.config.province === 'arvenia') {
-        if (this.isEchoData) this.loadPictures(page.cancelInfo);
-        else Object.assign(page.cancelInfo, { agent_applicantName: '', agent_cetfNo: '', agent_telephone: '' });
-      }
+      const arvenia = this.config.province === 'arvenia';
+      // A new deregistration names its agent anew.
+      if (arvenia && !this.isEchoData) Object.assign(page.cancelInfo, { agent_applicantName: '', agent_cetfNo: '', agent_telephone: '' });
       this.pageModel.set(page);
+      if (arvenia && this.isEchoData) this.loadPictures(page.cancelInfo);
     });
   }
 
