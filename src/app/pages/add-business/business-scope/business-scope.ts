@@ -8,6 +8,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { CustomNormalPickComponent } from '../../../components/custom-normal-pick/custom-normal-pick';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { ProvinceDirective } from '../../../components/province/province';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
 import { KVItem } from '../../../providers/models/kv-item';
 import { BusinessScopeModel } from '../../../providers/models/page-models/business-scope';
@@ -28,7 +29,15 @@ export const COMB_CODE_FAILURE = '根据组合码获取经营范围失败:';
  */
 @Component({
   selector: 'page-business-scope',
-  imports: [IonContent, CustomHeaderComponent, CustomPickTypeComponent, CustomFormInfoComponent, CustomNormalPickComponent, ProvinceDirective],
+  imports: [
+    IonContent,
+    CustomHeaderComponent,
+    CustomPickTypeComponent,
+    CustomFormInfoComponent,
+    CustomNormalPickComponent,
+    ProvinceDirective,
+    StepButtonsComponent,
+  ],
   templateUrl: './business-scope.html',
   styleUrls: ['../../../scope-picker/scope-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -181,13 +190,21 @@ export class BusinessScopePage extends FormStepPage {
     return raviloAreaCode(this.config, zone, county);
   }
 
-  private takeAnswer(answer: RaviloAnswer | undefined): void {
+  /**
+   * The outside service's answer: the application server turns its combination code into
+   * scope records. A change sends no application number but the registered business.
+   */
+  protected takeAnswer(
+    answer: RaviloAnswer | undefined,
+    appNo: string | null | undefined = this.dataProvider.submitInfo.appNo as string | undefined,
+    peId?: string | null,
+  ): void {
     const model = this.pageModel;
     if (!answer || !model) return;
     const scope = model.scopeInfo;
     const ifZone = model.ifAloneFlag === '1' ? '1' : '0';
     const { cNo, jyfwStr } = answer;
-    this.normalReq.getPmtIdByCombCode(this.dataProvider.submitInfo.appNo as string | undefined, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? '')).subscribe({
+    this.normalReq.getPmtIdByCombCode(appNo, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? ''), peId).subscribe({
       next: (body) => {
         if (!body) return;
         let records: unknown;
