@@ -200,7 +200,7 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
       );
     assert.deepEqual(cards, [
       ['经营范围', '小吃服务；食品销售（仅销售预包装食品）。', '正餐服务（经营场所50平方米以下）。'],
-      ['经营场所', '浙江省杭州市西湖区文新街道文三路 188 号', '浙江省杭州市西湖区文新街道文三路 256 号'],
+      ['经营场所', '澜州市云岚区晨港街道文三路 188 号', '澜州市云岚区晨港街道文三路 256 号'],
       ['资金数额', '5万元', '8万元'],
     ]);
     assert.deepEqual(await change.locator('.change-card-line .change-card-label').allInnerTexts(), [
@@ -262,7 +262,7 @@ e2eSuite('application detail of a deregistration', { edition: 'arvenia' }, (it) 
   it('shows the materials above the reasons, with the blocks of each edition', async (ctx) => {
     const { page } = ctx;
     const agent = ['# 被委托人', '委托代理人=张明', '证件类型=中华人民共和国居民身份证', '证件号码=330106199003072319', '联系电话=13912345678'];
-    const facts = ['# 注销信息', '名称=杭州市西湖区明记水果店', '经营者姓名=张明', '注销原因=决定停止经营'];
+    const facts = ['# 注销信息', '名称=澜州市云岚区明记水果店', '经营者姓名=张明', '注销原因=决定停止经营'];
     const memo = '注销备注=经营者决定不再经营';
     // [edition, application (settled "0" with both papers, or "1"), rows of "注销原因"]
     const cases: [string, string, string[]][] = [
@@ -276,12 +276,12 @@ e2eSuite('application detail of a deregistration', { edition: 'arvenia' }, (it) 
         [
           ...agent,
           '# 注销信息',
-          '名称=杭州市西湖区张明五金店',
+          '名称=澜州市云岚区张明五金店',
           '经营者姓名=张明',
           '注销原因=决定停止经营',
           '是否已办理涉税事项=是',
           '清税证明文号=杭西税 清〔2024〕1582 号',
-          '主管税务机关=国家税务总局杭州市西湖区税务局',
+          '主管税务机关=国家税务总局澜州市云岚区税务局',
           '注销备注=',
         ],
       ],

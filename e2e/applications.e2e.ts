@@ -88,8 +88,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-05-08 09:12:45',
         '7001',
         {
-          name: '杭州市西湖区张明小吃店',
-          lines: ['申请类型：设立', '申请时间：2024-05-08 09:12:45', '受理机关：杭州市西湖区市场监督管理局'],
+          name: '澜州市云岚区张明小吃店',
+          lines: ['申请类型：设立', '申请时间：2024-05-08 09:12:45', '受理机关：云岚区市场监督管理局'],
           buttons: EDIT,
           icon: 'status_zc',
         },
@@ -98,8 +98,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-05-09 14:03:10',
         '7002',
         {
-          name: '杭州市西湖区明记水果店',
-          lines: ['申请类型：设立', '申请时间：2024-05-09 14:03:10', '受理机关：杭州市西湖区市场监督管理局'],
+          name: '澜州市云岚区明记水果店',
+          lines: ['申请类型：设立', '申请时间：2024-05-09 14:03:10', '受理机关：云岚区市场监督管理局'],
           buttons: ['查看'],
           icon: 'status_daz',
         },
@@ -108,8 +108,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-04-15 10:26:31',
         '7004',
         {
-          name: '杭州市西湖区张记五金店',
-          lines: ['申请类型：设立', '申请时间：2024-04-15 10:26:31', '受理机关：杭州市西湖区市场监督管理局'],
+          name: '澜州市云岚区张记五金店',
+          lines: ['申请类型：设立', '申请时间：2024-04-15 10:26:31', '受理机关：云岚区市场监督管理局'],
           buttons: ['查看', '审核意见'],
           icon: 'status_shtg',
         },
@@ -118,8 +118,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-04-18 16:40:02',
         '7000',
         {
-          name: '杭州市西湖区晨光小吃店',
-          lines: ['申请类型：设立', '申请时间：2024-04-18 16:40:02', '受理机关：杭州市西湖区市场监督管理局'],
+          name: '澜州市云岚区晨光小吃店',
+          lines: ['申请类型：设立', '申请时间：2024-04-18 16:40:02', '受理机关：云岚区市场监督管理局'],
           buttons: ['查看'],
           icon: 'status_qxsq',
         },
@@ -128,8 +128,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-05-10 11:08:55',
         '7005',
         {
-          name: '杭州市西湖区禾丰水果店',
-          lines: ['申请类型：设立', '申请时间：2024-05-10 11:08:55', '受理机关：杭州市西湖区市场监督管理局'],
+          name: '澜州市云岚区禾丰水果店',
+          lines: ['申请类型：设立', '申请时间：2024-05-10 11:08:55', '受理机关：云岚区市场监督管理局'],
           buttons: [...EDIT, '审核意见'],
           icon: 'status_thxg',
         },
@@ -138,8 +138,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-04-20 09:55:17',
         '7009',
         {
-          name: '杭州市西湖区西湖小吃店',
-          lines: ['申请类型：设立', '申请时间：2024-04-20 09:55:17', '受理机关：杭州市西湖区市场监督管理局'],
+          name: '澜州市云岚区西湖小吃店',
+          lines: ['申请类型：设立', '申请时间：2024-04-20 09:55:17', '受理机关：云岚区市场监督管理局'],
           buttons: ['查看', '审核意见'],
           icon: 'status_bhsq',
         },
@@ -148,8 +148,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-05-12 15:21:09',
         '7080',
         {
-          name: '杭州市西湖区一品小吃店',
-          lines: ['申请类型：设立', '申请时间：2024-05-12 15:21:09', '受理机关：杭州市西湖区市场监督管理局'],
+          name: '澜州市云岚区一品小吃店',
+          lines: ['申请类型：设立', '申请时间：2024-05-12 15:21:09', '受理机关：云岚区市场监督管理局'],
           buttons: EDIT,
           icon: 'status_dqm',
         },
@@ -158,7 +158,7 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-05-16 11:00:00',
         '7081',
         {
-          name: '杭州市西湖区张明小吃店',
+          name: '澜州市云岚区张明小吃店',
           lines: ['申请类型：变更', '申请时间：2024-05-16 11:00:00', '受理机关：云岚区市场监督管理局晨港市场监督管理所'],
           buttons: [...EDIT, '提交申请'],
           icon: 'status_qmwb',
@@ -168,8 +168,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-03-01 13:30:00',
         '7020',
         {
-          name: '杭州市西湖区老张五金店',
-          lines: ['申请类型：设立', '申请时间：2024-03-01 13:30:00', '受理机关：杭州市西湖区市场监督管理局'],
+          name: '澜州市云岚区老张五金店',
+          lines: ['申请类型：设立', '申请时间：2024-03-01 13:30:00', '受理机关：云岚区市场监督管理局'],
           buttons: ['查看'],
           icon: 'status_lcjs',
         },
@@ -178,8 +178,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
         '2024-05-15 17:15:20',
         '7001',
         {
-          name: '杭州市西湖区张明五金店',
-          lines: ['申请类型：注销', '申请时间：2024-05-15 17:15:20', '受理机关：杭州市西湖区市场监督管理局'],
+          name: '澜州市云岚区张明五金店',
+          lines: ['申请类型：注销', '申请时间：2024-05-15 17:15:20', '受理机关：云岚区市场监督管理局'],
           buttons: EDIT,
           icon: 'status_zc',
         },
@@ -295,8 +295,8 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(
       { ...first, lines: [first.lines[0], first.lines[2]] },
       {
-        name: '杭州市西湖区张明五金店',
-        lines: ['申请类型：注销', '受理机关：杭州市西湖区市场监督管理局'],
+        name: '澜州市云岚区张明五金店',
+        lines: ['申请类型：注销', '受理机关：云岚区市场监督管理局'],
         buttons: ['查看'],
         icon: 'assets/imgs/png/status_qxsq.png',
       },
@@ -397,7 +397,7 @@ e2eSuite('applications reopened', { edition: 'arvenia' }, (it) => {
       ['2024-05-08 09:12:45', 'GT202405080001', 'page-name-regist', /#\/name-regist\/?$/, 'edit', 'GT202405080001'],
       ['2024-05-12 15:21:09', 'GT202405120007', 'page-base-info', /#\/base-info\/?$/, 'edit', 'GT202405120007'],
       // A change opens its menu with the server's records; the stored record stays as it was.
-      ['2024-05-14 10:02:48', 'GT202405140010', 'page-change-main', /#\/change-main\/PE330106000123\/%E6%9D%AD%E5%B7%9E/, 'changeEdit', 'GT-KEPT-0001'],
+      ['2024-05-14 10:02:48', 'GT202405140010', 'page-change-main', /#\/change-main\/PE330106000123\/%E6%BE%9C%E5%B7%9E/, 'changeEdit', 'GT-KEPT-0001'],
       ['2024-05-15 17:15:20', 'GT202405150011', 'page-register-out', /#\/register-out\/?$/, 'edit', 'GT202405150011'],
     ];
     for (const [i, [date, appNo, tag, address, request, storedNo]] of cases.entries()) {

@@ -148,7 +148,7 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
 
   it('"获取名称" shows why there is no name, and a failed request as a text', async (ctx) => {
     const { page, emu } = ctx;
-    await openMenu(ctx, '杭州市西湖区明记水果店');
+    await openMenu(ctx, '澜州市云岚区明记水果店');
     await openTile(page, '名称变更');
     await answerDialog(page, '已知晓');
     await onTop(page, 'page-change-name');
@@ -163,7 +163,7 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
       await tap(page, '获取名称');
       await expectToast(page, text);
     }
-    assert.deepEqual(await beforeAfter(page), ['杭州市西湖区明记水果店', '杭州市西湖区明记水果店']);
+    assert.deepEqual(await beforeAfter(page), ['澜州市云岚区明记水果店', '澜州市云岚区明记水果店']);
     await tap(page, '保存');
     await expectToast(page, '未做任何修改，不用进行保存');
   });

@@ -15,7 +15,7 @@ const HELD = {
   permitFileTrd: 'D',
   permitFileTrdName: '公共场所经营',
   permitFileNo: 'WS2024-0007',
-  permitOrgan: '杭州市西湖区卫生健康局',
+  permitOrgan: '澜州市云岚区卫生健康局',
   permitFileStatus: '1',
   validDateStart: '2024-05-01',
   validDateEnd: '2024-04-01',
@@ -26,7 +26,7 @@ const BATHS = {
   name2: '公共场所卫生许可证（沐浴场所）',
   scope1: '公共场所经营',
   no: 'WS330106001',
-  organ: '杭州市西湖区卫生健康局',
+  organ: '澜州市云岚区卫生健康局',
 };
 
 async function openLicences(ctx: Ctx, licences?: Record<string, string>[]): Promise<void> {

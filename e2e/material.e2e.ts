@@ -115,7 +115,7 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
     await pickDate(page, '委托有效期结束日期');
     await typeInto(page, '委托代理人住所', '文三路 188 号', { blur: true });
-    await typeInto(page, '邮编', '310012', { blur: true });
+    await typeInto(page, '邮编', '650000', { blur: true });
     await emu.fault('/zwfw/appBusinessWebService/uploadExtra', { kind: 'delay', ms: 1200 }, 1);
     await page.evaluate(() => {
       const save = [...document.querySelectorAll('page-material-info-upload ion-button')].find((b) => b.textContent?.trim() === '保存') as HTMLElement;

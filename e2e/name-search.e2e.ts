@@ -7,7 +7,7 @@ import { expectToast, pick, storedRecord } from './driver';
 import { FRESH_RECORD } from './road/name-regist.step';
 import { seedSession } from './road/session';
 
-const APPROVED = { peName: '杭州市西湖区春晓茶饮店', operateName: '张明', approveNo: '（杭西）名称预核个字〔2024〕第0123号', appNoZZSB: 'ZZSB202405010001' };
+const APPROVED = { peName: '澜州市云岚区春晓茶饮店', operateName: '张明', approveNo: '（杭西）名称预核个字〔2024〕第0123号', appNoZZSB: 'ZZSB202405010001' };
 
 async function openSearch({ page, open }: Pick<E2eContext, 'page' | 'open'>): Promise<void> {
   await seedSession(page, { SubmitInfo: FRESH_RECORD });
@@ -61,7 +61,7 @@ e2eSuite('name-search-belmora', { edition: 'belmora' }, (it) => {
     assert.deepEqual(sent.body, { type: '1', approveNo: '草稿文号', peName: APPROVED.peName, operateName: APPROVED.operateName });
     const record = await storedRecord(page);
     assert.equal(record?.['peName'], APPROVED.peName);
-    assert.equal(record?.['acceptOrganId'], '330106001');
+    assert.equal(record?.['acceptOrganId'], '53010201');
     assert.equal(record?.['nameEditable'], '0');
     assert.equal((record?.['peInfo'] as { name?: string }).name, APPROVED.peName);
   });

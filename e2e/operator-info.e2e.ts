@@ -203,7 +203,7 @@ e2eSuite('operator-info-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     await member.locator('custom-input-type', { hasText: '证件号码' }).locator('input').fill('110105199001010029');
     await member.locator('custom-pick-type .form-row-tappable').click();
     await confirmPicker(ctx.page);
-    await member.locator('custom-input-type', { hasText: '地址' }).locator('input').fill('浙江省杭州市西湖区文三路 188 号');
+    await member.locator('custom-input-type', { hasText: '地址' }).locator('input').fill('澜州市云岚区文三路 188 号');
     await tap(ctx.page, '下一步');
     await onTop(ctx.page, 'page-party-info');
 

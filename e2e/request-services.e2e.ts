@@ -21,18 +21,18 @@ function establishment(): SubmitInfo {
     appTypeId: '02',
     directAccept: '1',
     nameEditable: '1',
-    peName: '杭州市西湖区桂香糕点店',
-    nameDistrict: '杭州市西湖区',
+    peName: '澜州市云岚区桂香糕点店',
+    nameDistrict: '澜州市云岚区',
     nameTrad: '桂香',
     nameIndDesc: '糕点',
     nameOrgForm: '店',
-    regOrganId: '330106',
-    acceptOrganId: '330106001',
+    regOrganId: '530102',
+    acceptOrganId: '53010201',
     peAppagent: { applicantName: '张明', cetfType: '1', cetfNo: '330106199003072319', telephone: '13912345678' },
     peInfo: {
       cptlTotal: '3',
       totalPersn: '2',
-      fjCountry: '330106',
+      fjCountry: '530102',
       road: '文三路 321 号',
       peTrdInfo: { industryCode: '6210', trdDesc: [{ trdInd: '621001', trdDesc: '糕点、面包零售' }] },
       peOperator: { persnName: '张明', cetfType: '1', cetfNo: '330106199003072319' },
@@ -107,7 +107,7 @@ describe('request services against the emulator', () => {
     const rows = await take(bed.normal.apply_list(null, [...WEB_STATES], 1, appNo));
     assert.deepEqual(
       rows.map((r) => [r['appNo'], r['webStatusId'], r['peName']]),
-      [[appNo, '7001', '杭州市西湖区桂香糕点店']],
+      [[appNo, '7001', '澜州市云岚区桂香糕点店']],
     );
 
     const opened = await take(bed.normal.edit(appNo));
@@ -131,7 +131,7 @@ describe('request services against the emulator', () => {
     const businesses = await take(bed.change.changeList());
     assert.ok(businesses.some((b) => b['peId'] === 'PE330106000123'));
     const [info, items, diff] = await take(bed.change.changeMain('PE330106000123'));
-    assert.equal(info.oldPeApp?.peInfo?.name, '杭州市西湖区张明小吃店');
+    assert.equal(info.oldPeApp?.peInfo?.name, '澜州市云岚区张明小吃店');
     assert.ok(items.length > 0);
     // The open change draft moved the premises and raised the capital.
     assert.deepEqual(diff.map((d) => d.regItemName).sort(), ['经营场所', '资金数额'].sort());

@@ -13,7 +13,7 @@ import { seedSession } from './road/session';
 
 const BIZ = '/zwfw/appBusinessWebService/';
 /** The demo user's application waiting for signature, and its two documents. */
-const TO_SIGN = { appNo: 'GT202405120007', name: '杭州市西湖区一品小吃店' };
+const TO_SIGN = { appNo: 'GT202405120007', name: '澜州市云岚区一品小吃店' };
 const DOCS = ['个体工商户登记（备案）申请书', '经营者签署的承诺书'];
 const NOT_CONFIRMED = '暂未查询到签名结果，如已签名请稍后在“我的业务”中查看';
 const SIGN_DONE = '请返回“Tessaro”首页，进入“我的业务”，找到对应申请案点击“提交”后，方才完成申请';

@@ -468,7 +468,7 @@ const routes: RouteModule = (api: EmulatorApi) => {
       userId: user.userId,
       webStatusId: '7001',
       statusDate: today(),
-      approveName: '杭州市西湖区市场监督管理局',
+      approveName: '云岚区市场监督管理局',
       advice: '',
       peId,
       peApp: keep({ ...result.newPeApp, peAppendix: existing?.peApp['peAppendix'] ?? [] }, appNo, '03'),
