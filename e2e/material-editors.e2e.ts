@@ -5,9 +5,7 @@ import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
 import { expectToast, onTop, pick, pickDate, typeInto } from './driver';
-import {
-  APP, ID, addAlbumPicture, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads,
-} from './road/material.step';
+import { APP, ID, addAlbumPicture, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads } from './road/material.step';
 
 const PLACE = 'page-material-operator-place-certify';
 
@@ -81,7 +79,12 @@ e2eSuite('premises proof', { edition: 'arvenia' }, (it) => {
     await saveEditor(page, PLACE);
     const upload = await lastUpload(ctx);
     assert.deepEqual(Object.keys(upload.body['base64ImageMap'] as object), [
-      'file_住改商_5', 'file_产权证_4', 'file_合同_3', 'file_合同_6', 'scan.jpg', 'file_旧分组_2',
+      'file_住改商_5',
+      'file_产权证_4',
+      'file_合同_3',
+      'file_合同_6',
+      'scan.jpg',
+      'file_旧分组_2',
     ]);
     assert.equal(upload.body['seqNo'], 6);
   });
@@ -145,8 +148,14 @@ e2eSuite('agent details in the main edition', { edition: 'arvenia' }, (it) => {
     const upload = await lastUpload(ctx);
     assert.equal('base64ImageMap' in upload.body, false);
     assert.deepEqual(upload.body['extraData'], {
-      extra_save_flag_key: '1', isDocument: '1', isAdmitCheck: '1', isLicen: '1', isModfyTable: '1',
-      authDateTo: (upload.body['extraData'] as Record<string, string>)['authDateTo'], address: '云岚区文林街 18 号', postCode: '650000',
+      extra_save_flag_key: '1',
+      isDocument: '1',
+      isAdmitCheck: '1',
+      isLicen: '1',
+      isModfyTable: '1',
+      authDateTo: (upload.body['extraData'] as Record<string, string>)['authDateTo'],
+      address: '云岚区文林街 18 号',
+      postCode: '650000',
     });
     await materialRow(page, '委托代理人身份证明').locator('.material-badge').waitFor();
   });
@@ -155,7 +164,11 @@ e2eSuite('agent details in the main edition', { edition: 'arvenia' }, (it) => {
 e2eSuite('agent details in the second edition', { edition: 'belmora' }, (it) => {
   it('shows the four switches; a missing value shows yes, its first tap sets "1" and the second "0"', async (ctx) => {
     const { page } = ctx;
-    await storeExtra(ctx, ID.agent, { seqNo: 0, base64ImageMap: { old: 'AAAA' }, extraData: { authDateTo: '2030-01-01', address: '文林街', postCode: '650000' } });
+    await storeExtra(ctx, ID.agent, {
+      seqNo: 0,
+      base64ImageMap: { old: 'AAAA' },
+      extraData: { authDateTo: '2030-01-01', address: '文林街', postCode: '650000' },
+    });
     await openList(ctx);
     await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
     const switches = page.locator('page-material-info-upload custom-switch img');
@@ -177,7 +190,11 @@ e2eSuite('agent details in the second edition', { edition: 'belmora' }, (it) => 
 const HOUSE = 'page-material-house-upload';
 const houseAddress = `#/material-house-upload/${APP}/${ID.premises}`;
 
-for (const [edition, shown, isJd] of [['delvane', false, '0'], ['belmora', false, undefined], ['cordessa', true, '0']] as const) {
+for (const [edition, shown, isJd] of [
+  ['delvane', false, '0'],
+  ['belmora', false, undefined],
+  ['cordessa', true, '0'],
+] as const) {
   e2eSuite(`house use in ${edition}`, { edition }, (it) => {
     it(`${shown ? 'shows' : 'hides'} the military switch and uploads isJd ${isJd ?? 'absent'}; dates must not run backwards`, async (ctx) => {
       const { page } = ctx;
