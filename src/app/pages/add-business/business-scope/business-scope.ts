@@ -190,13 +190,21 @@ export class BusinessScopePage extends FormStepPage {
     return raviloAreaCode(this.config, zone, county);
   }
 
-  private takeAnswer(answer: RaviloAnswer | undefined): void {
+  /**
+   * The outside service's answer: the application server turns its combination code into
+   * scope records. A change sends no application number but the registered business.
+   */
+  protected takeAnswer(
+    answer: RaviloAnswer | undefined,
+    appNo: string | null | undefined = this.dataProvider.submitInfo.appNo as string | undefined,
+    peId?: string | null,
+  ): void {
     const model = this.pageModel;
     if (!answer || !model) return;
     const scope = model.scopeInfo;
     const ifZone = model.ifAloneFlag === '1' ? '1' : '0';
     const { cNo, jyfwStr } = answer;
-    this.normalReq.getPmtIdByCombCode(this.dataProvider.submitInfo.appNo as string | undefined, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? '')).subscribe({
+    this.normalReq.getPmtIdByCombCode(appNo, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? ''), peId).subscribe({
       next: (body) => {
         if (!body) return;
         let records: unknown;
