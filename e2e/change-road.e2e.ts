@@ -20,7 +20,7 @@ import {
   typeInto,
 } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
-import { answerInService, pickInPicker } from './road/business-scope.step';
+import { answerInService } from './road/business-scope.step';
 import type { Edition } from './road/road-step';
 import { addAlbumPicture, openEditor, saveEditor, uploadTile } from './road/material.step';
 
@@ -113,14 +113,30 @@ async function changeScope(ctx: E2eContext, edition: Edition): Promise<string> {
     scopeText = '一般项目：日用百货销售；五金产品零售';
     item = await onTop(page, 'page-change-operator-scope');
   } else if (edition === 'belmora') {
-    await pickInPicker(page);
+    // Two items found by keyword, confirmed on the picker's entry page.
+    await (await onTop(page, 'page-scope-select-list')).locator('scope-search-button', { hasText: '关键字查询' }).click();
+    const search = await onTop(page, 'page-keyword-search');
+    for (const keyword of ['日用百货', '新鲜水果']) {
+      await search.locator('ion-searchbar input').fill(keyword);
+      await search.locator('third-pickable-item', { hasText: keyword }).first().click();
+    }
+    await search.getByText('确定').click();
+    const picked = await onTop(page, 'page-scope-select-list');
+    await eventually(() => picked.locator('.general-box scope-del-item').count(), 2);
+    await picked.locator('.full-button').click();
     item = await onTop(page, 'page-change-operator-scope');
     scopeText = await item.locator('.row-scope .normal-value').innerText();
   } else {
     const list = await onTop(page, 'page-scope-list');
+    // The registered main item stays; the first line and one found by its text are added.
     await list.locator('ion-searchbar input').focus();
     await list.locator('.pick-line').first().click();
     await list.locator('scope-item.main-item').waitFor();
+    await list.locator('ion-searchbar input').focus();
+    await list.locator('ion-searchbar input').fill('零售');
+    await eventually(async () => (await list.locator('.pick-line').allInnerTexts()).some((t) => t.includes('新鲜水果零售')), true);
+    await list.locator('.pick-line', { hasText: '新鲜水果零售' }).first().click();
+    await eventually(() => list.locator('scope-item.further-item .scope-title').allTextContents(), ['日用百货销售', '新鲜水果零售']);
     await list.getByText('保存').click();
     item = await onTop(page, 'page-change-operator-scope');
     scopeText = await item.locator('.row-scope .normal-value').innerText();
