@@ -122,6 +122,20 @@ export async function onTop(page: Page, tag: string, { timeout = 15000 }: { time
   return pageOf(page, tag);
 }
 
+/** Waits until a page other than `tag` (any page, without one) is on top, and gives its element name. */
+export async function nextTop(page: Page, tag = '', { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<string> {
+  const shown = await page.waitForFunction(
+    ({ selector, tag }) => {
+      const top = Array.from(document.querySelectorAll(selector)).at(-1);
+      const name = top && !top.classList.contains('ion-page-invisible') ? top.tagName.toLowerCase() : '';
+      return name !== tag && name;
+    },
+    { selector: TOP_PAGE, tag },
+    { timeout },
+  );
+  return String(await shown.jsonValue());
+}
+
 /** Element names of the pages on the navigation stack, bottom first. */
 export function stack(page: Page): Promise<string[]> {
   return page.evaluate((selector) => Array.from(document.querySelectorAll(selector)).map((el) => el.tagName.toLowerCase()), PAGES);
