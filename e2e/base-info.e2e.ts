@@ -280,7 +280,7 @@ async function openPicker(ctx: E2eContext, acceptOrganId: string | null): Promis
   await onTop(ctx.page, PICKER);
 }
 
-for (const edition of ['arvenia', 'belmora'] as const) {
+for (const edition of ['arvenia', 'belmora', 'cordessa', 'delvane'] as const) {
   e2eSuite(`pick-accept-${edition}`, { app: 'host', edition }, (it) => {
     if (edition === 'arvenia') {
       for (const [form, id, shown] of LEVEL_CASES) {
@@ -307,8 +307,13 @@ for (const edition of ['arvenia', 'belmora'] as const) {
       });
     }
 
-    // Elsewhere an office directly under a city is registered as the city's own.
-    const expected = edition === 'arvenia' ? '澜州市市场监督管理局高新区分局' : '澜州市市场监督管理局';
+    // The first and third editions register an office directly under a city as itself, the others as the city's own.
+    const expected = {
+      arvenia: '澜州市市场监督管理局高新区分局',
+      cordessa: '澜州市市场监督管理局高新区分局',
+      belmora: '澜州市市场监督管理局',
+      delvane: '澜州市市场监督管理局',
+    }[edition];
     it(`returns ${expected} for an office directly under the city`, async (ctx) => {
       const { page } = ctx;
       await openPicker(ctx, '530100001');

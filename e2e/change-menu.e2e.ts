@@ -1,65 +1,14 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 
 import { MIGRATED_CHANGE_MESSAGE } from '../emulator/fixtures/change-register';
 import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, expectToast, inputValue, onTop, sent, tap, topPage, typeInto } from './driver';
-import { e2eSuite, type E2eContext } from './harness';
+import { e2eSuite } from './harness';
 import { seedSession } from './road/session';
+import { SHOP, beforeAfter, chooseBusiness, lastChecked, marked, nextDisabled, openList, openMenu, openTile, tiles } from './change-screen';
 
 const ALL_TILES = ['名称变更', '经营范围变更', '经营场所变更', '资金数额变更', '经营者变更'];
 const NAME_NOTICE =
   '请先登录“Arvenia政务网—营业执照办理”（电脑端）完成名称自主申报后，再办理名称变更登记。如有疑问，您可通过首页“办事咨询”查看登记机关电话进行咨询。';
-
-/** The business of the change road, its registered and its declared new name. */
-const SHOP = { peId: 'PE530102000201', name: '澜州市云岚区春晓小吃店', nameId: 'N530102000201', newName: '澜州市云岚区春晓餐饮店' };
-
-/** Home, "个体工商户变更", the business of that name, "确定" on the notice: the change menu. */
-async function openMenu(ctx: E2eContext, business = SHOP.name, query = ''): Promise<void> {
-  await openList(ctx, query);
-  await chooseBusiness(ctx.page, business);
-  await answerDialog(ctx.page, '确定');
-  await onTop(ctx.page, 'page-change-main');
-}
-
-async function openList(ctx: E2eContext, query = ''): Promise<void> {
-  await seedSession(ctx.page);
-  await ctx.open('#/home', query);
-  await onTop(ctx.page, 'page-home');
-  await ctx.page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户变更' }).click();
-  await onTop(ctx.page, 'page-change');
-}
-
-async function chooseBusiness(page: Page, name: string): Promise<void> {
-  await topPage(page).locator('item-mine-company', { hasText: name }).click();
-}
-
-const tiles = (page: Page) => topPage(page).locator('change-main-item .change-name').allInnerTexts();
-const marked = (page: Page) => topPage(page).locator('change-main-item:has(.change-mark) .change-name').allInnerTexts();
-const nextDisabled = (page: Page) =>
-  topPage(page)
-    .locator('ion-button', { hasText: '下一步' })
-    .evaluate((button) => (button as HTMLIonButtonElement).disabled);
-const openTile = (page: Page, name: string) => topPage(page).locator('change-main-item .change-tile', { hasText: name }).click();
-
-/** The business part of the new record the last change check sent. */
-async function lastChecked(ctx: E2eContext): Promise<{ peInfo: any; nameAppNo?: string }> {
-  const checks = await sent(ctx.emu, '/checkChangeInfo');
-  const body = checks.at(-1)!.body as { newPeApp: Record<string, any>; changeItems: string; peId: string };
-  assert.equal(body.changeItems, '01,12,13,26,30,69');
-  return { nameAppNo: body.newPeApp['nameAppNo'], peInfo: body.newPeApp['peInfo'][0] };
-}
-
-/** The "变更前" and "变更后" values of an item page, in screen order. */
-const beforeAfter = (page: Page) =>
-  topPage(page)
-    .locator('custom-form-info .info-value, custom-input-type input')
-    .evaluateAll((els) => els.map((el) => (el instanceof HTMLInputElement ? el.value : (el.textContent ?? '').trim())));
-
-declare global {
-  interface HTMLIonButtonElement extends HTMLElement {
-    disabled: boolean;
-  }
-}
 
 e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
   it('the capital and name items mark their tiles; a cancelled name loses its mark and its registered name comes back', async (ctx) => {

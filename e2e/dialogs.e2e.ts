@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { DEMO_TOKEN, SIGN_PASSWORD } from '../emulator/fixtures/app-business';
 import type { DialogsHandle } from './host/fixtures/dialogs';
+import { atRest } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 
 type Page = E2eContext['page'];
@@ -24,14 +25,6 @@ async function shown(page: Page, count: number): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll('ion-popover:not(.overlay-hidden)').length === n, count);
 }
 
-/** Waits until every popover has finished presenting (the enter transition is over). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('ion-popover')).every((p) => !p.classList.contains('overlay-hidden') && getComputedStyle(p).pointerEvents !== 'none'),
-  );
-  await page.waitForTimeout(250);
-}
-
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const tapBackdrop = (page: Page) => page.mouse.click(6, 6);
 const log = (page: Page) => page.evaluate(() => dialogs.log);
@@ -48,7 +41,7 @@ async function openPwd(ctx: E2eContext) {
     void dialogs.ctrl.showPwdDialog(appNo, { ok: dialogs.record('ok'), cancel: dialogs.record('cancel') });
   }, APP_NO);
   await shown(page, 1);
-  await settled(page);
+  await atRest(page);
   const boxes = popovers(page).locator('six-secret-input input');
   return { boxes, values: () => boxes.evaluateAll((list) => list.map((b) => (b as HTMLInputElement).value)) };
 }
@@ -86,7 +79,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
       dialogs.trace(dialogs.ctrl.show({ title: '警告', content: '确定删除？', okTitle: '确定', ok: dialogs.record('ok', 'advice') })),
     );
     await shown(page, 1);
-    await settled(page);
+    await atRest(page);
     await popovers(page).locator('.dialog-ok').click();
     assert.deepEqual(await log(page), ['dismiss', 'ok:handle']);
     await page.waitForFunction(() => document.querySelectorAll('ion-popover').length === 1 && document.querySelector('ion-popover .dialog-title')?.textContent?.includes('审核意见'));
@@ -99,7 +92,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
     for (const close of [tapBackdrop, pressBack]) {
       await page.evaluate(() => dialogs.ctrl.showConfirm('提示', '确认？', dialogs.record('ok'), dialogs.record('cancel')));
       await shown(page, 1);
-      await settled(page);
+      await atRest(page);
       await close(page);
       await shown(page, 0);
     }
@@ -111,7 +104,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
     await openHost(ctx);
     await page.evaluate(() => void dialogs.ctrl.showLoginTips(dialogs.record('login')));
     await shown(page, 1);
-    await settled(page);
+    await atRest(page);
     const ok = popovers(page).locator('.notice-ok');
     assert.equal(await ok.isDisabled(), true);
     await tapBackdrop(page);
@@ -122,7 +115,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
 
     await page.evaluate(() => void dialogs.ctrl.showNotification('西城区市场监督管理局', dialogs.record('notice')));
     await shown(page, 1);
-    await settled(page);
+    await atRest(page);
     assert.equal(await popovers(page).locator('.notice-signature').innerText(), '西城区市场监督管理局');
     await tapBackdrop(page);
     await page.waitForTimeout(600);
@@ -134,7 +127,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
     // Agreed and confirmed: the notice closes, then its completion runs.
     await page.evaluate(() => void dialogs.ctrl.showLoginTips(dialogs.record('login')));
     await shown(page, 1);
-    await settled(page);
+    await atRest(page);
     await popovers(page).locator('.notice-agree').click();
     await ok.click();
     await shown(page, 0);
@@ -153,7 +146,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
     for (const [how, close] of closes) {
       await page.evaluate((label) => dialogs.ctrl.showSignSuccessedDialog(dialogs.record(label)), how);
       await shown(page, 1);
-      await settled(page);
+      await atRest(page);
       await close(page);
       await shown(page, 0);
     }
@@ -169,7 +162,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
       void dialogs.ctrl.showNotification('上层机关');
     });
     await shown(page, 2);
-    await settled(page);
+    await atRest(page);
     await pressBack(page);
     await shown(page, 1);
     assert.equal(await popovers(page).locator('.dialog-title').innerText(), '下层');
@@ -186,7 +179,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
     const picture = popovers(page).locator('.preview-picture');
     assert.equal(await picture.getAttribute('src'), `data:image/png;base64,${png}`);
     await page.waitForFunction(() => (document.querySelector('.preview-picture') as HTMLImageElement | null)?.naturalWidth === 1);
-    await settled(page);
+    await atRest(page);
     await tapBackdrop(page);
     await shown(page, 0);
   });

@@ -65,10 +65,15 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, { timeo
  */
 export async function atRest(page: Page, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
   await page.waitForFunction(
-    () =>
-      !document.querySelector('ion-loading') &&
-      !document.querySelector('ion-nav > .ion-page.ion-page-invisible') &&
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+    () => {
+      if (document.querySelector('ion-loading') || document.querySelector('ion-nav > .ion-page.ion-page-invisible')) return false;
+      // Overlays animate inside their shadow roots, which the document's own list leaves out.
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+      return roots.every((root) =>
+        root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+      );
+    },
     undefined,
     { timeout },
   );
@@ -115,6 +120,20 @@ export async function onTop(page: Page, tag: string, { timeout = 15000 }: { time
     assert.fail(`expected ${tag} on top, found ${(await topTag(page)) || 'no page'} (stack: ${(await stack(page)).join(', ')})`);
   }
   return pageOf(page, tag);
+}
+
+/** Waits until a page other than `tag` (any page, without one) is on top, and gives its element name. */
+export async function nextTop(page: Page, tag = '', { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<string> {
+  const shown = await page.waitForFunction(
+    ({ selector, tag }) => {
+      const top = Array.from(document.querySelectorAll(selector)).at(-1);
+      const name = top && !top.classList.contains('ion-page-invisible') ? top.tagName.toLowerCase() : '';
+      return name !== tag && name;
+    },
+    { selector: TOP_PAGE, tag },
+    { timeout },
+  );
+  return String(await shown.jsonValue());
 }
 
 /** Element names of the pages on the navigation stack, bottom first. */

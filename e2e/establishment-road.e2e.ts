@@ -2,14 +2,11 @@ import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
 import { BASE_SAVE_PATH, baseInfoStep, fillBaseInfo } from './road/base-info.step';
-import { eventually, expectToast, onTop, tap } from './driver';
+import { eventually, expectStack, expectToast, onTop, tap } from './driver';
 import type { Edition } from './road/road-step';
 import { ROAD } from './road/steps';
 
 const EDITIONS: Edition[] = ['arvenia', 'belmora', 'cordessa', 'delvane'];
-
-/** Tags of the pages on the stack, bottom to top. */
-const stack = (ctx: E2eContext) => ctx.page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((el) => el.tagName.toLowerCase()));
 
 /** Drives the road's steps from the app's first screen, up to (not into) the step on `until`; gives the facts learned. */
 async function drive(ctx: E2eContext, edition: Edition, until?: string): Promise<Record<string, string>> {
@@ -51,7 +48,7 @@ for (const edition of EDITIONS) {
       await tap(ctx.page, '下一步');
       await expectToast(ctx.page, '登陆无效或超时，请重新登陆');
       await eventually(() => ctx.page.evaluate(() => ['nekot', 'userInfo', 'SubmitInfo'].map((key) => localStorage.getItem(key))), [null, null, null]);
-      await eventually(() => stack(ctx), ['page-login']);
+      await expectStack(ctx.page, ['page-login']);
     });
   });
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
+import { confirmPicker, eventually } from './driver';
 import { e2eSuite } from './harness';
 
 /** A small PNG (100 × 88) as the file the user picks from the album. */
@@ -13,22 +13,6 @@ const ALBUM_PNG = Buffer.from(
 
 async function record(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse(await page.locator('.out').innerText()) as Record<string, unknown>;
-}
-
-/** Screens update on the next rendering pass: reads until the value comes, then asserts it. */
-async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  let actual = await read();
-  for (let tries = 0; tries < 40 && !isDeepStrictEqual(actual, expected); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    actual = await read();
-  }
-  assert.deepEqual(actual, expected);
-}
-
-async function confirmBottomPicker(page: Page): Promise<void> {
-  const confirm = page.locator('ion-modal.bottom-picker.show-modal .bottom-picker-confirm');
-  await confirm.click();
-  await page.locator('ion-modal.bottom-picker.show-modal').waitFor({ state: 'detached' });
 }
 
 e2eSuite('form-rows', { app: 'host', edition: 'belmora' }, (it) => {
@@ -50,13 +34,13 @@ e2eSuite('form-rows', { app: 'host', edition: 'belmora' }, (it) => {
     await page.locator('ion-picker-column-option', { hasText: '回族' }).click();
     // The wheel scrolls to the tapped option and reports it when it comes to rest.
     await page.waitForFunction(() => (document.querySelector('ion-modal.show-modal ion-picker-column') as { value?: unknown } | null)?.value === '03');
-    await confirmBottomPicker(page);
+    await confirmPicker(page);
     await eventually(async () => (await record(page))['nationId'], '03');
     await eventually(() => page.locator('custom-pick-type .pick-value').innerText(), '回族');
     await eventually(async () => (await page.locator('.events').innerText()).split(' ').at(-1), 'pick:03');
 
     await page.getByText('请选择出生日期').click();
-    await confirmBottomPicker(page);
+    await confirmPicker(page);
     const today = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
     const [y, m, d] = [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())];

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, LOGIN_PASSWORD, md5Hex, smsCodes } from '../emulator/fixtures/app-business';
-import { expectToast, newToast, onTop, sent, toasts, typeInto } from './driver';
+import { expectStack, expectToast, newToast, onTop, sent, toasts, typeInto } from './driver';
 import { agreeLoginNotice } from './account-screen';
 import { e2eSuite } from './harness';
 
@@ -24,13 +24,8 @@ async function loginByPhone(page: Page, mobile: string): Promise<void> {
   await page.locator('page-login .login-button').click();
 }
 
-/** Waits until the login page is the only page left: the stack held it under the top page alone. */
-async function onlyLoginLeft(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const pages = [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.tagName.toLowerCase());
-    return pages.length === 1 && pages[0] === 'page-login';
-  });
-}
+/** The login page is the only page left: the stack held it under the top page alone. */
+const onlyLoginLeft = (page: Page) => expectStack(page, ['page-login']);
 
 e2eSuite('login-phone-binding', { edition: 'cordessa' }, (it) => {
   const binding = (page: Page) => page.locator('page-login-add-phone');

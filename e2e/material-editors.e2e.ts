@@ -4,10 +4,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
-import { expectToast, onTop, pick, pickDate, typeInto } from './driver';
-import {
-  APP, ID, addAlbumPicture, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads,
-} from './road/material.step';
+import { eventually, expectToast, onTop, pick, pickDate, typeInto } from './driver';
+import { APP, ID, addAlbumPicture, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads } from './road/material.step';
 
 const PLACE = 'page-material-operator-place-certify';
 
@@ -81,7 +79,12 @@ e2eSuite('premises proof', { edition: 'arvenia' }, (it) => {
     await saveEditor(page, PLACE);
     const upload = await lastUpload(ctx);
     assert.deepEqual(Object.keys(upload.body['base64ImageMap'] as object), [
-      'file_住改商_5', 'file_产权证_4', 'file_合同_3', 'file_合同_6', 'scan.jpg', 'file_旧分组_2',
+      'file_住改商_5',
+      'file_产权证_4',
+      'file_合同_3',
+      'file_合同_6',
+      'scan.jpg',
+      'file_旧分组_2',
     ]);
     assert.equal(upload.body['seqNo'], 6);
   });
@@ -145,28 +148,37 @@ e2eSuite('agent details in the main edition', { edition: 'arvenia' }, (it) => {
     const upload = await lastUpload(ctx);
     assert.equal('base64ImageMap' in upload.body, false);
     assert.deepEqual(upload.body['extraData'], {
-      extra_save_flag_key: '1', isDocument: '1', isAdmitCheck: '1', isLicen: '1', isModfyTable: '1',
-      authDateTo: (upload.body['extraData'] as Record<string, string>)['authDateTo'], address: '云岚区文林街 18 号', postCode: '650000',
+      extra_save_flag_key: '1',
+      isDocument: '1',
+      isAdmitCheck: '1',
+      isLicen: '1',
+      isModfyTable: '1',
+      authDateTo: (upload.body['extraData'] as Record<string, string>)['authDateTo'],
+      address: '云岚区文林街 18 号',
+      postCode: '650000',
     });
     await materialRow(page, '委托代理人身份证明').locator('.material-badge').waitFor();
   });
 });
 
 e2eSuite('agent details in the second edition', { edition: 'belmora' }, (it) => {
-  it('shows the four switches; a missing value shows yes, its first tap sets "1" and the second "0"', async (ctx) => {
+  it('shows the four switches; a missing value shows yes and its first tap turns it to no', async (ctx) => {
     const { page } = ctx;
-    await storeExtra(ctx, ID.agent, { seqNo: 0, base64ImageMap: { old: 'AAAA' }, extraData: { authDateTo: '2030-01-01', address: '文林街', postCode: '650000' } });
+    await storeExtra(ctx, ID.agent, {
+      seqNo: 0,
+      base64ImageMap: { old: 'AAAA' },
+      extraData: { authDateTo: '2030-01-01', address: '文林街', postCode: '650000' },
+    });
     await openList(ctx);
     await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
     const switches = page.locator('page-material-info-upload custom-switch img');
     assert.equal(await switches.count(), 4);
     assert.deepEqual(await switches.evaluateAll((all) => all.map((s) => s.getAttribute('aria-checked'))), ['true', 'true', 'true', 'true']);
     await switches.nth(1).click();
-    await page.waitForTimeout(100);
-    assert.equal(await switches.nth(1).getAttribute('aria-checked'), 'true', 'the first tap sets "1" and shows no change');
-    await switches.nth(1).click();
     await page.locator('page-material-info-upload custom-switch img[aria-checked="false"]').waitFor();
     await switches.nth(2).click();
+    await switches.nth(2).click();
+    await eventually(() => switches.evaluateAll((all) => all.map((s) => s.getAttribute('aria-checked'))), ['true', 'false', 'true', 'true']);
     await saveEditor(page, 'page-material-info-upload');
     const data = (await lastUpload(ctx)).body['extraData'] as Record<string, string>;
     assert.deepEqual([data['isAdmitCheck'], data['isModfyTable'], data['isDocument'], data['isLicen']], ['1', '0', '1', '1']);
@@ -177,7 +189,11 @@ e2eSuite('agent details in the second edition', { edition: 'belmora' }, (it) => 
 const HOUSE = 'page-material-house-upload';
 const houseAddress = `#/material-house-upload/${APP}/${ID.premises}`;
 
-for (const [edition, shown, isJd] of [['delvane', false, '0'], ['belmora', false, undefined], ['cordessa', true, '0']] as const) {
+for (const [edition, shown, isJd] of [
+  ['delvane', false, '0'],
+  ['belmora', false, undefined],
+  ['cordessa', true, '0'],
+] as const) {
   e2eSuite(`house use in ${edition}`, { edition }, (it) => {
     it(`${shown ? 'shows' : 'hides'} the military switch and uploads isJd ${isJd ?? 'absent'}; dates must not run backwards`, async (ctx) => {
       const { page } = ctx;

@@ -4,19 +4,7 @@ import type { Page } from 'playwright-core';
 import { answerDialog, atRest, clearToasts, expectToast, onTop, pickDate, stack, topTag, typeInto } from './driver';
 import { e2eSuite } from './harness';
 import { openWithRecord } from './road/base-info.step';
-import {
-  APP,
-  ID,
-  addAlbumPicture,
-  done,
-  materialRow,
-  openEditor,
-  openList,
-  saveEditor,
-  storeExtra,
-  uploadTile,
-  uploads,
-} from './road/material.step';
+import { APP, ID, addAlbumPicture, done, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads } from './road/material.step';
 
 const tiles = (page: Page) => page.locator('page-material-pic-upload image-item .tile-picture');
 

@@ -4,16 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
 import type { Edition } from './road/road-step';
-import { expectToast, pick, storedRecord, waitText } from './driver';
-import {
-  COMPOSING_EDITIONS,
-  FRESH_RECORD,
-  ROAD_NAME,
-  composeRoadName,
-  nameRows,
-  openNamePage,
-  typeTradeName,
-} from './road/name-regist.step';
+import { eventually, expectToast, pick, rowShowing, storedRecord, waitText } from './driver';
+import { COMPOSING_EDITIONS, FRESH_RECORD, ROAD_NAME, composeRoadName, nameRows, openNamePage, typeTradeName } from './road/name-regist.step';
 
 const EDITIONS: Edition[] = ['arvenia', 'belmora', 'cordessa', 'delvane'];
 const PASSED = '名称查重通过，请继续下一步';
@@ -119,6 +111,38 @@ for (const edition of EDITIONS) {
       assert.equal(opinion['check_nameApp'], ROAD_NAME.name);
       assert.equal(opinion['xzqhFinalValue'], '53010201');
       assert.equal(opinion['judgerecur'], null);
+    });
+
+    it('a new district level clears the levels below it and the composed name', async (ctx) => {
+      const { page } = ctx;
+      await openNamePage(ctx);
+      const rows = nameRows(page);
+      // The district rows (those above the trade name) as they read: the value, or the hint.
+      const districtRows = () =>
+        rows.root.locator('custom-pick-type').evaluateAll((els) => {
+          const trade = document.querySelector('page-name-regist .trade-name-row')!;
+          return els
+            .filter((el) => el.compareDocumentPosition(trade) & Node.DOCUMENT_POSITION_FOLLOWING)
+            .map((el) => (el.querySelector('.form-row-control')?.textContent ?? '').trim());
+        });
+      await composeRoadName(page, edition);
+      await waitText(rows.name, ROAD_NAME.name);
+      await passCheck(page);
+
+      await pick(page, rows.district1, '南屏州');
+      await eventually(districtRows, ['南屏州', '行政区划第二级']);
+      assert.equal(await rows.name.count(), 0);
+      await expectCheckCleared(page);
+
+      await pick(page, rowShowing(page, '行政区划第二级', 'custom-pick-type'), '南屏市');
+      await pick(page, rowShowing(page, '请选择名称行政区划表述', 'custom-pick-type'), '南屏州南屏市');
+      await waitText(rows.name, '南屏州南屏市福顺小吃店');
+
+      await pick(page, rowShowing(page, '南屏市', 'custom-pick-type'), '溪口县');
+      await eventually(districtRows, ['南屏州', '溪口县', '请选择名称行政区划表述']);
+      assert.equal(await rows.name.count(), 0);
+      await pick(page, rowShowing(page, '请选择名称行政区划表述', 'custom-pick-type'), '溪口县');
+      await waitText(rows.name, '溪口县福顺小吃店');
     });
 
     it('every edit after a passing check hides the pass line and disables 下一步', async (ctx) => {

@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { expectStack, onTop } from './driver';
 import { e2eSuite } from './harness';
 import { seedSession } from './road/session';
 
-/** Waits until the nav holds exactly these page elements (pages placed below appear once shown). */
-async function holds(page: Page, tags: string[]): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => [...document.querySelectorAll('ion-nav > .ion-page')].map((el) => el.tagName.toLowerCase()).join() === wanted.join(),
-    tags,
-  );
-}
+/** The nav holds exactly these page elements (pages placed below appear once shown). */
+const holds = (page: Page, tags: string[]) => expectStack(page, tags);
 
+/** The page on top, and with `title` the title its header shows. */
 async function showsPage(page: Page, tag: string, title?: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const el = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
-    return el?.tagName.toLowerCase() === t && !el.classList.contains('ion-page-invisible');
-  }, tag);
+  const shown = await onTop(page, tag);
   // A built page's header may show its progress under the title: the title is the first line.
-  if (title) assert.equal((await page.locator(`${tag} ion-title`).innerText()).split('\n')[0], title);
+  if (title) assert.equal((await shown.locator('ion-title').innerText()).split('\n')[0], title);
 }
 
 const hash = (page: Page) => page.evaluate(() => location.hash);

@@ -1,21 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
-import {
-  answerDialog,
-  clearToasts,
-  eventually,
-  expectToast,
-  formSnapshot,
-  onTop,
-  pickPicture,
-  row,
-  shownValue,
-  storedRecord,
-  tap,
-  topPage,
-  typeInto,
-} from './driver';
+import { answerDialog, clearToasts, confirmPicker, eventually, expectToast, formSnapshot, onTop, pickPicture, row, shownValue, storedRecord, tap, topPage, typeInto } from './driver';
 import { failSavesThenGoOn, SAVE_FAULTS } from './road/form-driver';
 import { OPERATOR, SAVE_PATH, fillOperator } from './road/operator-info.step';
 import type { Edition } from './road/road-step';
@@ -216,8 +202,7 @@ e2eSuite('operator-info-belmora', { app: 'host', edition: 'belmora' }, (it) => {
     await member.locator('custom-input-type', { hasText: '姓名' }).locator('input').fill('李芳');
     await member.locator('custom-input-type', { hasText: '证件号码' }).locator('input').fill('110105199001010029');
     await member.locator('custom-pick-type .form-row-tappable').click();
-    await ctx.page.locator('ion-modal.bottom-picker.show-modal .bottom-picker-confirm').click();
-    await ctx.page.locator('ion-modal.bottom-picker.show-modal').waitFor({ state: 'detached' });
+    await confirmPicker(ctx.page);
     await member.locator('custom-input-type', { hasText: '地址' }).locator('input').fill('浙江省杭州市西湖区文三路 188 号');
     await tap(ctx.page, '下一步');
     await onTop(ctx.page, 'page-party-info');

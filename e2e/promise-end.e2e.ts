@@ -61,10 +61,15 @@ e2eSuite('promise', { app: 'host', edition: 'cordessa' }, (it) => {
     await onTop(page, PROMISE);
     assert.equal(await isDisabled(page), false);
   });
+});
 
+// The whole app, as a user meets it: the login page takes over from the pledge.
+e2eSuite('promise-session-end', { edition: 'belmora' }, (it) => {
   it('a "300" on the save ends the session on the login page, with no failure page over it', async (ctx) => {
     const { page, emu } = ctx;
-    await openWithRecord(ctx, '#/promise', PROMISE, nameStepRecord(true));
+    await seedSession(page);
+    await ctx.open('#/promise');
+    await onTop(page, PROMISE);
     await emu.fault('*/save', { kind: 'code300' }, 1);
     await acknowledge(page);
     await submit(page).click();

@@ -9,10 +9,12 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.e2e.ts') && (!wanted.length || wanted.some((w) => f.includes(w))))
   .map((f) => join('e2e', f));
 const tap = process.env['E2E_TAP'];
+/** Test files run at once, each with its own emulator and Chromium (E2E_CONCURRENCY overrides). */
+const concurrency = Number(process.env['E2E_CONCURRENCY']) || 4;
 const reporters = tap
   ? ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`]
   : ['--test-reporter=spec'];
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...reporters, ...files], {
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...reporters, ...files], {
   stdio: 'inherit',
   cwd: join(import.meta.dirname, '..'),
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { onTop, pick } from '../driver';
+import { nextTop, onTop, pick } from '../driver';
 import type { RoadContext, RoadStep } from './road-step';
 
 /** The main industry the road takes: section, then the 2-, 3- and 4-digit classes. */
@@ -71,15 +71,7 @@ export const businessScopeStep: RoadStep = {
     for (const [row, option] of INDUSTRY) await choose(page, step.locator(row), option);
     await step.locator('.row-scope pick-row').click();
     // The page the edition's mechanism opens.
-    const opened = await page.waitForFunction(
-      () => {
-        const name = Array.from(document.querySelectorAll('ion-nav > .ion-page')).at(-1)?.tagName.toLowerCase();
-        return name !== 'page-business-scope' && name;
-      },
-      undefined,
-      { timeout: 10000 },
-    );
-    const mechanism = String(await opened.jsonValue());
+    const mechanism = await nextTop(page, 'page-business-scope');
     if (mechanism === 'page-ravilo-frame') {
       await onTop(page, 'page-ravilo-frame');
       await answerInService(page, '.combo[data-cno="C0102"]');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { atRest, onTop, stored, topTag } from '../driver';
+import { atRest, nextTop, onTop, stored } from '../driver';
 import type { RoadStep } from './road-step';
 import { seedSession } from './session';
 
@@ -37,11 +37,7 @@ export const homeStep: RoadStep = {
   async run(ctx) {
     const { page } = ctx;
     // The first screen is the root page the start chose.
-    await page.waitForFunction(() => {
-      const el = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
-      return !!el && !el.classList.contains('ion-page-invisible');
-    });
-    if ((await topTag(page)) === 'page-login') {
+    if ((await nextTop(page)) === 'page-login') {
       await seedSession(page);
       // A query of its own, so the page loads anew with the seeded session.
       await ctx.open('#/home', 'road=home');

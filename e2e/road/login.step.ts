@@ -9,7 +9,6 @@ export const loginStep: RoadStep = {
   page: 'LoginPage',
   async run({ page, edition }) {
     // The road starts on the app's first screen: the login page outside the hosts.
-    await page.waitForSelector('ion-nav > .ion-page');
     await onTop(page, 'page-login');
     if (edition === 'cordessa') await agreeLoginNotice(page);
     const form = page.locator('page-login login-info');

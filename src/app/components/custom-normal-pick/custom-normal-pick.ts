@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { BaseFormInput } from '../base-form-input';
+import { BaseFormInput, truthy } from '../base-form-input';
 import { PickRowComponent } from '../pick-row/pick-row';
 
 /** Tappable row: asks the page to open its own chooser. */
@@ -15,6 +15,7 @@ import { PickRowComponent } from '../pick-row/pick-row';
       [text]="shownText()"
       [hint]="pickHint()"
       valueClass="normal-value"
+      [whole]="wholeText()"
       (rowTap)="actionClick()"
     />
   `,
@@ -23,6 +24,8 @@ import { PickRowComponent } from '../pick-row/pick-row';
 })
 export class CustomNormalPickComponent extends BaseFormInput<string | number> {
   readonly pickerClicked = output<void>();
+  /** The value shown whole over several lines (a composed business scope). */
+  readonly wholeText = input(false, { transform: truthy });
 
   /** The value as text; 0 and the empty text count as no value. */
   readonly shownText = computed(() => {

@@ -7,15 +7,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'pick-row',
   template: `
-    <div
-      class="form-row form-row-tappable"
-      [class.form-row-disabled]="disabled()"
-      [attr.aria-disabled]="disabled()"
-      role="button"
-      (click)="rowTap.emit()"
-    >
+    <div class="form-row form-row-tappable" [class.form-row-disabled]="disabled()" [attr.aria-disabled]="disabled()" role="button" (click)="rowTap.emit()">
       <span class="form-row-title" [class.form-row-required]="required()">{{ title() }}</span>
-      <span class="form-row-control" [class]="valueClass()" [class.form-row-hint]="!text()">{{ text() || hint() }}</span>
+      <span class="form-row-control" [class]="valueClass()" [class.form-row-hint]="!text()" [class.form-row-whole]="whole()">{{ text() || hint() }}</span>
       <span class="form-row-arrow"></span>
     </div>
   `,
@@ -32,6 +26,8 @@ export class PickRowComponent {
   readonly hint = input('');
   /** Class of the value text, by which a row's value is found. */
   readonly valueClass = input('');
+  /** Shows the whole text over several lines instead of one cut-off line. */
+  readonly whole = input(false);
 
   readonly rowTap = output<void>();
 }

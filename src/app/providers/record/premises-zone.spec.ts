@@ -30,7 +30,11 @@ describe('decideZone', () => {
     ['kind wins over zone', { kind: '1', inZone: true, isarea: '1' }, ask('经营场所由实体店地址变更为网址，请修改经营范围', '1')],
     ['no stored kind never asks about the kind', { storedKind: '', kind: '1' }, { kind: 'save', flag: '0' }],
     ['second edition asks too', { edition: 'belmora', flag: '1' }, ask('经营场所由自贸区地址变更为非自贸区，请修改经营范围', '0')],
-    ['third edition refuses leaving the outside', { edition: 'cordessa', inZone: true }, refuse('您之前已选择非自贸区的经营场所，经营场所修改仅限在非自贸区内进行')],
+    [
+      'third edition refuses leaving the outside',
+      { edition: 'cordessa', inZone: true },
+      refuse('您之前已选择非自贸区的经营场所，经营场所修改仅限在非自贸区内进行'),
+    ],
     ['city edition refuses leaving the zone', { edition: 'delvane', flag: '1' }, refuse('您之前已选择自贸区的经营场所，经营场所修改仅限在自贸区内进行')],
     ['third edition ignores the kind', { edition: 'cordessa', kind: '1' }, { kind: 'save', flag: '0' }],
   ])('%s', (_case, over, expected) => {

@@ -34,8 +34,7 @@ export function decideZone(facts: ZoneFacts): ZoneDecision {
   const zoneChanged = inZone !== (flag === '1');
   if (edition === 'arvenia' || edition === 'belmora') {
     if (!empty(storedKind) && storedKind !== kind) {
-      const message =
-        storedKind === '0' ? '经营场所由实体店地址变更为网址，请修改经营范围' : '经营场所由网址变更为实体店地址，请修改经营范围';
+      const message = storedKind === '0' ? '经营场所由实体店地址变更为网址，请修改经营范围' : '经营场所由网址变更为实体店地址，请修改经营范围';
       return { kind: 'ask', message, flag: isarea };
     }
     if (zoneChanged) {
@@ -46,9 +45,7 @@ export function decideZone(facts: ZoneFacts): ZoneDecision {
   }
   if (zoneChanged) {
     const message =
-      flag === '0'
-        ? '您之前已选择非自贸区的经营场所，经营场所修改仅限在非自贸区内进行'
-        : '您之前已选择自贸区的经营场所，经营场所修改仅限在自贸区内进行';
+      flag === '0' ? '您之前已选择非自贸区的经营场所，经营场所修改仅限在非自贸区内进行' : '您之前已选择自贸区的经营场所，经营场所修改仅限在自贸区内进行';
     return { kind: 'refuse', message };
   }
   return { kind: 'save', flag };

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, defer } from 'rxjs';
 
@@ -9,6 +8,7 @@ import { CustomInputTypeComponent } from '../../../components/custom-input-type/
 import { CustomNormalPickComponent } from '../../../components/custom-normal-pick/custom-normal-pick';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { ImagePickComponent } from '../../../components/image-pick/image-pick';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { ProvinceDirective } from '../../../components/province/province';
 import { BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import { ProvinceProd } from '../../../providers/province/province-prod';
@@ -32,7 +32,6 @@ export type AcceptCallBack = (id: string, name: string) => void;
   selector: 'page-base-info',
   imports: [
     IonContent,
-    IonButton,
     CustomHeaderComponent,
     CustomFormInfoComponent,
     CustomInputTypeComponent,
@@ -40,6 +39,7 @@ export type AcceptCallBack = (id: string, name: string) => void;
     CustomNormalPickComponent,
     ImagePickComponent,
     ProvinceDirective,
+    StepButtonsComponent,
   ],
   templateUrl: './base-info.html',
   styleUrl: './base-info.scss',
@@ -58,15 +58,12 @@ export class BaseInfoPage extends FormStepPage {
   readonly telephoneHint = `如139xxxxxxxx或${this.config.belmoraCapitalPhoneCode ?? ''}-xxxxxxx`;
 
   viewCanEnter(): Observable<boolean> {
-    return this.enterWith(
-      this.dataProvider.getBaseInfo(this.dicId),
-      (model) => {
-        // A return to the page keeps the model with its edits.
-        this.pageModel ??= model;
-        const name = this.pageModel.baseInfo.peName;
-        this.hasName = !isEmpty(name) && name !== '***';
-      },
-    );
+    return this.enterWith(this.dataProvider.getBaseInfo(this.dicId), (model) => {
+      // A return to the page keeps the model with its edits.
+      this.pageModel ??= model;
+      const name = this.pageModel.baseInfo.peName;
+      this.hasName = !isEmpty(name) && name !== '***';
+    });
   }
 
   get isByPost(): boolean {

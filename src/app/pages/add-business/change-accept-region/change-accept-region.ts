@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,6 +8,7 @@ import { checkmark } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { KVItem } from '../../../providers/models/kv-item';
 import { RecordText } from '../../../providers/models/open-record';
 import { FormStepPage } from '../../form-step-page';
@@ -16,7 +16,7 @@ import { FormStepPage } from '../../form-step-page';
 /** Choice of the accepting organ among those of the record's registration organ; then the basic information. */
 @Component({
   selector: 'page-change-accept-region',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, CustomHeaderComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, CustomHeaderComponent, StepButtonsComponent],
   templateUrl: './change-accept-region.html',
   styleUrl: './change-accept-region.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,13 +29,10 @@ export class ChangeAcceptRegionPage extends FormStepPage {
   protected readonly checkIcon = checkmark;
 
   viewCanEnter(): Observable<boolean> {
-    return this.enterWith(
-      this.dataProvider.getChangeAcceptRegionPageData(),
-      (data) => {
-        this.itemList = data.registList;
-        this.acceptOrganId = data.acceptOrganId;
-      },
-    );
+    return this.enterWith(this.dataProvider.getChangeAcceptRegionPageData(), (data) => {
+      this.itemList = data.registList;
+      this.acceptOrganId = data.acceptOrganId;
+    });
   }
 
   actionCheck(item: KVItem): void {

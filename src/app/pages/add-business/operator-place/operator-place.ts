@@ -12,6 +12,7 @@ import { CustomSwitchComponent } from '../../../components/custom-switch/custom-
 import { ProvinceDirective } from '../../../components/province/province';
 import { OperatorPlaceModel, OperatorPlaceView } from '../../../providers/models/page-models/operator-place';
 import { ProvinceProd } from '../../../providers/province/province-prod';
+import type { DataProvider } from '../../../providers/record/data-provider';
 import { SubmitInfoStore } from '../../../providers/record/submit-info-store';
 import { isEmpty, isInvalidUrl } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
@@ -63,7 +64,7 @@ export class OperatorPlacePage extends FormStepPage {
     const model = this.pageModel();
     if (!model) return '';
     const info = model.operatorPlaceInfo;
-    return this.dataProvider.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
+    return this.placeStore.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
   });
 
   /** Typed addresses, checked once typing pauses; only the answer to the latest one counts. */
@@ -75,7 +76,7 @@ export class OperatorPlacePage extends FormStepPage {
   constructor() {
     super();
     this.provinceProd
-      .province_getAloneFlag(this.dataProvider)
+      .province_getAloneFlag(this.placeStore)
       .pipe(takeUntilDestroyed())
       .subscribe((heading) => this.isShowSwitch.set(!isEmpty(heading)));
     this.zoneChecks
@@ -100,8 +101,16 @@ export class OperatorPlacePage extends FormStepPage {
       .subscribe();
   }
 
+  /**
+   * The store whose record the page edits and whose rules it runs: the application's
+   * here; the change premises page gives the change's, whose record is the new one.
+   */
+  get placeStore(): DataProvider {
+    return this.dataProvider;
+  }
+
   viewCanEnter(): Observable<boolean> {
-    return this.enterWith(this.dataProvider.getOperatorPlace(), (model) => this.pageModel.set(model));
+    return this.enterWith(this.placeStore.getOperatorPlace(), (model) => this.pageModel.set(model));
   }
 
   setPlace(field: PlaceField, value: string | null | undefined): void {
@@ -115,7 +124,7 @@ export class OperatorPlacePage extends FormStepPage {
       info.areaIdShowName = kv(model.dicCS, info.areaId);
     });
     const areaId = this.pageModel()!.operatorPlaceInfo.areaId;
-    this.loadList(this.dataProvider.dicReq.getDistrict(areaId), (list) => this.edit((model) => (model.dicQX = list)));
+    this.loadList(this.placeStore.dicReq.getDistrict(areaId), (list) => this.edit((model) => (model.dicQX = list)));
   }
 
   qxPickChange(): void {
@@ -125,7 +134,7 @@ export class OperatorPlacePage extends FormStepPage {
       Object.assign(info, { fjStreetCode: null, fjStreet: null, fjNeigborCode: null, fjNeigbor: null });
     });
     const country = this.pageModel()!.operatorPlaceInfo.fjCountry;
-    this.loadList(this.dataProvider.dicReq.getStreetCommunityDic(country), (list) => this.edit((model) => (model.dicJD = list)));
+    this.loadList(this.placeStore.dicReq.getStreetCommunityDic(country), (list) => this.edit((model) => (model.dicJD = list)));
   }
 
   JDPickChange(): void {
@@ -137,7 +146,7 @@ export class OperatorPlacePage extends FormStepPage {
     });
     // The committees of the former street stay listed until the new ones arrive.
     const street = this.pageModel()!.operatorPlaceInfo.fjStreetCode;
-    this.loadList(this.dataProvider.dicReq.getStreetCommunityDic(street), (list) => this.edit((model) => (model.dicJW = list)));
+    this.loadList(this.placeStore.dicReq.getStreetCommunityDic(street), (list) => this.edit((model) => (model.dicJW = list)));
   }
 
   actionStreetChange(): void {
@@ -187,7 +196,7 @@ export class OperatorPlacePage extends FormStepPage {
         take(1),
         switchMap(() => this.provinceProd.province_checkPlaceInfo(this).pipe(defaultIfEmpty(undefined))),
         switchMap(() => {
-          message = this.dataProvider.checkOperatorPlace(this.pageModel()!.operatorPlaceInfo);
+          message = this.placeStore.checkOperatorPlace(this.pageModel()!.operatorPlaceInfo);
           return this.provinceProd.province_checkAloneFlag(this).pipe(take(1));
         }),
       )
@@ -205,22 +214,22 @@ export class OperatorPlacePage extends FormStepPage {
     const model = this.pageModel()!;
     const info = model.operatorPlaceInfo;
     const loading = this.dialogCtrl.showLoading();
-    this.dataProvider.packStreetOffice(info);
+    this.placeStore.packStreetOffice(info);
     const decision = decideZone({
       edition: this.config.province,
       flag: info.ifAloneFlag,
-      storedKind: this.dataProvider.submitInfo.peInfo?.fjUrl,
+      storedKind: this.placeStore.submitInfo.peInfo?.fjUrl,
       kind: info.fjUrl,
       inZone,
       isarea: model.isarea,
-      hasScope: !!this.dataProvider.submitInfo.peInfo?.peTrdInfo?.trdDesc?.length,
+      hasScope: !!this.placeStore.submitInfo.peInfo?.peTrdInfo?.trdDesc?.length,
     });
     void loading.dismiss();
     if (decision.kind === 'refuse') {
       this.displayToast(decision.message);
       return;
     }
-    info.address = this.dataProvider.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
+    info.address = this.placeStore.packOperatorPlaceAddress(info, model.isarea === '1', info.fjUrl === '1');
     if (decision.kind === 'save') {
       info.ifAloneFlag = decision.flag;
       this.savePageModel();
@@ -235,10 +244,10 @@ export class OperatorPlacePage extends FormStepPage {
   /** Writes the premises into the record, saves it and opens the business scope. */
   savePageModel(): void {
     const model = this.pageModel()!;
-    this.dataProvider.operatorPlace = model.operatorPlaceInfo;
-    this.dataProvider.setPremisesSubInfo(model.peSubInfo, model.isarea === '1' && model.isShowHousePromise);
-    this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
-      this.dataProvider.saveToStorage();
+    this.placeStore.operatorPlace = model.operatorPlaceInfo;
+    this.placeStore.setPremisesSubInfo(model.peSubInfo, model.isarea === '1' && model.isShowHousePromise);
+    this.saveAndNext([this.placeStore.saveToNetwork()], () => {
+      this.placeStore.saveToStorage();
       return this.navCtrl.push('BusinessScopePage');
     });
   }

@@ -1,13 +1,62 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
+import { CustomSwitchComponent } from '../../../components/custom-switch/custom-switch';
+import { ProvinceDirective } from '../../../components/province/province';
+import type { OperatorPlaceModel } from '../../../providers/models/page-models/operator-place';
+import { ChangeProvider } from '../../../providers/record/change-provider';
+import type { DataProvider } from '../../../providers/record/data-provider';
+import { OperatorPlacePage } from '../../add-business/operator-place/operator-place';
+import { ChangeItemPage } from '../change-item-page';
+
+/**
+ * The premises of the business: the registered ones beside an editable copy. "保存" runs
+ * the premises step's checks and zone rules over the change's new record, then writes the
+ * premises into it.
+ */
 @Component({
   selector: 'page-change-operator-place',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>经营场所变更</ion-title></ion-toolbar></ion-header>`,
+  imports: [
+    IonContent,
+    IonButton,
+    CustomHeaderComponent,
+    CustomFormInfoComponent,
+    CustomInputTypeComponent,
+    CustomPickTypeComponent,
+    CustomSwitchComponent,
+    ProvinceDirective,
+  ],
+  templateUrl: './change-operator-place.html',
+  styleUrl: '../change-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeOperatorPlacePage {}
+export class ChangeOperatorPlacePage extends ChangeItemPage(OperatorPlacePage) {
+  override title = '经营场所变更';
+  readonly oldPageModel = signal<OperatorPlaceModel | undefined>(undefined);
+
+  /** The change's store: its record is the change's new record. */
+  override get placeStore(): DataProvider {
+    return this.baseInjector.get(ChangeProvider);
+  }
+
+  override viewCanEnter(): Observable<boolean> {
+    return this.enterChange(this.changeProvider.getOperatorPlaceChange(), ([next, old]) => {
+      this.pageModel.set(next);
+      this.oldPageModel.set(old);
+    });
+  }
+
+  /** The premises go into the new record; the setter checks them once more. */
+  override savePageModel(): void {
+    const model = this.pageModel();
+    if (!model) return;
+    const info = model.operatorPlaceInfo;
+    this.saveChange(this.changeProvider.setChangeOperatorPlace(info, this.flag, model.isarea === '1', info.fjUrl === '1'));
+  }
+}

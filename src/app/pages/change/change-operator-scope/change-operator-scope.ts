@@ -1,13 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomNormalPickComponent } from '../../../components/custom-normal-pick/custom-normal-pick';
+import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
+import { ProvinceDirective } from '../../../components/province/province';
+import type { BusinessScopeModel } from '../../../providers/models/page-models/business-scope';
+import type { TrdScopeRecord } from '../../../providers/models/pe-info';
+import type { RaviloAnswer } from '../../../providers/requests/ravilo-service';
+import { raviloAddress } from '../../../providers/requests/ravilo-service';
+import { ItemDistricts, ScopeDataGetter } from '../../../scope-picker/scope-data-getter';
+import { BusinessScopePage } from '../../add-business/business-scope/business-scope';
+import { ChangeItemPage } from '../change-item-page';
+
+/**
+ * The main industry and the business scope of the business: the registered ones beside
+ * the new ones, chosen with the edition's scope mechanism. "保存" writes them into the
+ * change's new record.
+ */
 @Component({
   selector: 'page-change-operator-scope',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>经营范围变更</ion-title></ion-toolbar></ion-header>`,
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomPickTypeComponent, CustomFormInfoComponent, CustomNormalPickComponent, ProvinceDirective],
+  templateUrl: './change-operator-scope.html',
+  styleUrls: ['../../../scope-picker/scope-page.scss', '../change-item.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeOperatorScopePage {}
+export class ChangeOperatorScopePage extends ChangeItemPage(BusinessScopePage) {
+  readonly oldPageModel = signal<BusinessScopeModel | undefined>(undefined);
+
+  constructor() {
+    super();
+    this.title = '经营范围变更';
+  }
+
+  /** The models are loaded once; the scope pages above this one edit the working copy. */
+  override viewCanEnter(): Observable<boolean> | boolean {
+    if (this.pageModel) return true;
+    return this.enterChange(this.changeProvider.getOperatorScopeChange(), ([next, old]) => {
+      this.pageModel = next;
+      this.oldPageModel.set(old);
+      // Scope records show their text general part first, also those loaded with the record.
+      if (this.usesPicker) this.addkam(next.scopeInfo.trdDesc);
+    });
+  }
+
+  /** The scope picker serves the second edition and the third one inside the zone. */
+  get usesPicker(): boolean {
+    return this.config.province === 'belmora' || (this.config.province === 'cordessa' && this.inZone);
+  }
+
+  /** The scope text of scope records, general part first; a text is kept as the model's `trdScope`. */
+  addkam(items: readonly unknown[] | null | undefined): string {
+    const scopeText = this.dataProvider.getScopeTextByTrdDesc((items ?? []) as TrdScopeRecord[], false);
+    if (scopeText && this.pageModel) this.pageModel.scopeInfo.trdScope = scopeText;
+    return scopeText;
+  }
+
+  override actionNext(): void {
+    const scope = this.pageModel?.scopeInfo;
+    if (!scope) return;
+    this.saveChange(this.changeProvider.setChangeOperatorScope(scope, this.flag));
+  }
+
+  /** The scope picker for a change: always as inside the zone; the picks come back without a text. */
+  override actionAlonePickerScope(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const scope = model.scopeInfo;
+    const sources = this.ctrl.dataSources;
+    sources.allPickedOptions = (scope.trdDesc ?? []) as TrdScopeRecord[];
+    const districts = (this.config['scopeItemDistricts'] as ItemDistricts | undefined) ?? {};
+    const getter = new ScopeDataGetter(this.baseRequest, { province: this.config.province, appTypeId: '03', isZone: '1' }, districts);
+    this.ctrl.dataGetter = getter;
+    this.ctrl.showDialog = (text) => this.displayToast(text);
+    getter.baseUrl = this.config.hvdiPath;
+    void this.navCtrl.push('ScopeSelectListPage', {
+      callBack: () => {
+        scope.trdDesc = sources.allPickedOptions;
+        this.addkam(scope.trdDesc);
+        this.changeDetector.markForCheck();
+      },
+    });
+  }
+
+  /** The outside scope service for a change: no entity type; its answer is asked for with the business, not a number. */
+  override actionPickBusinessScope_web(): void {
+    const model = this.pageModel;
+    if (!model) return;
+    const scope = model.scopeInfo;
+    const inZone = model.ifAloneFlag === '1';
+    const ac = this.getAC(inZone ? '1' : '', inZone ? String(scope.fjCounty ?? '') : '');
+    const url = raviloAddress(this.config, ac, scope.combCode as string | undefined, false);
+    void this.navCtrl.push('raviloFramePage', { url, callback: (answer: RaviloAnswer) => this.takeAnswer(answer, null, this.peId) });
+  }
+}

@@ -1,13 +1,214 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { Observable, defer, finalize, map, of, switchMap, tap } from 'rxjs';
 
-/** Shows the page's title until its screen is built. */
+import { ChangePreviewItemComponent } from '../../../components/change-preview-item/change-preview-item';
+import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
+import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
+import { ImagePickComponent } from '../../../components/image-pick/image-pick';
+import { ProvinceDirective } from '../../../components/province/province';
+import type { OcrResult } from '../../../providers/devices/ocr-result';
+import type { ChangeDiffItem } from '../../../providers/models/change-diff-item';
+import type { KVItem } from '../../../providers/models/kv-item';
+import type { OpenRecord } from '../../../providers/models/open-record';
+import type { PictureParams } from '../../../providers/province/province-page';
+import { ProvinceProd } from '../../../providers/province/province-prod';
+import { ChangeProvider } from '../../../providers/record/change-provider';
+import type { AgentFields } from '../../../providers/record/record-views';
+import { isEmpty } from '../../../providers/record/validators';
+import { DicReqProvider } from '../../../providers/requests/dic-req';
+import { FormStepPage } from '../../form-step-page';
+
+/** The agent fields of the preview, all texts. */
+export type AgentForm = Required<Omit<AgentFields, 'agent_cetfType'>>;
+type AgentField = keyof AgentForm;
+type CardSide = 'z' | 'f';
+
+const EMPTY_AGENT: AgentForm = {
+  agent_applicantName: '',
+  agent_cetfNo: '',
+  agent_licenAcceptType: '',
+  agent_recipientType: '',
+  agent_recipientAddress: '',
+  agent_telephone: '',
+};
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * The last step of a change before its materials: the differences the server computes,
+ * one card each, and in the main edition the agent with the identity-card pictures and the
+ * way the licence is collected. "确认" saves the change, which gives it its number, stores
+ * the agent's pictures and opens the change's material list.
+ */
 @Component({
   selector: 'page-change-preview',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header><ion-toolbar><ion-title>变更信息</ion-title></ion-toolbar></ion-header>`,
+  imports: [
+    IonContent,
+    IonButton,
+    CustomHeaderComponent,
+    CustomInputTypeComponent,
+    CustomFormInfoComponent,
+    CustomPickTypeComponent,
+    ImagePickComponent,
+    ChangePreviewItemComponent,
+    ProvinceDirective,
+  ],
+  templateUrl: './change-preview.html',
+  styleUrl: './change-preview.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangePreviewPage {}
+export class ChangePreviewPage extends FormStepPage {
+  private readonly changeProvider = inject(ChangeProvider);
+  private readonly dicReq = inject(DicReqProvider);
+  private readonly provinceProd = inject(ProvinceProd);
+  private readonly params = (inject(NavParams, { optional: true })?.data ?? {}) as { peId?: string | null; isEchoData?: boolean | null };
+
+  readonly peId = text(this.params.peId);
+  readonly isEchoData = !!this.params.isEchoData;
+  readonly listChangeData = signal<ChangeDiffItem[]>([]);
+  readonly agent = signal<AgentForm>({ ...EMPTY_AGENT });
+  readonly z = signal('');
+  readonly f = signal('');
+  readonly dicLQFS = signal<KVItem[]>([]);
+  readonly dicSJR = signal<KVItem[]>([]);
+
+  readonly needOrc = !!(this.config.isKMC || this.config.isKMCH);
+  readonly idCardType = '中华人民共和国居民身份证';
+
+  constructor() {
+    super();
+    this.title = '变更信息';
+  }
+
+  /** Without a loaded change (opened by its address) the page goes back; otherwise it opens at once and loads. */
+  viewCanEnter(): boolean {
+    if (this.changeProvider._newSubmitInfo) return true;
+    this.nav_back();
+    return false;
+  }
+
+  /** Every entry: the differences, the option lists and, for a reopened change, the agent and his pictures. */
+  override viewDidEnter(): void {
+    super.viewDidEnter();
+    const loading = this.dialogCtrl.showLoading();
+    this.changeProvider
+      .check(this.peId)
+      .pipe(
+        tap((differences) => this.listChangeData.set(Array.isArray(differences) ? differences : [])),
+        switchMap(() => (this.config.province === 'arvenia' ? this.dicReq.getDicReciveType() : of([]))),
+        switchMap((ways) => this.dataProvider.getBaseInfo().pipe(map((base) => [ways, base.dicSJR ?? []] as const))),
+        tap(([ways, recipients]) => {
+          this.dicLQFS.set(ways);
+          this.dicSJR.set(recipients);
+        }),
+        switchMap(() => (this.isEchoData ? this.readAgent() : of(undefined))),
+        finalize(() => void loading.dismiss()),
+      )
+      .subscribe({ error: (error: unknown) => this.displayToast(error) });
+  }
+
+  setAgent(field: AgentField, value: string | null | undefined): void {
+    this.agent.update((agent) => ({ ...agent, [field]: value ?? '' }));
+  }
+
+  setPicture(side: CardSide, picture: string | null | undefined): void {
+    this[side].set(picture ?? '');
+  }
+
+  /** A recognised card: name and number from the portrait side (any side inside the government-services host). */
+  ocrAdded(side: CardSide, result: OcrResult): void {
+    const type = text(result.type);
+    if ((side === 'z' && type === '2') || (side === 'f' && type === '3')) {
+      this.displayToast('正反面数据不匹配');
+      return;
+    }
+    const kmch = this.isKMCH();
+    if (type === '2' || kmch) {
+      this.agent.update((agent) => ({ ...agent, agent_applicantName: text(result.name), agent_cetfNo: text(result.IDNumber) }));
+    }
+    if (kmch) {
+      this.f.set(text(result.frontImage));
+      this.z.set(text(result.backImage));
+    }
+  }
+
+  /** A deleted portrait takes the recognised name and number with it. */
+  picDeleted(side: CardSide): void {
+    if (side === 'f') this.agent.update((agent) => ({ ...agent, agent_cetfNo: '', agent_applicantName: '' }));
+  }
+
+  /** "确认": the agent checked (main edition), the change saved, the pictures stored, then the materials. */
+  override actionNext(): void {
+    const agent = this.agent();
+    const refusal = this.changeProvider.checkChangePreviewInfo({ baseInfo: agent, z: this.z(), f: this.f() });
+    if (refusal) {
+      this.displayToast(refusal);
+      return;
+    }
+    const record = this.changeProvider._newSubmitInfo;
+    if (!record) return;
+    // Only the main edition has agent rows: elsewhere the record keeps the agent it has.
+    if (this.config.province === 'arvenia') {
+      const kept = (record.peAppagent ??= {});
+      Object.assign(kept, {
+        telephone: agent.agent_telephone,
+        cetfNo: agent.agent_cetfNo,
+        applicantName: agent.agent_applicantName,
+        recipientType: agent.agent_recipientType,
+        recipientAddress: agent.agent_recipientAddress,
+        licenAcceptType: agent.agent_licenAcceptType,
+      });
+    }
+    let appNo = '';
+    const save = this.changeProvider.saveChanges(this.peId).pipe(
+      tap((saved) => {
+        this.dataProvider.submitInfo = saved;
+        appNo = text(saved.appNo);
+        // A later "确认" saves this application again instead of opening another.
+        record.appNo = saved.appNo;
+      }),
+    );
+    const pictures = defer(() => {
+      const z = this.z();
+      const f = this.f();
+      // No pictures, nothing to store: an empty record would replace pictures kept before.
+      if (isEmpty(z) && isEmpty(f)) return of(undefined);
+      const params: PictureParams = {
+        extraMap: JSON.stringify([{ name: agent.agent_applicantName, certNo: agent.agent_cetfNo, type: '1', certPic: { z, f } }]),
+        appNo,
+      };
+      return this.provinceProd.province_savePicture(params, this);
+    });
+    this.saveAndNext([save, pictures], () => this.navCtrl.push('MaterialPage', { typeId: '03', appNo, peId: this.peId }));
+  }
+
+  /** The reopened change's agent, and his pictures as the server keeps them. */
+  private readAgent(): Observable<void> {
+    const kept = this.changeProvider._newSubmitInfo?.peAppagent ?? {};
+    const agent: AgentForm = {
+      agent_telephone: text(kept.telephone),
+      agent_cetfNo: text(kept.cetfNo),
+      agent_applicantName: text(kept.applicantName),
+      agent_recipientType: text(kept.recipientType),
+      agent_recipientAddress: text(kept.recipientAddress),
+      agent_licenAcceptType: text(kept.licenAcceptType),
+    };
+    this.agent.set(agent);
+    const query = {
+      extraMap: JSON.stringify([{ name: agent.agent_applicantName, certNo: agent.agent_cetfNo, type: '1' }]),
+      appNo: text(this.changeProvider._newSubmitInfo?.appNo),
+    };
+    return this.normalReq.getPersonImg<OpenRecord[]>(query).pipe(
+      map((people) => {
+        const pictures = (Array.isArray(people) ? people[0]?.['certPic'] : undefined) as { z?: unknown; f?: unknown } | undefined;
+        this.z.set(text(pictures?.z));
+        this.f.set(text(pictures?.f));
+      }),
+    );
+  }
+}

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, Observable, Subject, catchError, of, switchMap } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../../components/custom-form-info/custom-form-info';
+import { StepButtonsComponent } from '../../../../components/step-buttons/step-buttons';
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
 import { CustomNormalPickComponent } from '../../../../components/custom-normal-pick/custom-normal-pick';
@@ -43,6 +44,7 @@ type SpellAnswer = { resultCode?: unknown; spellSet?: string[] } | null;
     CustomNormalPickComponent,
     CustomFormInfoComponent,
     ProvinceDirective,
+    StepButtonsComponent,
   ],
   templateUrl: './name-regist.html',
   styleUrl: './name-regist.scss',

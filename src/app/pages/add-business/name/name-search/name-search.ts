@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { StepButtonsComponent } from '../../../../components/step-buttons/step-buttons';
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
@@ -21,7 +22,7 @@ const BY_APPLICATION_NUMBER: KVItem = { k: '3', v: '申请号查询' };
  */
 @Component({
   selector: 'page-name-search',
-  imports: [IonContent, CustomHeaderComponent, CustomPickTypeComponent, CustomInputTypeComponent],
+  imports: [IonContent, CustomHeaderComponent, CustomPickTypeComponent, CustomInputTypeComponent, StepButtonsComponent],
   templateUrl: './name-search.html',
   styleUrl: './name-search.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
