@@ -10,6 +10,7 @@ import {
   expectStack,
   expectToast,
   formSnapshot,
+  inputValue,
   onTop,
   pick,
   pickPicture,
@@ -20,6 +21,7 @@ import {
   typeInto,
 } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
+import { seedSession } from './road/session';
 import { answerInService } from './road/business-scope.step';
 import type { Edition } from './road/road-step';
 import { addAlbumPicture, openEditor, saveEditor, uploadTile } from './road/material.step';
@@ -253,3 +255,32 @@ for (const edition of ['arvenia', 'belmora', 'cordessa'] as const) {
     });
   });
 }
+
+e2eSuite('change-road-reopened', { edition: 'arvenia' }, (it) => {
+  it('a change reopened from "我的业务" previews with its agent and his kept pictures, and saves the same application', async (ctx) => {
+    const { page, emu } = ctx;
+    await seedSession(page);
+    await ctx.open('#/mine-business');
+    await onTop(page, 'page-mine-business');
+    const application = topPage(page).locator('mine-business-item', { hasText: '申请时间：2024-05-14 10:02:48' });
+    while (!(await application.count())) await topPage(page).locator('.list-more').click();
+    await application.locator('.item-button', { hasText: '编辑申请' }).click();
+    await onTop(page, 'page-change-main');
+    await tap(page, '下一步');
+    const preview = await onTop(page, 'page-change-preview');
+    await eventually(() => preview.locator('image-pick .pick-picture').count(), 2);
+    assert.deepEqual(
+      [await inputValue(page, '委托代理人'), await inputValue(page, '证件号码'), await inputValue(page, '联系电话')],
+      ['张明', '330106199003072319', '13912345678'],
+    );
+    const read = (await sent(emu, '/getPersonImg')).at(-1)!.body as { extraMap: string; appNo: string };
+    assert.deepEqual([JSON.parse(read.extraMap), read.appNo], [[{ name: '张明', certNo: '330106199003072319', type: '1' }], 'GT202405140010']);
+    await tap(page, '确认');
+    await onTop(page, 'page-material');
+    assert.deepEqual(
+      (await sent(emu, '/saveChangeInfo')).map((r) => (r.body as { appNo: string }).appNo),
+      ['GT202405140010'],
+    );
+    assert.match(page.url(), /#\/page-material\/GT202405140010/);
+  });
+});
