@@ -88,7 +88,9 @@ describe('emulator control API', () => {
     await emu.reset();
     await emu.fault(ping, { kind: 'code300' });
     const call = (method: string, action: string, init: { type?: string; body?: string } = {}) =>
-      fetch(`${emulator.origin}/__emulator/${action}`, { method, headers: init.type ? { 'content-type': init.type } : {}, body: init.body }).then((r) => r.status);
+      fetch(`${emulator.origin}/__emulator/${action}`, { method, headers: init.type ? { 'content-type': init.type } : {}, body: init.body }).then(
+        (r) => r.status,
+      );
     assert.equal(await call('POST', 'reset'), 415);
     assert.equal(await call('POST', 'reset', { type: 'text/plain', body: '{}' }), 415);
     assert.equal(await call('POST', 'reset', { type: 'application/x-www-form-urlencoded', body: 'a=1' }), 415);
@@ -198,4 +200,3 @@ describe('npm start', () => {
     });
   }
 });
-

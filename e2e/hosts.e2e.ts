@@ -13,7 +13,11 @@ const phone = (page: Page, userAgent: string) =>
   page.addInitScript(`Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(userAgent)} });`);
 
 /** Lines the devices fixture printed. */
-const out = (page: Page) => page.locator('.out').innerText().then((text) => text.split('\n').filter(Boolean));
+const out = (page: Page) =>
+  page
+    .locator('.out')
+    .innerText()
+    .then((text) => text.split('\n').filter(Boolean));
 const waitForLine = (page: Page, start: string) =>
   page.waitForFunction((s) => (document.querySelector('.out')?.textContent ?? '').split('\n').some((l) => l.startsWith(s)), start, { timeout: 10000 });
 
@@ -49,7 +53,10 @@ e2eSuite('hosts-government-services', { edition: 'arvenia', hosts: ['isKMC'] }, 
     await expectStack(page, ['page-home-kelmarch']);
     await page.waitForFunction(() => localStorage.getItem('userInfo'));
     const sessions = (await emu.log()).filter((r) => r.path === SESSION_PATH);
-    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'KMCH-TICKET-0001', loginType: '3', userId: 'U1001' }]);
+    assert.deepEqual(
+      sessions.map((r) => r.body),
+      [{ token: 'KMCH-TICKET-0001', loginType: '3', userId: 'U1001' }],
+    );
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __host: string[] }).__host), ['getTicket']);
   });
 
@@ -85,7 +92,10 @@ e2eSuite('hosts-launch-address', { edition: 'arvenia', hosts: ['isKMC'] }, (it) 
     await expectStack(page, ['page-home-lorwen']);
     await expectToast(page, '登录成功');
     const sessions = (await emu.log()).filter((r) => r.path === SESSION_PATH);
-    assert.deepEqual(sessions.map((r) => r.body), [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }]);
+    assert.deepEqual(
+      sessions.map((r) => r.body),
+      [{ token: 'AVCA-SAFE-0001', loginType: '3', userId: 'U1001' }],
+    );
     const url = new URL(page.url());
     assert.equal(url.search, '?keep=1');
     assert.doesNotMatch(page.url(), /safeToken|AVCA-SAFE|userId|loginType/);
@@ -138,7 +148,11 @@ e2eSuite('hosts-government-services-bridge', { app: 'host', edition: 'arvenia', 
   it('without the host script every call fails with "不支持当前平台"', async ({ page, emu, open }) => {
     await emu.config({ kmchScriptUrl: '' });
     await open('', 'fixture=devices&loginType=KMCH');
-    for (const [button, name] of [['.choose-image', 'chooseImage'], ['.ocr-1', 'ocr'], ['.go-back', 'goBack']]) {
+    for (const [button, name] of [
+      ['.choose-image', 'chooseImage'],
+      ['.ocr-1', 'ocr'],
+      ['.go-back', 'goBack'],
+    ]) {
       await page.locator(button).click();
       await waitForLine(page, `${name} error`);
     }
@@ -203,7 +217,10 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     );
   });
 
-  it('Android without the bridge: every request fails, leaving and recognition with "无对应方法", the others with the failed call\'s error', async ({ page, open }) => {
+  it('Android without the bridge: every request fails, leaving and recognition with "无对应方法", the others with the failed call\'s error', async ({
+    page,
+    open,
+  }) => {
     await phone(page, ANDROID);
     await open('', 'fixture=devices&loginType=AVCA');
     for (const button of ['.go-back', '.ocr-2', '.choose-image', '.network', '.signature']) await page.locator(button).click();
@@ -211,7 +228,9 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     const lines = await out(page);
     assert.deepEqual(lines.slice(0, 2), ['goBack error 无对应方法', 'ocr error 无对应方法']);
     assert.equal(lines.length, 5, lines.join('\n'));
-    ['chooseImage', 'network', 'signature'].forEach((name, i) => assert.match(lines[2 + i], new RegExp(`^${name} error .*Cannot read properties of undefined`)));
+    ['chooseImage', 'network', 'signature'].forEach((name, i) =>
+      assert.match(lines[2 + i], new RegExp(`^${name} error .*Cannot read properties of undefined`)),
+    );
   });
 
   it('another platform: "不支持当前平台" for the camera, "暂不支持该平台" for the other requests', async ({ page, open }) => {

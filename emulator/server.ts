@@ -88,7 +88,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     onReset: (seed) => seeds.push(seed),
     origin: () => origin,
   };
-  for (const file of readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts')).sort()) {
+  for (const file of readdirSync(ROUTES_DIR)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
+    .sort()) {
     const module = (await import(pathToFileURL(join(ROUTES_DIR, file)).href)) as { default: RouteModule };
     module.default(api);
   }
@@ -188,6 +190,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         return true;
       case 'missing':
         send(res, 404, JSON.stringify(fail('404', `接口不存在: ${path}`)));
+        return true;
+      case 'reply':
+        send(res, 200, JSON.stringify(fault.body));
         return true;
     }
   };

@@ -14,9 +14,7 @@ export interface EmulatorRequest {
 }
 
 /** A handler's answer: a value sent as JSON, or a reply of its own. */
-export type EmulatorReply =
-  | unknown
-  | { $status: number; $body?: string; $type?: string; $headers?: Record<string, string> };
+export type EmulatorReply = unknown | { $status: number; $body?: string; $type?: string; $headers?: Record<string, string> };
 
 export type Handler = (req: EmulatorRequest) => EmulatorReply | Promise<EmulatorReply>;
 
@@ -28,7 +26,9 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'malformed' }
   /** HTTP 404, as if the endpoint or file did not exist. */
-  | { kind: 'missing' };
+  | { kind: 'missing' }
+  /** A well-formed reply of the test's own (e.g. of the wrong shape), sent as JSON in place of the endpoint's. */
+  | { kind: 'reply'; body: unknown };
 
 export interface FaultRule {
   /** Path the fault applies to: exact, or a suffix when it begins with "*". */

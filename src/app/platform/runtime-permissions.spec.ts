@@ -36,17 +36,24 @@ describe('RuntimePermissions', () => {
     };
     expect(outcome([PERMISSION.READ_EXTERNAL_STORAGE, PERMISSION.WRITE_EXTERNAL_STORAGE]).value).toEqual({ hasPermission: false });
     expect(outcome([PERMISSION.INSTALL_PACKAGES]).value).toBeNull();
-    expect(asked).toEqual([
-      ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-      ['android.permission.INSTALL_PACKAGES'],
-    ]);
+    expect(asked).toEqual([['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'], ['android.permission.INSTALL_PACKAGES']]);
   });
 
-  it('fails with the plugin\'s failure, and with what a throwing plugin throws', () => {
-    (globalThis as Shell).cordova = { plugins: { permissions: { requestPermissions: (_n: string[], _ok: unknown, fail: (e: unknown) => void) => fail('denied') } } };
+  it("fails with the plugin's failure, and with what a throwing plugin throws", () => {
+    (globalThis as Shell).cordova = {
+      plugins: { permissions: { requestPermissions: (_n: string[], _ok: unknown, fail: (e: unknown) => void) => fail('denied') } },
+    };
     expect(outcome().error).toBe('denied');
     const broken = new Error('bridge gone');
-    (globalThis as Shell).cordova = { plugins: { permissions: { requestPermissions: () => { throw broken; } } } };
+    (globalThis as Shell).cordova = {
+      plugins: {
+        permissions: {
+          requestPermissions: () => {
+            throw broken;
+          },
+        },
+      },
+    };
     expect(outcome().error).toBe(broken);
   });
 });

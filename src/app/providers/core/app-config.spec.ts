@@ -42,7 +42,7 @@ describe('AppConfig', () => {
     expect(configFaults(deployment(edition), APP)).toEqual([]);
   });
 
-  it('takes bases on the app\'s own origin, absolute or relative', () => {
+  it("takes bases on the app's own origin, absolute or relative", () => {
     const own = { ...deployment(), host: 'http://127.0.0.1:4310', appPath: '/opx', hvdiPath: 'http://127.0.0.1:4310/hvdi' };
     expect(configFaults(own, APP)).toEqual([]);
   });
@@ -72,7 +72,12 @@ describe('AppConfig', () => {
   });
 
   it('takes allow-lists of origins, empty ones and absent ones', () => {
-    const file = { ...deployment(), trustedImageOrigins: ['https://a.example', 'http://127.0.0.1:4310'], trustedFrameOrigins: [], trustedOpenOrigins: undefined };
+    const file = {
+      ...deployment(),
+      trustedImageOrigins: ['https://a.example', 'http://127.0.0.1:4310'],
+      trustedFrameOrigins: [],
+      trustedOpenOrigins: undefined,
+    };
     expect(configFaults(file, APP)).toEqual([]);
   });
 

@@ -50,7 +50,9 @@ export class ArveniaMrdx extends DevicesProvider {
         if (typeof value !== 'string' || !value) throw UNREADABLE_ANSWER;
         return value;
       }),
-      switchMap((picture) => this.lazy(() => import('../screen/image-edit').then((m) => m.ImageEditProvider)).pipe(switchMap((editor) => editor.editImage(picture)))),
+      switchMap((picture) =>
+        this.lazy(() => import('../screen/image-edit').then((m) => m.ImageEditProvider)).pipe(switchMap((editor) => editor.editImage(picture))),
+      ),
     );
   }
 

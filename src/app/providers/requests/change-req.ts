@@ -54,32 +54,18 @@ export class ChangeReqProvider extends NormalReqProvider {
         if (!info?.oldPeApp) return throwError(() => ReqText.NO_OLD_RECORD);
         if (!info.peApp) return throwError(() => ReqText.NO_RECORD);
         const appNo = isEmpty(info.oldPeApp.appNo) ? info.peApp.appNo : info.oldPeApp.appNo;
-        return this.checkChangeInfo(peId, CHANGE_ITEMS, appNo, info.peApp).pipe(
-          map((diff): ChangeMain => [info, items, diff]),
-        );
+        return this.checkChangeInfo(peId, CHANGE_ITEMS, appNo, info.peApp).pipe(map((diff): ChangeMain => [info, items, diff]));
       }),
     );
   }
 
   /** The server's differences of the new record; the item list sent is always `CHANGE_ITEMS`. */
-  checkChangeInfo(
-    peId: string,
-    _changeItems: string | null | undefined,
-    appNo: string | null | undefined,
-    record: SubmitInfo,
-  ): Observable<ChangeDiffItem[]> {
-    return defer(() =>
-      this.standard<ChangeDiffItem[]>(this.baseReq.json(this.urls.checkChangeInfo, this.changeBody(peId, appNo, record))),
-    );
+  checkChangeInfo(peId: string, _changeItems: string | null | undefined, appNo: string | null | undefined, record: SubmitInfo): Observable<ChangeDiffItem[]> {
+    return defer(() => this.records<ChangeDiffItem>(this.baseReq.json(this.urls.checkChangeInfo, this.changeBody(peId, appNo, record))));
   }
 
   /** Saves the change; the new application record in the page form. */
-  saveChangeInfo(
-    peId: string,
-    _changeItems: string | null | undefined,
-    appNo: string | null | undefined,
-    record: SubmitInfo,
-  ): Observable<SubmitInfo> {
+  saveChangeInfo(peId: string, _changeItems: string | null | undefined, appNo: string | null | undefined, record: SubmitInfo): Observable<SubmitInfo> {
     return defer(() => this.baseReq.json(this.urls.saveChangeInfo, this.changeBody(peId, appNo, record))).pipe(
       map((reply) => peApp2submitInfo(unwrap<PeApp>(reply))),
     );

@@ -38,14 +38,26 @@ describe('DicReqProvider', () => {
     ['getCetfTypeDic', (d) => d.getCetfTypeDic(), 'POST getCetfTypeDic', '', 'CetfType'],
     ['getIndustryDic without an id', (d) => d.getIndustryDic(), 'POST getIndustryDic', '', 'Industry'],
     ['getIndustryDic with an id', (d) => d.getIndustryDic('F'), 'POST getIndustryDic', 'industryId=F', 'IndustryF'],
-    ['getDicAcceptOrganId with the flag only', (d) => d.getDicAcceptOrganId(undefined, '1'), 'POST getDicAcceptOrganId', 'nullName=1', 'DicAcceptOrgannullName'],
+    [
+      'getDicAcceptOrganId with the flag only',
+      (d) => d.getDicAcceptOrganId(undefined, '1'),
+      'POST getDicAcceptOrganId',
+      'nullName=1',
+      'DicAcceptOrgannullName',
+    ],
     ['getDicAcceptOrganId with an organ', (d) => d.getDicAcceptOrganId('530102'), 'POST getDicAcceptOrganId', 'regOrganId=530102', 'DicAcceptOrgan530102'],
     ['getDistrictDic', (d) => d.getDistrictDic('530100'), 'POST getDistrictDic', 'organId=530100', 'DistrictDic530100'],
     ['getDistrict', (d) => d.getDistrict('530100'), 'POST getDistrict', 'cityId=530100', 'District530100'],
     ['getSptOrganDic', (d) => d.getSptOrganDic('x1'), 'POST getSptOrganDic', '', 'SptOrganx1'],
     ['getDicAcceptExpecialOrganId', (d) => d.getDicAcceptExpecialOrganId('530100'), 'GET getBmDataRange?parentId=530100', '', 'EDicAccept530100'],
     ['getNameAcceptOrgan', (d) => d.getNameAcceptOrgan('530102'), 'GET getNameAcceptOrgan?regOrganId=530102', '', 'NameAcceptOrgan530102'],
-    ['getStreetCommunityDic', (d) => d.getStreetCommunityDic('530102001'), 'GET getStreetCommunityDic?streetCommunityId=530102001', '', 'streetCommunityId530102001'],
+    [
+      'getStreetCommunityDic',
+      (d) => d.getStreetCommunityDic('530102001'),
+      'GET getStreetCommunityDic?streetCommunityId=530102001',
+      '',
+      'streetCommunityId530102001',
+    ],
     ['getDicPermitItem', (d) => d.getDicPermitItem('01'), 'POST getDicPermitItem', 'fileType=01', 'DicPermitItem01'],
     ['getHouseUseDic', (d) => d.getHouseUseDic(), 'POST gethouseUseDic', '', 'gethouseUseDic'],
     ['getChanQuan', (d) => d.getChanQuan(), 'POST getDicHouseRight', '', 'ChanQuan'],
@@ -83,6 +95,20 @@ describe('DicReqProvider', () => {
       write.mockRestore();
       warn.mockRestore();
     }
+  });
+
+  it.each<[string, (d: DicReqProvider) => Observable<KVItem[]>, string, unknown]>([
+    ['a ready list given as a text', (d) => d.getNationDic(), 'getNationDic', '[{"k":"01","v":"汉族"}]'],
+    ['a ready list with a null item', (d) => d.getNationDic(), 'getNationDic', [{ k: '01', v: '汉族' }, null]],
+    ['scope records with a null item', (d) => d.getTrdScopeDic(), 'getTrdScopeDic', [null]],
+    ['a code map given as a list', (d) => d.getSexDic(), 'getSexDic', ['男', '女']],
+    ['a code map given as a text', (d) => d.getSexDic(), 'getSexDic', '男'],
+  ])('fails %s with "服务器返回的数据格式错误" and keeps nothing', (_case, call, path, body) => {
+    const { dic, backend } = setUp();
+    const seen = watch(call(dic));
+    backend.expectOne(DIC + path).flush(ok(body));
+    expect(seen).toEqual({ error: '服务器返回的数据格式错误' });
+    expect(localStorage.length).toBe(0);
   });
 
   it('answers an empty stored list without a request', () => {
@@ -128,7 +154,10 @@ describe('DicReqProvider', () => {
 
   it('takes ready lists unchanged', () => {
     const { dic, backend } = setUp();
-    const nations = [{ k: '01', v: '汉族' }, { k: '02', v: '蒙古族' }];
+    const nations = [
+      { k: '01', v: '汉族' },
+      { k: '02', v: '蒙古族' },
+    ];
     const seen = watch(dic.getNationDic());
     backend.expectOne(DIC + 'getNationDic').flush(ok(nations));
     expect(seen.value).toEqual(nations);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, forkJoin, map, of } from 'rxjs';
 
 import { BaseRequestProvider } from './base-request';
-import { ReqText } from './normal-req';
+import { ReqText, recordList } from './normal-req';
 import { ResultEnvelope } from './result-envelope';
 import { StorageProvider } from '../core/storage';
 import { UrlsProvider } from './urls';
@@ -14,20 +14,24 @@ type Arg = string | number | null | undefined;
 /** How a reply body becomes the list: a code-to-text map, a ready list, or scope records. */
 type Conversion = 'kv' | 'raw' | 'scope';
 
-/** Turns a dictionary reply into its list; a refusal fails with the server's text, which pages show. */
+/**
+ * Turns a dictionary reply into its list; a refusal fails with the server's text, which
+ * pages show, and so does a body of the wrong shape (a text for a list, `null` items).
+ */
 function convert(reply: ResultEnvelope | null, conversion: Conversion): KVItem[] {
   if (reply?.resultCode !== '200') throw reply?.resultMessage || ReqText.NO_MESSAGE;
   const body = reply.resultBody;
   switch (conversion) {
     case 'raw':
-      return Array.isArray(body) ? (body as KVItem[]) : [];
+      return recordList<KVItem>(body);
     case 'scope':
-      return (Array.isArray(body) ? (body as Record<string, unknown>[]) : []).map((record) => ({
+      return recordList(body).map((record) => ({
         k: record['trdInd'] as string,
         v: record['trdDesc'] as string,
         obj: record,
       }));
     default:
+      if (body !== null && body !== undefined && (typeof body !== 'object' || Array.isArray(body))) throw ReqText.BAD_REPLY;
       return kvItemsOf(body as Record<string, unknown> | null);
   }
 }

@@ -349,6 +349,49 @@ describe('NormalReqProvider', () => {
       expect(seen.value!.oldPeApp).toBeUndefined();
     });
 
+    it.each<[string, unknown, string]>([
+      ['a text where the business list belongs', { appNo: 'GT1', peInfo: 'x' }, ReqText.BAD_REPLY],
+      ['a null sub-record', { appNo: 'GT1', peInfo: [{ peOperator: [null] }] }, ReqText.BAD_REPLY],
+      ['a text where the materials belong', { appNo: 'GT1', peInfo: [], peAppendix: '[]' }, ReqText.BAD_REPLY],
+      ['a null material', { appNo: 'GT1', peInfo: [], peAppendix: [{ id: 1 }, null] }, ReqText.BAD_REPLY],
+      ["a text where a material's extra records belong", { appNo: 'GT1', peInfo: [], peAppendix: [{ id: 1, peAppendixExtra: 'x' }] }, ReqText.BAD_REPLY],
+      ['a null scope item', { appNo: 'GT1', peInfo: [{ peTrdInfo: [{ trdDesc: '[null]' }] }] }, ReqText.BAD_SCOPE],
+      ['a scope item that is a text', { appNo: 'GT1', peInfo: [{ peTrdInfo: [{ trdDesc: ['小吃'] }] }] }, ReqText.BAD_SCOPE],
+    ])('fails an opened application with %s, in the text pages show', (_case, body, message) => {
+      const seen = run(req.edit('GT1'));
+      backend.expectOne(BIZ + 'edit?appNo=GT1').flush(ok(body));
+      expect(seen).toEqual({ error: message, done: false });
+    });
+
+    it('keeps materials without extra records and an absent material list', () => {
+      const seen = run(req.edit('GT1'));
+      backend.expectOne(BIZ + 'edit?appNo=GT1').flush(ok({ appNo: 'GT1', peInfo: [], peAppendix: [{ id: 1, peAppendixExtra: null }, { id: 2 }] }));
+      expect(seen.value!.peAppendix).toEqual([{ id: 1, peAppendixExtra: null }, { id: 2 }]);
+      const none = run(req.edit('GT2'));
+      backend.expectOne(BIZ + 'edit?appNo=GT2').flush(ok({ appNo: 'GT2', peInfo: [] }));
+      expect(none.value!.peAppendix).toBeUndefined();
+    });
+
+    it.each<[string, unknown, unknown]>([
+      ['a list of records', [{ appNo: 'GT1' }], { value: [{ appNo: 'GT1' }], done: true }],
+      ['no body, as an empty list', null, { value: [], done: true }],
+      ['a text', '[{"appNo":"GT1"}]', { error: ReqText.BAD_REPLY, done: false }],
+      ['a null item', [{ appNo: 'GT1' }, null], { error: ReqText.BAD_REPLY, done: false }],
+      ['a record in place of the list', { appNo: 'GT1' }, { error: ReqText.BAD_REPLY, done: false }],
+    ])('takes the application list from %s', (_case, body, outcome) => {
+      for (const [name, call] of [
+        ['apply_list', () => req.apply_list('', ['7001'], 1)],
+        ['enty_list', () => req.enty_list('03', ['7001'])],
+        ['get_enty_list', () => req.get_enty_list()],
+        ['sign_list', () => req.sign_list('GT1')],
+        ['sign_edit', () => req.sign_edit('GT1')],
+      ] as const) {
+        const seen = run(call());
+        backend.expectOne(() => true).flush(ok(body));
+        expect(seen, name).toEqual(outcome);
+      }
+    });
+
     it.each([
       ['without the new record', { oldPeApp: { appNo: 'GT0' } }, ReqText.NO_RECORD],
       ['without the old record', { peApp: { appNo: 'GT1' } }, ReqText.NO_OLD_RECORD],

@@ -69,8 +69,21 @@ function parseJson(text: unknown): unknown {
   }
 }
 
+/**
+ * The records of a list in a reply: absent counts as empty. A text, a number or a list
+ * holding anything but records (a `null` item) is a reply of the wrong shape, which fails
+ * with the text pages show rather than giving empty rows or a fault later.
+ */
+export function recordList<T = OpenRecord>(value: unknown): T[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value) || !value.every(isRecord)) throw ReqText.BAD_REPLY;
+  return value as T[];
+}
+
+/** The one sub-record of a list of at most one; a bare record (not the server's form) counts as none. */
 function firstOf<T>(list: unknown): T {
-  return (Array.isArray(list) && isRecord(list[0]) ? list[0] : {}) as T;
+  if (isRecord(list)) return {} as T;
+  return (recordList(list)[0] ?? {}) as T;
 }
 
 /** The record in the server's form; the argument is left as it was. */
@@ -104,12 +117,18 @@ export function peApp2submitInfo(peApp: PeApp): SubmitInfo {
   for (const key of PE_INFO_SUB_RECORDS) info[key] = firstOf(info[key]);
   const trdInfo = info['peTrdInfo'] as PeAppTrdInfo;
   trdInfo.trdDesc = scopeItems(trdInfo.trdDesc);
+  if (record['peAppendix'] !== undefined && record['peAppendix'] !== null) {
+    for (const appendix of recordList<OpenRecord>(record['peAppendix'])) recordList(appendix['peAppendixExtra']);
+  }
   return record as SubmitInfo;
 }
 
 function scopeItems(value: PeAppTrdInfo['trdDesc']): TrdDescItem[] {
   if (isEmpty(value)) return [];
-  if (Array.isArray(value)) return value;
+  if (Array.isArray(value)) {
+    if (!value.every(isRecord)) throw ReqText.BAD_SCOPE;
+    return value;
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(String(value));
@@ -117,7 +136,7 @@ function scopeItems(value: PeAppTrdInfo['trdDesc']): TrdDescItem[] {
     throw ReqText.BAD_SCOPE;
   }
   if (parsed === null) return [];
-  if (!Array.isArray(parsed)) throw ReqText.BAD_SCOPE;
+  if (!Array.isArray(parsed) || !parsed.every(isRecord)) throw ReqText.BAD_SCOPE;
   return parsed as TrdDescItem[];
 }
 
@@ -260,15 +279,15 @@ export class NormalReqProvider {
   // ---- applications and registered businesses -------------------------------------
 
   apply_list<T extends object = OpenRecord>(peName: string | null | undefined, webStatus: string[], pageNo: number, appNo?: string | null): Observable<T[]> {
-    return this.standard<T[]>(this.baseReq.json(this.urls.apply_list, { peName, appNo, webStatus, pageNo, pageSize: 10 }));
+    return this.records<T>(this.baseReq.json(this.urls.apply_list, { peName, appNo, webStatus, pageNo, pageSize: 10 }));
   }
 
   enty_list<T extends object = OpenRecord>(applyTypeId: string, webStatus: string[]): Observable<T[]> {
-    return this.standard<T[]>(this.baseReq.json(this.urls.enty_list, { applyTypeId, webStatus }));
+    return this.records<T>(this.baseReq.json(this.urls.enty_list, { applyTypeId, webStatus }));
   }
 
   get_enty_list<T extends object = OpenRecord>(): Observable<T[]> {
-    return this.standard<T[]>(this.baseReq.json(this.urls.get_enty_list));
+    return this.records<T>(this.baseReq.json(this.urls.get_enty_list));
   }
 
   /** An application opened for editing, in the page form. */
@@ -413,12 +432,12 @@ export class NormalReqProvider {
 
   /** Applications waiting for the user's signature. */
   sign_list<T extends object = OpenRecord>(appNo?: string | null): Observable<T[]> {
-    return this.standard<T[]>(this.baseReq.json(`${this.urls.sign_list}?${query('appNo', appNo)}`, {}));
+    return this.records<T>(this.baseReq.json(`${this.urls.sign_list}?${query('appNo', appNo)}`, {}));
   }
 
   /** Documents of one application to sign. */
   sign_edit<T extends object = OpenRecord>(appNo: string): Observable<T[]> {
-    return this.standard<T[]>(this.baseReq.get(this.urls.sign_edit, { appNo }));
+    return this.records<T>(this.baseReq.get(this.urls.sign_edit, { appNo }));
   }
 
   /** The address of the online signing page. */
@@ -461,6 +480,11 @@ export class NormalReqProvider {
   /** Standard unwrapping: "200" gives the body, anything else fails with its message. */
   protected standard<T>(reply: Observable<ResultEnvelope>): Observable<T> {
     return reply.pipe(map((envelope) => unwrap<T>(envelope)));
+  }
+
+  /** Unwrapping of a reply whose body is a list of records, its shape checked (see `recordList`). */
+  protected records<T>(reply: Observable<ResultEnvelope>): Observable<T[]> {
+    return reply.pipe(map((envelope) => recordList<T>(unwrap(envelope))));
   }
 
   private check(pending: PendingLogin): Observable<LoginResult> {

@@ -83,7 +83,11 @@ describe('readLaunchParams', () => {
 
 describe('launch values in the address', () => {
   it.each([
-    ['plain values before the route', 'https://app.example/?safeToken=S+1%2B&userId=U1&loginType=AVCA&type=signature&appNo=XXXX1#/home', 'https://app.example/#/home'],
+    [
+      'plain values before the route',
+      'https://app.example/?safeToken=S+1%2B&userId=U1&loginType=AVCA&type=signature&appNo=XXXX1#/home',
+      'https://app.example/#/home',
+    ],
     ['an encrypted body beside other values', 'https://app.example/?fixture=devices&body=abc%3D%3D&x=1#/', 'https://app.example/?fixture=devices&x=1#/'],
     ['values in a query after the route', 'https://app.example/#/home-lorwen?loginType=AVCA&safeToken=T&keep=1', 'https://app.example/#/home-lorwen?keep=1'],
     ['names percent-encoded', 'https://app.example/?safe%54oken=T#/', 'https://app.example/#/'],

@@ -58,8 +58,39 @@ e2eSuite('dictionary too big for storage', { app: 'host', edition: 'belmora' }, 
     assert.equal(await shownValue(page, '民族'), '回族');
     assert.deepEqual(await toasts(page), []);
     assert.equal(await page.evaluate(() => localStorage.getItem('Nation')), null);
-    assert.ok(warnings.some((line) => line.includes('缓存写入失败') && line.includes('Nation')), warnings.join('\n'));
+    assert.ok(
+      warnings.some((line) => line.includes('缓存写入失败') && line.includes('Nation')),
+      warnings.join('\n'),
+    );
     assert.ok(!warnings.some((line) => line.includes('汉族')), 'the list itself is not logged');
     assert.equal((await sent(emu, '/getNationDic')).length, 1);
+  });
+});
+
+const BIZ = '/zwfw/appBusinessWebService/';
+const okReply = (resultBody: unknown) => ({ kind: 'reply' as const, body: { resultCode: '200', resultMessage: '成功', resultBody } });
+
+e2eSuite('replies of the wrong shape', { edition: 'arvenia' }, (it) => {
+  for (const [what, body] of [
+    ['a text where the list belongs', '[{"appNo":"GT202405080001"}]'],
+    ['a null item', [null]],
+  ] as const) {
+    it(`the applications list with ${what}: the failure text, no rows`, async ({ page, emu, open }) => {
+      await emu.fault(`${BIZ}apply_list`, okReply(body), 1);
+      await seedSession(page);
+      await open('#/mine-business');
+      await onTop(page, 'page-mine-business');
+      await expectToast(page, '服务器返回的数据格式错误');
+      assert.equal(await page.locator('page-mine-business mine-business-item').count(), 0);
+    });
+  }
+
+  it('a material list with a null material: the failure text, and the page stays usable', async ({ page, emu, open }) => {
+    await emu.fault(`${BIZ}edit`, okReply({ appNo: 'GT202405080001', peInfo: [], peAppendix: [{ id: 1, appendixName: '经营者身份证明' }, null] }));
+    await seedSession(page);
+    await open('#/page-material/GT202405080001');
+    await onTop(page, 'page-material');
+    await expectToast(page, '服务器返回的数据格式错误');
+    assert.equal(await page.locator('page-material material-item').count(), 0);
   });
 });
