@@ -10,7 +10,7 @@ import { CustomPickTypeComponent } from '../../../components/custom-pick-type/cu
 import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { ProvinceDirective } from '../../../components/province/province';
-import { BaseInfoModel } from '../../../providers/models/page-models/base-info';
+import { AcceptCallBack, BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { personPictures } from '../../../providers/record/person-pictures';
 import { StorageProvider } from '../../../providers/core/storage';
@@ -19,9 +19,6 @@ import { FormStepPage } from '../../form-step-page';
 
 /** Capital (in 10,000 yuan) above which the user confirms the amount. */
 const LARGE_CAPITAL = 100;
-
-/** The chosen accepting organ the picker hands back. */
-export type AcceptCallBack = (id: string, name: string) => void;
 
 /**
  * Basic information of an establishment: the agent, how the licence is collected, the

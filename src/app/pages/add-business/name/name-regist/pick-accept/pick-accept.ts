@@ -7,12 +7,11 @@ import { Observable, catchError, defer, finalize, map, of } from 'rxjs';
 import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
 import { CustomPickTypeComponent } from '../../../../../components/custom-pick-type/custom-pick-type';
 import { KVItem } from '../../../../../providers/models/kv-item';
-import { AcceptPageModel } from '../../../../../providers/models/page-models/base-info';
+import { AcceptCallBack, AcceptPageModel } from '../../../../../providers/models/page-models/base-info';
 import { SubmitInfoStore } from '../../../../../providers/record/submit-info-store';
 import { isEmpty } from '../../../../../providers/record/validators';
 import { BasePage } from '../../../../base-page';
 import { loadList } from '../../../../load-list';
-import type { AcceptCallBack } from '../../../base-info/base-info';
 
 /** Editions in which an organ directly under a city stands for itself rather than for its city. */
 const OWN_CITY_ORGANS = ['arvenia', 'cordessa'];
