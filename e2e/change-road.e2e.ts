@@ -10,6 +10,7 @@ import {
   expectStack,
   expectToast,
   formSnapshot,
+  inputValue,
   onTop,
   pick,
   pickPicture,
@@ -20,7 +21,8 @@ import {
   typeInto,
 } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
-import { answerInService, pickInPicker } from './road/business-scope.step';
+import { seedSession } from './road/session';
+import { answerInService } from './road/business-scope.step';
 import type { Edition } from './road/road-step';
 import { addAlbumPicture, openEditor, saveEditor, uploadTile } from './road/material.step';
 
@@ -113,14 +115,30 @@ async function changeScope(ctx: E2eContext, edition: Edition): Promise<string> {
     scopeText = '一般项目：日用百货销售；五金产品零售';
     item = await onTop(page, 'page-change-operator-scope');
   } else if (edition === 'belmora') {
-    await pickInPicker(page);
+    // Two items found by keyword, confirmed on the picker's entry page.
+    await (await onTop(page, 'page-scope-select-list')).locator('scope-search-button', { hasText: '关键字查询' }).click();
+    const search = await onTop(page, 'page-keyword-search');
+    for (const keyword of ['日用百货', '新鲜水果']) {
+      await search.locator('ion-searchbar input').fill(keyword);
+      await search.locator('third-pickable-item', { hasText: keyword }).first().click();
+    }
+    await search.getByText('确定').click();
+    const picked = await onTop(page, 'page-scope-select-list');
+    await eventually(() => picked.locator('.general-box scope-del-item').count(), 2);
+    await picked.locator('.full-button').click();
     item = await onTop(page, 'page-change-operator-scope');
     scopeText = await item.locator('.row-scope .normal-value').innerText();
   } else {
     const list = await onTop(page, 'page-scope-list');
+    // The registered main item stays; the first line and one found by its text are added.
     await list.locator('ion-searchbar input').focus();
     await list.locator('.pick-line').first().click();
     await list.locator('scope-item.main-item').waitFor();
+    await list.locator('ion-searchbar input').focus();
+    await list.locator('ion-searchbar input').fill('零售');
+    await eventually(async () => (await list.locator('.pick-line').allInnerTexts()).some((t) => t.includes('新鲜水果零售')), true);
+    await list.locator('.pick-line', { hasText: '新鲜水果零售' }).first().click();
+    await eventually(() => list.locator('scope-item.further-item .scope-title').allTextContents(), ['日用百货销售', '新鲜水果零售']);
     await list.getByText('保存').click();
     item = await onTop(page, 'page-change-operator-scope');
     scopeText = await item.locator('.row-scope .normal-value').innerText();
@@ -237,3 +255,32 @@ for (const edition of ['arvenia', 'belmora', 'cordessa'] as const) {
     });
   });
 }
+
+e2eSuite('change-road-reopened', { edition: 'arvenia' }, (it) => {
+  it('a change reopened from "我的业务" previews with its agent and his kept pictures, and saves the same application', async (ctx) => {
+    const { page, emu } = ctx;
+    await seedSession(page);
+    await ctx.open('#/mine-business');
+    await onTop(page, 'page-mine-business');
+    const application = topPage(page).locator('mine-business-item', { hasText: '申请时间：2024-05-14 10:02:48' });
+    while (!(await application.count())) await topPage(page).locator('.list-more').click();
+    await application.locator('.item-button', { hasText: '编辑申请' }).click();
+    await onTop(page, 'page-change-main');
+    await tap(page, '下一步');
+    const preview = await onTop(page, 'page-change-preview');
+    await eventually(() => preview.locator('image-pick .pick-picture').count(), 2);
+    assert.deepEqual(
+      [await inputValue(page, '委托代理人'), await inputValue(page, '证件号码'), await inputValue(page, '联系电话')],
+      ['张明', '330106199003072319', '13912345678'],
+    );
+    const read = (await sent(emu, '/getPersonImg')).at(-1)!.body as { extraMap: string; appNo: string };
+    assert.deepEqual([JSON.parse(read.extraMap), read.appNo], [[{ name: '张明', certNo: '330106199003072319', type: '1' }], 'GT202405140010']);
+    await tap(page, '确认');
+    await onTop(page, 'page-material');
+    assert.deepEqual(
+      (await sent(emu, '/saveChangeInfo')).map((r) => (r.body as { appNo: string }).appNo),
+      ['GT202405140010'],
+    );
+    assert.match(page.url(), /#\/page-material\/GT202405140010/);
+  });
+});

@@ -67,9 +67,12 @@ export async function atRest(page: Page, { timeout = TIMEOUT }: { timeout?: numb
   await page.waitForFunction(
     () => {
       if (document.querySelector('ion-loading') || document.querySelector('ion-nav > .ion-page.ion-page-invisible')) return false;
-      // Overlays animate inside their shadow roots, which the document's own list leaves out.
+      // Overlays animate inside their shadow roots, which the document's own list leaves out;
+      // a toast coming or going does not stand in the way of a tap.
       const roots: (Document | ShadowRoot)[] = [document];
-      for (let i = 0; i < roots.length; i++) roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+      for (let i = 0; i < roots.length; i++) {
+        roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && el.tagName !== 'ION-TOAST' && roots.push(el.shadowRoot));
+      }
       return roots.every((root) =>
         root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
       );

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, LOGIN_PASSWORD, md5Hex, smsCodes } from '../emulator/fixtures/app-business';
-import { expectStack, expectToast, newToast, onTop, sent, toasts, typeInto } from './driver';
+import { atRest, clearToasts, expectStack, expectToast, newToast, onTop, sent, toasts, typeInto } from './driver';
 import { agreeLoginNotice } from './account-screen';
 import { e2eSuite } from './harness';
 
@@ -128,11 +128,15 @@ e2eSuite('login-signing-password', { edition: 'belmora' }, (it) => {
     await open('#/login');
     await loginByPhone(page, '13612345678');
     await onTop(page, 'page-add-password');
+    // Read while they are on the screen (a toast stays two seconds).
+    await expectToast(page, '检测到您的账户未设置签名密码，请先设置签名密码');
+    await clearToasts(page);
     await typeInto(page, form(page).locator('custom-input-type').nth(0), '135790');
     await typeInto(page, form(page).locator('custom-input-type').nth(1), '135790');
     await form(page).locator('.save-button').click();
     await onTop(page, 'page-login');
-    assert.deepEqual(await toasts(page), ['短信发送成功', '检测到您的账户未设置签名密码，请先设置签名密码']);
+    await atRest(page);
+    assert.deepEqual(await toasts(page), [], 'no message on the way back');
     // The account now has its signing password: logging in again passes.
     await typeInto(page, loginForm(page).locator('ion-input.login-captcha'), smsCodes()['13612345678']);
     await page.locator('page-login .login-button').click();

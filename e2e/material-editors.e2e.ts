@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
-import { expectToast, onTop, pick, pickDate, typeInto } from './driver';
+import { eventually, expectToast, onTop, pick, pickDate, typeInto } from './driver';
 import { APP, ID, addAlbumPicture, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads } from './road/material.step';
 
 const PLACE = 'page-material-operator-place-certify';
@@ -162,7 +162,7 @@ e2eSuite('agent details in the main edition', { edition: 'arvenia' }, (it) => {
 });
 
 e2eSuite('agent details in the second edition', { edition: 'belmora' }, (it) => {
-  it('shows the four switches; a missing value shows yes, its first tap sets "1" and the second "0"', async (ctx) => {
+  it('shows the four switches; a missing value shows yes and its first tap turns it to no', async (ctx) => {
     const { page } = ctx;
     await storeExtra(ctx, ID.agent, {
       seqNo: 0,
@@ -175,11 +175,10 @@ e2eSuite('agent details in the second edition', { edition: 'belmora' }, (it) => 
     assert.equal(await switches.count(), 4);
     assert.deepEqual(await switches.evaluateAll((all) => all.map((s) => s.getAttribute('aria-checked'))), ['true', 'true', 'true', 'true']);
     await switches.nth(1).click();
-    await page.waitForTimeout(100);
-    assert.equal(await switches.nth(1).getAttribute('aria-checked'), 'true', 'the first tap sets "1" and shows no change');
-    await switches.nth(1).click();
     await page.locator('page-material-info-upload custom-switch img[aria-checked="false"]').waitFor();
     await switches.nth(2).click();
+    await switches.nth(2).click();
+    await eventually(() => switches.evaluateAll((all) => all.map((s) => s.getAttribute('aria-checked'))), ['true', 'false', 'true', 'true']);
     await saveEditor(page, 'page-material-info-upload');
     const data = (await lastUpload(ctx)).body['extraData'] as Record<string, string>;
     assert.deepEqual([data['isAdmitCheck'], data['isModfyTable'], data['isDocument'], data['isLicen']], ['1', '0', '1', '1']);

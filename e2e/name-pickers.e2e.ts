@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { seedSession } from './road/session';
 import { e2eSuite, type E2eContext } from './harness';
 import { expectToast, pick, rowShowing } from './driver';
 import { nameRows, openNamePage } from './road/name-regist.step';
@@ -124,6 +125,8 @@ e2eSuite('name-pickers-cordessa', { edition: 'cordessa' }, (it) => {
   });
 
   it('the disabled name page opens by its address with an empty content', async ({ page, open }) => {
+    // A page of the application flow: it opens only with a session.
+    await seedSession(page);
     await open('#/name-regist-disable');
     await page.locator('page-name-regist-disable ion-title', { hasText: 'name-regist-disable' }).waitFor();
     assert.equal((await page.locator('page-name-regist-disable ion-content').innerText()).trim(), '');

@@ -34,7 +34,7 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
     const cases: [string, string, string][] = [
       ['#/page-home', 'page-home-lorwen', '个体全程电子化'],
       ['#/HomePage/', 'page-home', ''],
-      ['#/change-main/1', 'page-change-other', '其他变更'],
+      ['#/add-user-info/13512345678', 'page-add-user-info', '完善个人信息'],
       // Two parts under one segment of one part: the unit test of the table tells them apart.
       ['#/certify/U1001/13912345678', 'page-certify', '实名认证'],
     ];

@@ -60,9 +60,9 @@ export function writeFirstScreenList(dist: string): void {
   const mainCode = main ? readFileSync(join(dist, main), 'utf8') : '';
   const list: Record<string, { modules: string[]; images: string[] }> = {};
   for (const name of FIRST_PAGES) {
-    // The page table in the built code: {name:`LoginPage`,segment:`login`,load:()=>import(`./chunk-….js`)…
-    const quoted = `["'\`]${name}["'\`]`;
-    const chunk = mainCode.match(new RegExp(`name:${quoted},segment:[^,]*,load:\\(\\)=>import\\(["'\`]\\./([\\w.-]+\\.js)["'\`]\\)`))?.[1];
+    // The page table in the built code: an entry is page(`LoginPage`,`login`,()=>import(`./chunk-….js`)…
+    const text = `["'\`][^"'\`]*["'\`]`;
+    const chunk = mainCode.match(new RegExp(`\\(["'\`]${name}["'\`],${text},\\(\\)=>import\\(["'\`]\\./([\\w.-]+\\.js)["'\`]\\)`))?.[1];
     if (!chunk) {
       console.warn(`first-screen list: no chunk found for ${name}; it loads without preloading`);
       continue;

@@ -48,7 +48,7 @@ export async function answerInService(page: Page, combo: string): Promise<void> 
 }
 
 /** One keyword pick in the in-app scope picker, confirmed on its entry page. */
-export async function pickInPicker(page: Page): Promise<void> {
+async function pickInPicker(page: Page): Promise<void> {
   await (await onTop(page, 'page-scope-select-list')).locator('scope-search-button', { hasText: '关键字查询' }).click();
   const search = await onTop(page, 'page-keyword-search');
   await search.locator('ion-searchbar input').fill('日用百货');

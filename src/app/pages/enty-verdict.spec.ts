@@ -1,53 +1,50 @@
-import { ENTY_REFUSED_TEXT, entyVerdict, type VerdictPage } from './enty-verdict';
+import type { DialogOptions } from '../providers/screen/dialog-options';
+import { ENTY_REFUSED_TEXT, entyVerdict } from './enty-verdict';
 
-type Answer = 'ok' | 'cancel' | 'dismiss';
-
-/** A page whose dialog is answered at once as `answer` says. */
-function pageAnswering(answer: Answer) {
-  const shown: string[] = [];
+/** A page whose dialog is answered by `answer` ("ok", "cancel" or closed without an answer). */
+function pageAnswering(answer: 'ok' | 'cancel' | 'closed') {
+  const shown: DialogOptions[] = [];
   const toasts: unknown[] = [];
-  let dismissed: () => void = () => undefined;
-  const page: VerdictPage = {
+  const page = {
+    displayToast: (message: unknown) => toasts.push(message),
     dialogCtrl: {
-      show: (options) => {
-        shown.push(String(options?.content));
-        const view = {} as never;
-        queueMicrotask(() => {
-          if (answer === 'ok') options?.ok?.(view);
-          if (answer === 'cancel') options?.cancel?.(view);
-          dismissed();
-        });
-        return { onDidDismiss: () => new Promise<void>((resolve) => (dismissed = resolve)) } as never;
+      show: (options: DialogOptions = {}) => {
+        shown.push(options);
+        const view = { dismiss: () => Promise.resolve(true) };
+        if (answer === 'ok') options.ok?.(view);
+        if (answer === 'cancel') options.cancel?.(view);
+        return { onDidDismiss: () => Promise.resolve(undefined) } as never;
       },
     },
-    displayToast: (message) => toasts.push(message),
   };
   return { page, shown, toasts };
 }
 
-function verdict(page: VerdictPage, opened: Parameters<typeof entyVerdict>[1]): Promise<boolean[]> {
-  return new Promise((resolve) => {
-    const seen: boolean[] = [];
-    entyVerdict(page, opened).subscribe({ next: (goOn) => seen.push(goOn), complete: () => resolve(seen) });
+async function verdict(flag: string | undefined, answer: 'ok' | 'cancel' | 'closed', messages?: string[]) {
+  const { page, shown, toasts } = pageAnswering(answer);
+  const result = await new Promise<boolean[]>((resolve) => {
+    const values: boolean[] = [];
+    entyVerdict(page, { flag, alterInfo: messages ? [{ messages }] : [] }).subscribe({
+      next: (value) => values.push(value),
+      complete: () => resolve(values),
+    });
   });
+  return { result, shown: shown.map((options) => [options.title, options.content, options.cancelTitle, options.okTitle]), toasts };
 }
 
 describe('entyVerdict', () => {
-  const asked = { flag: '0', alterInfo: [{ messages: ['请确认已办结涉税事项', '第二句'] }] };
-
-  it.each<[string, object, Answer, boolean[], string[], unknown[]]>([
-    ['"1" goes on without asking', { flag: '1' }, 'ok', [true], [], []],
-    ['"0" confirmed goes on', asked, 'ok', [true], ['请确认已办结涉税事项'], []],
-    ['"0" cancelled goes nowhere', asked, 'cancel', [false], ['请确认已办结涉税事项'], []],
-    ['"0" closed otherwise goes nowhere', asked, 'dismiss', [false], ['请确认已办结涉税事项'], []],
-    ['"0" without a message asks "确认？"', { flag: '0', alterInfo: [] }, 'ok', [true], ['确认？'], []],
-    ['"-1" is refused with the message', { flag: '-1', alterInfo: [{ messages: ['已注销'] }] }, 'ok', [false], [], ['已注销']],
-    ['"-1" without a message is refused with the fixed text', { flag: '-1' }, 'ok', [false], [], [ENTY_REFUSED_TEXT]],
-    ['any other flag goes nowhere', { flag: '2' }, 'ok', [false], [], []],
-  ])('%s', async (_case, opened, answer, expected, dialogs, toasts) => {
-    const setup = pageAnswering(answer);
-    expect(await verdict(setup.page, opened as never)).toEqual(expected);
-    expect(setup.shown).toEqual(dialogs);
-    expect(setup.toasts).toEqual(toasts);
+  it.each([
+    ['1', 'closed', undefined, [true], [], []],
+    ['0', 'ok', ['请先确认'], [true], [['提示', '请先确认', '取消', '确定']], []],
+    ['0', 'cancel', ['请先确认'], [false], [['提示', '请先确认', '取消', '确定']], []],
+    ['0', 'closed', ['请先确认'], [false], [['提示', '请先确认', '取消', '确定']], []],
+    ['0', 'ok', undefined, [true], [['提示', '确认？', '取消', '确定']], []],
+    ['-1', 'closed', ['已被吊销'], [false], [], ['已被吊销']],
+    ['-1', 'closed', undefined, [false], [], [ENTY_REFUSED_TEXT]],
+    ['2', 'closed', undefined, [false], [], []],
+    [undefined, 'closed', undefined, [false], [], []],
+  ] as const)('flag %s answered %s yields once, asking and telling as it must', async (flag, answer, messages, result, shown, toasts) => {
+    const seen = await verdict(flag, answer, messages ? [...messages] : undefined);
+    expect(seen).toEqual({ result, shown, toasts });
   });
 });

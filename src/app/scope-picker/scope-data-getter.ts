@@ -1,5 +1,6 @@
 import { Observable, map } from 'rxjs';
 
+import { AppConfig } from '../providers/core/app-config';
 import { BaseRequestProvider } from '../providers/requests/base-request';
 import { SERVER_ERROR_TEXT } from '../providers/requests/failure-text';
 import { UserError } from '../providers/requests/user-error';
@@ -176,4 +177,14 @@ export class ScopeDataGetter implements DataGetter {
       .get<EnvelopeReply>(this.urlGetter.checkIfAloneFlag, { fjCountry, address })
       .pipe(map((reply) => envelopeBody(reply, reply?.resultMessage)));
   }
+}
+
+/**
+ * The data getter of the in-app scope picker for an application: the deployment's scope
+ * server (`hvdiPath`) and item district table (`scopeItemDistricts`).
+ */
+export function scopeDataGetterFor(config: AppConfig, baseReq: BaseRequestProvider, params: Omit<ScopeGetterParams, 'province'>): ScopeDataGetter {
+  const getter = new ScopeDataGetter(baseReq, { province: config.province, ...params }, config.scopeItemDistricts ?? {});
+  getter.baseUrl = config.hvdiPath;
+  return getter;
 }

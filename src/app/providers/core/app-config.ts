@@ -107,6 +107,16 @@ export abstract class AppConfig {
   /** Milliseconds a request may wait for its answer; without it, 30 seconds. */
   abstract readonly requestTimeout?: number;
 
+  /** Item district code (`ItemDist`) of the scope server, per edition. */
+  abstract readonly scopeItemDistricts?: Readonly<Record<string, string>>;
+  /** The outside scope service: base address, service number and authorisation code. */
+  abstract readonly raviloServiceUrl?: string;
+  abstract readonly raviloServiceNo?: string;
+  abstract readonly raviloAuthCode?: string;
+  /** Area code the outside scope service is told: the province's, and a zone county's own. */
+  abstract readonly raviloProvinceCode?: string;
+  abstract readonly raviloZoneAreas?: readonly ZoneAddress[];
+
   /** Keys added by later features (secrets and deployment tables) are read by name. */
   readonly [key: string]: unknown;
 }

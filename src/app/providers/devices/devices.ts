@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, Injector, ProviderToken, inject } from '@angular/
 import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, Subscription, defer, from, switchMap, throwError } from 'rxjs';
 
-import { Camera, PictureSource } from '../../platform/camera';
+import type { Camera, PictureSource } from '../../platform/camera';
 import { KavrinAvca } from '../../platform/kavrin-avca';
 import { windowGlobal } from '../../platform/native-bridge';
 import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
@@ -260,13 +260,17 @@ export class DevicesProvider {
 
   /** One picture from the camera, or the album, at 500 × 315: Base64 JPEG without prefix. */
   getPicture(fromAlbum = false): Observable<string> {
-    return this.injector.get(Camera).getPicture({
-      source: fromAlbum ? 'album' : 'camera',
-      quality: 50,
-      returnAs: 'base64',
-      targetWidth: 500,
-      targetHeight: 315,
-    });
+    return this.camera().pipe(
+      switchMap((camera) =>
+        camera.getPicture({
+          source: fromAlbum ? 'album' : 'camera',
+          quality: 50,
+          returnAs: 'base64',
+          targetWidth: 500,
+          targetHeight: 315,
+        }),
+      ),
+    );
   }
 
   /**
@@ -275,7 +279,10 @@ export class DevicesProvider {
    * album failure fails with the plugin's own error.
    */
   chooseImage(): Observable<string> {
-    const camera = this.injector.get(Camera);
+    return this.camera().pipe(switchMap((camera) => this.chooseWith(camera)));
+  }
+
+  private chooseWith(camera: Camera): Observable<string> {
     return new Observable<string>((subscriber) => {
       let sheet: HTMLIonActionSheetElement | undefined;
       let taking: Subscription | undefined;
@@ -315,9 +322,8 @@ export class DevicesProvider {
    * 100 × 63 at quality 50: yields the cropped picture's file address.
    */
   getCropPicture(fromAlbum = false): Observable<string> {
-    return this.injector
-      .get(Camera)
-      .getPicture({ source: fromAlbum ? 'album' : 'camera', quality: 50, returnAs: 'file', targetWidth: 500, targetHeight: 315 })
+    return this.camera()
+      .pipe(switchMap((camera) => camera.getPicture({ source: fromAlbum ? 'album' : 'camera', quality: 50, returnAs: 'file', targetWidth: 500, targetHeight: 315 })))
       .pipe(switchMap((file) => this.lazy(() => import('../../platform/crop').then((m) => m.Crop)).pipe(switchMap((crop) => crop.crop(file, CROP_SIZE)))));
   }
 
@@ -405,6 +411,14 @@ export class DevicesProvider {
       (m) => run(this.injector.get(m.VersionCheckService)),
       (error: unknown) => console.warn('版本检查无法加载', error),
     );
+  }
+
+  /**
+   * The camera and album, loaded with the first picture asked for. The file chooser of the
+   * browser stand-in still opens: the load takes far less than the tap's activation lasts.
+   */
+  private camera(): Observable<Camera> {
+    return this.lazy(() => import('../../platform/camera').then((m) => m.Camera));
   }
 
   /** A service whose code loads on first use, so the first bundle stays small. */

@@ -1,5 +1,6 @@
 import { AppConfig } from '../core/app-config';
-import { raviloAddress, raviloAnswerOf, raviloAreaCode, raviloOrigin } from './ravilo-service';
+import { combScopeOf, raviloAddress, raviloAnswerOf, raviloAreaCode, raviloOrigin } from './ravilo-service';
+import { UserError } from './user-error';
 
 const config = {
   raviloServiceUrl: 'https://jyfw.example/plugin/',
@@ -47,5 +48,20 @@ describe('outside scope service', () => {
     ['nothing', null, false],
   ])('takes %s as an answer: %s', (_case, data, taken) => {
     expect(raviloAnswerOf(data) !== undefined).toBe(taken);
+  });
+});
+
+describe('combScopeOf', () => {
+  it('reads the scope records out of the JSON text, with the licence ids', () => {
+    expect(combScopeOf({ jsonStr: '[{"scopeId":"S1001"}]', pmtIds: 'P0201;' })).toEqual({ records: [{ scopeId: 'S1001' }], pmtIds: 'P0201;' });
+  });
+
+  it.each([
+    ['no reply', null],
+    ['no text', {}],
+    ['text that is no JSON', { jsonStr: '[{' }],
+    ['JSON that is no list', { jsonStr: '{"scopeId":"S1001"}' }],
+  ])('refuses %s with the server-error text', (_case, body) => {
+    expect(() => combScopeOf(body)).toThrow(new UserError('请求失败,服务器异常'));
   });
 });

@@ -1,4 +1,6 @@
 import { AppConfig, ZoneAddress } from '../core/app-config';
+import { SERVER_ERROR_TEXT } from './failure-text';
+import { UserError } from './user-error';
 
 /** The key of the outside scope service's answer message. */
 export const RAVILO_RESULT_KEY = 'ravilo_group_result';
@@ -11,7 +13,10 @@ export interface RaviloAnswer {
   [field: string]: unknown;
 }
 
-const textSetting = (config: AppConfig, key: string): string => {
+type RaviloTextKey = 'raviloServiceUrl' | 'raviloServiceNo' | 'raviloAuthCode' | 'raviloProvinceCode';
+
+/** A text setting of the service; a missing or mistyped one reads as empty. */
+const textSetting = (config: AppConfig, key: RaviloTextKey): string => {
   const value = config[key];
   return typeof value === 'string' ? value : '';
 };
@@ -36,7 +41,7 @@ export function raviloOrigin(config: AppConfig): string {
  * else the province code.
  */
 export function raviloAreaCode(config: AppConfig, zone: string, county: string): string {
-  const table = (config['raviloZoneAreas'] as readonly ZoneAddress[] | undefined) ?? [];
+  const table: readonly ZoneAddress[] = Array.isArray(config.raviloZoneAreas) ? config.raviloZoneAreas : [];
   const found = zone === '1' ? table.find((entry) => entry.k === county) : undefined;
   return found ? found.v : textSetting(config, 'raviloProvinceCode');
 }
@@ -59,4 +64,26 @@ export function raviloAnswerOf(data: unknown): RaviloAnswer | undefined {
   const answer = message.data as Partial<RaviloAnswer> | null;
   if (answer === null || typeof answer !== 'object') return undefined;
   return typeof answer.cNo === 'string' && typeof answer.jyfwStr === 'string' ? (answer as RaviloAnswer) : undefined;
+}
+
+/** The scope records and licence ids the application server derives from a service answer. */
+export interface CombScope {
+  records: unknown[];
+  pmtIds: unknown;
+}
+
+/**
+ * Reads the reply of `getPmtIdByCombCode`: its `jsonStr` is the JSON text of the scope
+ * records. A reply without a readable list fails with the server-error text, so the page
+ * keeps its scope and says why.
+ */
+export function combScopeOf(body: { jsonStr?: unknown; pmtIds?: unknown } | null | undefined): CombScope {
+  let records: unknown;
+  try {
+    records = JSON.parse(String(body?.jsonStr));
+  } catch {
+    records = undefined;
+  }
+  if (!Array.isArray(records)) throw new UserError(SERVER_ERROR_TEXT);
+  return { records, pmtIds: body?.pmtIds };
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, defer } from 'rxjs';
 
@@ -10,7 +10,7 @@ import { CustomPickTypeComponent } from '../../../components/custom-pick-type/cu
 import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { ProvinceDirective } from '../../../components/province/province';
-import { BaseInfoModel } from '../../../providers/models/page-models/base-info';
+import { AcceptCallBack, BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { personPictures } from '../../../providers/record/person-pictures';
 import { StorageProvider } from '../../../providers/core/storage';
@@ -19,9 +19,6 @@ import { FormStepPage } from '../../form-step-page';
 
 /** Capital (in 10,000 yuan) above which the user confirms the amount. */
 const LARGE_CAPITAL = 100;
-
-/** The chosen accepting organ the picker hands back. */
-export type AcceptCallBack = (id: string, name: string) => void;
 
 /**
  * Basic information of an establishment: the agent, how the licence is collected, the
@@ -49,8 +46,13 @@ export class BaseInfoPage extends FormStepPage {
   private readonly provinceProd = inject(ProvinceProd);
 
   override title = '基本信息';
-  pageModel?: BaseInfoModel;
-  hasName = false;
+  /** The model, built on the first entry; a change from outside the rows replaces it whole. */
+  readonly pageModel = signal<BaseInfoModel | undefined>(undefined);
+  /** The record's name has a trade name (not empty, not "***"). */
+  readonly hasName = computed(() => {
+    const name = this.pageModel()?.baseInfo.peName;
+    return !isEmpty(name) && name !== '***';
+  });
   /** The organ the picker returned last; the model builder names it on later entries. */
   dicId?: string;
 
@@ -60,18 +62,16 @@ export class BaseInfoPage extends FormStepPage {
   viewCanEnter(): Observable<boolean> {
     return this.enterWith(this.dataProvider.getBaseInfo(this.dicId), (model) => {
       // A return to the page keeps the model with its edits.
-      this.pageModel ??= model;
-      const name = this.pageModel.baseInfo.peName;
-      this.hasName = !isEmpty(name) && name !== '***';
+      if (!this.pageModel()) this.pageModel.set(model);
     });
   }
 
   get isByPost(): boolean {
-    return this.pageModel?.baseInfo.agent_licenAcceptType === '2';
+    return this.pageModel()?.baseInfo.agent_licenAcceptType === '2';
   }
 
   override actionNext(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model || this.saving) return;
     const message = this.dataProvider.checkBaseInfo(model);
     if (message) {
@@ -104,14 +104,19 @@ export class BaseInfoPage extends FormStepPage {
   }
 
   actionPickAccept(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model) return;
     const callBack: AcceptCallBack = (id, name) => {
       this.dicId = id;
-      model.baseInfo.acceptOrgn = id;
-      model.acceptName = name;
-      model.showJJQH = id === this.config.belmoraCapitalCode;
-      this.changeDetector.markForCheck();
+      this.pageModel.update(
+        (current) =>
+          current && {
+            ...current,
+            baseInfo: { ...current.baseInfo, acceptOrgn: id },
+            acceptName: name,
+            showJJQH: id === this.config.belmoraCapitalCode,
+          },
+      );
     };
     void this.navCtrl.push('PickAcceptPage', { acceptId: model.baseInfo.acceptOrgn, callBack });
   }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -14,11 +14,11 @@ import { KVItem } from '../../../providers/models/kv-item';
 import { BusinessScopeModel } from '../../../providers/models/page-models/business-scope';
 import { TrdDictEntry, TrdScopeRecord } from '../../../providers/models/pe-info';
 import { isEmpty } from '../../../providers/record/validators';
-import { ItemDistricts, ScopeDataGetter } from '../../../scope-picker/scope-data-getter';
+import { scopeDataGetterFor } from '../../../scope-picker/scope-data-getter';
 import { ScopeController } from '../../../scope-picker/scope-controller';
 import { failureText } from '../../../providers/requests/failure-text';
 import { FormStepPage } from '../../form-step-page';
-import { RaviloAnswer, raviloAddress, raviloAreaCode } from '../../../providers/requests/ravilo-service';
+import { RaviloAnswer, combScopeOf, raviloAddress, raviloAreaCode } from '../../../providers/requests/ravilo-service';
 
 /** Prefix of the toast when the combination code cannot be turned into scope records. */
 export const COMB_CODE_FAILURE = '根据组合码获取经营范围失败:';
@@ -161,11 +161,8 @@ export class BusinessScopePage extends FormStepPage {
     // A record without scope starts the picker empty, not with an earlier application's picks.
     sources.allPickedOptions = (scope.trdDesc ?? []) as TrdScopeRecord[];
     const isZone = isEmpty(model.ifAloneFlag) ? '0' : String(model.ifAloneFlag);
-    const districts = (this.config['scopeItemDistricts'] as ItemDistricts | undefined) ?? {};
-    const getter = new ScopeDataGetter(this.baseRequest, { province: this.config.province, appTypeId: '02', isZone }, districts);
-    this.ctrl.dataGetter = getter;
+    this.ctrl.dataGetter = scopeDataGetterFor(this.config, this.baseRequest, { appTypeId: '02', isZone });
     this.ctrl.showDialog = (text) => this.displayToast(text);
-    getter.baseUrl = this.config.hvdiPath;
     void this.navCtrl.push('ScopeSelectListPage', {
       callBack: (allowFront: boolean) => {
         scope.trdDesc = sources.allPickedOptions;
@@ -204,21 +201,16 @@ export class BusinessScopePage extends FormStepPage {
     const scope = model.scopeInfo;
     const ifZone = model.ifAloneFlag === '1' ? '1' : '0';
     const { cNo, jyfwStr } = answer;
-    this.normalReq.getPmtIdByCombCode(appNo, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? ''), peId).subscribe({
-      next: (body) => {
-        if (!body) return;
-        let records: unknown;
-        try {
-          records = JSON.parse(String(body.jsonStr));
-        } catch {
-          return;
-        }
-        if (!Array.isArray(records)) return;
-        Object.assign(scope, { trdDesc: records, trdScope: jyfwStr, pmtId: body.pmtIds, combCode: cNo });
-        this.changeDetector.markForCheck();
-      },
-      error: (error: unknown) => this.displayToast(COMB_CODE_FAILURE + failureText(error)),
-    });
+    this.normalReq
+      .getPmtIdByCombCode(appNo, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? ''), peId)
+      .pipe(map(combScopeOf))
+      .subscribe({
+        next: ({ records, pmtIds }) => {
+          Object.assign(scope, { trdDesc: records, trdScope: jyfwStr, pmtId: pmtIds, combCode: cNo });
+          this.changeDetector.markForCheck();
+        },
+        error: (error: unknown) => this.displayToast(COMB_CODE_FAILURE + failureText(error)),
+      });
   }
 
   private clearLists(model: BusinessScopeModel, keys: ('dicHYLB1' | 'dicHYLB2' | 'dicHYLB3')[]): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,24 +23,24 @@ import { FormStepPage } from '../../form-step-page';
 })
 export class ChangeAcceptRegionPage extends FormStepPage {
   override title = '受理机关';
-  itemList: KVItem[] = [];
-  acceptOrganId?: RecordText;
+  readonly itemList = signal<KVItem[]>([]);
+  readonly acceptOrganId = signal<RecordText | undefined>(undefined);
 
   protected readonly checkIcon = checkmark;
 
   viewCanEnter(): Observable<boolean> {
     return this.enterWith(this.dataProvider.getChangeAcceptRegionPageData(), (data) => {
-      this.itemList = data.registList;
-      this.acceptOrganId = data.acceptOrganId;
+      this.itemList.set(data.registList);
+      this.acceptOrganId.set(data.acceptOrganId);
     });
   }
 
   actionCheck(item: KVItem): void {
-    this.acceptOrganId = item.k;
+    this.acceptOrganId.set(item.k);
   }
 
   override actionNext(): void {
-    this.dataProvider.submitInfo.acceptOrganId = this.acceptOrganId ?? null;
+    this.dataProvider.submitInfo.acceptOrganId = this.acceptOrganId() ?? null;
     this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
       this.dataProvider.saveToStorage();
       return this.navCtrl.push('BaseInfoPage');

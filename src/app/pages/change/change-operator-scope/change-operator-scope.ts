@@ -12,7 +12,7 @@ import type { BusinessScopeModel } from '../../../providers/models/page-models/b
 import type { TrdScopeRecord } from '../../../providers/models/pe-info';
 import type { RaviloAnswer } from '../../../providers/requests/ravilo-service';
 import { raviloAddress } from '../../../providers/requests/ravilo-service';
-import { ItemDistricts, ScopeDataGetter } from '../../../scope-picker/scope-data-getter';
+import { scopeDataGetterFor } from '../../../scope-picker/scope-data-getter';
 import { BusinessScopePage } from '../../add-business/business-scope/business-scope';
 import { ChangeItemPage } from '../change-item-page';
 
@@ -72,11 +72,8 @@ export class ChangeOperatorScopePage extends ChangeItemPage(BusinessScopePage) {
     const scope = model.scopeInfo;
     const sources = this.ctrl.dataSources;
     sources.allPickedOptions = (scope.trdDesc ?? []) as TrdScopeRecord[];
-    const districts = (this.config['scopeItemDistricts'] as ItemDistricts | undefined) ?? {};
-    const getter = new ScopeDataGetter(this.baseRequest, { province: this.config.province, appTypeId: '03', isZone: '1' }, districts);
-    this.ctrl.dataGetter = getter;
+    this.ctrl.dataGetter = scopeDataGetterFor(this.config, this.baseRequest, { appTypeId: '03', isZone: '1' });
     this.ctrl.showDialog = (text) => this.displayToast(text);
-    getter.baseUrl = this.config.hvdiPath;
     void this.navCtrl.push('ScopeSelectListPage', {
       callBack: () => {
         scope.trdDesc = sources.allPickedOptions;

@@ -36,6 +36,9 @@ export interface BaseInfoModel {
 }
 
 /** The three cascading levels of the accepting-organ picker. */
+/** How the accepting-authority picker hands the chosen organ back to its opener. */
+export type AcceptCallBack = (id: string, name: string) => void;
+
 export interface AcceptPageModel {
   dicAccept1: KVItem[];
   dicAccept2: KVItem[];

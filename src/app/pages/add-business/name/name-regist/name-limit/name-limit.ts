@@ -1,4 +1,4 @@
-import { DOCUMENT, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DOCUMENT, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -18,8 +18,8 @@ import { localPageAddress } from './local-page';
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content [scrollY]="false">
-      @if (srcUrl) {
-        <iframe class="limit-frame" title="名称限制规范" sandbox="allow-same-origin" [src]="srcUrl"></iframe>
+      @if (srcUrl(); as src) {
+        <iframe class="limit-frame" title="名称限制规范" sandbox="allow-same-origin" [src]="src"></iframe>
       }
     </ion-content>
   `,
@@ -37,7 +37,7 @@ export class NameLimitPage extends BasePage {
   override title = '名称限制规范';
 
   /** The page shown; absent until the page has been entered, or when its address is not local. */
-  srcUrl?: SafeResourceUrl;
+  readonly srcUrl = signal<SafeResourceUrl | undefined>(undefined);
 
   private readonly url = readNavData<{ url: string }>().url;
   private readonly sanitizer = inject(DomSanitizer);
@@ -47,7 +47,6 @@ export class NameLimitPage extends BasePage {
     super.viewDidEnter();
     const address = localPageAddress(this.url, this.document.baseURI);
     if (!address) console.warn('name-limit: only pages shipped with the app are shown');
-    this.srcUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
-    this.changeDetector.markForCheck();
+    this.srcUrl.set(address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -7,12 +7,11 @@ import { Observable, catchError, defer, finalize, map, of } from 'rxjs';
 import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
 import { CustomPickTypeComponent } from '../../../../../components/custom-pick-type/custom-pick-type';
 import { KVItem } from '../../../../../providers/models/kv-item';
-import { AcceptPageModel } from '../../../../../providers/models/page-models/base-info';
+import { AcceptCallBack, AcceptPageModel } from '../../../../../providers/models/page-models/base-info';
 import { SubmitInfoStore } from '../../../../../providers/record/submit-info-store';
 import { isEmpty } from '../../../../../providers/record/validators';
 import { BasePage } from '../../../../base-page';
 import { loadList } from '../../../../load-list';
-import type { AcceptCallBack } from '../../../base-info/base-info';
 
 /** Editions in which an organ directly under a city stands for itself rather than for its city. */
 const OWN_CITY_ORGANS = ['arvenia', 'cordessa'];
@@ -33,14 +32,15 @@ export class PickAcceptPage extends BasePage {
 
   readonly acceptId = this.navParams.get('acceptId') as string | null | undefined;
   readonly callBack = this.navParams.get('callBack') as AcceptCallBack | undefined;
-  pageModel: Partial<AcceptPageModel> = {};
+  /** The levels' lists and choices; replaced whole on every change, so the page redraws. */
+  readonly pageModel = signal<Partial<AcceptPageModel>>({});
 
   viewCanEnter(): Observable<boolean> {
     return defer(() => {
       const loading = this.dialogCtrl.showLoading();
       return this.dataProvider.getAcceptPageData(this.acceptId).pipe(
         map((model) => {
-          this.pageModel = model;
+          this.pageModel.set(model);
           return true;
         }),
         // The page opens anyway; without lists it offers only "保存".
@@ -48,32 +48,26 @@ export class PickAcceptPage extends BasePage {
           this.displayToast(failure);
           return of(true);
         }),
-        finalize(() => {
-          void loading.dismiss();
-          this.changeDetector.markForCheck();
-        }),
+        finalize(() => void loading.dismiss()),
       );
     });
   }
 
   accept1Change(): void {
-    const model = this.pageModel;
-    model.dicAccept2 = [];
-    model.dicAccept3 = [];
-    model.acceptId2 = null;
-    model.acceptId3 = null;
-    this.loadLevel(model.acceptId1, (list) => (model.dicAccept2 = list));
+    const level1 = this.pageModel().acceptId1;
+    this.pageModel.update((model) => ({ ...model, dicAccept2: [], dicAccept3: [], acceptId2: null, acceptId3: null }));
+    // A list that arrives after another pick belongs to that pick no more.
+    this.loadLevel(level1, (list) => this.pageModel.update((model) => (model.acceptId1 === level1 ? { ...model, dicAccept2: list } : model)));
   }
 
   accept2Change(): void {
-    const model = this.pageModel;
-    model.dicAccept3 = [];
-    model.acceptId3 = null;
-    this.loadLevel(model.acceptId2, (list) => (model.dicAccept3 = list));
+    const level2 = this.pageModel().acceptId2;
+    this.pageModel.update((model) => ({ ...model, dicAccept3: [], acceptId3: null }));
+    this.loadLevel(level2, (list) => this.pageModel.update((model) => (model.acceptId2 === level2 ? { ...model, dicAccept3: list } : model)));
   }
 
   override actionNext(): void {
-    const { acceptId1, acceptId2, acceptId3, dicAccept1, dicAccept2, dicAccept3 } = this.pageModel;
+    const { acceptId1, acceptId2, acceptId3, dicAccept1, dicAccept2, dicAccept3 } = this.pageModel();
     const fromLevel3 = !isEmpty(acceptId3);
     const chosen = fromLevel3 ? acceptId3 : acceptId2;
     if (isEmpty(chosen)) {
@@ -92,9 +86,6 @@ export class PickAcceptPage extends BasePage {
   }
 
   private loadLevel(parent: string | null | undefined, take: (list: KVItem[]) => void): void {
-    loadList(this, this.dataProvider.dicReq.getDicAcceptOrganId(parent, '1'), (list) => {
-      take(list);
-      this.changeDetector.markForCheck();
-    });
+    loadList(this, this.dataProvider.dicReq.getDicAcceptOrganId(parent, '1'), take);
   }
 }
