@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, clearToasts, expectToast, onTop, pick, row, rowTitles, sent, shownValue, tap, topPage } from './driver';
+import { answerDialog, clearToasts, eventually, expectToast, onTop, pick, row, rowTitles, sent, shownValue, tap, topPage } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
 
@@ -79,7 +79,7 @@ e2eSuite('deregistration-form', { edition: 'cordessa' }, (it) => {
     await clearToasts(page);
     // "否" hides the papers and lifts their rules.
     await row(page, '是否已办理涉税事项', 'custom-switch').locator('.switch-image').click();
-    assert.deepEqual(await rowTitles(page), ['名称', '经营者姓名', '注销原因', '是否已办理涉税事项', '注销备注']);
+    await eventually(() => rowTitles(page), ['名称', '经营者姓名', '注销原因', '是否已办理涉税事项', '注销备注']);
     await tap(page, '下一步');
     await onTop(page, 'page-material');
     assert.equal((await savedRepeal(ctx))['isTaxReg'], '0');
