@@ -47,10 +47,12 @@ e2eSuite('form-rows', { app: 'host', edition: 'belmora' }, (it) => {
     await eventually(async () => (await record(page))['birthday'], `${y}-${m}-${d}`);
     await eventually(() => page.locator('custom-date-pick .date-value').innerText(), `${y}年${m}月${d}日`);
 
-    await page.locator('custom-switch img').click();
+    // A switch bound to no value takes its default yes when drawn, so the first tap visibly flips it.
     await eventually(async () => (await record(page))['estPartyFlag'], '1');
     await page.locator('custom-switch img').click();
     await eventually(async () => (await record(page))['estPartyFlag'], '2');
+    await page.locator('custom-switch img').click();
+    await eventually(async () => (await record(page))['estPartyFlag'], '1');
 
     await page.getByText('请选择经营范围').click();
     await eventually(() => page.locator('custom-normal-pick .normal-value').innerText(), '日用百货零售');

@@ -29,7 +29,7 @@ async function passCheck(page: Page): Promise<void> {
 async function expectCheckCleared(page: Page): Promise<void> {
   const rows = nameRows(page);
   await rows.result.waitFor({ state: 'detached' });
-  assert.equal(await rows.next.isEnabled(), false);
+  await eventually(() => rows.next.isEnabled(), false);
 }
 
 for (const edition of EDITIONS) {
