@@ -47,7 +47,8 @@ async function openPwd(ctx: E2eContext) {
 }
 
 const checks = async ({ emu }: E2eContext) => (await emu.log()).filter((r) => r.path.endsWith('/checkAuthorizationCode'));
-const focusedBox = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('six-secret-input input')).indexOf(document.activeElement as Element));
+const focusedBox = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('six-secret-input input')).indexOf(document.activeElement as Element));
 
 e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
   it('shows the first three paragraphs of a body cut at "---", and only the buttons that have labels', async (ctx) => {
@@ -75,14 +76,14 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
   it('runs a callback after the dialog was asked to close, with its handle; what it opens comes after', async (ctx) => {
     const { page } = ctx;
     await openHost(ctx);
-    await page.evaluate(() =>
-      dialogs.trace(dialogs.ctrl.show({ title: '警告', content: '确定删除？', okTitle: '确定', ok: dialogs.record('ok', 'advice') })),
-    );
+    await page.evaluate(() => dialogs.trace(dialogs.ctrl.show({ title: '警告', content: '确定删除？', okTitle: '确定', ok: dialogs.record('ok', 'advice') })));
     await shown(page, 1);
     await atRest(page);
     await popovers(page).locator('.dialog-ok').click();
     assert.deepEqual(await log(page), ['dismiss', 'ok:handle']);
-    await page.waitForFunction(() => document.querySelectorAll('ion-popover').length === 1 && document.querySelector('ion-popover .dialog-title')?.textContent?.includes('审核意见'));
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-popover').length === 1 && document.querySelector('ion-popover .dialog-title')?.textContent?.includes('审核意见'),
+    );
     assert.equal(await popovers(page).locator('.dialog-text').innerText(), '无审核意见');
   });
 
@@ -220,7 +221,9 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
     await page.keyboard.type('111111', { delay: 30 });
     await page.waitForFunction(() => dialogs.log.length === 1);
     assert.deepEqual(await log(page), [{ cancel: '签名密码错误' }]);
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('six-secret-input input')).every((b) => (b as HTMLInputElement).value === '' && !(b as HTMLInputElement).disabled));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('six-secret-input input')).every((b) => (b as HTMLInputElement).value === '' && !(b as HTMLInputElement).disabled),
+    );
     assert.deepEqual(await values(), ['', '', '', '', '', '']);
     assert.equal(await focusedBox(page), 0);
     await shown(page, 1);
@@ -232,4 +235,3 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
     assert.deepEqual(await log(page), [{ cancel: '签名密码错误' }, 'ok:handle']);
   });
 });
-

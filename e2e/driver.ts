@@ -49,7 +49,11 @@ export function exactly(text: string): RegExp {
 // ---- waiting on the screen ----
 
 /** Screens update on the next rendering pass: reads until the value comes, then asserts it. */
-export async function eventually<T>(read: () => Promise<T>, expected: T, { timeout = 3000, message }: { timeout?: number; message?: string } = {}): Promise<void> {
+export async function eventually<T>(
+  read: () => Promise<T>,
+  expected: T,
+  { timeout = 3000, message }: { timeout?: number; message?: string } = {},
+): Promise<void> {
   const end = Date.now() + timeout;
   let actual = await read();
   while (!isDeepStrictEqual(actual, expected) && Date.now() < end) {
@@ -84,7 +88,10 @@ export async function atRest(page: Page, { timeout = TIMEOUT }: { timeout?: numb
 
 /** Waits until the locator shows exactly this text (blanks around it allowed). */
 export async function waitText(locator: Locator, text: string, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
-  await locator.filter({ hasText: exactly(text) }).first().waitFor({ timeout });
+  await locator
+    .filter({ hasText: exactly(text) })
+    .first()
+    .waitFor({ timeout });
 }
 
 // ---- the navigation stack ----
@@ -171,7 +178,9 @@ export async function expectStack(
 
 /** Texts of the toasts shown since the last `clearToasts`, oldest first. */
 export function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('ion-toast:not([data-seen])')).map((t) => String((t as unknown as { message?: string }).message)));
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-toast:not([data-seen])')).map((t) => String((t as unknown as { message?: string }).message)),
+  );
 }
 
 /** Waits for a toast with exactly this text (one shown since the last `clearToasts`). */
@@ -349,7 +358,11 @@ export function dialog(page: Page): Locator {
 export async function answerDialog(page: Page, button: string, expectedText?: string): Promise<void> {
   const shown = dialog(page);
   await shown.locator('.dialog-button').first().waitFor();
-  if (expectedText !== undefined) await shown.locator('.dialog-text, .dialog-title-text', { hasText: exactly(expectedText) }).first().waitFor();
+  if (expectedText !== undefined)
+    await shown
+      .locator('.dialog-text, .dialog-title-text', { hasText: exactly(expectedText) })
+      .first()
+      .waitFor();
   await atRest(page);
   await shown.locator('.dialog-button', { hasText: exactly(button) }).click();
   await page.waitForFunction(() => !document.querySelector('ion-popover:not(.overlay-hidden)'));

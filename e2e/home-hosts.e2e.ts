@@ -24,9 +24,11 @@ async function openHostHome(ctx: E2eContext, tag: string, address: string, query
 
 /** Title and subtitle of each tile, top to bottom. */
 async function tiles(page: Page, tag: string): Promise<string[][]> {
-  return page.locator(`${tag} .host-tile`).evaluateAll((list) =>
-    list.map((tile) => [tile.querySelector('.host-tile-title')!.textContent!.trim(), tile.querySelector('.host-tile-subtitle')!.textContent!.trim()]),
-  );
+  return page
+    .locator(`${tag} .host-tile`)
+    .evaluateAll((list) =>
+      list.map((tile) => [tile.querySelector('.host-tile-title')!.textContent!.trim(), tile.querySelector('.host-tile-subtitle')!.textContent!.trim()]),
+    );
 }
 
 const tile = (page: Page, tag: string, title: string) => page.locator(`${tag} .host-tile`, { hasText: title });
@@ -101,7 +103,11 @@ e2eSuite('home-kelmarch', { edition: 'arvenia', hosts: ['isKMCH'] }, (it) => {
     for (const [i, [businessType, expected]] of cases.entries()) {
       await ctx.open('#/page-home-kelmarch', businessType === null ? `case=${i}` : `case=${i}&businessType=${businessType}`);
       await onTop(page, tag);
-      assert.deepEqual((await tiles(page, tag)).map(([title]) => title), expected, String(businessType));
+      assert.deepEqual(
+        (await tiles(page, tag)).map(([title]) => title),
+        expected,
+        String(businessType),
+      );
     }
   });
 

@@ -57,7 +57,10 @@ e2eSuite('image-edit', { app: 'host', edition: 'belmora' }, (it) => {
 
     assert.ok(!saved.startsWith('data:'), 'no data-address prefix');
     assert.ok(saved.startsWith('/9j/'), 'JPEG data');
-    const { width, height, colours } = await inspect(page, saved, [[H / 2, 5], [H / 2, W - 5]]);
+    const { width, height, colours } = await inspect(page, saved, [
+      [H / 2, 5],
+      [H / 2, W - 5],
+    ]);
     assert.deepEqual([width, height], [H, W]);
     // The left (red) half is on top after a clockwise quarter turn.
     assert.ok(isRed(colours[0]) && isBlue(colours[1]), `colours ${JSON.stringify(colours)}`);
@@ -81,9 +84,25 @@ e2eSuite('image-edit', { app: 'host', edition: 'belmora' }, (it) => {
 
   for (const [turns, size, corner, others] of [
     // Half a turn: the green corner ends bottom right, red on the right.
-    [2, [W, H], [W - 3, H - 3], [[W - 12, H / 2, isRed], [5, H / 2, isBlue]]],
+    [
+      2,
+      [W, H],
+      [W - 3, H - 3],
+      [
+        [W - 12, H / 2, isRed],
+        [5, H / 2, isBlue],
+      ],
+    ],
     // Three quarters clockwise (one counter-clockwise): the corner ends bottom left, red at the bottom.
-    [3, [H, W], [3, W - 3], [[H - 3, W - 12, isRed], [H / 2, 5, isBlue]]],
+    [
+      3,
+      [H, W],
+      [3, W - 3],
+      [
+        [H - 3, W - 12, isRed],
+        [H / 2, 5, isBlue],
+      ],
+    ],
   ] as const) {
     it(`${turns * 90}° turns the picture's content, and it is saved at JPEG quality 0.4`, async ({ page, open }) => {
       await open('', 'fixture=image-edit');

@@ -140,7 +140,7 @@ e2eSuite('login-production-debug', { edition: 'arvenia', overrides: { debug: tru
 });
 
 e2eSuite('login-account', { edition: 'cordessa' }, (it) => {
-  it('shows the login notice once per run and keeps each mode\'s values across switches', async (ctx) => {
+  it("shows the login notice once per run and keeps each mode's values across switches", async (ctx) => {
     const { page } = ctx;
     await openLogin(ctx, 'cordessa');
     await typeInto(page, form(page).locator('ion-input.login-mobile'), '13912345678');

@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { answerDialog, clearToasts, confirmPicker, eventually, expectToast, formSnapshot, onTop, pickPicture, row, shownValue, storedRecord, tap, topPage, typeInto } from './driver';
+import {
+  answerDialog,
+  clearToasts,
+  confirmPicker,
+  eventually,
+  expectToast,
+  formSnapshot,
+  onTop,
+  pickPicture,
+  row,
+  shownValue,
+  storedRecord,
+  tap,
+  topPage,
+  typeInto,
+} from './driver';
 import { failSavesThenGoOn, SAVE_FAULTS } from './road/form-driver';
 import { OPERATOR, SAVE_PATH, fillOperator } from './road/operator-info.step';
 import type { Edition } from './road/road-step';

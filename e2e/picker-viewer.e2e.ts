@@ -37,7 +37,10 @@ const series = (prefix: string, count: number) => Array.from({ length: count }, 
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(async (selector) => {
-    const content = document.querySelector(`${selector} ion-content`) as unknown as { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+    const content = document.querySelector(`${selector} ion-content`) as unknown as {
+      scrollToTop(ms: number): Promise<void>;
+      scrollToBottom(ms: number): Promise<void>;
+    };
     await content.scrollToTop(0);
     await content.scrollToBottom(0);
   }, VIEWER);

@@ -12,7 +12,11 @@ import type { NameCheckInfo } from '../src/app/providers/models/name-check-info'
 import { serviceBed } from './service-bed';
 
 const take = <T>(result: Observable<T>) => firstValueFrom(result);
-const failure = (result: Observable<unknown>) => take(result).then(() => assert.fail('expected a failure'), (error: unknown) => error);
+const failure = (result: Observable<unknown>) =>
+  take(result).then(
+    () => assert.fail('expected a failure'),
+    (error: unknown) => error,
+  );
 
 const SERVICES = { bad: BadReqProvider, dic: DicReqProvider };
 
@@ -35,28 +39,46 @@ describe('portal, dictionary and scope services against the emulator', () => {
 
   it('serves the form dictionaries once per interval, whole-number codes first', async () => {
     const districts = await take(ctx.dic.getDistrict('530100'));
-    assert.deepEqual(districts.map((d) => d.v), ['云岚区', '青川区', '西岭区', '金湖区', '松溪县']);
+    assert.deepEqual(
+      districts.map((d) => d.v),
+      ['云岚区', '青川区', '西岭区', '金湖区', '松溪县'],
+    );
     const again = await take(ctx.dic.getDistrict('530100'));
     assert.deepEqual(again, districts);
     assert.equal((await sent('/appDicWebService/getDistrict')).length, 1);
 
     await ctx.emu.fault('*/getSexDic', { kind: 'code300' }, 1);
     assert.equal(await failure(ctx.dic.getSexDic()), '登陆无效或超时，请重新登陆');
-    assert.deepEqual(await take(ctx.dic.getSexDic()), [{ k: '1', v: '男' }, { k: '2', v: '女' }]);
+    assert.deepEqual(await take(ctx.dic.getSexDic()), [
+      { k: '1', v: '男' },
+      { k: '2', v: '女' },
+    ]);
   });
 
   it('composes names from the dictionary provider: districts, industries, pinyin', async () => {
-    assert.deepEqual((await take(ctx.bad.getXZQH())).map((d) => d.v), ['澜州市', '南屏州', '北关州']);
+    assert.deepEqual(
+      (await take(ctx.bad.getXZQH())).map((d) => d.v),
+      ['澜州市', '南屏州', '北关州'],
+    );
     const expressions = await take(ctx.bad.getXZQH('530102', '530100'));
-    assert.deepEqual(expressions.map((d) => d.v), ['澜州市云岚区', '云岚区']);
+    assert.deepEqual(
+      expressions.map((d) => d.v),
+      ['澜州市云岚区', '云岚区'],
+    );
     assert.equal((await sent('/dicProvider/getDictionaryMap')).length, 1);
 
     const classes = await take(ctx.bad.getHYBS('F'));
     assert.ok(classes.some((c) => c.k === '5211' && c.v === '百货零售'));
     const forms = await take(ctx.bad.getHYBS('5211', 'F', '', '50'));
-    assert.deepEqual(forms.map((f) => f.v), ['百货', '日用百货']);
+    assert.deepEqual(
+      forms.map((f) => f.v),
+      ['百货', '日用百货'],
+    );
     const hits = await take(ctx.bad.getHYBS(null, null, '咖啡', '20', '1'));
-    assert.deepEqual(hits.map((h) => [h.industryDesc, h.pid, h.industryName]), [['咖啡', 'H', '咖啡馆服务']]);
+    assert.deepEqual(
+      hits.map((h) => [h.industryDesc, h.pid, h.industryName]),
+      [['咖啡', 'H', '咖啡馆服务']],
+    );
 
     assert.deepEqual(await take(ctx.bad.getNameSpell('晨光')), { resultCode: '0', msg: '成功', spellSet: ['chenguang'] });
   });
@@ -86,11 +108,24 @@ describe('portal, dictionary and scope services against the emulator', () => {
 
   it('reads the scope service in both of its envelopes', async () => {
     const tree = await take(ctx.bad.getDicIndustry2());
-    assert.deepEqual(tree.map((node) => [node.id, node.child.map((c) => c.id)]), [['F', ['51', '52']], ['H', ['61', '62']], ['O', ['80', '81']]]);
+    assert.deepEqual(
+      tree.map((node) => [node.id, node.child.map((c) => c.id)]),
+      [
+        ['F', ['51', '52']],
+        ['H', ['61', '62']],
+        ['O', ['80', '81']],
+      ],
+    );
     const themes = await take(ctx.bad.getAllComboList());
-    assert.deepEqual(themes[0].child.map((c) => c.name), ['小吃店', '奶茶店']);
+    assert.deepEqual(
+      themes[0].child.map((c) => c.name),
+      ['小吃店', '奶茶店'],
+    );
     assert.ok((await take(ctx.bad.getItemsByComboId())).some((item) => item.name === '小餐饮'));
-    assert.deepEqual((await take(ctx.bad.getDicPmtPre('02'))).map((i) => i.name), ['烟草制品零售', '危险化学品经营']);
+    assert.deepEqual(
+      (await take(ctx.bad.getDicPmtPre('02'))).map((i) => i.name),
+      ['烟草制品零售', '危险化学品经营'],
+    );
     assert.ok((await take(ctx.bad.getDicPmtNotZone())).some((i) => i.id === 'P0301'));
   });
 
@@ -113,7 +148,12 @@ describe('name check of "belmora" against the emulator', () => {
     const forged = await fetch(`${ctx.emulator.origin}/namecheck/check/check_pe_name`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ check_nameApp: NAME.check_nameApp!, check_nameTrad: '晨曦', vDate: String(Date.now()), vContent: 'AAAAAAAAAAAAAAAAAAAAAA==' }),
+      body: new URLSearchParams({
+        check_nameApp: NAME.check_nameApp!,
+        check_nameTrad: '晨曦',
+        vDate: String(Date.now()),
+        vContent: 'AAAAAAAAAAAAAAAAAAAAAA==',
+      }),
     });
     assert.equal((await forged.json()).allow, false);
   });

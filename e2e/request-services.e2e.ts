@@ -56,11 +56,14 @@ describe('request services against the emulator', () => {
   };
 
   for (const [how, login] of [
-    ['mobile and SMS code', async () => {
-      const sent = await take(bed.normal.getMobilCaptcha('13912345678'));
-      const { code } = sent['13912345678'] as { code: string };
-      return take(bed.normal.login({ mobile: '13912345678', captcha: code }, '1'));
-    }],
+    [
+      'mobile and SMS code',
+      async () => {
+        const sent = await take(bed.normal.getMobilCaptcha('13912345678'));
+        const { code } = sent['13912345678'] as { code: string };
+        return take(bed.normal.login({ mobile: '13912345678', captcha: code }, '1'));
+      },
+    ],
     ['user name and password', () => take(bed.normal.login({ loginName: 'zhangming', password: LOGIN_PASSWORD }, '2'))],
   ] as const) {
     it(`logs in by ${how} and the session carries the next request`, async () => {
@@ -86,7 +89,10 @@ describe('request services against the emulator', () => {
     assert.equal((await take(bed.normal.update())).status, '3');
     await assert.rejects(take(bed.normal.update()), (e) => e === '登录信息丢失您需要重新登录');
     const replays = await bed.sent('/update');
-    assert.deepEqual(replays.map((r) => r.body), [{ mobile: '13712345678' }]);
+    assert.deepEqual(
+      replays.map((r) => r.body),
+      [{ mobile: '13712345678' }],
+    );
   });
 
   it('fails without a session with the session-expired text and raises the event', async () => {
@@ -126,7 +132,7 @@ describe('request services against the emulator', () => {
     assert.deepEqual([...states].sort(), [...WEB_STATES].sort());
   });
 
-  it('opens a change with its items and the server\'s differences', async () => {
+  it("opens a change with its items and the server's differences", async () => {
     logIn();
     const businesses = await take(bed.change.changeList());
     assert.ok(businesses.some((b) => b['peId'] === 'PE330106000123'));

@@ -47,7 +47,7 @@ e2eSuite('shell-bad-config', {}, (it) => {
     assert.match(await errorScreen(ctx), /"province" 不是已知的版本/);
   });
 
-  it('a server base off https and off the app\'s origin gives the error screen', async (ctx) => {
+  it("a server base off https and off the app's origin gives the error screen", async (ctx) => {
     await ctx.emu.config({ hvdiPath: 'http://jyfw.example/hvdi' });
     assert.match(await errorScreen(ctx), /"hvdiPath" 必须是 https 地址或本应用所在的地址/);
   });

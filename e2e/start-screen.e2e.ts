@@ -29,7 +29,10 @@ const overlay = (page: Page) =>
   });
 
 e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
-  it('is painted before any script of the app runs, asks for the configuration beside the scripts, and goes when the first page shows', async ({ page, emu }) => {
+  it('is painted before any script of the app runs, asks for the configuration beside the scripts, and goes when the first page shows', async ({
+    page,
+    emu,
+  }) => {
     const scripts = await holdScripts(page);
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
@@ -53,18 +56,22 @@ e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
     assert.equal(requested.filter((path) => path === '/config.json').length, 1);
   });
 
-  it('asks for the first page\'s code and pictures all at once, before the application has started', async ({ page, emu }) => {
+  it("asks for the first page's code and pictures all at once, before the application has started", async ({ page, emu }) => {
     const scripts = await holdScripts(page);
     await page.goto(`${emu.origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.getElementById('first-screen'));
-    const listed = await page.evaluate(() => JSON.parse(document.getElementById('first-screen')!.textContent!).LoginPage as { modules: string[]; images: string[] });
+    const listed = await page.evaluate(
+      () => JSON.parse(document.getElementById('first-screen')!.textContent!).LoginPage as { modules: string[]; images: string[] },
+    );
     assert.ok(listed.modules.length > 3, 'the login page spans several chunks');
     assert.ok(listed.images.includes('assets/imgs/png/logo_login.jpg'));
 
     // Only the start script runs: the application script is still on its way.
     await scripts.release('polyfills');
     await page.waitForFunction((count) => document.querySelectorAll('link[rel="modulepreload"]').length >= count, listed.modules.length);
-    const links = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href')));
+    const links = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href')),
+    );
     assert.deepEqual(links.sort(), [...listed.modules, ...listed.images].sort());
     assert.equal(await page.evaluate(() => document.querySelector('app-root')?.childElementCount), 0);
     await scripts.release();

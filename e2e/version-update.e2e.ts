@@ -64,7 +64,11 @@ e2eSuite('version-update', { edition: 'belmora', hosts: ['native'] }, (it) => {
     const first = texts[0] === '安装包正在下载' ? 1 : 0;
     const steps = texts.slice(first).map((t) => Number(/^下载进度：(\d+)%$/.exec(t)?.[1]));
     assert.ok(steps.length >= 2 && steps.every((n) => Number.isInteger(n)), texts.join(' | '));
-    assert.deepEqual([...steps].sort((a, b) => a - b), steps, 'progress only grows');
+    assert.deepEqual(
+      [...steps].sort((a, b) => a - b),
+      steps,
+      'progress only grows',
+    );
     await page.waitForSelector('ion-loading', { state: 'detached' });
   });
 
@@ -79,12 +83,15 @@ e2eSuite('version-update', { edition: 'belmora', hosts: ['native'] }, (it) => {
     await page.waitForSelector('ion-alert', { state: 'detached' });
     assert.equal((await emu.log()).filter((r) => r.path.startsWith('/download/')).length, 0);
   });
-
 });
 
 e2eSuite('version-update-failures', { edition: 'belmora', hosts: ['native'] }, (it) => {
   for (const [title, setUp, notice] of [
-    ['a package that cannot be downloaded', (emu: E2eContext['emu']) => emu.fault('/download/tamsy.apk', { kind: 'http500' }), '出错了，请尝试从应用市场安装更新！'],
+    [
+      'a package that cannot be downloaded',
+      (emu: E2eContext['emu']) => emu.fault('/download/tamsy.apk', { kind: 'http500' }),
+      '出错了，请尝试从应用市场安装更新！',
+    ],
     ['an installer that cannot be opened', async () => undefined, '没有可用的安装程序 打开失败'],
   ] as const) {
     it(`${title}: a notice, and the app goes on`, async ({ page, emu, open }) => {

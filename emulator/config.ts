@@ -31,11 +31,7 @@ function readJson(name: string): Record<string, unknown> {
 }
 
 /** The edition's file, the host overlays in order, then the caller's overrides. */
-export function composeConfig(
-  edition: string,
-  hosts: readonly string[],
-  overrides: Record<string, unknown> = {},
-): Record<string, unknown> {
+export function composeConfig(edition: string, hosts: readonly string[], overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const config = readJson(edition);
   for (const host of hosts) Object.assign(config, readJson(host));
   return { ...config, ...overrides };

@@ -4,7 +4,10 @@ import { DEFAULT_DIST, startEmulator } from './server';
 
 /** `npm start`: EDITION picks the edition, HOST_MODE a comma-separated list of host modes. */
 const edition = process.env['EDITION'] ?? 'arvenia';
-const hosts = (process.env['HOST_MODE'] ?? 'web').split(',').map((host) => host.trim()).filter(Boolean);
+const hosts = (process.env['HOST_MODE'] ?? 'web')
+  .split(',')
+  .map((host) => host.trim())
+  .filter(Boolean);
 const port = Number(process.env['PORT'] ?? 4310);
 
 const unknownHosts = hosts.filter((host) => !(HOST_MODES as readonly string[]).includes(host));

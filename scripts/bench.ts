@@ -39,7 +39,8 @@ const FLOOR_DIST = join(root, 'dist', 'floor', 'browser');
 
 if (!buildApp()) process.exit(1);
 // The floor is built the same way: production, chunks optimised.
-if (spawnSync('npx', ['ng', 'build', 'floor'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } }).status !== 0) process.exit(1);
+if (spawnSync('npx', ['ng', 'build', 'floor'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } }).status !== 0)
+  process.exit(1);
 
 const { files, raw, gzip } = firstBundle(DEFAULT_DIST);
 
@@ -63,8 +64,10 @@ const floorMs = median(floor.map((r) => r.ms));
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 const describe = (runs: FirstScreen[]) => {
   const typical = runs.find((r) => r.ms === median(runs.map((x) => x.ms)))!;
-  return `median ${median(runs.map((r) => r.ms)).toFixed(0)} ms, ${kb(median(runs.map((r) => r.bytes)))} transferred, ` +
-    `${typical.requests} requests in ${typical.waves.length} waves (${typical.waves.map((w) => w.length).join(' + ')})`;
+  return (
+    `median ${median(runs.map((r) => r.ms)).toFixed(0)} ms, ${kb(median(runs.map((r) => r.bytes)))} transferred, ` +
+    `${typical.requests} requests in ${typical.waves.length} waves (${typical.waves.map((w) => w.length).join(' + ')})`
+  );
 };
 console.log(`first bundle: ${files.size} files, ${kb(raw)} raw, ${kb(gzip)} gzip${raw > 380_000 ? ' — over the 380 kB goal' : ''}`);
 console.log(`phone profile, login "登录" visible over ${RUNS} runs each:`);
@@ -81,8 +84,8 @@ await floorServer.close();
 await emulator.close();
 const demo = await startEmulator({ distDir: DEFAULT_DIST });
 
-const compression = process.env["BENCH_FIRST_ONLY"] ? { compress: 0, decode: 1 } : await benchCompression(await browser.newPage());
-if (!process.env["BENCH_FIRST_ONLY"]) await keywordSearchBench();
+const compression = process.env['BENCH_FIRST_ONLY'] ? { compress: 0, decode: 1 } : await benchCompression(await browser.newPage());
+if (!process.env['BENCH_FIRST_ONLY']) await keywordSearchBench();
 await browser.close();
 await demo.close();
 console.log(
@@ -125,8 +128,7 @@ async function benchCompression(page: Page): Promise<{ compress: number; decode:
     for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     const base64 = btoa(binary);
     const api = (window as unknown as { compression: { compressImage(b: string): { subscribe(o: object): void } } }).compression;
-    const compress = () =>
-      new Promise<void>((resolve, reject) => api.compressImage(base64).subscribe({ next: () => resolve(), error: reject }));
+    const compress = () => new Promise<void>((resolve, reject) => api.compressImage(base64).subscribe({ next: () => resolve(), error: reject }));
     const decode = async () => (await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${base64}`)).blob())).close();
     const time = async (work: () => Promise<void>) => {
       const started = performance.now();
@@ -161,9 +163,12 @@ async function keywordSearchBench(): Promise<{ matches: number; render: number; 
     const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
     const page = await context.newPage();
     const stamped = (obj: unknown) => JSON.stringify({ time: Date.now(), obj });
-    await page.addInitScript((items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, { nekot: stamped({ token: DEMO_TOKEN }), userInfo: stamped({ userId: 'U1001', mobile: '13912345678', agentName: '张明' }) });
+    await page.addInitScript(
+      (items) => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      },
+      { nekot: stamped({ token: DEMO_TOKEN }), userInfo: stamped({ userId: 'U1001', mobile: '13912345678', agentName: '张明' }) },
+    );
     await page.goto(`${scope.origin}/#/business-scope`);
     const top = (name: string) => page.locator(`ion-nav > ${name}`).last();
     await top('page-business-scope').locator('custom-normal-pick pick-row').click();
@@ -184,7 +189,10 @@ async function keywordSearchBench(): Promise<{ matches: number; render: number; 
     const body = await (await reply).text();
     await page.waitForFunction(() => (window as unknown as { rowsAt?: number }).rowsAt !== undefined);
     const timing = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/jyfw/getItemsByKeyWord')).at(-1) as PerformanceResourceTiming;
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/jyfw/getItemsByKeyWord'))
+        .at(-1) as PerformanceResourceTiming;
       return (window as unknown as { rowsAt: number }).rowsAt - entry.responseEnd;
     });
     renders.push(timing);
@@ -261,7 +269,8 @@ async function firstScreen(url: string, selector: string): Promise<FirstScreen> 
   let bytes = 0;
   let counting = true;
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (counting && !event.request.url.startsWith('data:')) starts.push({ at: event.timestamp * 1000, name: new URL(event.request.url).pathname.split('/').pop() || '/' });
+    if (counting && !event.request.url.startsWith('data:'))
+      starts.push({ at: event.timestamp * 1000, name: new URL(event.request.url).pathname.split('/').pop() || '/' });
   });
   const names = new Map<string, { name: string; at: number }>();
   const timeline: string[] = [];
@@ -273,7 +282,10 @@ async function firstScreen(url: string, selector: string): Promise<FirstScreen> 
   cdp.on('Network.loadingFinished', (event) => {
     if (counting) bytes += event.encodedDataLength;
     const r = names.get(event.requestId);
-    if (r && process.env['BENCH_TIMELINE']) timeline.push(`${((r.at - t0) * 1000).toFixed(0).padStart(5)} → ${((event.timestamp - t0) * 1000).toFixed(0).padStart(5)} ${(event.encodedDataLength / 1000).toFixed(1).padStart(6)} kB ${r.name}`);
+    if (r && process.env['BENCH_TIMELINE'])
+      timeline.push(
+        `${((r.at - t0) * 1000).toFixed(0).padStart(5)} → ${((event.timestamp - t0) * 1000).toFixed(0).padStart(5)} ${(event.encodedDataLength / 1000).toFixed(1).padStart(6)} kB ${r.name}`,
+      );
   });
   const started = performance.now();
   await page.goto(url);
@@ -307,7 +319,10 @@ async function serveCompressed(dist: string, upstream: string | null): Promise<{
     if (!isFile && upstream && path !== '/') {
       const chunks: Buffer[] = [];
       for await (const chunk of req) chunks.push(chunk as Buffer);
-      const headers = Object.fromEntries(Object.entries(req.headers).filter(([name]) => !['host', 'accept-encoding', 'connection'].includes(name))) as Record<string, string>;
+      const headers = Object.fromEntries(Object.entries(req.headers).filter(([name]) => !['host', 'accept-encoding', 'connection'].includes(name))) as Record<
+        string,
+        string
+      >;
       const reply = await fetch(upstream + req.url, { method: req.method, headers, body: chunks.length ? Buffer.concat(chunks) : undefined });
       let body = Buffer.from(await reply.arrayBuffer());
       // The configuration points every base at this server, so the app talks to one origin as deployed.
@@ -333,4 +348,3 @@ async function serveCompressed(dist: string, upstream: string | null): Promise<{
     close: () => new Promise<void>((done) => (server.closeAllConnections(), server.close(() => done()))),
   };
 }
-

@@ -33,7 +33,10 @@ function staticImports(dist: string): Map<string, string[]> {
   for (const file of readdirSync(dist).filter((f) => f.endsWith('.js'))) {
     const code = readFileSync(join(dist, file), 'utf8');
     const found = [...code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
-    graph.set(file, found.filter((f) => existsSync(join(dist, f))));
+    graph.set(
+      file,
+      found.filter((f) => existsSync(join(dist, f))),
+    );
   }
   return graph;
 }

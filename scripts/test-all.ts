@@ -33,7 +33,9 @@ function ensureBrowser(): void {
   if (!missing.length) return;
   const canInstall = process.getuid?.() === 0 && succeeds('apt-get', ['--version']);
   if (!canInstall) {
-    console.error(`Missing ${missing.join(' and ')}: install with "sudo apt-get install -y ${missing.join(' ')}" (or set CHROMIUM_PATH), then run npm test again.`);
+    console.error(
+      `Missing ${missing.join(' and ')}: install with "sudo apt-get install -y ${missing.join(' ')}" (or set CHROMIUM_PATH), then run npm test again.`,
+    );
     process.exit(1);
   }
   console.log(`\n=== installing ${missing.join(', ')} ===`);
@@ -62,9 +64,11 @@ function run(title: string, command: string, args: string[], env: Record<string,
 
 const npx = 'npx';
 
-if (run('type-check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit'])
-  && run('type-check tests', npx, ['tsc', '-p', 'tsconfig.spec.json', '--noEmit'])
-  && run('type-check tools', npx, ['tsc', '-p', 'tsconfig.node.json', '--noEmit'])) {
+if (
+  run('type-check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']) &&
+  run('type-check tests', npx, ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']) &&
+  run('type-check tools', npx, ['tsc', '-p', 'tsconfig.node.json', '--noEmit'])
+) {
   passed += 1;
 } else {
   failed += 1;
@@ -88,9 +92,9 @@ if (existsSync(unitJson)) {
 }
 
 if (
-  run('production build', npx, ['tsx', 'scripts/build-app.ts'])
-  && run('component host build', npx, ['ng', 'build', 'host'])
-  && run('component host build, production mode', npx, ['ng', 'build', 'host', '--optimization', '--output-path=dist/host-production'])
+  run('production build', npx, ['tsx', 'scripts/build-app.ts']) &&
+  run('component host build', npx, ['ng', 'build', 'host']) &&
+  run('component host build, production mode', npx, ['ng', 'build', 'host', '--optimization', '--output-path=dist/host-production'])
 ) {
   const tap = join(out, 'e2e.tap');
   const e2eOk = run('browser tests', 'npx', ['tsx', 'scripts/run-e2e.ts'], { E2E_TAP: tap });

@@ -11,7 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'floor-login',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton],
   template: `
-    <ion-header><ion-toolbar><ion-title>登录</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>登录</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">
       <ion-input label="手机号" placeholder="请输入手机号" />
       <ion-input label="验证码" placeholder="请输入验证码" />

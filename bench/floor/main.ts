@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, afterNextRender, inject, makeEnvironmentProviders, provideAppInitializer, provideZonelessChangeDetection, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  afterNextRender,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  viewChild,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';

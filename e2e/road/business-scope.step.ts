@@ -38,10 +38,16 @@ export async function answerInService(page: Page, combo: string): Promise<void> 
         undefined,
         { timeout: 1000 },
       )
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
   for (let tries = 0; tries < 10; tries++) {
     // A tap the frame did not take yet times out quietly and is tried again.
-    await service.locator(combo).click({ timeout: 1000 }).catch(() => undefined);
+    await service
+      .locator(combo)
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
     if (await leaving()) return;
   }
   throw new Error('The outside service took no tap.');

@@ -13,7 +13,6 @@ import { seedSession } from './session';
  * application, its rows and editors, album pictures.
  */
 
-
 /** An editable establishment of the demo user; its materials have the ids 100 to 105. */
 export const APP = 'GT202405080001';
 export const ID = { form: 100, idCard: 101, agent: 102, premises: 103, template: 104 } as const;
@@ -45,7 +44,9 @@ export const ALBUM_PNG = Buffer.from(SAMPLE_PICTURE, 'base64');
 
 /** The material row of that name on the list page. */
 export function materialRow(page: Page, name: string): Locator {
-  return pageOf(page, 'page-material').locator('material-item').filter({ has: page.locator('.material-name', { hasText: name }) });
+  return pageOf(page, 'page-material')
+    .locator('material-item')
+    .filter({ has: page.locator('.material-name', { hasText: name }) });
 }
 
 /** Taps a row's button and waits for the editor page. */

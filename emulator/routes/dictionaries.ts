@@ -19,8 +19,7 @@ const POSTED: Record<string, (form: Params) => unknown> = {
   getDistrictDic: (f) => dic.DISTRICTS[field(f, 'organId') || '530100'] ?? {},
   getSptOrganDic: () => dic.SUPERVISING_ORGANS,
   // With the flag "1" the organ picker walks the tree of authorities level by level.
-  getDicAcceptOrganId: (f) =>
-    field(f, 'nullName') === '1' ? (ACCEPT_TREE[field(f, 'regOrganId')] ?? {}) : (dic.ACCEPT_ORGANS[field(f, 'regOrganId')] ?? {}),
+  getDicAcceptOrganId: (f) => (field(f, 'nullName') === '1' ? (ACCEPT_TREE[field(f, 'regOrganId')] ?? {}) : (dic.ACCEPT_ORGANS[field(f, 'regOrganId')] ?? {})),
   getDistPostcodeDic: () => dic.POSTCODES,
   getIndustryDic: (f) => dic.INDUSTRIES[field(f, 'industryId')] ?? {},
   getTrdScopeDic: (f) => {

@@ -10,8 +10,7 @@ const UPLOAD = `${BASES.appPath}/ws/opx/document/fileUpload`;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const MOBILE = /^1[3-9]\d{9}$/;
 
-const bodyOf = (req: EmulatorRequest): Record<string, unknown> =>
-  req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+const bodyOf = (req: EmulatorRequest): Record<string, unknown> => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 const textOf = (record: Record<string, unknown>, name: string) => (record[name] == null ? '' : String(record[name]));
 const refuse = (resultCode: string, msg: string) => ({ resultCode, msg });
 
@@ -46,9 +45,7 @@ const routes: RouteModule = (api) => {
     if (!picture || !BASE64.test(picture)) return refuse('-1', side === 'front' ? '身份证正面照片格式不正确' : '身份证背面照片格式不正确');
     const path = `/upload/idcard/${new Date().toISOString().slice(0, 10)}/${randomUUID()}-${side}.jpg`;
     uploaded.add(path);
-    return side === 'front'
-      ? { resultCode: '0', msg: '上传成功', frontMap: { front: path } }
-      : { resultCode: '0', msg: '上传成功', backMap: { back: path } };
+    return side === 'front' ? { resultCode: '0', msg: '上传成功', frontMap: { front: path } } : { resultCode: '0', msg: '上传成功', backMap: { back: path } };
   });
 
   api.route('POST', PORTAL + 'register', (req) => {

@@ -9,8 +9,7 @@ import type { EmulatorApi, EmulatorRequest, RouteModule } from '../types';
  */
 const ROOTS = [BASES.hvdiPath, `${BASES.hvdiPath}/services/api`];
 
-const bodyOf = (req: EmulatorRequest): Record<string, unknown> =>
-  req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+const bodyOf = (req: EmulatorRequest): Record<string, unknown> => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 const textOf = (record: Record<string, unknown>, name: string) => (record[name] == null ? '' : String(record[name]));
 
 /** The "/jyfw/" envelope: code "2000" and a page of records. */

@@ -82,11 +82,7 @@ async function encodePicture(document: Document, file: Blob, options: PictureOpt
   } catch {
     throw new UserError('无法读取该图片');
   }
-  const scale = Math.min(
-    1,
-    options.targetWidth ? options.targetWidth / bitmap.width : 1,
-    options.targetHeight ? options.targetHeight / bitmap.height : 1,
-  );
+  const scale = Math.min(1, options.targetWidth ? options.targetWidth / bitmap.width : 1, options.targetHeight ? options.targetHeight / bitmap.height : 1);
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(bitmap.width * scale));
   canvas.height = Math.max(1, Math.round(bitmap.height * scale));

@@ -2,8 +2,7 @@ import { AppConfig } from '../providers/core/app-config';
 import { FrameInAppBrowser, UNTRUSTED_ADDRESS } from './in-app-browser';
 
 describe('FrameInAppBrowser', () => {
-  const browser = () =>
-    new FrameInAppBrowser(document, { trustedFrameOrigins: ['https://qzqm.example'] } as unknown as AppConfig);
+  const browser = () => new FrameInAppBrowser(document, { trustedFrameOrigins: ['https://qzqm.example'] } as unknown as AppConfig);
 
   afterEach(() => document.querySelectorAll('.in-app-browser').forEach((el) => el.remove()));
 

@@ -67,8 +67,7 @@ export class FrameInAppBrowser extends InAppBrowser {
     frame.style.cssText = 'flex:1;border:0;width:100%';
     const footer = doc.createElement('div');
     footer.style.cssText =
-      'height:44px;display:flex;align-items:center;justify-content:flex-end;padding:0 12px;' +
-      'background:rgba(248,248,248,.92);border-top:1px solid #ddd';
+      'height:44px;display:flex;align-items:center;justify-content:flex-end;padding:0 12px;' + 'background:rgba(248,248,248,.92);border-top:1px solid #ddd';
     const close = doc.createElement('button');
     close.type = 'button';
     close.className = 'in-app-browser-close';

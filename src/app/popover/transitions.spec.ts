@@ -7,8 +7,16 @@ const ARROW = { width: 20, height: 10 };
 describe('placePopover', () => {
   it.each([
     ['no opening control: centred, no arrow', null, { top: 283.5, left: 87.5, arrow: null, above: false }],
-    ['control in the middle: below it, centred on it', { top: 100, left: 150, width: 75, height: 40 }, { top: 150, left: 87.5, arrow: { top: 140, left: 177.5 }, above: false }],
-    ['control at the left edge: kept 5 px inside', { top: 100, left: 0, width: 40, height: 40 }, { top: 150, left: 5, arrow: { top: 140, left: 10 }, above: false }],
+    [
+      'control in the middle: below it, centred on it',
+      { top: 100, left: 150, width: 75, height: 40 },
+      { top: 150, left: 87.5, arrow: { top: 140, left: 177.5 }, above: false },
+    ],
+    [
+      'control at the left edge: kept 5 px inside',
+      { top: 100, left: 0, width: 40, height: 40 },
+      { top: 150, left: 5, arrow: { top: 140, left: 10 }, above: false },
+    ],
     ['control at the right edge: kept 5 px inside', { top: 100, left: 335, width: 40, height: 40 }, { top: 150, left: 170, above: false }],
     ['control near the bottom: above it', { top: 600, left: 150, width: 75, height: 40 }, { top: 490, arrow: { top: 590, left: 177.5 }, above: true }],
   ])('%s', (_case, target, expected) => {

@@ -6,13 +6,7 @@ import { ChangeMenuItem } from './change-menu-item';
 @Component({
   selector: 'change-main-item',
   template: `
-    <div
-      class="change-tile"
-      role="button"
-      [class.change-disabled]="!itemData().enable"
-      [attr.aria-disabled]="!itemData().enable"
-      (click)="actionClick()"
-    >
+    <div class="change-tile" role="button" [class.change-disabled]="!itemData().enable" [attr.aria-disabled]="!itemData().enable" (click)="actionClick()">
       @if (itemData().status) {
         <img class="change-mark" [src]="iconStatusChanged" alt="已变更" />
       }

@@ -5,15 +5,7 @@ import { CustomNormalPickComponent } from './custom-normal-pick';
 
 @Component({
   imports: [CustomNormalPickComponent],
-  template: `
-    <custom-normal-pick
-      [title]="title()"
-      placeholder="不用的提示"
-      [data]="value()"
-      [disabled]="disabled()"
-      (pickerClicked)="taps = taps + 1"
-    />
-  `,
+  template: ` <custom-normal-pick [title]="title()" placeholder="不用的提示" [data]="value()" [disabled]="disabled()" (pickerClicked)="taps = taps + 1" /> `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {

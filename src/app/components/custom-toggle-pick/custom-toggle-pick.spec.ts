@@ -32,7 +32,10 @@ class Host {
 async function setUp(sexId?: string, options: KVItem[] | null = SEXES) {
   const mounted = await mountHost(Host, { options, record: { sexId } });
   const buttons = () => Array.from(mounted.el.querySelectorAll<HTMLButtonElement>('.toggle-option'));
-  const chosen = () => buttons().filter((button) => button.classList.contains('toggle-chosen')).map((button) => button.textContent?.trim());
+  const chosen = () =>
+    buttons()
+      .filter((button) => button.classList.contains('toggle-chosen'))
+      .map((button) => button.textContent?.trim());
   return { ...mounted, buttons, chosen };
 }
 

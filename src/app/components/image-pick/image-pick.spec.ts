@@ -43,7 +43,16 @@ interface Devices {
   ocrChoose: (side: string) => Observable<OcrResult>;
 }
 
-async function setUp(options: { config?: Record<string, unknown>; devices?: Partial<Devices>; host?: Partial<Pick<Host, 'record'>>; needOrc?: boolean; needType?: string | number; editable?: boolean } = {}) {
+async function setUp(
+  options: {
+    config?: Record<string, unknown>;
+    devices?: Partial<Devices>;
+    host?: Partial<Pick<Host, 'record'>>;
+    needOrc?: boolean;
+    needType?: string | number;
+    editable?: boolean;
+  } = {},
+) {
   const devices: Devices = { chooseImage: vi.fn(() => EMPTY), ocrChoose: vi.fn(() => EMPTY), ...options.devices };
   const posted: object[] = [];
   TestBed.configureTestingModule({
@@ -155,7 +164,15 @@ describe('ImagePickComponent', () => {
 
     it.each([
       ['outside debug mode', false, []],
-      ['in debug mode', true, [['data', SAMPLE_PICTURE], ['data', 'data:image/jpeg;base64,' + JPEG], ['ocr', {}]]],
+      [
+        'in debug mode',
+        true,
+        [
+          ['data', SAMPLE_PICTURE],
+          ['data', 'data:image/jpeg;base64,' + JPEG],
+          ['ocr', {}],
+        ],
+      ],
     ])('after a failed recognition %s', async (_case, debug, events) => {
       const { host, tap } = await setUp({ config: { debug }, needOrc: true, devices: { ocrChoose: () => throwError(() => new Error('识别失败')) } });
       await tap('.pick-example');

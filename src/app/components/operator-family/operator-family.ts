@@ -17,13 +17,7 @@ type MemberField = 'persnName' | 'cetfId' | 'nationId' | 'sexId' | 'birthday' | 
  */
 @Component({
   selector: 'operator-family',
-  imports: [
-    CustomInputTypeComponent,
-    CustomFormInfoComponent,
-    CustomPickTypeComponent,
-    CustomTogglePickComponent,
-    CustomDatePickComponent,
-  ],
+  imports: [CustomInputTypeComponent, CustomFormInfoComponent, CustomPickTypeComponent, CustomTogglePickComponent, CustomDatePickComponent],
   templateUrl: './operator-family.html',
   styleUrl: './operator-family.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -24,9 +24,7 @@ interface ApprovalLabel {
         @if (main()) {
           <span class="scope-main"><img src="assets/imgs/grey_zyfw_icon.svg" alt="" />主营范围</span>
         }
-        <button type="button" class="scope-delete" (click)="delClick.emit()">
-          <img src="assets/imgs/del_icon.svg" alt="" />删除
-        </button>
+        <button type="button" class="scope-delete" (click)="delClick.emit()"> <img src="assets/imgs/del_icon.svg" alt="" />删除 </button>
       </div>
     </div>
   `,

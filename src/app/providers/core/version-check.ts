@@ -35,7 +35,10 @@ export class VersionCheckService {
 
   handleVersion(): void {
     // Asked on every platform; the answer is not waited for.
-    this.injector.get(RuntimePermissions).requestPermissions([PERMISSION.INSTALL_PACKAGES]).subscribe({ error: () => undefined });
+    this.injector
+      .get(RuntimePermissions)
+      .requestPermissions([PERMISSION.INSTALL_PACKAGES])
+      .subscribe({ error: () => undefined });
     if (!this.config.native) return;
     this.newerEntry().subscribe({ next: (entry) => this.showUpdateAlert(entry), error: () => undefined });
   }

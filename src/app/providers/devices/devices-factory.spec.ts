@@ -15,11 +15,7 @@ async function devicesFor(href: string) {
   const location = { href };
   const devices = await loadDevicesFor(href, LAUNCH as AppConfig);
   TestBed.configureTestingModule({
-    providers: [
-      { provide: AppConfig, useValue: LAUNCH },
-      { provide: PlatformLocation, useValue: location },
-      provideDevices(devices),
-    ],
+    providers: [{ provide: AppConfig, useValue: LAUNCH }, { provide: PlatformLocation, useValue: location }, provideDevices(devices)],
   });
   return { devices: TestBed.inject(DevicesProvider), location };
 }

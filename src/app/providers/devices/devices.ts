@@ -323,7 +323,11 @@ export class DevicesProvider {
    */
   getCropPicture(fromAlbum = false): Observable<string> {
     return this.camera()
-      .pipe(switchMap((camera) => camera.getPicture({ source: fromAlbum ? 'album' : 'camera', quality: 50, returnAs: 'file', targetWidth: 500, targetHeight: 315 })))
+      .pipe(
+        switchMap((camera) =>
+          camera.getPicture({ source: fromAlbum ? 'album' : 'camera', quality: 50, returnAs: 'file', targetWidth: 500, targetHeight: 315 }),
+        ),
+      )
       .pipe(switchMap((file) => this.lazy(() => import('../../platform/crop').then((m) => m.Crop)).pipe(switchMap((crop) => crop.crop(file, CROP_SIZE)))));
   }
 

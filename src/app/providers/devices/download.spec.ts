@@ -24,7 +24,11 @@ function setUp(directories: StandardDirectories = { cacheDirectory: 'files://cac
         useValue: {
           showLoading: (options: { message: string }) => {
             texts.push(options.message);
-            const loading = { dismissed: false, setContent: (text: string) => texts.push(text), dismiss: () => ((loading.dismissed = true), Promise.resolve(true)) };
+            const loading = {
+              dismissed: false,
+              setContent: (text: string) => texts.push(text),
+              dismiss: () => ((loading.dismissed = true), Promise.resolve(true)),
+            };
             loadings.push(loading);
             return loading;
           },
@@ -51,7 +55,11 @@ describe('DownloadService', () => {
   });
 
   it.each([
-    ['the external application directory, under "download/"', { externalApplicationStorageDirectory: 'x://app/', externalCacheDirectory: 'x://ec/', cacheDirectory: 'x://c/' }, 'x://app/download/a.pdf'],
+    [
+      'the external application directory, under "download/"',
+      { externalApplicationStorageDirectory: 'x://app/', externalCacheDirectory: 'x://ec/', cacheDirectory: 'x://c/' },
+      'x://app/download/a.pdf',
+    ],
     ['else the external cache, under "download/"', { externalCacheDirectory: 'x://ec/', cacheDirectory: 'x://c/' }, 'x://ec/download/a.pdf'],
     ['else the internal cache itself', { cacheDirectory: 'x://c/' }, 'x://c/a.pdf'],
   ])('writes to %s', async (_case, directories, target) => {

@@ -88,9 +88,7 @@ export class DownloadService {
   /** A progress indicator ("正在下载，请稍候", then "下载进度：N%"); with show false, a handle that does nothing. */
   getAndShowProgressLoading(show = true, kind = 'download'): ProgressHandle {
     const word = kind === 'upload' ? '上传' : '下载';
-    let loading: LoadingHandle | undefined = show
-      ? this.dialogCtrl.showLoading({ spinner: 'bubbles', message: `正在${word}，请稍候` })
-      : undefined;
+    let loading: LoadingHandle | undefined = show ? this.dialogCtrl.showLoading({ spinner: 'bubbles', message: `正在${word}，请稍候` }) : undefined;
     return {
       update: (event: TransferProgress) => {
         if (!loading || !event.lengthComputable || !event.total) return;

@@ -4,7 +4,11 @@
  * reach outside the download directory.
  */
 export function parseNameFromUrl(url: string, fallback: string): string {
-  const piece = String(url ?? '').split('?')[0].split('/').pop() ?? '';
+  const piece =
+    String(url ?? '')
+      .split('?')[0]
+      .split('/')
+      .pop() ?? '';
   const name = cleanFileName(piece);
   return name.includes('.') && name !== '.' ? name : fallback;
 }

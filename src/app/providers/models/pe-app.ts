@@ -1,13 +1,4 @@
-import {
-  PeAdditional,
-  PeInfo,
-  PeOperator,
-  PeParty,
-  PeRepeal,
-  PeSubInfo,
-  PeTrdInfo,
-  TrdDescItem,
-} from './pe-info';
+import { PeAdditional, PeInfo, PeOperator, PeParty, PeRepeal, PeSubInfo, PeTrdInfo, TrdDescItem } from './pe-info';
 import { PeAppagent, SubmitInfo } from './submit-info';
 
 /** `T` without the keys `K`, keeping the open index signature (plain `Omit` loses named fields). */

@@ -106,7 +106,31 @@ describe('DataProvider', () => {
         'detail',
         {},
         (p) => p.getDetailInfo('02'),
-        ['dic.getBackGroundDic', ...times(2, 'dic.getCetfTypeDic'), 'dic.getChanQuan', 'dic.getDicAcceptExpecialOrganId', 'dic.getDicAcceptOrganId', 'dic.getDicCity', 'dic.getDicCityFlage', 'dic.getDicPeType', ...times(4, 'dic.getDicPermitFileType'), ...times(3, 'dic.getDicPermitItem'), ...times(2, 'dic.getDicPmtFileStatus'), 'dic.getDicRecipientType', 'dic.getDicReciveType', 'dic.getDistrict', 'dic.getEducationDic', ...times(4, 'dic.getIndustryDic'), 'dic.getNationDic', 'dic.getOrigIdentityDic', 'dic.getPartyInsDic', 'dic.getPartyOrgDic', 'dic.getPersonTypeDic', 'dic.getSexDic', 'normal.getOrangName'],
+        [
+          'dic.getBackGroundDic',
+          ...times(2, 'dic.getCetfTypeDic'),
+          'dic.getChanQuan',
+          'dic.getDicAcceptExpecialOrganId',
+          'dic.getDicAcceptOrganId',
+          'dic.getDicCity',
+          'dic.getDicCityFlage',
+          'dic.getDicPeType',
+          ...times(4, 'dic.getDicPermitFileType'),
+          ...times(3, 'dic.getDicPermitItem'),
+          ...times(2, 'dic.getDicPmtFileStatus'),
+          'dic.getDicRecipientType',
+          'dic.getDicReciveType',
+          'dic.getDistrict',
+          'dic.getEducationDic',
+          ...times(4, 'dic.getIndustryDic'),
+          'dic.getNationDic',
+          'dic.getOrigIdentityDic',
+          'dic.getPartyInsDic',
+          'dic.getPartyOrgDic',
+          'dic.getPersonTypeDic',
+          'dic.getSexDic',
+          'normal.getOrangName',
+        ],
       ],
     ])('%s', (_case, options, build, expected) => {
       const { provider, server } = setup({ record: RECORD, ...options });
@@ -173,7 +197,10 @@ describe('DataProvider', () => {
     const nameRecord = (opinion: object, extra: SubmitInfo = {}): SubmitInfo => ({ ...RECORD, opinion: JSON.stringify(opinion), ...extra });
 
     it('takes the crossed organs of the chosen district expression and asks for its organs', () => {
-      const { provider, server } = setup({ province: 'belmora', record: nameRecord({ xzqh1value: '53', xzqh2value: '5301', xzqh: '530102', xzqhFinalValue: 'D1', zzxsString: '店,馆' }, { tradPiny: 'tiantian' }) });
+      const { provider, server } = setup({
+        province: 'belmora',
+        record: nameRecord({ xzqh1value: '53', xzqh2value: '5301', xzqh: '530102', xzqhFinalValue: 'D1', zzxsString: '店,馆' }, { tradPiny: 'tiantian' }),
+      });
       const [model] = collect(provider.getNameRegisterInfo()).values;
       expect(model.registerInfo).toMatchObject({ check_nameRegOrgan: '530102', check_nameApoOrgan: '530100' });
       expect(server.argsOf('dic.getDicAcceptOrganId')).toEqual([[], ['530100']]);
@@ -192,7 +219,10 @@ describe('DataProvider', () => {
     });
 
     it('in the main edition asks for no industry expressions; an expression missing from the third level clears both organs', () => {
-      const { provider, server } = setup({ province: 'arvenia', record: nameRecord({ xzqh1value: '53', xzqh2value: '5301', xzqh: '530102', xzqhFinalValue: 'D9', hybs1value: 'F' }, { peName: '***' }) });
+      const { provider, server } = setup({
+        province: 'arvenia',
+        record: nameRecord({ xzqh1value: '53', xzqh2value: '5301', xzqh: '530102', xzqhFinalValue: 'D9', hybs1value: 'F' }, { peName: '***' }),
+      });
       const [model] = collect(provider.getNameRegisterInfo()).values;
       expect(server.keys()).not.toContain('bad.getHYBS');
       expect(model.registerInfo).toMatchObject({ check_nameRegOrgan: '', check_nameApoOrgan: '' });
@@ -355,9 +385,25 @@ describe('DataProvider', () => {
       ['the main edition outside the zone', 'arvenia', {}, place, false, false, '澜州市云岚区青云路8号'],
       ['the main edition with the city districts', 'arvenia', {}, { ...place, fjCountryShowName: '市辖区' }, false, false, '澜州市青云路8号'],
       ['the main edition in the zone', 'arvenia', {}, place, true, false, `${MAIN_ZONE_HEAD}澜州市云岚区青云路8号`],
-      ['the third edition in the zone', 'cordessa', { acceptOrganId: '450108' }, place, true, false, '中国（Cordessa）自由贸易试验区南城片区晨港街道青云社区青云路8号'],
+      [
+        'the third edition in the zone',
+        'cordessa',
+        { acceptOrganId: '450108' },
+        place,
+        true,
+        false,
+        '中国（Cordessa）自由贸易试验区南城片区晨港街道青云社区青云路8号',
+      ],
       ['the third edition in the zone without a heading', 'cordessa', { acceptOrganId: '450109' }, place, true, false, '澜州市云岚区晨港街道青云社区青云路8号'],
-      ['the second edition outside the zone, empty parts left out', 'belmora', { acceptOrganId: '530102001' }, { ...place, fjNeigbor: '' }, false, false, '澜州市云岚区晨港街道青云路8号'],
+      [
+        'the second edition outside the zone, empty parts left out',
+        'belmora',
+        { acceptOrganId: '530102001' },
+        { ...place, fjNeigbor: '' },
+        false,
+        false,
+        '澜州市云岚区晨港街道青云路8号',
+      ],
     ])('composes the address of %s', (_case, province, record, slice, inZone, online, address) => {
       const { provider } = setup({ province, record });
       expect(provider.packOperatorPlaceAddress(slice, inZone, online)).toBe(address);
@@ -383,8 +429,20 @@ describe('DataProvider', () => {
     });
 
     it.each([
-      ['in the zone: general part first', 'arvenia', '1', scopeRecords, ' 一般项目：日用百货销售(除依法须经批准的项目外，凭营业执照依法自主开展经营活动)。 许可项目：食品销售(依法须经批准的项目，经相关部门批准后方可开展经营活动,具体经营项目以相关部门批准文件或许可证件为准)'],
-      ['the main edition outside the zone: the dictionary clause alone', 'arvenia', '0', scopeRecords, '（依法须经批准的项目，经相关部门批准后方可开展经营活动）'],
+      [
+        'in the zone: general part first',
+        'arvenia',
+        '1',
+        scopeRecords,
+        ' 一般项目：日用百货销售(除依法须经批准的项目外，凭营业执照依法自主开展经营活动)。 许可项目：食品销售(依法须经批准的项目，经相关部门批准后方可开展经营活动,具体经营项目以相关部门批准文件或许可证件为准)',
+      ],
+      [
+        'the main edition outside the zone: the dictionary clause alone',
+        'arvenia',
+        '0',
+        scopeRecords,
+        '（依法须经批准的项目，经相关部门批准后方可开展经营活动）',
+      ],
       ['outside the zone without entries', 'arvenia', '', [], ''],
       ['a dictionary scope', 'cordessa', '0', [{ trdInd: '1', trdDesc: '小吃服务' }], '小吃服务;（依法须经批准的项目，经相关部门批准后方可开展经营活动）'],
     ])('scope text %s', (_case, province, flag, trdDesc, shown) => {
@@ -404,7 +462,14 @@ describe('DataProvider', () => {
         z: 'Wg==',
         f: 'Rg==',
         isFamily: true,
-        operatorInfo: { sexIdShowName: '男', nationIdShowName: '汉族', fjPersonTypeShowName: '一般人员', cetfTypeShowName: '中华人民共和国居民身份证', appNo: 'A20240001', mobile: USER.mobile },
+        operatorInfo: {
+          sexIdShowName: '男',
+          nationIdShowName: '汉族',
+          fjPersonTypeShowName: '一般人员',
+          cetfTypeShowName: '中华人民共和国居民身份证',
+          appNo: 'A20240001',
+          mobile: USER.mobile,
+        },
         memberList: [{ persnName: '张华', sexIdShowName: '女', cetfTypeGbShowName: '中华人民共和国居民身份证', nationIdShowName: '汉族' }],
         baseInfo: { agent_applicantName: '李华' },
       });
@@ -453,7 +518,11 @@ describe('DataProvider', () => {
     it('gives a new empty licence for a negative index, without second-level lists, and appends it on set', () => {
       const { provider, server } = setup({ record: { appTypeId: '02', peInfo: {} } });
       const [model] = collect(provider.getLicenseInfo(-1)).values;
-      expect(model).toMatchObject({ licenseInfo: { permitFileName1: null, permitFileTrd1: null, permitFileStatusShadow: '' }, dicLicenseName2: [], dicLicenseScope2: [] });
+      expect(model).toMatchObject({
+        licenseInfo: { permitFileName1: null, permitFileTrd1: null, permitFileStatusShadow: '' },
+        dicLicenseName2: [],
+        dicLicenseScope2: [],
+      });
       expect(server.argsOf('dic.getDicPermitItem')).toEqual([[]]);
       provider.setLicenseInfo({ ...model.licenseInfo, permitFileNo: 'JY3' }, -1);
       expect(provider.submitInfo.peInfo!.pePmtInfo).toEqual([{ permitFileNo: 'JY3', permitFileStatusShadow: '' }]);
@@ -474,7 +543,12 @@ describe('DataProvider', () => {
       const { provider } = setup({ record: { ...RECORD, peInfo: { ...RECORD.peInfo, telephone: '', peRepeal: { repealTypeId: '041', ...repeal } } } });
       const [model] = collect(provider.getCancelINfo()).values;
       expect(model.cancelInfo.peRepeal).toMatchObject({ repealTypeId: '04', childTypeid: '041', isShowSwitch, isTaxReg });
-      expect(model.cancelInfo).toMatchObject({ agent_childReasonName: '经营者死亡', agent_peRepealShowName: '其他原因', agent_cetfTypeShowName: '中华人民共和国居民身份证', telephone: USER.mobile });
+      expect(model.cancelInfo).toMatchObject({
+        agent_childReasonName: '经营者死亡',
+        agent_peRepealShowName: '其他原因',
+        agent_cetfTypeShowName: '中华人民共和国居民身份证',
+        telephone: USER.mobile,
+      });
       expect(model.matrixInfoList).toEqual([{ id: 1, appendixName: '身份证明' }]);
     });
 

@@ -6,11 +6,7 @@ const DICTIONARY_CLAUSE = '（依法须经批准的项目，经相关部门批�
 
 describe('scope text', () => {
   it.each([
-    [
-      'distinct ids in order of first appearance',
-      [{ pmtId: 'P1;P2' }, { pmtId: 'P2' }, { licItemId: 'L3' }],
-      'P1;P2;L3;',
-    ],
+    ['distinct ids in order of first appearance', [{ pmtId: 'P1;P2' }, { pmtId: 'P2' }, { licItemId: 'L3' }], 'P1;P2;L3;'],
     ['an empty pmtId hides the licItemId', [{ pmtId: '', licItemId: 'L3' }], ''],
     ['the no-licence id adds nothing', [{ pmtId: '10000000000' }, { licItemId: 'L1;;' }], 'L1;'],
     ['no list', undefined, ''],
@@ -31,12 +27,7 @@ describe('scope text', () => {
       true,
       `许可项目：烟草制品零售；食品经营${LICENSED_CLAUSE}  一般项目：日用百货销售；自定义项${GENERAL_CLAUSE}`,
     ],
-    [
-      'both parts, general first',
-      [pre, general],
-      false,
-      ` 一般项目：日用百货销售${GENERAL_CLAUSE} 许可项目：烟草制品零售${LICENSED_CLAUSE}`,
-    ],
+    ['both parts, general first', [pre, general], false, ` 一般项目：日用百货销售${GENERAL_CLAUSE} 许可项目：烟草制品零售${LICENSED_CLAUSE}`],
     ['no list', null, true, ''],
   ])('getScopeTextByTrdDesc: %s', (_c, entries, licensedFirst, expected) => {
     expect(getScopeTextByTrdDesc(entries, licensedFirst)).toBe(expected);
@@ -45,12 +36,20 @@ describe('scope text', () => {
   it.each([
     [
       'KVItems',
-      [{ k: '1', v: '小吃服务' }, { k: '2', v: '饮料' }, { k: '3', v: '冷饮' }],
+      [
+        { k: '1', v: '小吃服务' },
+        { k: '2', v: '饮料' },
+        { k: '3', v: '冷饮' },
+      ],
       `小吃服务;饮料；冷饮；${DICTIONARY_CLAUSE}`,
     ],
     [
       'dictionary entries',
-      [{ trdInd: '1', trdDesc: '小吃服务' }, { trdInd: '2', trdDesc: '饮料' }, { trdInd: '3', trdDesc: '冷饮' }],
+      [
+        { trdInd: '1', trdDesc: '小吃服务' },
+        { trdInd: '2', trdDesc: '饮料' },
+        { trdInd: '3', trdDesc: '冷饮' },
+      ],
       `小吃服务。饮料；冷饮；${DICTIONARY_CLAUSE}`,
     ],
     ['scope records', [{ opScopeItem: '小吃服务', aprType: '1' }], DICTIONARY_CLAUSE],

@@ -26,10 +26,7 @@ export function getpmtIdByTrdDesc(entries: readonly TrdScopeRecord[] | null | un
 }
 
 /** The registered scope text of scope records: a licensed and a general part, each framed. */
-export function getScopeTextByTrdDesc(
-  entries: readonly TrdScopeRecord[] | null | undefined,
-  licensedFirst: boolean,
-): string {
+export function getScopeTextByTrdDesc(entries: readonly TrdScopeRecord[] | null | undefined, licensedFirst: boolean): string {
   const list = entries ?? [];
   const itemsOf = (...types: string[]) =>
     types

@@ -26,7 +26,16 @@ function setUp(config: Partial<AppConfig> = {}) {
       provideHttpClientTesting(),
       {
         provide: AppConfig,
-        useValue: { province: 'arvenia', appPath: OPX, bsdtPath: BSDT, hvdiPath: HVDI, checkPath: 'http://srv/namecheck', storageIntervalTime: 60000, ...TOKEN, ...config },
+        useValue: {
+          province: 'arvenia',
+          appPath: OPX,
+          bsdtPath: BSDT,
+          hvdiPath: HVDI,
+          checkPath: 'http://srv/namecheck',
+          storageIntervalTime: 60000,
+          ...TOKEN,
+          ...config,
+        },
       },
     ],
   });
@@ -68,9 +77,27 @@ describe('BadReqProvider', () => {
 
   describe('name-registration dictionaries', () => {
     it.each<[string, [string?, string?], { k: string; v: string; obj?: unknown }[]]>([
-      ['no argument: level 1', [], [{ k: '5301', v: '澜州市' }, { k: '5328', v: '瑞川市' }]],
-      ['a level-1 id: its level 2, the id standing in for an empty name', ['5301'], [{ k: '530102', v: '云岚区' }, { k: '530103', v: '530103' }]],
-      ['a level-2 id and its parent: the expressions', ['530102', '5301'], [{ k: 'd1', v: '澜州市云岚区', obj: DISTRICTS.districtList[0].child[0].districtDescList![0] }]],
+      [
+        'no argument: level 1',
+        [],
+        [
+          { k: '5301', v: '澜州市' },
+          { k: '5328', v: '瑞川市' },
+        ],
+      ],
+      [
+        'a level-1 id: its level 2, the id standing in for an empty name',
+        ['5301'],
+        [
+          { k: '530102', v: '云岚区' },
+          { k: '530103', v: '530103' },
+        ],
+      ],
+      [
+        'a level-2 id and its parent: the expressions',
+        ['530102', '5301'],
+        [{ k: 'd1', v: '澜州市云岚区', obj: DISTRICTS.districtList[0].child[0].districtDescList![0] }],
+      ],
       ['a level-2 id under the wrong parent: nothing', ['530102', '5328'], []],
       ['an unknown level-1 id: nothing', ['9999'], []],
     ])('getXZQH with %s', async (_case, args, expected) => {
@@ -91,7 +118,10 @@ describe('BadReqProvider', () => {
         expect(localStorage.getItem('DictionaryMapDIC_DISTRICT_DESC_PE')).toContain('"districtId":"5301"');
 
         vi.advanceTimersByTime(60000);
-        expect(watch(bad.getXZQH('5301')).value).toEqual([{ k: '530102', v: '云岚区' }, { k: '530103', v: '530103' }]);
+        expect(watch(bad.getXZQH('5301')).value).toEqual([
+          { k: '530102', v: '云岚区' },
+          { k: '530103', v: '530103' },
+        ]);
         backend.expectNone(DICTIONARY);
 
         vi.advanceTimersByTime(1);
@@ -133,7 +163,10 @@ describe('BadReqProvider', () => {
       const seen = watch(bad.getHYBS(...args));
       const sent = backend.expectOne(DICTIONARY);
       expect(sent.request.body).toEqual(body);
-      sent.flush({ resultCode: '0', industryList: [{ industryDesc: '百货零售', pid: 'F', industryCode: '5211', industryName: '百货零售', orgForm: '店,商行' }] });
+      sent.flush({
+        resultCode: '0',
+        industryList: [{ industryDesc: '百货零售', pid: 'F', industryCode: '5211', industryName: '百货零售', orgForm: '店,商行' }],
+      });
       expect(seen.value).toEqual(expected);
     });
 
@@ -150,7 +183,13 @@ describe('BadReqProvider', () => {
     it.each([
       ['', []],
       ['店', [{ k: '店', v: '店' }]],
-      ['店,商行', [{ k: '店', v: '店' }, { k: '商行', v: '商行' }]],
+      [
+        '店,商行',
+        [
+          { k: '店', v: '店' },
+          { k: '商行', v: '商行' },
+        ],
+      ],
     ])('getZZXX of %j', async (forms, expected) => {
       const { bad } = setUp();
       expect(await firstValueFrom(bad.getZZXX(forms))).toEqual(expected);
@@ -182,11 +221,46 @@ describe('BadReqProvider', () => {
     });
 
     it.each<[string, (bad: BadReqProvider) => Observable<string>, string, object, object, string]>([
-      ['updateACAndPW', (b) => b.updateACAndPW('246810', '246810', 'u7'), 'updateACAndPW', { userId: 'u7', authCode: '246810', password: '246810' }, { userId: 'u7' }, 'u7'],
-      ['updateTelByCert', (b) => b.updateTelByCert('13800001111', '530102199001011234'), 'updateTelByCert', { telNo: '13800001111', certNo: '530102199001011234' }, { userId: 'u8' }, 'u8'],
-      ['updateAuthCode', (b) => b.updateAuthCode('李四', '530102199001011234', '135790'), 'updateAuthCode', { realName: '李四', certNo: '530102199001011234', authCode: '135790' }, { msg: '重置成功' }, '重置成功'],
-      ['getCMCCUrl', (b) => b.getCMCCUrl('13800001111', 'u9'), 'getCMCCUrl', { userId: 'u9', userMobile: '13800001111' }, { url: 'http://srv/ca/cmcc' }, 'http://srv/ca/cmcc'],
-      ['CAresult', (b) => b.CAresult('李四', '5301', 'v1', '1', 't1'), 'CAresult', { verifyCode: 'v1', verifyResult: '1', name: '李四', certNo: '5301', transerialNo: 't1' }, { msg: '认证成功' }, '认证成功'],
+      [
+        'updateACAndPW',
+        (b) => b.updateACAndPW('246810', '246810', 'u7'),
+        'updateACAndPW',
+        { userId: 'u7', authCode: '246810', password: '246810' },
+        { userId: 'u7' },
+        'u7',
+      ],
+      [
+        'updateTelByCert',
+        (b) => b.updateTelByCert('13800001111', '530102199001011234'),
+        'updateTelByCert',
+        { telNo: '13800001111', certNo: '530102199001011234' },
+        { userId: 'u8' },
+        'u8',
+      ],
+      [
+        'updateAuthCode',
+        (b) => b.updateAuthCode('李四', '530102199001011234', '135790'),
+        'updateAuthCode',
+        { realName: '李四', certNo: '530102199001011234', authCode: '135790' },
+        { msg: '重置成功' },
+        '重置成功',
+      ],
+      [
+        'getCMCCUrl',
+        (b) => b.getCMCCUrl('13800001111', 'u9'),
+        'getCMCCUrl',
+        { userId: 'u9', userMobile: '13800001111' },
+        { url: 'http://srv/ca/cmcc' },
+        'http://srv/ca/cmcc',
+      ],
+      [
+        'CAresult',
+        (b) => b.CAresult('李四', '5301', 'v1', '1', 't1'),
+        'CAresult',
+        { verifyCode: 'v1', verifyResult: '1', name: '李四', certNo: '5301', transerialNo: 't1' },
+        { msg: '认证成功' },
+        '认证成功',
+      ],
     ])('%s sends its body and yields its member on "200", the text otherwise', async (_name, call, path, body, members, result) => {
       const { bad, backend } = setUp();
       const ok = watch(call(bad));
@@ -220,7 +294,12 @@ describe('BadReqProvider', () => {
 
     it.each([
       ['"0" as the new user id', { resultCode: '0', userId: 'u100' }, 'u100', undefined],
-      ['"-4" as the whole reply', { resultCode: '-4', msg: '该手机号已注册', userId: 'u001' }, { resultCode: '-4', msg: '该手机号已注册', userId: 'u001' }, undefined],
+      [
+        '"-4" as the whole reply',
+        { resultCode: '-4', msg: '该手机号已注册', userId: 'u001' },
+        { resultCode: '-4', msg: '该手机号已注册', userId: 'u001' },
+        undefined,
+      ],
       ['another code as its text', { resultCode: '-1', msg: '身份证号码已注册' }, undefined, '身份证号码已注册'],
     ])('register answers %s', (_case, reply, value, error) => {
       const { bad, backend } = setUp();
@@ -262,7 +341,15 @@ describe('BadReqProvider', () => {
       const random = vi.spyOn(crypto, 'getRandomValues');
       const info: PortalRegisterInfo = {
         cardInfo: { srcFront: 'RlJPTlQ=', srcBack: 'QkFDSw==' },
-        netUser: { certType: 'P1', mobile: '13800001111', loginName: '13800001111', userName: '李四', certNo: '530102199001011234', authCode: '246810', password_2: '246810' },
+        netUser: {
+          certType: 'P1',
+          mobile: '13800001111',
+          loginName: '13800001111',
+          userName: '李四',
+          certNo: '530102199001011234',
+          authCode: '246810',
+          password_2: '246810',
+        },
       };
       const passwords: string[] = [];
       for (const userId of ['u1', 'u2']) {
@@ -274,7 +361,14 @@ describe('BadReqProvider', () => {
         const { cardInfo, netUser } = sent.request.body;
         expect(cardInfo).toEqual({ pathFront: '/id/f.jpg', pathBack: '/id/b.jpg' });
         const { password, ...rest } = netUser;
-        expect(rest).toEqual({ certNo: '530102199001011234', authCode: '246810', mobile: '13800001111', certType: 'P1', loginName: '13800001111', userName: '李四' });
+        expect(rest).toEqual({
+          certNo: '530102199001011234',
+          authCode: '246810',
+          mobile: '13800001111',
+          certType: 'P1',
+          loginName: '13800001111',
+          userName: '李四',
+        });
         expect(password).toMatch(/^(?=.*[0-9])(?=.*[A-Za-z])[A-Za-z0-9]{16}$/);
         passwords.push(password);
         sent.flush({ resultCode: '0', userId });
@@ -293,7 +387,16 @@ describe('BadReqProvider', () => {
       const sent = backend.expectOne(`${BSDT}/ws/opx/portalServer/CAgetCertG`);
       expect(sent.request.body).toEqual({ mobile: '13800001111' });
       sent.flush({ resultCode: '200', sourse: 'gtdj', userId: 'u1', telNo: '13800001111', certSN: 'SN1' });
-      expect(seen.value).toEqual({ resultCode: '200', sourse: 'gtdj', userId: 'u1', telNo: '13800001111', certSN: 'SN1', source: 'gtdj', userid: 'u1', telno: '13800001111' });
+      expect(seen.value).toEqual({
+        resultCode: '200',
+        sourse: 'gtdj',
+        userId: 'u1',
+        telNo: '13800001111',
+        certSN: 'SN1',
+        source: 'gtdj',
+        userid: 'u1',
+        telno: '13800001111',
+      });
     });
   });
 
@@ -329,8 +432,18 @@ describe('BadReqProvider', () => {
     });
 
     it.each<[string, (bad: BadReqProvider) => Observable<unknown>, string, object | null]>([
-      ['getItemsByKeyWord mode "1" defaults to F/51', (b) => b.getItemsByKeyWord(null, null, '1'), 'jyfw/getItemsByKeyWord', { industryphy: 'F', heading: '51', pageNum: 1, pageSize: 300 }],
-      ['getItemsByKeyWord other modes page by 20', (b) => b.getItemsByKeyWord('F', '52', '2', '3'), 'jyfw/getItemsByKeyWord', { keyWord: '批发', pageNum: '3', pageSize: 20 }],
+      [
+        'getItemsByKeyWord mode "1" defaults to F/51',
+        (b) => b.getItemsByKeyWord(null, null, '1'),
+        'jyfw/getItemsByKeyWord',
+        { industryphy: 'F', heading: '51', pageNum: 1, pageSize: 300 },
+      ],
+      [
+        'getItemsByKeyWord other modes page by 20',
+        (b) => b.getItemsByKeyWord('F', '52', '2', '3'),
+        'jyfw/getItemsByKeyWord',
+        { keyWord: '批发', pageNum: '3', pageSize: 20 },
+      ],
       ['getItemsByComboId defaults to theme 8', (b) => b.getItemsByComboId(''), 'jyfw/getItemsByComboId', { comboId: '8' }],
     ])('%s', (_case, call, path, body) => {
       const { bad, backend } = setUp();
@@ -365,7 +478,18 @@ describe('BadReqProvider', () => {
       check_indPhy: 'F',
       check_industryCode: '5211',
     };
-    const fields = ['self_id', 'check_nameApp', 'check_nameRegOrgan', 'check_nameApoOrgan', 'check_nameDistrict', 'check_nameTrad', 'check_tradPiny', 'check_nameIndDesc', 'check_indPhy', 'check_industryCode'];
+    const fields = [
+      'self_id',
+      'check_nameApp',
+      'check_nameRegOrgan',
+      'check_nameApoOrgan',
+      'check_nameDistrict',
+      'check_nameTrad',
+      'check_tradPiny',
+      'check_nameIndDesc',
+      'check_indPhy',
+      'check_industryCode',
+    ];
 
     it('sends the record with the time and its token in "belmora"', () => {
       vi.spyOn(Date, 'now').mockReturnValue(1714550400123);

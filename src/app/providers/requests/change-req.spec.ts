@@ -94,8 +94,8 @@ describe('ChangeReqProvider', () => {
     });
 
     it.each([
-      ['the old record\'s number', 'GT-OLD', 'GT-OLD'],
-      ['the new record\'s number when the old has none', '', 'GT-NEW'],
+      ["the old record's number", 'GT-OLD', 'GT-OLD'],
+      ["the new record's number when the old has none", '', 'GT-NEW'],
     ])('with a given change sends no edit_enty and checks with %s', (_, oldAppNo, sent) => {
       const info = given(oldAppNo);
       const seen = run(req.changeMain('PE1', info));
@@ -131,7 +131,11 @@ describe('ChangeReqProvider', () => {
   });
 
   it.each([
-    ['a declared name', ok({ peName: '西湖区明记小吃店', nameId: 'N1', nameAppNo: 'NA1' }), { flag: true, result: { peName: '西湖区明记小吃店', nameId: 'N1', nameAppNo: 'NA1' } }],
+    [
+      'a declared name',
+      ok({ peName: '西湖区明记小吃店', nameId: 'N1', nameAppNo: 'NA1' }),
+      { flag: true, result: { peName: '西湖区明记小吃店', nameId: 'N1', nameAppNo: 'NA1' } },
+    ],
     ['no body', ok(null, '该个体户尚未申报新名称'), { flag: false, result: '该个体户尚未申报新名称' }],
     ['an empty body', ok('', '该个体户尚未申报新名称'), { flag: false, result: '该个体户尚未申报新名称' }],
   ])('verifies the new name: %s', (_, reply, verdict) => {

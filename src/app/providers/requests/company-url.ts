@@ -2,10 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppConfig } from '../core/app-config';
 
-const ENDPOINTS = [
-  'getMobilCaptcha', 'validCaptcha', 'createAccessToken', 'sign_list', 'sign_edit', 'getPreviewImage',
-  'updateSignInfo', 'logout',
-] as const;
+const ENDPOINTS = ['getMobilCaptcha', 'validCaptcha', 'createAccessToken', 'sign_list', 'sign_edit', 'getPreviewImage', 'updateSignInfo', 'logout'] as const;
 
 const COMPANY_SERVICE = '/webService/opx/ws/';
 

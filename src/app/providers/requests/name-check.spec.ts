@@ -63,11 +63,26 @@ describe('nameCheckToken', () => {
 
 describe('readNameCheckReply', () => {
   it.each([
-    [{ allow: true, checkSuccess: true, message: '名称可以使用' }, { result: true, message: '名称可以使用' }],
-    [{ allow: true, checkSuccess: true, message: '' }, { result: true, message: '名称查重通过，请继续下一步' }],
-    [{ allow: true, checkSuccess: false, message: '与“晨光百货店”重名' }, { result: false, message: '与“晨光百货店”重名' }],
-    [{ allow: true, checkSuccess: false }, { result: false, message: '该名称已重名，请重新输入' }],
-    [{ allow: false, checkSuccess: true, message: null }, { result: false, message: '该名称已重名，请重新输入' }],
+    [
+      { allow: true, checkSuccess: true, message: '名称可以使用' },
+      { result: true, message: '名称可以使用' },
+    ],
+    [
+      { allow: true, checkSuccess: true, message: '' },
+      { result: true, message: '名称查重通过，请继续下一步' },
+    ],
+    [
+      { allow: true, checkSuccess: false, message: '与“晨光百货店”重名' },
+      { result: false, message: '与“晨光百货店”重名' },
+    ],
+    [
+      { allow: true, checkSuccess: false },
+      { result: false, message: '该名称已重名，请重新输入' },
+    ],
+    [
+      { allow: false, checkSuccess: true, message: null },
+      { result: false, message: '该名称已重名，请重新输入' },
+    ],
   ])('reads the verdict of %j', (reply, result) => {
     expect(readNameCheckReply(reply)).toEqual(result);
   });

@@ -63,9 +63,7 @@ const BAD_TABLE: Record<string, string> = {
   getDicPmtNotZone: 'https://hvdi.example/hvdi/services/api/qydjDic/getDicPmtNotZone',
   getDicIndustry2: 'https://hvdi.example/hvdi/services/api/qydjDic/getDicIndustry2',
   ...Object.fromEntries(
-    'register getCMCCUrl updateACAndPW updateTelByCert updateAuthCode updateTel CAauth CAresult CAgetCertG'
-      .split(' ')
-      .map((n) => [n, portal(n)]),
+    'register getCMCCUrl updateACAndPW updateTelByCert updateAuthCode updateTel CAauth CAresult CAgetCertG'.split(' ').map((n) => [n, portal(n)]),
   ),
   check_pe_name: 'https://check.example/namecheck/check/check_pe_name',
 };

@@ -4,11 +4,38 @@ import { AppConfig } from '../core/app-config';
 
 /** Business endpoints addressed by their own name. */
 const BUSINESS_ENDPOINTS = [
-  'validCaptcha', 'getPmtIdByCombCode', 'getUserSession', 'update', 'getMobilCaptcha', 'logout',
-  'createAccessToken', 'apply_list', 'validEstCount', 'edit', 'changeEdit', 'save', 'commit', 'getAdvice',
-  'delete', 'getPreviewImage', 'getFileImageList', 'getPeAppByNameInfo', 'sign_list', 'sign_edit',
-  'checkAuthorizationCode', 'getExtra', 'uploadExtra', 'savePersonImg', 'getPersonImg', 'checkIfAloneFlag',
-  'get_enty_list', 'getYQQUrl', 'edit_enty', 'checkChangeInfo', 'verifyNameInfo', 'saveChangeInfo',
+  'validCaptcha',
+  'getPmtIdByCombCode',
+  'getUserSession',
+  'update',
+  'getMobilCaptcha',
+  'logout',
+  'createAccessToken',
+  'apply_list',
+  'validEstCount',
+  'edit',
+  'changeEdit',
+  'save',
+  'commit',
+  'getAdvice',
+  'delete',
+  'getPreviewImage',
+  'getFileImageList',
+  'getPeAppByNameInfo',
+  'sign_list',
+  'sign_edit',
+  'checkAuthorizationCode',
+  'getExtra',
+  'uploadExtra',
+  'savePersonImg',
+  'getPersonImg',
+  'checkIfAloneFlag',
+  'get_enty_list',
+  'getYQQUrl',
+  'edit_enty',
+  'checkChangeInfo',
+  'verifyNameInfo',
+  'saveChangeInfo',
   'toEvaluate',
 ] as const;
 
@@ -23,13 +50,43 @@ const BUSINESS_ALIASES = {
 
 /** Dictionary endpoints addressed by their own name. */
 const DICTIONARY_ENDPOINTS = [
-  'getNameAcceptOrgan', 'getDicAcceptOrganId', 'getDistPostcodeDic', 'getBmDataRange', 'getDicStreetName',
-  'getCetfTypeDic', 'getDistrictDic', 'getSptOrganDic', 'getIndustryDic', 'getTrdScopeDic', 'getPartyInsDic',
-  'getPartyOrgDic', 'getSexDic', 'getNationDic', 'getEducationDic', 'getBackGroundDic', 'getAccessTypeDic',
-  'getTrdDescDic', 'getOrgFormDic', 'getStreetCommunityDic', 'getOrigIdentityDic', 'getPersonTypeDic',
-  'getDistinctName', 'getDicReciveType', 'getDicRecipientType', 'getDicCity', 'getDicHouseRight', 'getDistrict',
-  'getDicCityFlage', 'getDicPeType', 'getDicAcceptOrganDisabled', 'getDicPmtFileStatus', 'getDicPermitFileType',
-  'getDicPermitItem', 'getChangeItem', 'getHouseTypeDic', 'gethouseUseDic',
+  'getNameAcceptOrgan',
+  'getDicAcceptOrganId',
+  'getDistPostcodeDic',
+  'getBmDataRange',
+  'getDicStreetName',
+  'getCetfTypeDic',
+  'getDistrictDic',
+  'getSptOrganDic',
+  'getIndustryDic',
+  'getTrdScopeDic',
+  'getPartyInsDic',
+  'getPartyOrgDic',
+  'getSexDic',
+  'getNationDic',
+  'getEducationDic',
+  'getBackGroundDic',
+  'getAccessTypeDic',
+  'getTrdDescDic',
+  'getOrgFormDic',
+  'getStreetCommunityDic',
+  'getOrigIdentityDic',
+  'getPersonTypeDic',
+  'getDistinctName',
+  'getDicReciveType',
+  'getDicRecipientType',
+  'getDicCity',
+  'getDicHouseRight',
+  'getDistrict',
+  'getDicCityFlage',
+  'getDicPeType',
+  'getDicAcceptOrganDisabled',
+  'getDicPmtFileStatus',
+  'getDicPermitFileType',
+  'getDicPermitItem',
+  'getChangeItem',
+  'getHouseTypeDic',
+  'gethouseUseDic',
 ] as const;
 
 /** Dictionary endpoints whose path differs from their name. */
@@ -42,11 +99,9 @@ const BUSINESS_SERVICE = '/appBusinessWebService/';
 const DICTIONARY_SERVICE = '/appDicWebService/';
 
 type Entries = {
-  readonly [K in
-    | (typeof BUSINESS_ENDPOINTS)[number]
-    | keyof typeof BUSINESS_ALIASES
-    | (typeof DICTIONARY_ENDPOINTS)[number]
-    | keyof typeof DICTIONARY_ALIASES]: string;
+  readonly [
+    K in (typeof BUSINESS_ENDPOINTS)[number] | keyof typeof BUSINESS_ALIASES | (typeof DICTIONARY_ENDPOINTS)[number] | keyof typeof DICTIONARY_ALIASES
+  ]: string;
 };
 
 // The endpoint getters are added to the prototype below.

@@ -54,9 +54,7 @@ export class BackButtonService {
       this.exitApp();
       return;
     }
-    void this.toastCtrl
-      .create({ message: EXIT_HINT, duration: EXIT_WINDOW_MS, position: 'bottom' })
-      .then((toast) => toast.present());
+    void this.toastCtrl.create({ message: EXIT_HINT, duration: EXIT_WINDOW_MS, position: 'bottom' }).then((toast) => toast.present());
     this.backButtonPressed = true;
     setTimeout(() => (this.backButtonPressed = false), EXIT_WINDOW_MS);
   }

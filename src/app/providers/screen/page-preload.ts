@@ -9,7 +9,6 @@ interface PreloadEntry {
   images: string[];
 }
 
-
 function readList(document: Document): Record<string, PreloadEntry> | null {
   try {
     const parsed: unknown = JSON.parse(document.getElementById('first-screen')?.textContent ?? 'null');

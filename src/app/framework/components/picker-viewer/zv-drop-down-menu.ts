@@ -20,12 +20,7 @@ export function zvDropDownMenuEnter(animations: AnimationController) {
     const fade = animations.create().fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
     if (backdrop) fade.addElement(backdrop);
     const drop = animations.create().addElement(wrapper).fromTo('transform', 'translateY(-100%)', 'translateY(0)');
-    return animations
-      .create(ZV_DROP_DOWN_MENU_ENTER)
-      .addElement(baseEl)
-      .easing('cubic-bezier(0.32, 0.72, 0, 1)')
-      .duration(300)
-      .addAnimation([fade, drop]);
+    return animations.create(ZV_DROP_DOWN_MENU_ENTER).addElement(baseEl).easing('cubic-bezier(0.32, 0.72, 0, 1)').duration(300).addAnimation([fade, drop]);
   };
 }
 
@@ -35,11 +30,6 @@ export function zvDropDownMenuLeave(animations: AnimationController) {
     const fade = animations.create().fromTo('opacity', 'var(--backdrop-opacity)', '0');
     if (backdrop) fade.addElement(backdrop);
     const lift = animations.create().addElement(wrapper).fromTo('transform', 'translateY(0)', 'translateY(-100%)');
-    return animations
-      .create(ZV_DROP_DOWN_MENU_LEAVE)
-      .addElement(baseEl)
-      .easing('ease-in')
-      .duration(250)
-      .addAnimation([fade, lift]);
+    return animations.create(ZV_DROP_DOWN_MENU_LEAVE).addElement(baseEl).easing('ease-in').duration(250).addAnimation([fade, lift]);
   };
 }

@@ -9,7 +9,9 @@ import { AppConfig } from '../../../providers/core/app-config';
   imports: [ProvinceDirective],
   template: `
     <div *province="'belmora,arvenia'" class="split-title"><span>业务办理</span></div>
-    <div *province="'cordessa'" class="split-title"><span>{{ title() }}</span></div>
+    <div *province="'cordessa'" class="split-title"
+      ><span>{{ title() }}</span></div
+    >
   `,
   styles: `
     .split-title {

@@ -32,10 +32,7 @@ export class AddPasswordPage extends BasePage {
     this.badReq.updateACAndPW(this.info.authCode, this.info.pwd2, this.userId).subscribe({
       next: () => {
         if (this.status === LoginStatus.NO_SIGN_PASSWORD) {
-          void this.navCtrl.setPages([
-            { name: 'LoginPage' },
-            { name: 'CertifyPage', params: { mobile: this.mobile, userId: this.userId } },
-          ]);
+          void this.navCtrl.setPages([{ name: 'LoginPage' }, { name: 'CertifyPage', params: { mobile: this.mobile, userId: this.userId } }]);
         } else {
           this.nav_back();
         }

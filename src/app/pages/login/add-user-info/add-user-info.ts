@@ -96,7 +96,12 @@ export class AddUserInfoPage extends BasePage {
     this.dialogCtrl.showConfirm(
       '提示',
       String(reply.msg ?? '') + RegisterText.BIND_QUESTION,
-      () => void this.navCtrl.push('CertifyPage', { mobile: this.mobile, userId: reply['userId'], callBack: (result: CertifyResult) => this.bindOldAccount(result) }),
+      () =>
+        void this.navCtrl.push('CertifyPage', {
+          mobile: this.mobile,
+          userId: reply['userId'],
+          callBack: (result: CertifyResult) => this.bindOldAccount(result),
+        }),
       () => this.nav_back(),
     );
   }

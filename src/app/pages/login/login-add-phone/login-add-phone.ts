@@ -65,10 +65,7 @@ export class LoginAddPhonePage extends LoginPage {
       next: (mobile) => {
         void loading.dismiss();
         if (this.navParams.get('status') === LoginStatus.NOT_CERTIFIED) {
-          void this.navCtrl.setPages([
-            { name: 'LoginPage' },
-            { name: 'CertifyPage', params: { mobile, userId: this.navParams.get('userId') } },
-          ]);
+          void this.navCtrl.setPages([{ name: 'LoginPage' }, { name: 'CertifyPage', params: { mobile, userId: this.navParams.get('userId') } }]);
         } else {
           void this.navCtrl.popToRoot();
         }

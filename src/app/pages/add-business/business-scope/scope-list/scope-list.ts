@@ -27,8 +27,7 @@ const DELETE_QUESTION = '确定删除此经营范围？';
 type ScopeEntry = KVItem<{ aprType?: unknown } | null>;
 type ScopeLists = [ScopeEntry[], ScopeEntry[], ScopeEntry[], ScopeEntry[]];
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const isFilled = (entry: unknown): entry is ScopeEntry =>
-  entry !== null && typeof entry === 'object' && Object.keys(entry as object).length > 0;
+const isFilled = (entry: unknown): entry is ScopeEntry => entry !== null && typeof entry === 'object' && Object.keys(entry as object).length > 0;
 
 /**
  * Composes a dictionary scope: the main item from the items of the industry class, then

@@ -12,7 +12,9 @@ import { NavigationService } from '../../../../providers/screen/navigation';
   selector: 'page-name-regist-disable',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>name-regist-disable</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>name-regist-disable</ion-title></ion-toolbar></ion-header
+    >
     <ion-content />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
