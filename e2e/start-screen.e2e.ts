@@ -56,8 +56,14 @@ e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
     assert.equal(requested.filter((path) => path === '/config.json').length, 1);
   });
 
-  it("asks for the first page's code and pictures all at once, before the application has started", async ({ page, emu }) => {
+  it("asks for the first page's code all at once when the application script has arrived, and its pictures after the code", async ({ page, emu }) => {
     const scripts = await holdScripts(page);
+    const started = new Map<string, number[]>();
+    const finished = new Map<string, number>();
+    const name = (url: string) => new URL(url).pathname.slice(1);
+    page.on('request', (request) => started.set(name(request.url()), [...(started.get(name(request.url())) ?? []), Date.now()]));
+    page.on('requestfinished', (request) => finished.set(name(request.url()), Date.now()));
+    const configured = page.waitForResponse((response) => response.url().endsWith('/config.json'));
     await page.goto(`${emu.origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.getElementById('first-screen'));
     const listed = await page.evaluate(
@@ -66,16 +72,24 @@ e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
     assert.ok(listed.modules.length > 3, 'the login page spans several chunks');
     assert.ok(listed.images.includes('assets/imgs/png/logo_login.jpg'));
 
-    // Only the start script runs: the application script is still on its way.
+    // The start script runs and has the configuration, but the application script is still on its way:
+    // nothing else is asked for yet, so the line is the application script's alone.
     await scripts.release('polyfills');
-    await page.waitForFunction((count) => document.querySelectorAll('link[rel="modulepreload"]').length >= count, listed.modules.length);
+    await configured;
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"][as="image"]').length), 0);
+
+    await scripts.release();
+    await onTop(page, 'page-login');
     const links = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href')),
     );
     assert.deepEqual(links.sort(), [...listed.modules, ...listed.images].sort());
-    assert.equal(await page.evaluate(() => document.querySelector('app-root')?.childElementCount), 0);
-    await scripts.release();
-    await onTop(page, 'page-login');
+    // Each file once, and every picture asked for after the last of the code had arrived.
+    for (const file of [...listed.modules, ...listed.images]) assert.equal(started.get(file)?.length, 1, file);
+    const codeIn = Math.max(...listed.modules.map((file) => finished.get(file) ?? Infinity));
+    const firstPicture = Math.min(...listed.images.map((file) => started.get(file)![0]));
+    assert.ok(firstPicture >= codeIn, `a picture was asked for ${codeIn - firstPicture} ms before the code was in`);
   });
 });
 

@@ -37,9 +37,13 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const root = join(import.meta.dirname, '..');
 const FLOOR_DIST = join(root, 'dist', 'floor', 'browser');
 
-if (!buildApp()) process.exit(1);
+// BENCH_SKIP_BUILD=1 measures the builds already in dist/.
+if (!process.env['BENCH_SKIP_BUILD'] && !buildApp()) process.exit(1);
 // The floor is built the same way: production, chunks optimised.
-if (spawnSync('npx', ['ng', 'build', 'floor'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } }).status !== 0)
+if (
+  !process.env['BENCH_SKIP_BUILD'] &&
+  spawnSync('npx', ['ng', 'build', 'floor'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } }).status !== 0
+)
   process.exit(1);
 
 const { files, raw, gzip } = firstBundle(DEFAULT_DIST);
@@ -253,6 +257,8 @@ interface FirstScreen {
 
 /** One cold load under the phone profile, until `selector` is visible. */
 async function firstScreen(url: string, selector: string): Promise<FirstScreen> {
+  // A moment for the browser to finish with the run before, which otherwise can slow this one.
+  await new Promise((done) => setTimeout(done, 500));
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -266,11 +272,8 @@ async function firstScreen(url: string, selector: string): Promise<FirstScreen> 
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const starts: { at: number; name: string }[] = [];
-  let bytes = 0;
-  let counting = true;
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (counting && !event.request.url.startsWith('data:'))
-      starts.push({ at: event.timestamp * 1000, name: new URL(event.request.url).pathname.split('/').pop() || '/' });
+    if (!event.request.url.startsWith('data:')) starts.push({ at: event.timestamp * 1000, name: new URL(event.request.url).pathname.split('/').pop() || '/' });
   });
   const names = new Map<string, { name: string; at: number }>();
   const timeline: string[] = [];
@@ -279,30 +282,72 @@ async function firstScreen(url: string, selector: string): Promise<FirstScreen> 
     if (!t0) t0 = event.timestamp;
     names.set(event.requestId, { name: new URL(event.request.url).pathname.split('/').pop() || '/', at: event.timestamp });
   });
+  const finished: { at: number; bytes: number }[] = [];
   cdp.on('Network.loadingFinished', (event) => {
-    if (counting) bytes += event.encodedDataLength;
+    finished.push({ at: event.timestamp * 1000, bytes: event.encodedDataLength });
     const r = names.get(event.requestId);
     if (r && process.env['BENCH_TIMELINE'])
       timeline.push(
         `${((r.at - t0) * 1000).toFixed(0).padStart(5)} → ${((event.timestamp - t0) * 1000).toFixed(0).padStart(5)} ${(event.encodedDataLength / 1000).toFixed(1).padStart(6)} kB ${r.name}`,
       );
   });
-  const started = performance.now();
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript(watchShown, selector);
   await page.goto(url);
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = performance.now() - started;
-  counting = false;
+  await page.waitForFunction(() => (window as Shown).shownAt !== undefined, undefined, { timeout: 60_000, polling: 500 });
+  const ms = await page.evaluate(() => (window as Shown).shownAt!);
+  // What arrived and what was asked for before the button showed, by the network clock from the first request on.
+  const shownAt = t0 * 1000 + ms;
+  const bytes = finished.filter((f) => f.at <= shownAt).reduce((sum, f) => sum + f.bytes, 0);
   if (process.env['BENCH_TIMELINE']) console.log(`${url} visible at ${ms.toFixed(0)} ms\n  ${timeline.join('\n  ')}`);
   await context.close();
-  starts.sort((a, b) => a.at - b.at);
+  const before = starts.filter((s) => s.at <= shownAt).sort((a, b) => a.at - b.at);
   const waves: string[][] = [];
   let last = -Infinity;
-  for (const { at, name } of starts) {
+  for (const { at, name } of before) {
     if (at - last >= 50 || !waves.length) waves.push([]);
     waves.at(-1)!.push(name);
     last = at;
   }
-  return { ms, bytes, requests: starts.length, waves };
+  return { ms, bytes, requests: before.length, waves };
+}
+
+type Shown = Window & { shownAt?: number; foundAt?: number; inViewAt?: number };
+
+/**
+ * Runs in the page before its own scripts: notes (page clock, from the start of navigation)
+ * the first frame in which `selector` is laid out in the viewport and is what a tap on its
+ * middle would hit, so nothing covers it (the start screen). The element is found by a
+ * mutation observer and watched by an intersection observer; only once it is in view is its
+ * middle tested, a frame at a time. Polling from outside instead would query and lay out the
+ * page every frame while it is being built, slowing what is measured.
+ */
+function watchShown(selector: string): void {
+  const shown = window as Shown;
+  let watched: Element | null = null;
+  const hitTest = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    const hit = box.width && box.height ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
+    if (hit && (hit === element || element.contains(hit))) shown.shownAt = performance.now();
+    else requestAnimationFrame(() => hitTest(element));
+  };
+  const watch = () => {
+    const found = document.querySelector(selector);
+    if (!found || found === watched) return;
+    watched = found;
+    shown.foundAt = performance.now();
+    const inView = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      shown.inViewAt = performance.now();
+      inView.disconnect();
+      mutations.disconnect();
+      hitTest(found);
+    });
+    inView.observe(found);
+  };
+  const mutations = new MutationObserver(watch);
+  mutations.observe(document, { childList: true, subtree: true });
 }
 
 /**

@@ -22,7 +22,28 @@ if (!pageAddress && !new URLSearchParams(location.search).has('body')) {
     .then((config: unknown) => {
       if (!config || typeof config !== 'object') return;
       const loginType = () => new URLSearchParams(location.search).get('loginType') ?? undefined;
-      preloadPage(firstPage(config as AppConfig, loginType), document);
+      const page = firstPage(config as AppConfig, loginType);
+      return afterAppScript().then(() => preloadPage(page, document));
     })
     .catch(() => undefined);
+}
+
+/**
+ * Resolves once the application script has arrived: asked for beside it, the first page's
+ * files would share the line with it, and the application script, which has to run first,
+ * would arrive later.
+ */
+function afterAppScript(): Promise<void> {
+  const script = document.querySelector<HTMLScriptElement>('script[src*="main-"]');
+  if (!script || typeof PerformanceObserver !== 'function') return Promise.resolve();
+  const name = script.src;
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(name).length) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe({ type: 'resource', buffered: true });
+  });
 }

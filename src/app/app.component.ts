@@ -18,6 +18,7 @@ import { NavElement, NavigationService } from './providers/screen/navigation';
 import { RootComponent, RootComponentRef } from './providers/screen/root-component';
 import { SessionService } from './providers/session/session';
 import { StorageProvider } from './providers/core/storage';
+import { ToastService } from './providers/screen/toasts';
 import { hostRootPage, startRow } from './start-table';
 
 export const APP_TITLE = 'Arvenia个体全程电子化';
@@ -116,10 +117,7 @@ export class MyApp implements RootComponent {
 
   /** A message as it is, for two seconds at the bottom. */
   displayToast(message: string): void {
-    // The toast's code loads with the first toast, out of the first bundle.
-    void import('@ionic/angular/toast-controller')
-      .then(({ ToastController }) => this.injector.get(ToastController).create({ message, duration: 2000, position: 'bottom' }))
-      .then((toast) => toast.present());
+    void this.injector.get(ToastService).show(message);
   }
 
   private whenReady(): void {
@@ -134,8 +132,12 @@ export class MyApp implements RootComponent {
       setTimeout(() => this.quietly('splash screen', () => splash.hide()), 0);
     });
     this.chooseRoot();
-    void import('./providers/screen/back-button').then(({ BackButtonService }) => this.injector.get(BackButtonService).registerBackButtonAction());
-    this.quietly('version check', () => this.appVersion.handleVersion());
+    // The first page first: the back key and the version check load their code once it is on the stack (or could not be).
+    const afterFirstPage = () => {
+      void import('./providers/screen/back-button').then(({ BackButtonService }) => this.injector.get(BackButtonService).registerBackButtonAction());
+      this.quietly('version check', () => this.appVersion.handleVersion());
+    };
+    void this.rootSet.then(afterFirstPage, afterFirstPage);
   }
 
   /** The start table: the first row whose condition holds. */

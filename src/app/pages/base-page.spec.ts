@@ -2,7 +2,6 @@ import { PlatformLocation } from '@angular/common';
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppConfig } from '../providers/core/app-config';
 import { BaseRequestProvider } from '../providers/requests/base-request';
@@ -16,6 +15,7 @@ import { aesEncrypt } from '../tools/aes';
 import { prepareLaunchParams } from '../providers/session/launch-params';
 import { BasePage } from './base-page';
 import { UserError } from '../providers/requests/user-error';
+import { ToastService } from '../providers/screen/toasts';
 
 @Component({ template: '' })
 class TestPage extends BasePage {}
@@ -36,13 +36,12 @@ const LAUNCH = { launchKey: 'k3Y#arveLaunch!2', launchIv: 'iV0arveLaunch@01' };
 function setup(options: { root?: string | null; stack?: string[]; config?: Record<string, unknown>; href?: string } = {}) {
   const nav = new FakeNavigation();
   nav.names = options.stack ?? [];
-  const toast = { present: vi.fn() };
-  const toastCtrl = { create: vi.fn(async () => toast) };
+  const toasts = { show: vi.fn(async () => undefined) };
   const location = { back: vi.fn(), href: options.href ?? 'http://app.test/' };
   TestBed.configureTestingModule({
     providers: [
       { provide: NavigationService, useValue: nav },
-      { provide: ToastController, useValue: toastCtrl },
+      { provide: ToastService, useValue: toasts },
       // null: created as a popover is, outside the root component's injector.
       ...(options.root === null ? [] : [{ provide: RootComponentRef, useValue: { instance: { rootPage: options.root ?? 'LoginPage' } } }]),
       { provide: PlatformLocation, useValue: location },
@@ -55,7 +54,7 @@ function setup(options: { root?: string | null; stack?: string[]; config?: Recor
     ],
   });
   const page = TestBed.createComponent(TestPage).componentInstance;
-  return { page, nav, toastCtrl, location };
+  return { page, nav, toasts, location };
 }
 
 // The system's own texts, written out: a changed constant must fail here.
@@ -76,15 +75,15 @@ describe('BasePage', () => {
       ['a server message', '申请号不能为空', '申请号不能为空'],
       ['the native status text', '请求出错：404', '请求出错：404'],
     ])('shows %s as its text', async (_, message, text) => {
-      const { page, toastCtrl } = setup();
+      const { page, toasts } = setup();
       page.displayToast(message);
-      expect(toastCtrl.create).toHaveBeenCalledWith({ message: text, duration: 2000, position: 'middle' });
+      expect(toasts.show).toHaveBeenCalledWith(text, 2000, 'middle');
     });
 
     it('takes duration and position when given', () => {
-      const { page, toastCtrl } = setup();
+      const { page, toasts } = setup();
       page.displayToast('好', 3000, 'bottom');
-      expect(toastCtrl.create).toHaveBeenCalledWith({ message: '好', duration: 3000, position: 'bottom' });
+      expect(toasts.show).toHaveBeenCalledWith('好', 3000, 'bottom');
     });
   });
 

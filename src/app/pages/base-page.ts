@@ -2,7 +2,6 @@ import { PlatformLocation } from '@angular/common';
 import { ChangeDetectorRef, Injector, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { RootComponent, RootComponentRef } from '../providers/screen/root-component';
 import { AppConfig } from '../providers/core/app-config';
@@ -14,11 +13,10 @@ import { LaunchParamsService } from '../providers/session/launch-params';
 import { NavigationService } from '../providers/screen/navigation';
 import { NormalReqProvider } from '../providers/requests/normal-req';
 import { failureText } from '../providers/requests/failure-text';
+import { ToastPosition, ToastService } from '../providers/screen/toasts';
 
 /** Stands in while no root component is bootstrapped (component tests). */
 const NO_ROOT: RootComponent = { rootPage: '' };
-
-export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /**
  * Base of the flow pages: the shared services, toasts with one failure mapping, the
@@ -36,7 +34,7 @@ export abstract class BasePage {
   get myApp(): RootComponent {
     return this.rootRef.instance ?? NO_ROOT;
   }
-  readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   /** The page's request service (a page may provide its own in this role). */
   readonly normalReq = inject(NormalReqProvider);
   readonly config = inject(AppConfig);
@@ -63,7 +61,7 @@ export abstract class BasePage {
 
   /** Shows a toast; failure objects are turned into their texts first. */
   displayToast(message: unknown, duration = 2000, position: ToastPosition = 'middle'): void {
-    void this.toastCtrl.create({ message: failureText(message), duration, position }).then((toast) => toast.present());
+    void this.toasts.show(failureText(message), duration, position);
   }
 
   /** The form step's "next"; each form page supplies its own. */

@@ -1,6 +1,5 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { NEVER, Observable, Subject, throwError } from 'rxjs';
 
 import { RootComponentRef } from '../../providers/screen/root-component';
@@ -15,17 +14,18 @@ import { NormalReqProvider } from '../../providers/requests/normal-req';
 import { StorageProvider } from '../../providers/core/storage';
 import { SessionService } from '../../providers/session/session';
 import { HomeLorwenPage } from './home-lorwen';
+import { ToastService } from '../../providers/screen/toasts';
 
 /** The host's side of `appGoBack`: answers when the test says so. */
 function setup(answer: Observable<unknown>) {
   const session = { end: vi.fn() };
-  const toastCtrl = { create: vi.fn() };
+  const toasts = { show: vi.fn(async () => undefined) };
   const nav = { push: vi.fn(async (_name: string) => true) };
   const newApplication = { open: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: NavigationService, useValue: nav },
-      { provide: ToastController, useValue: toastCtrl },
+      { provide: ToastService, useValue: toasts },
       { provide: RootComponentRef, useValue: { instance: { rootPage: 'HomeLorwenPage' } } },
       { provide: PlatformLocation, useValue: { href: 'http://app.test/' } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', province: 'arvenia' } },
@@ -40,7 +40,7 @@ function setup(answer: Observable<unknown>) {
     ],
   });
   const page = TestBed.createComponent(HomeLorwenPage).componentInstance;
-  return { page, session, toastCtrl, nav, newApplication };
+  return { page, session, toasts, nav, newApplication };
 }
 
 describe('HomeLorwenPage', () => {
@@ -64,10 +64,10 @@ describe('HomeLorwenPage', () => {
       ['a host that never answers', NEVER],
       ['a host that cannot be asked', throwError(() => new Error('无对应方法'))],
     ])('keeps the session and shows nothing with %s', (_case, answer) => {
-      const { page, session, toastCtrl } = setup(answer);
+      const { page, session, toasts } = setup(answer);
       page.backApp();
       expect(session.end).not.toHaveBeenCalled();
-      expect(toastCtrl.create).not.toHaveBeenCalled();
+      expect(toasts.show).not.toHaveBeenCalled();
     });
   });
 

@@ -1,6 +1,5 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { RootComponentRef } from '../../providers/screen/root-component';
 import { AppConfig } from '../../providers/core/app-config';
@@ -12,15 +11,16 @@ import { NavigationService } from '../../providers/screen/navigation';
 import { NormalReqProvider } from '../../providers/requests/normal-req';
 import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { README_NOT_AGREED, ReadmePopoverPage } from './readme-popover';
+import { ToastService } from '../../providers/screen/toasts';
 
 function mount(data: object = {}) {
   const log: unknown[] = [];
   const nav = { length: () => 2, pop: vi.fn(async () => (log.push('pop'), true)) };
-  const toastCtrl = { create: vi.fn(async () => ({ present: vi.fn() })) };
+  const toasts = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: NavigationService, useValue: nav },
-      { provide: ToastController, useValue: toastCtrl },
+      { provide: ToastService, useValue: toasts },
       { provide: RootComponentRef, useValue: { instance: { rootPage: 'HomePage' } } },
       { provide: PlatformLocation, useValue: { back: vi.fn(), href: 'http://app.test/' } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记' } },
@@ -39,7 +39,7 @@ function mount(data: object = {}) {
     (el.querySelector(selector) as HTMLElement).click();
     fixture.detectChanges();
   };
-  return { fixture, el, click, log, nav, toastCtrl };
+  return { fixture, el, click, log, nav, toasts };
 }
 
 describe('ReadmePopoverPage', () => {
@@ -69,9 +69,9 @@ describe('ReadmePopoverPage', () => {
   });
 
   it('without the mark, the action asks for it with a toast and stays open', () => {
-    const { fixture, log, toastCtrl } = mount({ callBack: (agreed: boolean) => log.push(agreed) });
+    const { fixture, log, toasts } = mount({ callBack: (agreed: boolean) => log.push(agreed) });
     fixture.componentInstance.actionOk();
-    expect(toastCtrl.create).toHaveBeenCalledWith({ message: README_NOT_AGREED, duration: 2000, position: 'middle' });
+    expect(toasts.show).toHaveBeenCalledWith(README_NOT_AGREED, 2000, 'middle');
     expect(log).toEqual([]);
   });
 

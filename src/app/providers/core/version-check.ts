@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { filter, forkJoin, map, switchMap, take } from 'rxjs';
 
 import { AppVersion } from '../../platform/app-version';
@@ -10,6 +9,7 @@ import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-a
 import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from './app-config';
 import { DialogCtrl } from '../screen/dialog-ctrl';
+import { ToastService } from '../screen/toasts';
 import { DownloadService } from '../devices/download';
 import { VersionDocument, VersionInfo } from '../devices/download-request';
 import { NormalReqProvider } from '../requests/normal-req';
@@ -78,10 +78,7 @@ export class VersionCheckService {
   }
 
   showNoUpdateAlert(): void {
-    void this.injector
-      .get(ToastController)
-      .create({ message: '当前已是最新版本!', duration: 2000, position: 'bottom' })
-      .then((toast) => toast.present());
+    void this.injector.get(ToastService).show('当前已是最新版本!');
   }
 
   showUpdateAlert(info: VersionInfo): void {

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Camera } from '../../platform/camera';
@@ -15,6 +14,7 @@ import { DataProvider } from '../record/data-provider';
 import { DialogCtrl } from '../screen/dialog-ctrl';
 import { SessionService } from '../session/session';
 import { DevicesProvider } from './devices';
+import { ToastService } from '../screen/toasts';
 
 const CONFIG = {
   province: 'arvenia',
@@ -42,8 +42,8 @@ function setUp(options: { plugin?: Partial<AvcaPlugin>; session?: () => Observab
       { provide: DataProvider, useValue: { userInfo: { mobile: '13912345678' } } },
       { provide: DialogCtrl, useValue: { showLoading: () => loading } },
       {
-        provide: ToastController,
-        useValue: { create: (o: { message: string }) => (toasts.push(o.message), Promise.resolve({ present: () => Promise.resolve() })) },
+        provide: ToastService,
+        useValue: { show: async (message: string) => void toasts.push(message) },
       },
       { provide: Camera, useValue: camera },
       { provide: Crop, useValue: crop },

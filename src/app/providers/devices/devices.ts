@@ -18,6 +18,7 @@ import { isVersionUpdated } from '../core/version-compare';
 import { hostText } from './host-values';
 import { OcrResult } from './ocr-result';
 import { UserError } from '../requests/user-error';
+import { ToastService } from '../screen/toasts';
 
 /** Toast of a host or certificate-authority login whose session could not be opened. */
 export const USER_INFO_FAILED = '获取用户信息失败';
@@ -188,9 +189,7 @@ export class DevicesProvider {
 
   /** A short toast at the bottom, for the failures this service shows itself. */
   protected showToast(message: string): void {
-    void import('@ionic/angular/toast-controller')
-      .then(({ ToastController }) => this.injector.get(ToastController).create({ message, duration: 2000, position: 'bottom' }))
-      .then((toast) => toast.present());
+    void this.injector.get(ToastService).show(message);
   }
 
   /**

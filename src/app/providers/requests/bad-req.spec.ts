@@ -491,11 +491,12 @@ describe('BadReqProvider', () => {
       'check_industryCode',
     ];
 
-    it('sends the record with the time and its token in "belmora"', () => {
+    it('sends the record with the time and its token in "belmora"', async () => {
       vi.spyOn(Date, 'now').mockReturnValue(1714550400123);
       const { bad, backend } = setUp({ province: 'belmora' });
       const seen = watch(bad.check_pe_name(info, '澜州市云岚区晨光超市'));
-      const sent = backend.expectOne(CHECK);
+      // The token's cipher loads with the first check.
+      const sent = await vi.waitFor(() => backend.expectOne(CHECK));
       expect(sent.request.method).toBe('POST');
       const form = new URLSearchParams(sent.request.body);
       expect([...form.keys()]).toEqual(['self_id', 'self_name', ...fields.slice(1), 'vDate', 'vContent']);

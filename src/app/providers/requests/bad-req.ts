@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, forkJoin, map, of, switchMap, tap, throwError } from 'rxjs';
+import { Observable, defer, forkJoin, from, map, of, switchMap, tap, throwError } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
 import { BadUrlProvider } from './bad-url';
@@ -441,9 +441,10 @@ export class BadReqProvider {
         check_indPhy: info.check_indPhy,
         check_industryCode: info.check_industryCode,
       };
-      if (this.config.province === 'belmora') Object.assign(params, nameCheckToken(Date.now(), this.config));
-      return this.http.post<NameCheckReply>(this.urls.check_pe_name, params);
+      if (this.config.province !== 'belmora') return of(params);
+      return from(nameCheckToken(Date.now(), this.config)).pipe(map((token) => ({ ...params, ...token })));
     }).pipe(
+      switchMap((params) => this.http.post<NameCheckReply>(this.urls.check_pe_name, params)),
       map((reply) => {
         const outcome = readNameCheckReply(reply);
         if ('failure' in outcome) throw outcome.failure;

@@ -49,13 +49,13 @@ describe('nameCheckError', () => {
 });
 
 describe('nameCheckToken', () => {
-  it('encrypts the configured prefix and the time under the configured key and IV', () => {
+  it('encrypts the configured prefix and the time under the configured key and IV', async () => {
     const config = {
       nameCheckPrefix: 'BelmNameCheck*2024&hY6Vn2Qa8Rc4J',
       nameCheckKey: 'nc@BelKey!3Wd6k1',
       nameCheckIv: 'ncBelIv#9Fh2u7Mx',
     } as AppConfig;
-    const token = nameCheckToken(1714550400123, config);
+    const token = await nameCheckToken(1714550400123, config);
     expect(token.vDate).toBe(1714550400123);
     expect(aesDecrypt(token.vContent, config.nameCheckKey, config.nameCheckIv)).toBe('BelmNameCheck*2024&hY6Vn2Qa8Rc4J1714550400123');
   });

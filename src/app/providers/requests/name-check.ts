@@ -1,4 +1,3 @@
-import { aesEncrypt } from '../../tools/aes';
 import { AppConfig } from '../core/app-config';
 import { isEmpty } from '../record/validators';
 import { NameCheckInfo } from '../models/name-check-info';
@@ -43,8 +42,12 @@ export function nameCheckError(info: NameCheckInfo | null | undefined, province:
   return null;
 }
 
-/** The token that tells the check server the request comes from this app: time and its cipher. */
-export function nameCheckToken(now: number, config: AppConfig): { vDate: number; vContent: string } {
+/**
+ * The token that tells the check server the request comes from this app: time and its cipher.
+ * The cipher's code loads with the first check, not with every page that holds the request service.
+ */
+export async function nameCheckToken(now: number, config: AppConfig): Promise<{ vDate: number; vContent: string }> {
+  const { aesEncrypt } = await import('../../tools/aes');
   return { vDate: now, vContent: aesEncrypt(config.nameCheckPrefix + String(now), config.nameCheckKey, config.nameCheckIv) };
 }
 

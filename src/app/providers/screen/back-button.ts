@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { NavigationService } from './navigation';
+import { ToastService } from './toasts';
 
 /** Overlays (100) and menus (99) close first; page navigation comes below them. */
 export const NAVIGATION_BACK_PRIORITY = 0;
@@ -23,7 +23,7 @@ interface CordovaApp {
 export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly navigation = inject(NavigationService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly document = inject(DOCUMENT);
 
   /** True for two seconds after a press on the root page. */
@@ -54,7 +54,7 @@ export class BackButtonService {
       this.exitApp();
       return;
     }
-    void this.toastCtrl.create({ message: EXIT_HINT, duration: EXIT_WINDOW_MS, position: 'bottom' }).then((toast) => toast.present());
+    void this.toasts.show(EXIT_HINT, EXIT_WINDOW_MS, 'bottom');
     this.backButtonPressed = true;
     setTimeout(() => (this.backButtonPressed = false), EXIT_WINDOW_MS);
   }

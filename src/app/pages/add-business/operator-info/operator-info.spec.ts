@@ -1,6 +1,5 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of } from 'rxjs';
 
 import { RootComponentRef } from '../../../providers/screen/root-component';
@@ -18,6 +17,7 @@ import { NormalReqProvider } from '../../../providers/requests/normal-req';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { ZvPickerProvider } from '../../../providers/screen/zv-picker';
 import { OperatorInfoPage } from './operator-info';
+import { ToastService } from '../../../providers/screen/toasts';
 
 /*
  * Identity-card recognition runs only inside the host apps, whose bridges deliver the
@@ -83,7 +83,7 @@ async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string })
       { provide: AppConfig, useValue: { province: 'arvenia', isKMC: !!host.isKMC, isKMCH: !!host.isKMCH, debug: false } },
       { provide: DevicesProvider, useValue: devices },
       { provide: PlatformLocation, useValue: { href: host.href ?? 'http://app.test/#/operator-info', back: vi.fn() } },
-      { provide: ToastController, useValue: { create: async ({ message }: { message: string }) => (toasts.push(message), { present: vi.fn() }) } },
+      { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },
       { provide: DataProvider, useValue: { getOperatorInfo: () => of(modelWithTypedOperator()) } },
       { provide: ProvinceProd, useValue: { province_operator_info: (_page: unknown, model: unknown) => model } },
       { provide: DialogCtrl, useValue: { showLoading: () => ({ dismiss: async () => true }) } },

@@ -1,6 +1,5 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { of } from 'rxjs';
 
 import { MyApp } from '../../../app.component';
@@ -16,6 +15,7 @@ import { NormalReqProvider } from '../../../providers/requests/normal-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { OperatorPlacePage } from './operator-place';
+import { ToastService } from '../../../providers/screen/toasts';
 
 /*
  * A zone change on a record whose scope was chosen for the other side of the zone: the
@@ -63,7 +63,7 @@ async function setUp(province: string, pageModel: OperatorPlaceModel) {
       { provide: DataProvider, useValue: data },
       { provide: ProvinceProd, useClass: ArveniaProvinceProd },
       { provide: DialogCtrl, useValue: dialogs },
-      { provide: ToastController, useValue: { create: async ({ message }: { message: string }) => (toasts.push(message), { present: vi.fn() }) } },
+      { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },
       { provide: PlatformLocation, useValue: { href: 'http://app.test/#/operator-place', back: vi.fn() } },
       { provide: MyApp, useValue: { rootPage: '' } },
       { provide: NavigationService, useValue: { push: vi.fn(), getActive: () => null, length: () => 2 } },

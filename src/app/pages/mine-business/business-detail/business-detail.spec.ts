@@ -1,7 +1,6 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, of } from 'rxjs';
 
 import { MyApp } from '../../../app.component';
@@ -15,6 +14,7 @@ import { NormalReqProvider } from '../../../providers/requests/normal-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { BusinessDetailPage } from './business-detail';
+import { ToastService } from '../../../providers/screen/toasts';
 
 const NAME_RECORD = { check_nameApp: '澜州市云岚区禾悦小吃店', check_nameTrad: '禾悦' };
 
@@ -56,7 +56,7 @@ function setup({ params = {}, base = {}, cancel = {}, held = null }: Setup = {})
     providers: [
       { provide: NavParams, useValue: { get: (key: string) => ({ appNo: 'GT1', peId: '', typeId: '02', commitAble: true, ...params })[key] } },
       { provide: NavigationService, useValue: nav },
-      { provide: ToastController, useValue: { create: vi.fn(async () => ({ present: vi.fn() })) } },
+      { provide: ToastService, useValue: { show: vi.fn(async () => undefined) } },
       { provide: MyApp, useValue: { rootPage: 'HomePage' } },
       { provide: PlatformLocation, useValue: { href: 'http://app.test/', back: vi.fn() } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', province: 'arvenia' } },

@@ -1,7 +1,6 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, of } from 'rxjs';
 
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
@@ -15,6 +14,7 @@ import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { RootComponentRef } from '../../../providers/screen/root-component';
 import { RegisterOutDetailPage } from './register-out-detail';
+import { ToastService } from '../../../providers/screen/toasts';
 
 const model = (isTaxReg?: string): RegisterOutDetailModel => ({
   baseInfo: { cancelInfo: { peRepeal: { isTaxReg } }, dicZJLX: [], dicCR: [], dicCCR: [], matrixInfoList: [] },
@@ -31,7 +31,7 @@ async function setUp(params: Record<string, unknown>, isKMC = false) {
       { provide: AppConfig, useValue: { province: 'arvenia', isKMC } },
       { provide: DevicesProvider, useValue: {} },
       { provide: PlatformLocation, useValue: { href: 'http://app.test/#/register-out-detail/A1/0', back: vi.fn() } },
-      { provide: ToastController, useValue: { create: async ({ message }: { message: string }) => (toasts.push(message), { present: vi.fn() }) } },
+      { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },
       { provide: DataProvider, useValue: { getDetailRegisterOutInfo: () => of(model('0')) } },
       {
         provide: DialogCtrl,

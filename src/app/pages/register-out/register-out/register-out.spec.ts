@@ -1,7 +1,6 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, throwError } from 'rxjs';
 
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
@@ -17,6 +16,7 @@ import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { RootComponentRef } from '../../../providers/screen/root-component';
 import { RegisterOutPage } from './register-out';
+import { ToastService } from '../../../providers/screen/toasts';
 
 const PORTRAIT: OcrResult = { type: '2', image: 'UE9SVA==', frontImage: 'RlJPTlQ=', backImage: 'QkFDSw==', name: '王芳', IDNumber: '110105199001010029' };
 const EMBLEM: OcrResult = { ...PORTRAIT, type: '3', image: 'RU1C' };
@@ -51,7 +51,7 @@ async function setUp(setup: Setup = {}) {
       { provide: AppConfig, useValue: { province: setup.province ?? 'arvenia', isKMC: !!setup.isKMC, isKMCH: !!setup.isKMCH, debug: false } },
       { provide: DevicesProvider, useValue: devices },
       { provide: PlatformLocation, useValue: { href: setup.href ?? 'http://app.test/#/register-out', back: vi.fn() } },
-      { provide: ToastController, useValue: { create: async ({ message }: { message: string }) => (toasts.push(message), { present: vi.fn() }) } },
+      { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },
       { provide: DataProvider, useValue: { getCancelINfo: () => of(model()), submitInfo: { appNo: 'GT1' } } },
       { provide: ProvinceProd, useValue: {} },
       { provide: DialogCtrl, useValue: { showLoading: () => ({ dismiss: async () => true }) } },

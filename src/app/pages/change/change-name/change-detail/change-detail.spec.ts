@@ -1,7 +1,6 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { MyApp } from '../../../../app.component';
@@ -14,6 +13,7 @@ import { NormalReqProvider } from '../../../../providers/requests/normal-req';
 import { DialogCtrl } from '../../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../../providers/screen/navigation';
 import { ChangeDetailPage } from './change-detail';
+import { ToastService } from '../../../../providers/screen/toasts';
 
 const DISTRICTS = [{ k: 'D1', v: '澜州市云岚区', obj: { regOrgan: '530102', apoOrgan: '530103' } }];
 
@@ -36,7 +36,7 @@ function setup(hasName: '0' | '1', params: Record<string, unknown> = {}) {
     providers: [
       { provide: NavParams, useValue: { get: (key: string) => ({ preName: '杭州市西湖区张明小吃店', ...params })[key] } },
       { provide: NavigationService, useValue: nav },
-      { provide: ToastController, useValue: { create: vi.fn(async () => ({ present: vi.fn() })) } },
+      { provide: ToastService, useValue: { show: vi.fn(async () => undefined) } },
       { provide: MyApp, useValue: { rootPage: 'HomePage' } },
       { provide: PlatformLocation, useValue: { href: 'http://app.test/', back: vi.fn() } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', province: 'arvenia', debug: false } },
