@@ -132,8 +132,12 @@ export class MyApp implements RootComponent {
       setTimeout(() => this.quietly('splash screen', () => splash.hide()), 0);
     });
     this.chooseRoot();
-    // The first page first: the back key and the version check load their code once it is on the stack (or could not be).
+    // The first page first: the toasts, the back key and the version check load their code once it is on the stack (or could not be).
     const afterFirstPage = () => {
+      this.injector
+        .get(ToastService)
+        .prepare()
+        .catch((error: unknown) => console.warn('toasts not loaded', error));
       void import('./providers/screen/back-button').then(({ BackButtonService }) => this.injector.get(BackButtonService).registerBackButtonAction());
       this.quietly('version check', () => this.appVersion.handleVersion());
     };

@@ -29,4 +29,13 @@ describe('ToastService', () => {
     await expect(toasts.show('登录失败')).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith('toast "登录失败" not shown', expect.any(Error));
   });
+
+  it('loads the toast code once, whether asked to prepare or to show', async () => {
+    const { toasts } = setUp(async () => ({ present: async () => undefined }));
+    const first = toasts.prepare();
+    expect(toasts.prepare()).toBe(first);
+    await toasts.show('好');
+    expect(toasts.prepare()).toBe(first);
+    expect(await first).toBe(TestBed.inject(ToastController));
+  });
 });
