@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, isDevMode, signal } from '@angular/core';
+import { Observable, from, map, switchMap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -10,7 +11,9 @@ import { OpenRecord } from '../../providers/models/open-record';
 import { UserInfo } from '../../providers/models/user-info';
 import { ProvinceProd } from '../../providers/province/province-prod';
 import { SessionService } from '../../providers/session/session';
-import { BasePage } from '../base-page';
+import { loginMobileRefusal } from '../../providers/record/login-rules';
+import type { NormalReqProvider } from '../../providers/requests/normal-req';
+import { ScreenPage } from '../screen-page';
 
 /** Texts of the login page. */
 export const LoginText = {
@@ -39,7 +42,7 @@ const DEBUG_FALLBACK_CODE = '000000';
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage extends BasePage implements OnDestroy {
+export class LoginPage extends ScreenPage implements OnDestroy {
   readonly provinceProd = inject(ProvinceProd);
   protected readonly session = inject(SessionService);
   /** Debug aids only in a development build with `debug` on. */
@@ -76,12 +79,22 @@ export class LoginPage extends BasePage implements OnDestroy {
 
   override viewDidEnter(): void {
     super.viewDidEnter();
+    // On screen now: the request service's code comes in before the first tap needs it (a tap reports a failed load).
+    import('../../providers/requests/normal-req').catch(() => undefined);
     this.showTips();
     this.loginInfo = { ...this.loginInfo, captcha: '' };
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.countdown);
+  }
+
+  /**
+   * The page's request service (a page may provide its own in this role), loaded with the
+   * first request: the form is on screen before its code has arrived.
+   */
+  protected requests(): Observable<NormalReqProvider> {
+    return from(import('../../providers/requests/normal-req')).pipe(map(({ NormalReqProvider }) => this.baseInjector.get(NormalReqProvider)));
   }
 
   showTips(): void {
@@ -94,29 +107,31 @@ export class LoginPage extends BasePage implements OnDestroy {
   /** Asks the server for an SMS code for the typed number. */
   actionCaptcha(): void {
     const mobile = this.loginInfo.mobile;
-    const refusal = this.dataProvider.checkLoginInfo(mobile);
+    const refusal = loginMobileRefusal(mobile);
     if (refusal) {
       this.displayToast(refusal);
       return;
     }
     const loading = this.dialogCtrl.showLoading();
-    this.normalReq.getMobilCaptcha(String(mobile)).subscribe({
-      next: (reply) => {
-        void loading.dismiss();
-        if (this.debugMode) {
-          const sent = reply[String(mobile)] as OpenRecord | undefined;
-          this.loginInfo = { ...this.loginInfo, captcha: String(sent?.['code'] ?? DEBUG_FALLBACK_CODE) };
-        } else {
-          this.timeLeft = CAPTCHA_WAIT;
-          this.timeDelay();
-          this.displayToast(LoginText.CODE_SENT);
-        }
-      },
-      error: (failure: unknown) => {
-        void loading.dismiss();
-        this.displayToast(failure);
-      },
-    });
+    this.requests()
+      .pipe(switchMap((requests) => requests.getMobilCaptcha(String(mobile))))
+      .subscribe({
+        next: (reply) => {
+          void loading.dismiss();
+          if (this.debugMode) {
+            const sent = reply[String(mobile)] as OpenRecord | undefined;
+            this.loginInfo = { ...this.loginInfo, captcha: String(sent?.['code'] ?? DEBUG_FALLBACK_CODE) };
+          } else {
+            this.timeLeft = CAPTCHA_WAIT;
+            this.timeDelay();
+            this.displayToast(LoginText.CODE_SENT);
+          }
+        },
+        error: (failure: unknown) => {
+          void loading.dismiss();
+          this.displayToast(failure);
+        },
+      });
   }
 
   /** One second of the countdown; started at 60 it shows 59 at once and stops after 0. */
@@ -130,16 +145,19 @@ export class LoginPage extends BasePage implements OnDestroy {
   /** Logs in and leads on by the account's status. */
   actionLogin(): void {
     const loading = this.dialogCtrl.showLoading();
-    this.normalReq.login(this.loginInfo, this.loginInfo.loginType).subscribe({
-      next: (result) => {
-        this.route(result);
-        void loading.dismiss();
-      },
-      error: (failure: unknown) => {
-        this.displayToast(failure);
-        void loading.dismiss();
-      },
-    });
+    const info = this.loginInfo;
+    this.requests()
+      .pipe(switchMap((requests) => requests.login(info, info.loginType)))
+      .subscribe({
+        next: (result) => {
+          this.route(result);
+          void loading.dismiss();
+        },
+        error: (failure: unknown) => {
+          this.displayToast(failure);
+          void loading.dismiss();
+        },
+      });
   }
 
   /** Opens the home page on top of the login page. */

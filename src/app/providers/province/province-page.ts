@@ -45,7 +45,7 @@ export interface PremisesPage extends ProvincePage {
 }
 
 /** The login page, whose account the server does not know. */
-export interface LoginHookPage extends ProvincePage {
+export interface LoginHookPage extends Omit<ProvincePage, 'normalReq'> {
   readonly loginInfo: { readonly mobile?: string | null };
 }
 

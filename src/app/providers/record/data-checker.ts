@@ -5,6 +5,7 @@ import { PeMember, PeOperator, PeParty, PePmtInfo } from '../models/pe-info';
 import { BaseInfoSlice, BusinessScopeSlice, CancelInfoSlice, OperatorPlaceSlice } from './record-views';
 import { isEssential, needsExtra } from './material-flags';
 import { SubmitInfoStore } from './submit-info-store';
+import { loginMobileRefusal } from './login-rules';
 import {
   isEmpty,
   isInvalidEmail,
@@ -286,7 +287,7 @@ export class DataChecker extends SubmitInfoStore {
 
   /** Answers nothing for a mobile number. */
   checkLoginInfo(mobile: unknown): string | undefined {
-    return isInvalidMobile(mobile) ? '输入手机号码格式不正确' : undefined;
+    return loginMobileRefusal(mobile);
   }
 
   checkAgentInfo(extra: ExtraRecord): string {

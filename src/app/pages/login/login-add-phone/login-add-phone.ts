@@ -8,6 +8,7 @@ import { captchaLabel } from '../../../components/login-info/login-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { NormalReqProvider } from '../../../providers/requests/normal-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { LoginPage } from '../login';
 import { IonInputElement } from '../../../components/ion-input-element/ion-input-element';
@@ -27,6 +28,7 @@ import { IonInputElement } from '../../../components/ion-input-element/ion-input
 })
 export class LoginAddPhonePage extends LoginPage {
   private readonly badReq = inject(BadReqProvider);
+  private readonly normalReq = inject(NormalReqProvider);
   private readonly navParams = inject(NavParams);
 
   override title = '绑定手机号';
