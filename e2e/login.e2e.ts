@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { LOGIN_PASSWORD, md5Hex, smsCodes } from '../emulator/fixtures/app-business';
-import { expectToast, onTop, sent, toasts, typeInto } from './driver';
+import { expectToast, newToast, onTop, sent, toasts, typeInto } from './driver';
 import { agreeLoginNotice } from './account-screen';
 import { e2eSuite, type E2eContext } from './harness';
 
@@ -59,8 +59,8 @@ e2eSuite('login-phone', { edition: 'belmora' }, (it) => {
     await page.waitForFunction(() => document.querySelector('page-login .captcha-button')?.textContent?.trim() === '1s后获取');
     await page.clock.runFor(1_000);
     await page.waitForFunction(() => document.querySelector('page-login .captcha-button')?.textContent?.trim() === '获取验证码');
-    await codeButton(page).click();
-    await expectToast(page, '短信发送成功');
+    // The first code's toast may still be on screen (the clock is held): only a new one counts.
+    await newToast(page, () => codeButton(page).click(), '短信发送成功');
     assert.equal((await sent(emu, '/getMobilCaptcha')).length, 2);
   });
 

@@ -22,7 +22,8 @@ async function passCheck(page: Page): Promise<void> {
   const rows = nameRows(page);
   await rows.check.click();
   await rows.root.locator('.check-result.check-passed', { hasText: PASSED }).waitFor();
-  assert.equal(await rows.next.isEnabled(), true);
+  // The button takes the change in the next frame of its own.
+  await eventually(() => rows.next.isEnabled(), true);
 }
 
 /** After an edit: no result line, and "下一步" waits for a new check. */
