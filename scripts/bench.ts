@@ -190,7 +190,12 @@ async function keywordSearchBench(): Promise<{ matches: number; render: number; 
     });
     const reply = page.waitForResponse((r) => r.url().endsWith('/jyfw/getItemsByKeyWord'));
     await search.locator('ion-searchbar input').fill(KEYWORD);
-    const body = await (await reply).text();
+    // The same request again from here: the browser does not keep the body of a reply the page read as a stream.
+    const sentRequest = (await reply).request();
+    const headers = Object.fromEntries(
+      Object.entries(await sentRequest.allHeaders()).filter(([name]) => !['host', 'connection', 'content-length', 'accept-encoding'].includes(name)),
+    );
+    const body = await (await fetch(sentRequest.url(), { method: sentRequest.method(), headers, body: sentRequest.postData() ?? undefined })).text();
     await page.waitForFunction(() => (window as unknown as { rowsAt?: number }).rowsAt !== undefined);
     const timing = await page.evaluate(() => {
       const entry = performance
