@@ -55,6 +55,7 @@ export class MyApp implements RootComponent {
   // The fourth edition's host service lives for the whole run.
   private readonly esvSource = inject(EsvSourceProvider);
   private readonly injector = inject(Injector);
+  private readonly toasts = inject(ToastService);
 
   private root = '';
   private rootApplied = false;
@@ -117,7 +118,7 @@ export class MyApp implements RootComponent {
 
   /** A message as it is, for two seconds at the bottom. */
   displayToast(message: string): void {
-    void this.injector.get(ToastService).show(message);
+    void this.toasts.show(message);
   }
 
   private whenReady(): void {
@@ -134,10 +135,7 @@ export class MyApp implements RootComponent {
     this.chooseRoot();
     // The first page first: the toasts, the back key and the version check load their code once it is on the stack (or could not be).
     const afterFirstPage = () => {
-      this.injector
-        .get(ToastService)
-        .prepare()
-        .catch((error: unknown) => console.warn('toasts not loaded', error));
+      this.toasts.prepare().catch((error: unknown) => console.warn('toasts not loaded', error));
       void import('./providers/screen/back-button').then(({ BackButtonService }) => this.injector.get(BackButtonService).registerBackButtonAction());
       this.quietly('version check', () => this.appVersion.handleVersion());
     };

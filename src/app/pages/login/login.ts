@@ -25,6 +25,9 @@ export const LoginText = {
   WRONG_PASSWORD: '账号或密码错误，请检查账号密码是否错误，若无账号请使用手机号登录',
 } as const;
 
+/** The request service's code: not part of the page's first paint. */
+const loadRequests = () => import('../../providers/requests/normal-req');
+
 /** Seconds before another SMS code may be asked for. */
 export const CAPTCHA_WAIT = 60;
 /** Filled in by a debug code request when the reply holds no code for the number. */
@@ -80,7 +83,7 @@ export class LoginPage extends ScreenPage implements OnDestroy {
   override viewDidEnter(): void {
     super.viewDidEnter();
     // On screen now: the request service's code comes in before the first tap needs it (a tap reports a failed load).
-    import('../../providers/requests/normal-req').catch(() => undefined);
+    loadRequests().catch(() => undefined);
     this.showTips();
     this.loginInfo = { ...this.loginInfo, captcha: '' };
   }
@@ -94,7 +97,7 @@ export class LoginPage extends ScreenPage implements OnDestroy {
    * first request: the form is on screen before its code has arrived.
    */
   protected requests(): Observable<NormalReqProvider> {
-    return from(import('../../providers/requests/normal-req')).pipe(map(({ NormalReqProvider }) => this.baseInjector.get(NormalReqProvider)));
+    return from(loadRequests()).pipe(map(({ NormalReqProvider }) => this.baseInjector.get(NormalReqProvider)));
   }
 
   showTips(): void {
