@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { APPLICATIONS } from '../emulator/fixtures/applications';
-import { atRest, expectStack, expectToast, onTop, sent, stored, topPage } from './driver';
+import { atRest, eventually, expectStack, expectToast, onTop, sent, stored, topPage } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
 
@@ -161,7 +161,8 @@ e2eSuite('application detail', { edition: 'arvenia' }, (it) => {
     );
     assert.equal(await materials.locator('.material-button', { hasText: '信息完善' }).count(), 0);
     await drawers(topPage(page)).first().locator(':scope > .drawer-head').click();
-    assert.equal(await topPage(page).locator('drawer').first().locator('.drawer-body').count(), 0, 'a drawer closes again');
+    // The drawer closes on the screen's next redraw.
+    await eventually(() => topPage(page).locator('drawer').first().locator('.drawer-body').count(), 0, { message: 'a drawer closes again' });
   });
 
   it('no family members, no party organisation, the free-trade zone and no capital show their reduced rows', async (ctx) => {
