@@ -91,6 +91,29 @@ e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
     const firstPicture = Math.min(...listed.images.map((file) => started.get(file)![0]));
     assert.ok(firstPicture >= codeIn, `a picture was asked for ${codeIn - firstPicture} ms before the code was in`);
   });
+
+  it('shows no vector picture on the first screen, since the browser builds a document for each one it shows', async ({ page, emu }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(request.url().startsWith('data:') ? request.url().slice(0, 20) : new URL(request.url()).pathname);
+    });
+    await page.goto(`${emu.origin}/`);
+    await onTop(page, 'page-login');
+    await page.locator('page-login .login-mobile input').waitFor();
+    const vectors = await page.evaluate(() => [
+      ...[...document.querySelectorAll<HTMLImageElement>('img')].map((img) => img.currentSrc).filter((src) => /\.svg($|\?)|^data:image\/svg/.test(src)),
+      ...[...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')]
+        .map((link) => link.href)
+        .filter((href) => /\.svg($|\?)|^data:image\/svg/.test(href)),
+    ]);
+    assert.deepEqual(vectors, []);
+    assert.deepEqual(
+      pictures.filter((url) => /\.svg$|^data:image\/svg/.test(url)),
+      [],
+    );
+    // The row icons are drawn in the page: the phone number and the code rows each have one.
+    assert.equal(await page.locator('page-login login-info .login-row svg.login-row-icon').count(), 2);
+  });
 });
 
 for (const { edition, hosts, first } of [
