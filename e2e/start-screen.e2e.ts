@@ -69,7 +69,8 @@ e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
     const listed = await page.evaluate(
       () => JSON.parse(document.getElementById('first-screen')!.textContent!).LoginPage as { modules: string[]; images: string[] },
     );
-    assert.ok(listed.modules.length > 3, 'the login page spans several chunks');
+    // In one round: no more files than the six connections a browser opens to one server over HTTP/1.1.
+    assert.ok(listed.modules.length >= 1 && listed.modules.length <= 6, `the login page's code is in ${listed.modules.length} files`);
     assert.ok(listed.images.includes('assets/imgs/png/logo_login.jpg'));
 
     // The start script runs and has the configuration, but the application script is still on its way:

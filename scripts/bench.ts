@@ -38,7 +38,7 @@ const root = join(import.meta.dirname, '..');
 const FLOOR_DIST = join(root, 'dist', 'floor', 'browser');
 
 // BENCH_SKIP_BUILD=1 measures the builds already in dist/.
-if (!process.env['BENCH_SKIP_BUILD'] && !buildApp()) process.exit(1);
+if (!process.env['BENCH_SKIP_BUILD'] && !(await buildApp())) process.exit(1);
 // The floor is built the same way: production, chunks optimised.
 if (
   !process.env['BENCH_SKIP_BUILD'] &&

@@ -2,10 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { groupFirstPages } from './first-page-chunks';
+
 /**
  * The app's production build: `ng build bizreg` with the builder's chunk optimisation (small
- * chunks merged, so a page arrives in few files), then the first-screen preload list written
- * into index.html.
+ * chunks merged, so a page arrives in few files), the first pages' code then put into few
+ * chunks (`first-page-chunks.ts`), and the first-screen preload list written into index.html.
  *
  * A page chunk imports shared chunks, which import others: fetched one level at a time, the
  * login page alone took four round trips after its own. The list names, for each page that
@@ -16,14 +18,21 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const FIRST_PAGES = ['LoginPage', 'HomePage', 'HomeLorwenPage', 'HomeKelmarch'];
 
-export function buildApp(extraArgs: string[] = []): boolean {
+export async function buildApp(extraArgs: string[] = []): Promise<boolean> {
   const build = spawnSync('npx', ['ng', 'build', 'bizreg', ...extraArgs], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (build.status !== 0) return false;
-  writeFirstScreenList(join(root, 'dist', 'bizreg', 'browser'));
+  const dist = join(root, 'dist', 'bizreg', 'browser');
+  const built = firstScreenList(dist);
+  await groupFirstPages(
+    dist,
+    Object.entries(built).map(([page, { modules }]) => [page, modules]),
+  );
+  // A page's pictures are read from the builder's chunks: a grouped chunk can hold code of other pages.
+  writeFirstScreenList(dist, Object.fromEntries(Object.entries(built).map(([page, { images }]) => [page, images])));
   return true;
 }
 
@@ -53,9 +62,9 @@ function closure(start: string, graph: Map<string, string[]>, skip: Set<string>)
   return [...seen];
 }
 
-export function writeFirstScreenList(dist: string): void {
-  const indexFile = join(dist, 'index.html');
-  let index = readFileSync(indexFile, 'utf8');
+/** For each first page: its chunks beyond the first bundle and the pictures its code names. */
+function firstScreenList(dist: string): Record<string, { modules: string[]; images: string[] }> {
+  const index = readFileSync(join(dist, 'index.html'), 'utf8');
   const graph = staticImports(dist);
   const entries = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
   const initial = new Set(entries.flatMap((entry) => closure(entry, graph, new Set())));
@@ -77,10 +86,17 @@ export function writeFirstScreenList(dist: string): void {
     }
     list[name] = { modules, images: [...images].filter((f) => existsSync(join(dist, f))) };
   }
+  return list;
+}
+
+function writeFirstScreenList(dist: string, images: Record<string, string[]>): void {
+  const indexFile = join(dist, 'index.html');
+  let index = readFileSync(indexFile, 'utf8');
+  const list = Object.fromEntries(Object.entries(firstScreenList(dist)).map(([page, { modules }]) => [page, { modules, images: images[page] ?? [] }]));
   const element = `<script type="application/json" id="first-screen">${JSON.stringify(list)}</script>`;
   index = index.replace(/<script type="application\/json" id="first-screen">.*?<\/script>/s, '');
   index = index.replace('</head>', `${element}\n</head>`);
   writeFileSync(indexFile, index);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) process.exit(buildApp(process.argv.slice(2)) ? 0 : 1);
+if (import.meta.url === `file://${process.argv[1]}`) process.exit((await buildApp(process.argv.slice(2))) ? 0 : 1);
