@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 
 import { providePageTable } from './page-table';
 import { provideIonic } from './provide-ionic';
@@ -17,7 +17,9 @@ import { ProvinceProd } from './providers/province/province-prod';
 export function appProviders(config: AppConfig, devices: Type<DevicesProvider> = DevicesProvider): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
+    // The client's default backend (XMLHttpRequest): its fetch backend would add 3.6 kB to the
+    // first bundle, and the app uses none of the options only fetch has.
+    provideHttpClient(),
     provideIonic({
       useSetInputAPI: true,
       mode: 'ios',
