@@ -28,7 +28,7 @@ export async function groupFirstPages(dist: string, closures: [page: string, chu
   const read = new Set<string>();
   const bundle = await rolldown({
     input: join(dist, main),
-    // The application script exports nothing anyone imports; left free, rolldown keeps its code in it.
+    // Only the chunks bundled here import from the application script, so the names it exports may change.
     preserveEntrySignatures: false,
     plugins: [
       {
