@@ -92,40 +92,43 @@ e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
     const firstPicture = Math.min(...listed.images.map((file) => started.get(file)![0]));
     assert.ok(firstPicture >= codeIn, `a picture was asked for ${codeIn - firstPicture} ms before the code was in`);
   });
-
-  it('shows no vector picture on the first screen, since the browser builds a document for each one it shows', async ({ page, emu }) => {
-    const pictures: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image') pictures.push(request.url().startsWith('data:') ? request.url().slice(0, 20) : new URL(request.url()).pathname);
-    });
-    await page.goto(`${emu.origin}/`);
-    await onTop(page, 'page-login');
-    await page.locator('page-login .login-mobile input').waitFor();
-    const vectors = await page.evaluate(() => [
-      ...[...document.querySelectorAll<HTMLImageElement>('img')].map((img) => img.currentSrc).filter((src) => /\.svg($|\?)|^data:image\/svg/.test(src)),
-      ...[...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')]
-        .map((link) => link.href)
-        .filter((href) => /\.svg($|\?)|^data:image\/svg/.test(href)),
-    ]);
-    assert.deepEqual(vectors, []);
-    assert.deepEqual(
-      pictures.filter((url) => /\.svg$|^data:image\/svg/.test(url)),
-      [],
-    );
-    // The row icons are drawn in the page: the phone number and the code rows each have one.
-    assert.equal(await page.locator('page-login login-info .login-row svg.login-row-icon').count(), 2);
-  });
 });
 
-for (const { edition, hosts, first } of [
-  { edition: 'belmora', hosts: [] as string[], first: 'page-login' },
-  { edition: 'delvane', hosts: ['isESV'], first: 'page-home' },
+/** Vector pictures named by the page or loaded by it: images, the page icon, requests. */
+const isVector = (url: string) => /\.svg($|\?)|^data:image\/svg/.test(url);
+
+for (const { edition, hosts, first, drawn } of [
+  // The phone number and the code rows each draw their icon.
+  { edition: 'belmora', hosts: [] as string[], first: 'page-login', drawn: { 'page-login login-info .login-row svg.login-row-icon': 2 } },
+  // The banner and its "退出" icon.
+  { edition: 'delvane', hosts: ['isESV'], first: 'page-home', drawn: { 'page-home .home-banner > svg': 1, 'page-home .home-exit home-exit-icon svg': 1 } },
 ]) {
   e2eSuite(`start-screen-${edition}${hosts.length ? `-${hosts.join('-')}` : ''}`, { edition, hosts }, (it) => {
     it(`goes when ${first} shows`, async ({ page, open }) => {
       await open();
       await onTop(page, first);
       assert.deepEqual(await overlay(page), { shown: false, text: '个体全程电子化正在加载…' });
+    });
+
+    it(`shows no vector picture on ${first}, since the browser builds a document for each one it shows`, async ({ page, open }) => {
+      const requested: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') requested.push(request.url());
+      });
+      await open();
+      await onTop(page, first);
+      const drawnCounts: Record<string, number> = {};
+      for (const selector of Object.keys(drawn)) {
+        await page.locator(selector).first().waitFor();
+        drawnCounts[selector] = await page.locator(selector).count();
+      }
+      assert.deepEqual(drawnCounts, drawn);
+      const named = await page.evaluate(() => [
+        ...[...document.querySelectorAll('img')].map((img) => img.currentSrc || img.src),
+        ...[...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')].map((link) => link.href),
+      ]);
+      assert.deepEqual(named.filter(isVector), []);
+      assert.deepEqual(requested.filter(isVector), []);
     });
   });
 }

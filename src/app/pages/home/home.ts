@@ -15,6 +15,7 @@ import { SessionService } from '../../providers/session/session';
 import { ProvinceProd } from '../../providers/province/province-prod';
 import { StorageProvider } from '../../providers/core/storage';
 import { BasePage } from '../base-page';
+import { HomeExitIconComponent } from './home-exit-icon';
 import { HomeRightActionComponent } from './home-right-action/home-right-action';
 import { companyMenuList, homeMenuList } from './home-menu';
 import { HomeSplitTitleComponent } from './home-split-title/home-split-title';
@@ -30,7 +31,7 @@ const IS_FIRST = 'isFirst';
  */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonContent, HomeMenuItemComponent, HomeRightActionComponent, HomeSplitTitleComponent, ProvinceDirective],
+  imports: [IonHeader, IonContent, HomeExitIconComponent, HomeMenuItemComponent, HomeRightActionComponent, HomeSplitTitleComponent, ProvinceDirective],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
