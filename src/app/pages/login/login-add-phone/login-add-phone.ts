@@ -8,7 +8,6 @@ import { captchaLabel } from '../../../components/login-info/login-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { BadReqProvider } from '../../../providers/requests/bad-req';
-import { NormalReqProvider } from '../../../providers/requests/normal-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { LoginPage } from '../login';
 import { IonInputElement } from '../../../components/ion-input-element/ion-input-element';
@@ -28,7 +27,6 @@ import { IonInputElement } from '../../../components/ion-input-element/ion-input
 })
 export class LoginAddPhonePage extends LoginPage {
   private readonly badReq = inject(BadReqProvider);
-  private readonly normalReq = inject(NormalReqProvider);
   private readonly navParams = inject(NavParams);
 
   override title = '绑定手机号';
@@ -55,7 +53,8 @@ export class LoginAddPhonePage extends LoginPage {
   /** The code of the new number checked first; only then is the number recorded. */
   bindPhone(): Observable<string> {
     const info = this.loginInfo;
-    return this.normalReq.validCaptcha(info).pipe(
+    return this.requests().pipe(
+      switchMap((requests) => requests.validCaptcha(info)),
       switchMap(() => this.badReq.updateTel({ loginName: info.loginName, telNo: info.mobile, password: info.password })),
       map(() => String(info.mobile)),
     );
