@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { APPLICATIONS } from '../emulator/fixtures/applications';
 import { atRest, eventually, expectStack, expectToast, onTop, sent, stored, topPage } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
+import { applicationRow } from './road/applications';
 import { seedSession } from './road/session';
 
 const BIZ = '/zwfw/appBusinessWebService/';
@@ -43,11 +44,7 @@ async function openDetail(ctx: E2eContext, date: string, button: string, provinc
   await seedSession(page);
   await ctx.open('#/mine-business', query);
   await onTop(page, 'page-mine-business');
-  const row = topPage(page).locator('mine-business-item', { hasText: `申请时间：${date}` });
-  while (!(await row.count()) && (await topPage(page).locator('.list-more').count())) {
-    await topPage(page).locator('.list-more').click();
-    await atRest(page);
-  }
+  const row = await applicationRow(page, `申请时间：${date}`);
   await row.locator('.item-button', { hasText: button }).click();
   await onTop(page, 'page-business-detail');
 }

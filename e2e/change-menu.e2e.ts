@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { MIGRATED_CHANGE_MESSAGE } from '../emulator/fixtures/change-register';
 import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, expectToast, inputValue, onTop, sent, tap, topPage, typeInto } from './driver';
 import { e2eSuite } from './harness';
+import { applicationRow } from './road/applications';
 import { seedSession } from './road/session';
 import { SHOP, beforeAfter, chooseBusiness, lastChecked, marked, nextDisabled, openList, openMenu, openTile, tiles } from './change-screen';
 
@@ -189,8 +190,7 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
     await seedSession(page);
     await ctx.open('#/mine-business');
     await onTop(page, 'page-mine-business');
-    const row = topPage(page).locator('mine-business-item', { hasText: '申请时间：2024-05-14 10:02:48' });
-    while (!(await row.count())) await topPage(page).locator('.list-more').click();
+    const row = await applicationRow(page, '申请时间：2024-05-14 10:02:48');
     await row.locator('.item-button', { hasText: '编辑申请' }).click();
     await onTop(page, 'page-change-main');
     assert.deepEqual(await marked(page), ['经营场所变更', '资金数额变更']);

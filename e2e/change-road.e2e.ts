@@ -21,6 +21,7 @@ import {
   typeInto,
 } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
+import { applicationRow } from './road/applications';
 import { seedSession } from './road/session';
 import { answerInService } from './road/business-scope.step';
 import type { Edition } from './road/road-step';
@@ -262,8 +263,7 @@ e2eSuite('change-road-reopened', { edition: 'arvenia' }, (it) => {
     await seedSession(page);
     await ctx.open('#/mine-business');
     await onTop(page, 'page-mine-business');
-    const application = topPage(page).locator('mine-business-item', { hasText: '申请时间：2024-05-14 10:02:48' });
-    while (!(await application.count())) await topPage(page).locator('.list-more').click();
+    const application = await applicationRow(page, '申请时间：2024-05-14 10:02:48');
     await application.locator('.item-button', { hasText: '编辑申请' }).click();
     await onTop(page, 'page-change-main');
     await tap(page, '下一步');

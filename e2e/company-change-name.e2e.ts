@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { atRest, eventually, expectToast, onTop, stack, topPage } from './driver';
+import { atRest, eventually, expectToast, onTop, stack } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
+import { applicationRow } from './road/applications';
 import { seedSession } from './road/session';
 
 /*
@@ -47,11 +48,7 @@ async function openPage(ctx: E2eContext): Promise<void> {
   await seedSession(page);
   await ctx.open('#/mine-business');
   await onTop(page, 'page-mine-business');
-  const row = topPage(page).locator('mine-business-item', { hasText: `申请时间：${NAMED.date}` });
-  while (!(await row.count())) {
-    await topPage(page).locator('.list-more').click();
-    await atRest(page);
-  }
+  const row = await applicationRow(page, `申请时间：${NAMED.date}`);
   await row.locator('.item-button', { hasText: '编辑申请' }).click();
   await onTop(page, BELOW);
   await page.evaluate(() => (location.hash = '#/change-detail'));
