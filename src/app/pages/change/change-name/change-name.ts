@@ -5,6 +5,7 @@ import { Observable, finalize } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { RecordText } from '../../../providers/models/open-record';
 import type { ChangeNameInfo } from '../../../providers/models/page-models/change';
 import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
@@ -25,7 +26,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
  */
 @Component({
   selector: 'page-change-name',
-  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent],
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, StepButtonsComponent],
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content>
@@ -40,10 +41,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
       <div class="name-fetch">
         <ion-button size="small" (click)="getName()">获取名称</ion-button>
       </div>
-      <div class="change-buttons">
-        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
-        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
-      </div>
+      <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
   styleUrl: '../change-item.scss',

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { KVItem } from '../../../providers/models/kv-item';
 import type { MemberView, OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
 import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
@@ -18,7 +18,7 @@ import { ChangeItemPage } from '../change-item-page';
  */
 @Component({
   selector: 'page-change-operator-info',
-  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, CustomInputTypeComponent],
+  imports: [IonContent, CustomHeaderComponent, CustomFormInfoComponent, CustomInputTypeComponent, StepButtonsComponent],
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content>
@@ -30,10 +30,7 @@ import { ChangeItemPage } from '../change-item-page';
       <div class="change-card">
         <custom-input-type title="姓名" [data]="pageModel()?.operatorInfo?.persnName ?? ''" (dataChange)="setOperator('persnName', $event)" />
       </div>
-      <div class="change-buttons">
-        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
-        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
-      </div>
+      <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
   styleUrl: '../change-item.scss',

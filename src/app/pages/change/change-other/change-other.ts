@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
 
@@ -7,6 +6,7 @@ import { CustomFormInfoComponent } from '../../../components/custom-form-info/cu
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { OperatorFamilyComponent } from '../../../components/operator-family/operator-family';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
 import { OperatorInfoPage } from '../../add-business/operator-info/operator-info';
@@ -21,7 +21,7 @@ const FAMILY_BUSINESS = '2';
  */
 @Component({
   selector: 'page-change-other',
-  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, CustomPickTypeComponent, OperatorFamilyComponent],
+  imports: [IonContent, CustomHeaderComponent, CustomFormInfoComponent, CustomPickTypeComponent, OperatorFamilyComponent, StepButtonsComponent],
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content>
@@ -55,10 +55,7 @@ const FAMILY_BUSINESS = '2';
           }
         }
       }
-      <div class="change-buttons">
-        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
-        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
-      </div>
+      <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
   styleUrls: ['../change-item.scss', '../../add-business/operator-info/operator-info.scss'],
