@@ -10,6 +10,7 @@ import { StepButtonsComponent } from '../../../components/step-buttons/step-butt
 import type { BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
 import { OperatorInfoPage } from '../../add-business/operator-info/operator-info';
+import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
 /** Composition form of a family business, which has family members. */
@@ -21,19 +22,26 @@ const FAMILY_BUSINESS = '2';
  */
 @Component({
   selector: 'page-change-other',
-  imports: [IonContent, CustomHeaderComponent, CustomFormInfoComponent, CustomPickTypeComponent, OperatorFamilyComponent, StepButtonsComponent],
+  imports: [
+    IonContent,
+    CustomHeaderComponent,
+    CustomFormInfoComponent,
+    CustomPickTypeComponent,
+    OperatorFamilyComponent,
+    StepButtonsComponent,
+    ChangeCompareComponent,
+  ],
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content>
-      <div class="change-subtitle">变更前</div>
-      <div class="change-card">
-        <custom-form-info title="组成形式" [required]="false" [data]="oldBaseModel()?.baseInfo?.peTypeIdShowName ?? ''" />
-      </div>
-      <div class="change-subtitle">变更后</div>
-      @if (baseModel(); as base) {
-        <div class="change-card">
+      @let base = baseModel();
+      <change-compare>
+        <custom-form-info before title="组成形式" [required]="false" [data]="oldBaseModel()?.baseInfo?.peTypeIdShowName ?? ''" />
+        @if (base) {
           <custom-pick-type title="组织形式" [pickOptions]="base.dicZCXS" [data]="base.baseInfo.peTypeId" (dataChange)="setPeTypeId($event)" />
-        </div>
+        }
+      </change-compare>
+      @if (base) {
         @if (base.baseInfo.peTypeId === family) {
           @if (pageModel(); as model) {
             <div class="family-heading">
@@ -58,7 +66,7 @@ const FAMILY_BUSINESS = '2';
       <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
-  styleUrls: ['../change-item.scss', '../../add-business/operator-info/operator-info.scss'],
+  styleUrl: '../../add-business/operator-info/operator-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeOtherPage extends ChangeItemPage(OperatorInfoPage) {
