@@ -1,45 +1,41 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of } from 'rxjs';
 
 import { HostMessageChannel } from '../../platform/host-message-channel';
 import { DevicesProvider } from '../../providers/devices/devices';
 import type { OcrResult } from '../../providers/devices/ocr-result';
-import { mountHost } from '../testing/host-fixture';
+import type { CardSide } from '../../providers/record/card-recognition';
+import { cardDevices, cardTiles } from '../testing/card-tiles';
 import { provideTestConfig } from '../testing/test-config';
-import { IdCardPicturesComponent } from './id-card-pictures';
+import { type CardPicturesPage, IdCardPicturesComponent } from './id-card-pictures';
 
+/** A page that records what the pickers report. */
 @Component({
   imports: [IdCardPicturesComponent],
-  template: `
-    <id-card-pictures
-      (pictureChange)="events.push(['picture', $event.side, $event.picture])"
-      (ocrAdded)="events.push(['ocr', $event.side, $event.result.type])"
-      (picDeleted)="events.push(['deleted', $event])"
-    />
-  `,
+  template: `<id-card-pictures [page]="this" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class Host {
+class Host implements CardPicturesPage {
   events: unknown[][] = [];
+  setPicture(side: CardSide, picture: string | undefined): void {
+    this.events.push(['picture', side, picture]);
+  }
+  ocrAdded(side: CardSide, result: OcrResult): void {
+    this.events.push(['ocr', side, result.type]);
+  }
+  picDeleted(side: CardSide): void {
+    this.events.push(['deleted', side]);
+  }
 }
 
 async function setUp(host: Record<string, boolean>) {
-  const results: OcrResult[] = [];
-  const devices = {
-    chooseImage: vi.fn((): Observable<string> => of('UElD')),
-    ocrChoose: vi.fn((): Observable<OcrResult> => of(results.shift() ?? {})),
-  };
+  const { devices, results, asked } = cardDevices();
   TestBed.configureTestingModule({
     providers: [provideTestConfig(host), { provide: DevicesProvider, useValue: devices }, { provide: HostMessageChannel, useValue: {} }],
   });
-  const { host: page, el, click } = await mountHost(Host);
-  const tap = (tile: 'card-emblem' | 'card-portrait', result: OcrResult = {}) => {
-    results.push(result);
-    return click(el.querySelector<HTMLElement>(`.${tile} .pick-example`)!);
-  };
-  const del = (tile: 'card-emblem' | 'card-portrait') => click(el.querySelector<HTMLElement>(`.${tile} .pick-delete`)!);
-  return { events: page.events, devices, tap, del };
+  const fixture = TestBed.createComponent(Host);
+  await fixture.whenStable();
+  return { events: fixture.componentInstance.events, asked, ...cardTiles(fixture, results) };
 }
 
 describe('IdCardPicturesComponent', () => {
@@ -63,12 +59,11 @@ describe('IdCardPicturesComponent', () => {
         ['ocr', 'f', '2'],
       ],
     ],
-  ])('in %s a tap recognises the side asked for and reports it, and a deletion names its side', async (_host, host, reported) => {
-    const { events, devices, tap, del } = await setUp(host);
-    await tap('card-emblem', { type: '3', image: 'Wg==' });
-    await tap('card-portrait', { type: '2', image: 'Rg==' });
-    expect(devices.ocrChoose.mock.calls).toEqual([['1'], ['2']]);
-    expect(devices.chooseImage).not.toHaveBeenCalled();
+  ])('in %s a tap asks the recognition for its side and reports the result, and a deletion names its side', async (_host, host, reported) => {
+    const { events, asked, pick, del } = await setUp(host);
+    await pick('card-emblem', { type: '3', image: 'Wg==' });
+    await pick('card-portrait', { type: '2', image: 'Rg==' });
+    expect(asked).toEqual(['1', '2']);
     expect(events).toEqual(reported);
     events.length = 0;
     await del('card-portrait');
@@ -79,9 +74,9 @@ describe('IdCardPicturesComponent', () => {
   });
 
   it('outside those hosts a tap takes a plain picture for its side and a deletion reports only the picture', async () => {
-    const { events, devices, tap, del } = await setUp({});
-    await tap('card-portrait');
-    expect(devices.ocrChoose).not.toHaveBeenCalled();
+    const { events, asked, pick, del } = await setUp({});
+    await pick('card-portrait');
+    expect(asked).toEqual(['picture']);
     await del('card-portrait');
     expect(events).toEqual([
       ['picture', 'f', 'UElD'],

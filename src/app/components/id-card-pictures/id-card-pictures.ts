@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { AppConfig } from '../../providers/core/app-config';
 import type { OcrResult } from '../../providers/devices/ocr-result';
@@ -6,17 +6,19 @@ import type { CardSide } from '../../providers/record/card-recognition';
 import { CustomFormInfoComponent } from '../custom-form-info/custom-form-info';
 import { ImagePickComponent } from '../image-pick/image-pick';
 
-/** A picture one side's picker reported; none after a deletion. */
-export interface CardPictureChange {
-  side: CardSide;
-  picture: string | undefined;
+/** The handlers a page with the card pictures has for what the pickers report. */
+export interface CardPicturesPage {
+  /** A picture given for one side; none after a deletion. */
+  setPicture(side: CardSide, picture: string | undefined): void;
+  ocrAdded(side: CardSide, result: OcrResult): void;
+  picDeleted(side: CardSide): void;
 }
 
-/** A recognition result of one side's picker. */
-export interface CardRecognition {
-  side: CardSide;
-  result: OcrResult;
-}
+/** The two pickers in screen order; `needType` is the side the recognition asks for. */
+const TILES = [
+  { side: 'z', classes: 'card-picture card-emblem', title: '国徽', needType: '3', example: 'assets/imgs/png/id_other.png' },
+  { side: 'f', classes: 'card-picture card-portrait', title: '人像', needType: '2', example: 'assets/imgs/png/id_positive.png' },
+] as const;
 
 /**
  * The identity-card pictures of a person: the heading row "上传身份证照片" and the
@@ -33,15 +35,19 @@ export interface CardRecognition {
 export class IdCardPicturesComponent {
   private readonly config = inject(AppConfig);
 
+  /**
+   * The page the pickers report to. Every page with the pictures handles them under the
+   * same method names; binding the page once spares each of them wiring an output per
+   * handler back to those methods.
+   */
+  readonly page = input.required<CardPicturesPage>();
   /** The national-emblem side's picture. */
   readonly z = input<string | null | undefined>();
   /** The portrait side's picture. */
   readonly f = input<string | null | undefined>();
 
-  readonly pictureChange = output<CardPictureChange>();
-  readonly ocrAdded = output<CardRecognition>();
-  readonly picDeleted = output<CardSide>();
-
+  protected readonly tiles = TILES;
+  protected readonly pictures = computed<Record<CardSide, string | null | undefined>>(() => ({ z: this.z(), f: this.f() }));
   /** Identity-card recognition instead of plain pictures inside the hosts that offer it. */
   protected readonly needOrc = !!(this.config.isKMC || this.config.isKMCH);
 }

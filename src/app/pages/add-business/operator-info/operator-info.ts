@@ -10,7 +10,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { CustomTogglePickComponent } from '../../../components/custom-toggle-pick/custom-toggle-pick';
-import { IdCardPicturesComponent } from '../../../components/id-card-pictures/id-card-pictures';
+import { type CardPicturesPage, IdCardPicturesComponent } from '../../../components/id-card-pictures/id-card-pictures';
 import { OperatorFamilyComponent } from '../../../components/operator-family/operator-family';
 import { idNumberFacts } from '../../../providers/record/id-number-facts';
 import { PersonPickerComponent } from '../../../components/person-picker/person-picker';
@@ -75,7 +75,7 @@ export const OPERATOR_NAME_KEY = 'operatorName';
   styleUrl: './operator-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OperatorInfoPage extends FormStepPage {
+export class OperatorInfoPage extends FormStepPage implements CardPicturesPage {
   readonly dicReq = this.baseInjector.get(DicReqProvider);
   readonly navParams = inject(NavParams, { optional: true });
   readonly provinceProd = this.baseInjector.get(ProvinceProd);

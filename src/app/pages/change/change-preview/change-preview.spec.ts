@@ -1,8 +1,8 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, of } from 'rxjs';
 
+import { type CardTile, cardDevices, cardTiles } from '../../../components/testing/card-tiles';
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
 import { AppConfig } from '../../../providers/core/app-config';
 import { DevicesProvider } from '../../../providers/devices/devices';
@@ -24,94 +24,120 @@ import { ChangePreviewPage } from './change-preview';
  * results; here the device service hands the page a result for each tap on a card tile.
  */
 
-const PORTRAIT: OcrResult = { type: '2', image: 'UE9SVA==', frontImage: 'RlJPTlQ=', backImage: 'QkFDSw==', name: '王芳', IDNumber: '110105199001010029' };
-const EMBLEM: OcrResult = { ...PORTRAIT, type: '3', image: 'RU1C' };
-const KMCH_HREF = 'http://app.test/?loginType=KMCH#/change-preview';
+const PORTRAIT = { type: '2', image: 'UE9SVA==', frontImage: 'RlJPTlQ=', backImage: 'QkFDSw==', name: '王芳', IDNumber: '110105199001010029' };
+const EMBLEM = { ...PORTRAIT, type: '3', image: 'RU1C' };
+const AGENT = ['王芳', '110105199001010029'];
+const NO_AGENT = ['', ''];
+const MISMATCH = '正反面数据不匹配';
 
-async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string }) {
-  const results: OcrResult[] = [];
-  const devices = { ocrChoose: vi.fn((): Observable<OcrResult> => of(results.shift() ?? {})), chooseImage: vi.fn() };
+interface Host {
+  isKMC?: boolean;
+  isKMCH?: boolean;
+  href: string;
+}
+/** The bank host (launch "AVCA") and the government-services host (launch "KMCH"). */
+const BANK: Host = { isKMC: true, href: 'http://app.test/?loginType=AVCA#/change-preview' };
+const GOVERNMENT: Host = { isKMCH: true, href: 'http://app.test/?loginType=KMCH#/change-preview' };
+
+/** A tap on a tile with the host's answer, or a tap on its delete control. */
+type Step = [CardTile, OcrResult | 'delete'];
+/** What the page holds afterwards; pictures are [z, f], the national-emblem side first. */
+interface Shown {
+  toasts: string[];
+  agent: unknown[];
+  pictures: string[];
+}
+
+async function setUp(host: Host) {
+  const { devices, results } = cardDevices();
   const toasts: string[] = [];
+  const stubs = [DataProvider, ProvinceProd, NavigationService, BaseRequestProvider, NormalReqProvider, DicReqProvider];
   TestBed.configureTestingModule({
     providers: [
+      ...stubs.map((token) => ({ provide: token, useValue: {} })),
       { provide: AppConfig, useValue: { province: 'arvenia', isKMC: !!host.isKMC, isKMCH: !!host.isKMCH, debug: false } },
       { provide: DevicesProvider, useValue: devices },
-      { provide: PlatformLocation, useValue: { href: host.href ?? 'http://app.test/#/change-preview', back: vi.fn() } },
+      { provide: PlatformLocation, useValue: { href: host.href, back: vi.fn() } },
       { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },
-      { provide: DataProvider, useValue: {} },
       { provide: ChangeProvider, useValue: { _newSubmitInfo: {} } },
-      { provide: ProvinceProd, useValue: {} },
       { provide: DialogCtrl, useValue: { showLoading: () => ({ dismiss: async () => true }) } },
       { provide: RootComponentRef, useValue: { instance: { rootPage: '' } } },
-      { provide: NavigationService, useValue: {} },
-      { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
-      { provide: DicReqProvider, useValue: {} },
       { provide: NavParams, useValue: { data: { peId: 'PE1' } } },
     ],
   });
   const fixture = TestBed.createComponent(ChangePreviewPage);
   const page = fixture.componentInstance;
   await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  /** Taps the example picture ("国徽" or "人像") after queueing the host's answer. */
-  const recognise = async (tile: 'card-emblem' | 'card-portrait', result: OcrResult) => {
-    results.push(result);
-    el.querySelector<HTMLElement>(`.${tile} .pick-example`)!.click();
-    await fixture.whenStable();
+  const { pick, del } = cardTiles(fixture, results);
+  const run = async (steps: Step[]) => {
+    for (const [tile, answer] of steps) await (answer === 'delete' ? del(tile) : pick(tile, answer));
   };
-  const del = async (tile: 'card-emblem' | 'card-portrait') => {
-    el.querySelector<HTMLElement>(`.${tile} .pick-delete`)!.click();
-    await fixture.whenStable();
+  return {
+    run,
+    shown: (): Shown => ({ toasts, agent: [page.agent().agent_applicantName, page.agent().agent_cetfNo], pictures: [page.z(), page.f()] }),
   };
-  const agent = () => [page.agent().agent_applicantName, page.agent().agent_cetfNo];
-  const pictures = () => [page.z(), page.f()];
-  return { recognise, del, agent, pictures, toasts, devices };
 }
 
 describe('ChangePreviewPage identity-card recognition', () => {
   beforeAll(tolerateIonicStyles);
 
-  it('in the bank host a portrait side names the agent; an emblem side only sets its picture', async () => {
-    const { recognise, agent, pictures, devices } = await setUp({ isKMC: true, href: 'http://app.test/?loginType=AVCA#/change-preview' });
-    await recognise('card-emblem', EMBLEM);
-    expect(devices.ocrChoose).toHaveBeenLastCalledWith('1');
-    expect(agent()).toEqual(['', '']);
-    expect(pictures()).toEqual([EMBLEM.image, '']);
-    await recognise('card-portrait', PORTRAIT);
-    expect(devices.ocrChoose).toHaveBeenLastCalledWith('2');
-    expect(agent()).toEqual(['王芳', '110105199001010029']);
-    expect(pictures()).toEqual([EMBLEM.image, PORTRAIT.image]);
-  });
-
-  it('in the government-services host either side names the agent and gives both pictures', async () => {
-    const { recognise, agent, pictures } = await setUp({ isKMCH: true, href: KMCH_HREF });
-    await recognise('card-emblem', EMBLEM);
-    expect(agent()).toEqual(['王芳', '110105199001010029']);
-    expect(pictures()).toEqual([EMBLEM.backImage, EMBLEM.frontImage]);
-  });
-
-  it.each([
-    ['the bank host', { isKMC: true }],
-    ['the government-services host', { isKMCH: true, href: KMCH_HREF }],
-  ])('in %s a card of the other side only shows "正反面数据不匹配"', async (_host, host) => {
-    const { recognise, agent, pictures, toasts } = await setUp(host);
-    await recognise('card-portrait', EMBLEM);
-    await recognise('card-emblem', PORTRAIT);
-    expect(toasts).toEqual(['正反面数据不匹配', '正反面数据不匹配']);
-    expect(agent()).toEqual(['', '']);
-    expect(pictures()).toEqual(['', '']);
-  });
-
-  it('deleting the portrait side empties the agent; deleting the emblem side only its picture', async () => {
-    const { recognise, del, agent, pictures } = await setUp({ isKMC: true });
-    await recognise('card-portrait', PORTRAIT);
-    await recognise('card-emblem', EMBLEM);
-    await del('card-emblem');
-    expect(agent()).toEqual(['王芳', '110105199001010029']);
-    expect(pictures()).toEqual(['', PORTRAIT.image]);
-    await del('card-portrait');
-    expect(agent()).toEqual(['', '']);
-    expect(pictures()).toEqual(['', '']);
+  it.each<[string, Host, Step[], Shown]>([
+    ['bank host: an emblem side only sets its picture', BANK, [['card-emblem', EMBLEM]], { toasts: [], agent: NO_AGENT, pictures: [EMBLEM.image, ''] }],
+    [
+      'bank host: a portrait side names the agent',
+      BANK,
+      [
+        ['card-emblem', EMBLEM],
+        ['card-portrait', PORTRAIT],
+      ],
+      { toasts: [], agent: AGENT, pictures: [EMBLEM.image, PORTRAIT.image] },
+    ],
+    [
+      'government-services host: either side names the agent and gives both pictures',
+      GOVERNMENT,
+      [['card-emblem', EMBLEM]],
+      { toasts: [], agent: AGENT, pictures: [EMBLEM.backImage, EMBLEM.frontImage] },
+    ],
+    [
+      'bank host: a card of the other side only shows the toast',
+      BANK,
+      [
+        ['card-portrait', EMBLEM],
+        ['card-emblem', PORTRAIT],
+      ],
+      { toasts: [MISMATCH, MISMATCH], agent: NO_AGENT, pictures: ['', ''] },
+    ],
+    [
+      'government-services host: a card of the other side only shows the toast, no pictures either',
+      GOVERNMENT,
+      [
+        ['card-portrait', EMBLEM],
+        ['card-emblem', PORTRAIT],
+      ],
+      { toasts: [MISMATCH, MISMATCH], agent: NO_AGENT, pictures: ['', ''] },
+    ],
+    [
+      'bank host: deleting the emblem side takes only its picture',
+      BANK,
+      [
+        ['card-portrait', PORTRAIT],
+        ['card-emblem', EMBLEM],
+        ['card-emblem', 'delete'],
+      ],
+      { toasts: [], agent: AGENT, pictures: ['', PORTRAIT.image] },
+    ],
+    [
+      'bank host: deleting the portrait side takes the agent with it',
+      BANK,
+      [
+        ['card-portrait', PORTRAIT],
+        ['card-portrait', 'delete'],
+      ],
+      { toasts: [], agent: NO_AGENT, pictures: ['', ''] },
+    ],
+  ])('%s', async (_case, host, steps, expected) => {
+    const { run, shown } = await setUp(host);
+    await run(steps);
+    expect(shown()).toEqual(expected);
   });
 });
