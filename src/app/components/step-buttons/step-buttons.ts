@@ -4,11 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { truthy } from '../base-form-input';
 
 /**
- * The buttons at the foot of a form step, one look for every step: "下一步" (or the
- * step's own text) solid in the primary colour, "上一步" solid in the secondary colour.
+ * The buttons at the foot of a form step or a change item, one look for every page:
+ * "下一步" (or the page's own text) solid in the primary colour, "上一步" (or its own)
+ * solid in the secondary colour.
  *
  *     <step-buttons (next)="actionNext()" (pre)="actionPre()" />
  *     <step-buttons nextText="提交" [showPre]="false" [nextDisabled]="!checked()" (next)="actionNext()" />
+ *     <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
  */
 @Component({
   selector: 'step-buttons',
@@ -16,7 +18,7 @@ import { truthy } from '../base-form-input';
   template: `
     <ion-button expand="block" shape="round" class="next-button" [disabled]="nextDisabled()" (click)="next.emit()">{{ nextText() }}</ion-button>
     @if (showPre()) {
-      <ion-button expand="block" shape="round" color="secondary" class="pre-button" (click)="pre.emit()">上一步</ion-button>
+      <ion-button expand="block" shape="round" color="secondary" class="pre-button" (click)="pre.emit()">{{ preText() }}</ion-button>
     }
   `,
   styles: `
@@ -32,6 +34,7 @@ import { truthy } from '../base-form-input';
 })
 export class StepButtonsComponent {
   readonly nextText = input('下一步');
+  readonly preText = input('上一步');
   readonly showPre = input(true, { transform: truthy });
   readonly nextDisabled = input(false, { transform: truthy });
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { SessionService } from '../../../providers/session/session';
 import { failureText } from '../../../providers/requests/failure-text';
 import { FormStepPage } from '../../form-step-page';
@@ -12,7 +12,7 @@ import { FormStepPage } from '../../form-step-page';
 /** The applicant's pledge; once acknowledged the application is submitted and the result shown. */
 @Component({
   selector: 'page-promise',
-  imports: [IonContent, IonButton, IonIcon, CustomHeaderComponent],
+  imports: [IonContent, IonIcon, CustomHeaderComponent, StepButtonsComponent],
   templateUrl: './promise.html',
   styleUrl: './promise.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

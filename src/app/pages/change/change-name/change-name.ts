@@ -5,6 +5,7 @@ import { Observable, finalize } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { RecordText } from '../../../providers/models/open-record';
 import type { ChangeNameInfo } from '../../../providers/models/page-models/change';
 import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
@@ -12,6 +13,7 @@ import type { RegisterInfo } from '../../../providers/record/record-views';
 import { isEmpty } from '../../../providers/record/validators';
 import { ChangeReqProvider } from '../../../providers/requests/change-req';
 import { FormStepPage } from '../../form-step-page';
+import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
 /** What the name-registration page of a change hands back: its model and the new name. */
@@ -25,28 +27,20 @@ const text = (value: unknown): string => (value === null || value === undefined 
  */
 @Component({
   selector: 'page-change-name',
-  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent],
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, StepButtonsComponent, ChangeCompareComponent],
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content>
-      <div class="change-subtitle">变更前</div>
-      <div class="change-card">
-        <custom-form-info title="个体名称" [required]="false" [data]="oldNameInfo().peName ?? ''" />
-      </div>
-      <div class="change-subtitle">变更后</div>
-      <div class="change-card">
+      <change-compare>
+        <custom-form-info before title="个体名称" [required]="false" [data]="oldNameInfo().peName ?? ''" />
         <custom-form-info title="个体名称" [data]="nameInfo().peName ?? ''" />
-      </div>
+      </change-compare>
       <div class="name-fetch">
         <ion-button size="small" (click)="getName()">获取名称</ion-button>
       </div>
-      <div class="change-buttons">
-        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
-        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
-      </div>
+      <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
-  styleUrl: '../change-item.scss',
   styles: `
     .name-fetch {
       display: flex;

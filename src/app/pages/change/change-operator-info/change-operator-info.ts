@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { KVItem } from '../../../providers/models/kv-item';
 import type { MemberView, OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
 import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
 import { OperatorInfoPage } from '../../add-business/operator-info/operator-info';
+import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
 /**
@@ -18,25 +19,17 @@ import { ChangeItemPage } from '../change-item-page';
  */
 @Component({
   selector: 'page-change-operator-info',
-  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, CustomInputTypeComponent],
+  imports: [IonContent, CustomHeaderComponent, CustomFormInfoComponent, CustomInputTypeComponent, StepButtonsComponent, ChangeCompareComponent],
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content>
-      <div class="change-subtitle">变更前</div>
-      <div class="change-card">
-        <custom-form-info title="姓名" [required]="false" [data]="oldPageModel()?.operatorInfo?.persnName ?? ''" />
-      </div>
-      <div class="change-subtitle">变更后</div>
-      <div class="change-card">
+      <change-compare>
+        <custom-form-info before title="姓名" [required]="false" [data]="oldPageModel()?.operatorInfo?.persnName ?? ''" />
         <custom-input-type title="姓名" [data]="pageModel()?.operatorInfo?.persnName ?? ''" (dataChange)="setOperator('persnName', $event)" />
-      </div>
-      <div class="change-buttons">
-        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
-        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
-      </div>
+      </change-compare>
+      <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
-  styleUrl: '../change-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeOperatorInfoPage extends ChangeItemPage(OperatorInfoPage) {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
 
@@ -7,9 +6,11 @@ import { CustomFormInfoComponent } from '../../../components/custom-form-info/cu
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { OperatorFamilyComponent } from '../../../components/operator-family/operator-family';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
 import { OperatorInfoPage } from '../../add-business/operator-info/operator-info';
+import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
 /** Composition form of a family business, which has family members. */
@@ -21,19 +22,26 @@ const FAMILY_BUSINESS = '2';
  */
 @Component({
   selector: 'page-change-other',
-  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, CustomPickTypeComponent, OperatorFamilyComponent],
+  imports: [
+    IonContent,
+    CustomHeaderComponent,
+    CustomFormInfoComponent,
+    CustomPickTypeComponent,
+    OperatorFamilyComponent,
+    StepButtonsComponent,
+    ChangeCompareComponent,
+  ],
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content>
-      <div class="change-subtitle">变更前</div>
-      <div class="change-card">
-        <custom-form-info title="组成形式" [required]="false" [data]="oldBaseModel()?.baseInfo?.peTypeIdShowName ?? ''" />
-      </div>
-      <div class="change-subtitle">变更后</div>
-      @if (baseModel(); as base) {
-        <div class="change-card">
+      @let base = baseModel();
+      <change-compare>
+        <custom-form-info before title="组成形式" [required]="false" [data]="oldBaseModel()?.baseInfo?.peTypeIdShowName ?? ''" />
+        @if (base) {
           <custom-pick-type title="组织形式" [pickOptions]="base.dicZCXS" [data]="base.baseInfo.peTypeId" (dataChange)="setPeTypeId($event)" />
-        </div>
+        }
+      </change-compare>
+      @if (base) {
         @if (base.baseInfo.peTypeId === family) {
           @if (pageModel(); as model) {
             <div class="family-heading">
@@ -55,13 +63,10 @@ const FAMILY_BUSINESS = '2';
           }
         }
       }
-      <div class="change-buttons">
-        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
-        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
-      </div>
+      <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
-  styleUrls: ['../change-item.scss', '../../add-business/operator-info/operator-info.scss'],
+  styleUrl: '../../add-business/operator-info/operator-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeOtherPage extends ChangeItemPage(OperatorInfoPage) {

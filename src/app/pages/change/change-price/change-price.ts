@@ -1,37 +1,30 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
 import { FormStepPage } from '../../form-step-page';
+import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
 /** The capital of the business, in units of 10,000 yuan: the registered one beside the new one. */
 @Component({
   selector: 'page-change-price',
-  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, CustomInputTypeComponent],
+  imports: [IonContent, CustomHeaderComponent, CustomFormInfoComponent, CustomInputTypeComponent, StepButtonsComponent, ChangeCompareComponent],
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content>
-      <div class="change-subtitle">变更前</div>
-      <div class="change-card">
-        <custom-form-info title="资金数额（万元）" [required]="false" [data]="oldPrice()" />
-      </div>
-      <div class="change-subtitle">变更后</div>
-      <div class="change-card">
+      <change-compare>
+        <custom-form-info before title="资金数额（万元）" [required]="false" [data]="oldPrice()" />
         <custom-input-type title="资金数额（万元）" [data]="price()" (dataChange)="price.set($event)" />
-      </div>
-      <div class="change-buttons">
-        <ion-button expand="block" shape="round" (click)="actionNext()">保存</ion-button>
-        <ion-button expand="block" shape="round" color="secondary" (click)="actionPre()">取消变更</ion-button>
-      </div>
+      </change-compare>
+      <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
-  styleUrl: '../change-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePricePage extends ChangeItemPage(FormStepPage) {
