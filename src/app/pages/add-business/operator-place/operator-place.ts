@@ -4,12 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BehaviorSubject, EMPTY, Observable, Subject, catchError, debounceTime, defaultIfEmpty, filter, finalize, switchMap, take, tap } from 'rxjs';
 
-import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
-import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
-import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
-import { CustomSwitchComponent } from '../../../components/custom-switch/custom-switch';
-import { ProvinceDirective } from '../../../components/province/province';
 import { OperatorPlaceModel, OperatorPlaceView } from '../../../providers/models/page-models/operator-place';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import type { DataProvider } from '../../../providers/record/data-provider';
@@ -18,6 +13,7 @@ import { isEmpty, isInvalidUrl } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
 import { decideZone } from '../../../providers/record/premises-zone';
 import { text } from '../../../tools/text';
+import { OperatorPlaceRowsComponent } from './operator-place-rows/operator-place-rows';
 
 const kv = SubmitInfoStore.kvValue;
 
@@ -35,16 +31,7 @@ export type PlaceField = 'areaId' | 'fjCountry' | 'fjStreetCode' | 'fjNeigborCod
  */
 @Component({
   selector: 'page-operator-place',
-  imports: [
-    IonContent,
-    IonButton,
-    CustomHeaderComponent,
-    CustomFormInfoComponent,
-    CustomInputTypeComponent,
-    CustomPickTypeComponent,
-    CustomSwitchComponent,
-    ProvinceDirective,
-  ],
+  imports: [IonContent, IonButton, CustomHeaderComponent, OperatorPlaceRowsComponent],
   templateUrl: './operator-place.html',
   styleUrl: './operator-place.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

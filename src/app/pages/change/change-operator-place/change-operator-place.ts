@@ -5,14 +5,12 @@ import { Observable } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
-import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
-import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
-import { CustomSwitchComponent } from '../../../components/custom-switch/custom-switch';
 import { ProvinceDirective } from '../../../components/province/province';
 import type { OperatorPlaceModel } from '../../../providers/models/page-models/operator-place';
 import { ChangeProvider } from '../../../providers/record/change-provider';
 import type { DataProvider } from '../../../providers/record/data-provider';
 import { OperatorPlacePage } from '../../add-business/operator-place/operator-place';
+import { OperatorPlaceRowsComponent } from '../../add-business/operator-place/operator-place-rows/operator-place-rows';
 import { ChangeItemPage } from '../change-item-page';
 
 /**
@@ -22,16 +20,7 @@ import { ChangeItemPage } from '../change-item-page';
  */
 @Component({
   selector: 'page-change-operator-place',
-  imports: [
-    IonContent,
-    IonButton,
-    CustomHeaderComponent,
-    CustomFormInfoComponent,
-    CustomInputTypeComponent,
-    CustomPickTypeComponent,
-    CustomSwitchComponent,
-    ProvinceDirective,
-  ],
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, ProvinceDirective, OperatorPlaceRowsComponent],
   templateUrl: './change-operator-place.html',
   styleUrl: '../change-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
