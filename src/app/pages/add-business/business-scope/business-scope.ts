@@ -3,11 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, map } from 'rxjs';
 
-import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
-import { CustomNormalPickComponent } from '../../../components/custom-normal-pick/custom-normal-pick';
-import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
-import { ProvinceDirective } from '../../../components/province/province';
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
 import { KVItem } from '../../../providers/models/kv-item';
@@ -18,6 +14,7 @@ import { scopeDataGetterFor } from '../../../scope-picker/scope-data-getter';
 import { ScopeController } from '../../../scope-picker/scope-controller';
 import { failureText } from '../../../providers/requests/failure-text';
 import { FormStepPage } from '../../form-step-page';
+import { BusinessScopeRowsComponent } from './business-scope-rows/business-scope-rows';
 import { RaviloAnswer, combScopeOf, raviloAddress, raviloAreaCode } from '../../../providers/requests/ravilo-service';
 
 /** Prefix of the toast when the combination code cannot be turned into scope records. */
@@ -29,15 +26,7 @@ export const COMB_CODE_FAILURE = '根据组合码获取经营范围失败:';
  */
 @Component({
   selector: 'page-business-scope',
-  imports: [
-    IonContent,
-    CustomHeaderComponent,
-    CustomPickTypeComponent,
-    CustomFormInfoComponent,
-    CustomNormalPickComponent,
-    ProvinceDirective,
-    StepButtonsComponent,
-  ],
+  imports: [IonContent, CustomHeaderComponent, BusinessScopeRowsComponent, StepButtonsComponent],
   templateUrl: './business-scope.html',
   styleUrls: ['../../../scope-picker/scope-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

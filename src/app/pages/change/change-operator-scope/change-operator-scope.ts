@@ -5,15 +5,13 @@ import { Observable } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
-import { CustomNormalPickComponent } from '../../../components/custom-normal-pick/custom-normal-pick';
-import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
-import { ProvinceDirective } from '../../../components/province/province';
 import type { BusinessScopeModel } from '../../../providers/models/page-models/business-scope';
 import type { TrdScopeRecord } from '../../../providers/models/pe-info';
 import type { RaviloAnswer } from '../../../providers/requests/ravilo-service';
 import { raviloAddress } from '../../../providers/requests/ravilo-service';
 import { scopeDataGetterFor } from '../../../scope-picker/scope-data-getter';
 import { BusinessScopePage } from '../../add-business/business-scope/business-scope';
+import { BusinessScopeRowsComponent } from '../../add-business/business-scope/business-scope-rows/business-scope-rows';
 import { ChangeItemPage } from '../change-item-page';
 
 /**
@@ -23,7 +21,7 @@ import { ChangeItemPage } from '../change-item-page';
  */
 @Component({
   selector: 'page-change-operator-scope',
-  imports: [IonContent, IonButton, CustomHeaderComponent, CustomPickTypeComponent, CustomFormInfoComponent, CustomNormalPickComponent, ProvinceDirective],
+  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, BusinessScopeRowsComponent],
   templateUrl: './change-operator-scope.html',
   styleUrls: ['../../../scope-picker/scope-page.scss', '../change-item.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+
+import { CustomFormInfoComponent } from '../../../../components/custom-form-info/custom-form-info';
+import { CustomNormalPickComponent } from '../../../../components/custom-normal-pick/custom-normal-pick';
+import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
+import { ProvinceDirective } from '../../../../components/province/province';
+import type { BusinessScopePage } from '../business-scope';
+
+/**
+ * The main industry in up to four levels and the scope row of the edition's mechanism,
+ * as the establishment step and the change of scope both show them.
+ *
+ * The rows take the page itself: its model is what they edit both ways, and their taps run
+ * its actions, which the change page overrides for its scope mechanisms. Outputs per action
+ * would have each page wire the same eight handlers and four two-way values again.
+ *
+ * Checked with the page (not OnPush): the model is a plain object that the page, the scope
+ * pages above it and the outside service's answer change in place, and the page redraws
+ * itself by `markForCheck`, which would not reach OnPush rows with the same page bound.
+ */
+@Component({
+  selector: 'business-scope-rows',
+  imports: [CustomFormInfoComponent, CustomPickTypeComponent, CustomNormalPickComponent, ProvinceDirective],
+  templateUrl: './business-scope-rows.html',
+  // The rows stand in the page's card or content as if written there.
+  styles: [':host { display: contents; }'],
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class BusinessScopeRowsComponent {
+  readonly page = input.required<BusinessScopePage>();
+  /** A record with a name keeps its section: shown as a fixed row instead of a picker. */
+  readonly namedSectionFixed = input(false, { transform: booleanAttribute });
+  /** The scope row shows its text whole over several lines. */
+  readonly wholeText = input(false, { transform: booleanAttribute });
+  /** The editions whose scope row opens the in-app scope picker ("delvane" has no scope change). */
+  readonly pickerEditions = input('belmora');
+}
