@@ -7,6 +7,7 @@ import { CustomFormInfoComponent } from '../custom-form-info/custom-form-info';
 import { CustomInputTypeComponent } from '../custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../custom-pick-type/custom-pick-type';
 import { CustomTogglePickComponent } from '../custom-toggle-pick/custom-toggle-pick';
+import { ID_CARD_TYPE_TEXT } from '../../providers/record/card-recognition';
 import { idNumberFacts } from '../../providers/record/id-number-facts';
 
 type MemberField = 'persnName' | 'cetfId' | 'nationId' | 'sexId' | 'birthday' | 'relation' | 'address';
@@ -31,7 +32,7 @@ export class OperatorFamilyComponent {
 
   readonly delClick = output<void>();
 
-  protected readonly idCardType = '中华人民共和国居民身份证';
+  protected readonly idCardType = ID_CARD_TYPE_TEXT;
 
   /** A field of the record for its row; the record's null reads as no value. */
   protected value(field: MemberField): string | undefined {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer } from 'rxjs';
@@ -11,13 +10,13 @@ import { CustomInputTypeComponent } from '../../../components/custom-input-type/
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { CustomTogglePickComponent } from '../../../components/custom-toggle-pick/custom-toggle-pick';
 import { type CardPicturesPage, IdCardPicturesComponent } from '../../../components/id-card-pictures/id-card-pictures';
-import { OperatorFamilyComponent } from '../../../components/operator-family/operator-family';
+import { FamilyMembersComponent } from '../../../components/family-members/family-members';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { idNumberFacts } from '../../../providers/record/id-number-facts';
 import { PersonPickerComponent } from '../../../components/person-picker/person-picker';
 import { ProvinceDirective } from '../../../components/province/province';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
-import type { PeMember } from '../../../providers/models/pe-info';
 import type { OperatorInfoModel, OperatorInfoView } from '../../../providers/models/page-models/operator-info';
 import type { PersonItem } from '../../../providers/models/person-item';
 import { ProvinceProd } from '../../../providers/province/province-prod';
@@ -59,7 +58,6 @@ export const OPERATOR_NAME_KEY = 'operatorName';
   selector: 'page-operator-info',
   imports: [
     IonContent,
-    IonButton,
     CustomHeaderComponent,
     CustomInputTypeComponent,
     CustomFormInfoComponent,
@@ -68,7 +66,8 @@ export const OPERATOR_NAME_KEY = 'operatorName';
     CustomDatePickComponent,
     IdCardPicturesComponent,
     PersonPickerComponent,
-    OperatorFamilyComponent,
+    FamilyMembersComponent,
+    StepButtonsComponent,
     ProvinceDirective,
   ],
   templateUrl: './operator-info.html',
@@ -156,7 +155,7 @@ export class OperatorInfoPage extends FormStepPage implements CardPicturesPage {
     this.edit((model) => (model.memberList = [...model.memberList, {}]));
   }
 
-  delItem(_member: PeMember, index: number): void {
+  delItem(index: number): void {
     this.dialogCtrl.showConfirm('提示', '确认删除', () => this.edit((model) => (model.memberList = model.memberList.filter((_entry, at) => at !== index))));
   }
 

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
-import { OperatorFamilyComponent } from '../../../components/operator-family/operator-family';
+import { FamilyMembersComponent } from '../../../components/family-members/family-members';
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
@@ -27,7 +27,7 @@ const FAMILY_BUSINESS = '2';
     CustomHeaderComponent,
     CustomFormInfoComponent,
     CustomPickTypeComponent,
-    OperatorFamilyComponent,
+    FamilyMembersComponent,
     StepButtonsComponent,
     ChangeCompareComponent,
   ],
@@ -44,29 +44,13 @@ const FAMILY_BUSINESS = '2';
       @if (base) {
         @if (base.baseInfo.peTypeId === family) {
           @if (pageModel(); as model) {
-            <div class="family-heading">
-              <span>家庭成员信息</span>
-              <button type="button" class="family-add" aria-label="添加家庭成员" (click)="addItem()">
-                <img src="./assets/imgs/plus_blue_a.svg" alt="" />
-              </button>
-            </div>
-            @for (member of model.memberList; track member) {
-              <operator-family
-                class="family-member"
-                [data]="member"
-                [zjlxOptions]="model.dicZJLX"
-                [mzOptions]="model.dicMZ"
-                [sexOptions]="model.dicSex"
-                (delClick)="delItem(member, $index)"
-              />
-            }
+            <family-members [model]="model" (add)="addItem()" (remove)="delItem($event)" />
           }
         }
       }
       <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
-  styleUrl: '../../add-business/operator-info/operator-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeOtherPage extends ChangeItemPage(OperatorInfoPage) {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, of } from 'rxjs';
@@ -11,6 +10,7 @@ import { CustomInputTypeComponent } from '../../../components/custom-input-type/
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { CustomSwitchComponent } from '../../../components/custom-switch/custom-switch';
 import { ProvinceDirective } from '../../../components/province/province';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { AppType } from '../../../providers/models/app-type';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
 import type { OpenRecord } from '../../../providers/models/open-record';
@@ -40,7 +40,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
   selector: 'page-register-out',
   imports: [
     IonContent,
-    IonButton,
+    StepButtonsComponent,
     CustomHeaderComponent,
     AgentIdentityRowsComponent,
     CustomFormInfoComponent,
