@@ -214,6 +214,15 @@ e2eSuite('name-regist-belmora-server', { edition: 'belmora' }, (it) => {
     await waitText(rows.pinyin, ROAD_NAME.pinyin);
   });
 
+  it('an industry level list that answers after its picker has closed still shows its row', async (ctx) => {
+    const { page, emu } = ctx;
+    const rows = await openWithTradeName(ctx);
+    await emu.fault('*/getDictionaryMap', { kind: 'delay', ms: 1500 }, 1);
+    await pick(page, rows.root.locator('custom-pick-type').filter({ hasText: '行业表述' }).first(), '住宿和餐饮业');
+    // No tap follows: the late list alone must bring up the second level.
+    await pick(page, rowShowing(page, '行业表述第二级', 'custom-pick-type'), '快餐服务');
+  });
+
   it('a model that fails to load shows the failure and still offers the name without trade name', async (ctx) => {
     const { page, emu } = ctx;
     await emu.fault('*/getDictionaryMap', { kind: 'http500' });

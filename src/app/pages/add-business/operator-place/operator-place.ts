@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BehaviorSubject, EMPTY, Observable, Subject, catchError, debounceTime, defaultIfEmpty, filter, finalize, switchMap, take, tap } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { OperatorPlaceModel, OperatorPlaceView } from '../../../providers/models/page-models/operator-place';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import type { DataProvider } from '../../../providers/record/data-provider';
@@ -31,7 +31,7 @@ export type PlaceField = 'areaId' | 'fjCountry' | 'fjStreetCode' | 'fjNeigborCod
  */
 @Component({
   selector: 'page-operator-place',
-  imports: [IonContent, IonButton, CustomHeaderComponent, OperatorPlaceRowsComponent],
+  imports: [IonContent, CustomHeaderComponent, OperatorPlaceRowsComponent, StepButtonsComponent],
   templateUrl: './operator-place.html',
   styleUrl: './operator-place.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { ProvinceDirective } from '../../../components/province/province';
+import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { OperatorPlaceModel } from '../../../providers/models/page-models/operator-place';
 import { ChangeProvider } from '../../../providers/record/change-provider';
 import type { DataProvider } from '../../../providers/record/data-provider';
 import { OperatorPlacePage } from '../../add-business/operator-place/operator-place';
 import { OperatorPlaceRowsComponent } from '../../add-business/operator-place/operator-place-rows/operator-place-rows';
+import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
 /**
@@ -20,9 +21,16 @@ import { ChangeItemPage } from '../change-item-page';
  */
 @Component({
   selector: 'page-change-operator-place',
-  imports: [IonContent, IonButton, CustomHeaderComponent, CustomFormInfoComponent, ProvinceDirective, OperatorPlaceRowsComponent],
+  imports: [
+    IonContent,
+    CustomHeaderComponent,
+    CustomFormInfoComponent,
+    ProvinceDirective,
+    OperatorPlaceRowsComponent,
+    StepButtonsComponent,
+    ChangeCompareComponent,
+  ],
   templateUrl: './change-operator-place.html',
-  styleUrl: '../change-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeOperatorPlacePage extends ChangeItemPage(OperatorPlacePage) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -44,15 +44,22 @@ const isFilled = (entry: unknown): entry is ScopeEntry => entry !== null && type
 export class ScopeListPage extends BasePage {
   readonly pageTitle = '经营范围选择';
   readonly peTrdInfo?: BusinessScopeView;
-  main?: ScopeEntry;
-  readonly pickedOptions: ScopeEntry[] = [];
-  key = '';
-  show = false;
+  readonly main = signal<ScopeEntry | undefined>(undefined);
+  readonly pickedOptions = signal<ScopeEntry[]>([]);
+  readonly key = signal('');
+  readonly show = signal(false);
   scopeOptions?: ScopeLists;
-  _filterOptions: ScopeEntry[] = [];
-  _mainOptions: ScopeEntry[] = [];
+  readonly _filterOptions = signal<ScopeEntry[]>([]);
+  readonly _mainOptions = signal<ScopeEntry[]>([]);
   _commonMainOptions: ScopeEntry[] = [];
   _commonAllOptions: ScopeEntry[] = [];
+
+  /** The pick list: items of the class until a main item is taken, then all; narrowed by the search text. */
+  readonly filterOptions = computed(() => {
+    const source = this.main() ? this._filterOptions() : this._mainOptions();
+    const key = this.key();
+    return key ? source.filter((entry) => String(entry.v ?? '').includes(key)) : source;
+  });
 
   private readonly dicReq = inject(DicReqProvider);
 
@@ -62,12 +69,14 @@ export class ScopeListPage extends BasePage {
     const given = inject(NavParams).get('peTrdInfo') as BusinessScopeView | undefined;
     this.peTrdInfo = given ?? undefined;
     const [first, ...rest] = (given?.trdDesc ?? []) as unknown[];
-    if (isFilled(first)) this.main = first;
+    if (isFilled(first)) this.main.set(first);
+    const picked: ScopeEntry[] = [];
     for (const entry of rest) {
       if (!isFilled(entry)) continue;
       entry.obj ??= {};
-      this.pickedOptions.push(entry);
+      picked.push(entry);
     }
+    this.pickedOptions.set(picked);
   }
 
   private get houseArea(): unknown {
@@ -84,7 +93,10 @@ export class ScopeListPage extends BasePage {
     return this.dicReq.getTrdScopeMainAndAll(this.peTrdInfo.industryCode as string, this.houseArea as string).pipe(
       map((lists) => {
         this.scopeOptions = lists as ScopeLists;
-        [this._filterOptions, this._mainOptions, this._commonMainOptions, this._commonAllOptions] = copy(lists) as ScopeLists;
+        const [all, main, commonMain, commonAll] = copy(lists) as ScopeLists;
+        this._filterOptions.set(all);
+        this._mainOptions.set(main);
+        [this._commonMainOptions, this._commonAllOptions] = [commonMain, commonAll];
         return true;
       }),
       catchError((error: unknown) => {
@@ -95,23 +107,17 @@ export class ScopeListPage extends BasePage {
     );
   }
 
-  /** The pick list: items of the class until a main item is taken, then all; narrowed by the search text. */
-  get filterOptions(): ScopeEntry[] {
-    const source = this.main ? this._filterOptions : this._mainOptions;
-    return this.key ? source.filter((entry) => String(entry.v ?? '').includes(this.key)) : source;
-  }
-
   actionFocus(flag: boolean): void {
-    this.show = flag;
+    this.show.set(flag);
   }
 
   /** The pick list follows the search text at once. */
   actionInputChange(event: Event): void {
-    this.key = inputText(event);
+    this.key.set(inputText(event));
   }
 
   checkAdded(entry: ScopeEntry): boolean {
-    return this.main?.v === entry.v || this.pickedOptions.some((picked) => picked.v === entry.v);
+    return this.main()?.v === entry.v || this.pickedOptions().some((picked) => picked.v === entry.v);
   }
 
   pickItem(entry: ScopeEntry): void {
@@ -123,58 +129,56 @@ export class ScopeListPage extends BasePage {
       this.displayToast(`${entry.v}无需重复选择`);
       return;
     }
-    if (this.main) {
-      this.pickedOptions.push(entry);
+    if (this.main()) {
+      this.pickedOptions.update((picked) => [...picked, entry]);
     } else if (String(entry.k) === SECONDARY_ONLY_CODE) {
       this.displayToast(`${entry.v}仅可兼营`);
       return;
     } else {
-      this.main = entry;
+      this.main.set(entry);
     }
-    this.show = false;
+    this.show.set(false);
   }
 
   actionCustomScope(): void {
-    if (!this.main) {
+    if (!this.main()) {
       this.displayToast(NO_MAIN_TEXT);
       return;
     }
     void this.navCtrl.push('CustomScopePage', {
       callback: (text: string) => {
         const entry: ScopeEntry = { k: '', v: text, obj: {} };
-        if (!this.checkAdded(entry)) this.pickedOptions.push(entry);
-        this.changeDetector.markForCheck();
+        if (!this.checkAdded(entry)) this.pickedOptions.update((picked) => [...picked, entry]);
       },
     });
   }
 
   actionDelMain(): void {
-    this.dialogCtrl.showConfirm('提示', DELETE_QUESTION, () => {
-      this.main = undefined;
-      this.changeDetector.markForCheck();
-    });
+    this.dialogCtrl.showConfirm('提示', DELETE_QUESTION, () => this.main.set(undefined));
   }
 
   actionDel(entry: ScopeEntry): void {
-    this.dialogCtrl.showConfirm('提示', DELETE_QUESTION, () => {
-      const index = this.pickedOptions.indexOf(entry);
-      if (index >= 0) this.pickedOptions.splice(index, 1);
-      this.changeDetector.markForCheck();
-    });
+    this.dialogCtrl.showConfirm('提示', DELETE_QUESTION, () =>
+      this.pickedOptions.update((picked) => {
+        const index = picked.indexOf(entry);
+        return index < 0 ? picked : picked.filter((_, at) => at !== index);
+      }),
+    );
   }
 
   override actionCancel(): void {
-    this.key = '';
-    if (this.show) this.show = false;
+    this.key.set('');
+    if (this.show()) this.show.set(false);
     else this.actionPre();
   }
 
   actionSave(): void {
-    if (!this.main || !this.peTrdInfo) {
+    const main = this.main();
+    if (!main || !this.peTrdInfo) {
       this.displayToast(SAVE_WITHOUT_MAIN);
       return;
     }
-    this.peTrdInfo.trdDesc = [this.main, ...this.pickedOptions.map(copy)];
+    this.peTrdInfo.trdDesc = [main, ...this.pickedOptions().map(copy)];
     void this.navCtrl.pop();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, isDevMode } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, isDevMode, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, Observable, Subject, catchError, of, switchMap } from 'rxjs';
@@ -23,6 +23,9 @@ import { NamePageModel, buildRegisterInfo, composeName, createNameAble } from '.
 export const NAME_RULES_PAGE = 'assets/html/namelimit/ccgz.html';
 
 const TRADE_NAME_YES = '1';
+
+/** The forms of no picked expression. */
+const NO_FORMS: Partial<NamePageModel> = { dicZZXX: [], needZZXX: false, zzxx: null };
 
 /** Spellings of one lookup; null when the lookup failed (nothing changes then). */
 type SpellAnswer = { resultCode?: unknown; spellSet?: string[] } | null;
@@ -53,12 +56,20 @@ type SpellAnswer = { resultCode?: unknown; spellSet?: string[] } | null;
 export class NameRegistPage extends FormStepPage {
   override title = '名称登记';
 
-  pageModel: NamePageModel = {};
+  readonly pageModel = signal<NamePageModel>({});
   /** Spellings of the trade name from the last lookup that answered. */
-  spellSet: string[] = [];
+  readonly spellSet = signal<string[]>([]);
   /** Set by every recomposition and by the switch; only an updated page writes the record. */
   updated = false;
-  checkResult: NameCheckResult | null = null;
+  readonly checkResult = signal<NameCheckResult | null>(null);
+
+  readonly hasTradeName = computed(() => this.pageModel().hasName === TRADE_NAME_YES);
+  readonly nextAble = computed(() => {
+    if (!this.hasTradeName()) return true;
+    if (this.debugOn()) return true;
+    const model = this.pageModel();
+    return createNameAble(model) && !isEmpty(model.registerName) && this.checkResult()?.result === true;
+  });
 
   private loaded = false;
   private readonly spellLookups = new Subject<string>();
@@ -75,10 +86,6 @@ export class NameRegistPage extends FormStepPage {
       .subscribe((answer) => this.takeSpelling(answer));
   }
 
-  get hasTradeName(): boolean {
-    return this.pageModel.hasName === TRADE_NAME_YES;
-  }
-
   /** The model is built once per page; coming back from a later page keeps what was entered. */
   viewCanEnter(): Observable<boolean> | boolean {
     if (this.loaded) return true;
@@ -87,7 +94,7 @@ export class NameRegistPage extends FormStepPage {
     return this.enterWith(
       this.dataProvider.getNameRegisterInfo(),
       (model) => {
-        this.pageModel = model;
+        this.pageModel.set(model);
         if (isEmpty(model.tradPiny) && !isEmpty(model.nameCode)) this.nameCodeChange(String(model.nameCode));
       },
       { openOnFailure: true },
@@ -98,109 +105,96 @@ export class NameRegistPage extends FormStepPage {
 
   switchChange(value: string): void {
     this.dataChange();
-    this.pageModel.hasName = value as NamePageModel['hasName'];
+    this.patch({ hasName: value as NamePageModel['hasName'] });
   }
 
   streetChange(value: string): void {
-    this.pageModel.nameStreet = value;
+    this.patch({ nameStreet: value });
     this.createNameInfo();
-    this.nameCodeChange(String(this.pageModel.nameCode ?? ''));
+    this.nameCodeChange(String(this.pageModel().nameCode ?? ''));
   }
 
   /** A new trade name: its old spelling no longer belongs to it. */
   tradeNameChange(value: string): void {
-    this.pageModel.nameCode = value;
-    this.pageModel.tradPiny = '';
-    this.spellSet = [];
+    this.patch({ nameCode: value, tradPiny: '' });
+    this.spellSet.set([]);
     this.createNameInfo();
     this.nameCodeChange(value);
   }
 
-  xzqh1Change(): void {
-    const model = this.pageModel;
-    model.dicXZQH2 = [];
-    model.dicXZQH3 = [];
-    model.xzqh2value = null;
-    model.xzqh = null;
-    const level1 = model.xzqh1value;
+  xzqh1Change(level1: string): void {
+    this.patch({ xzqh1value: level1, dicXZQH2: [], dicXZQH3: [], xzqh2value: null, xzqh: null });
     this.loadList(this.badReq.getXZQH(level1), (list) => {
-      if (model.xzqh1value === level1) model.dicXZQH2 = list;
+      if (this.pageModel().xzqh1value === level1) this.patch({ dicXZQH2: list });
     });
     this.createNameInfo();
   }
 
-  xzqh2Change(): void {
-    const model = this.pageModel;
-    model.dicXZQH3 = [];
-    model.xzqh = null;
-    const [level1, level2] = [model.xzqh1value, model.xzqh2value];
+  xzqh2Change(level2: string): void {
+    this.patch({ xzqh2value: level2, dicXZQH3: [], xzqh: null });
+    const level1 = this.pageModel().xzqh1value;
     this.loadList(this.badReq.getXZQH(level2, level1), (list) => {
-      if (model.xzqh1value === level1 && model.xzqh2value === level2) model.dicXZQH3 = list as KVItem<DistrictDesc>[];
+      const model = this.pageModel();
+      if (model.xzqh1value === level1 && model.xzqh2value === level2) this.patch({ dicXZQH3: list as KVItem<DistrictDesc>[] });
     });
     this.createNameInfo();
   }
 
-  xzqh3Change(): void {
+  xzqh3Change(expression: string): void {
+    this.patch({ xzqh: expression });
     this.createNameInfo();
   }
 
-  hybs1Change(): void {
-    const model = this.pageModel;
-    model.dicHYBS2 = [];
-    model.hybs2value = null;
-    model.hybs = null;
-    this.clearForms();
-    const level1 = model.hybs1value;
+  hybs1Change(level1: string): void {
+    this.patch({ hybs1value: level1, dicHYBS2: [], hybs2value: null, hybs: null, ...NO_FORMS });
     this.loadList(this.badReq.getHYBS(level1), (list) => {
-      if (model.hybs1value === level1) model.dicHYBS2 = list;
+      if (this.pageModel().hybs1value === level1) this.patch({ dicHYBS2: list });
     });
     this.createNameInfo();
   }
 
-  hybs2Change(): void {
-    this.pageModel.hybs = null;
-    this.clearForms();
+  hybs2Change(level2: string): void {
+    this.patch({ hybs2value: level2, hybs: null, ...NO_FORMS });
     this.createNameInfo();
   }
 
   actionHybs(): void {
+    const { hybs2value, hybs1value } = this.pageModel();
     void this.navCtrl.push('PickHybsPage', {
-      phyId: this.pageModel.hybs2value,
-      industryId: this.pageModel.hybs1value,
+      phyId: hybs2value,
+      industryId: hybs1value,
       callBack: (entry: IndustryEntry) => {
-        const model = this.pageModel;
-        model.hybs = entry.industryDesc;
-        model.industryCode = entry.industryCode;
-        model.zzxsString = entry.orgForm;
-        if (this.config.province === 'arvenia') model.hybs1value = entry.pid;
+        this.patch({
+          hybs: entry.industryDesc,
+          industryCode: entry.industryCode,
+          zzxsString: entry.orgForm,
+          ...(this.config.province === 'arvenia' ? { hybs1value: entry.pid } : {}),
+        });
         this.hybsChange(entry.orgForm);
-        this.changeDetector.markForCheck();
       },
     });
   }
 
   /** The picked expression's forms; without any the name needs none ("同行业表述"). */
   hybsChange(orgForm: string | null | undefined): void {
-    this.clearForms();
-    this.badReq.getZZXX(orgForm).subscribe((forms) => {
-      this.pageModel.needZZXX = forms.length > 0;
-      this.pageModel.dicZZXX = forms;
-    });
+    this.patch(NO_FORMS);
+    this.badReq.getZZXX(orgForm).subscribe((forms) => this.patch({ needZZXX: forms.length > 0, dicZZXX: forms }));
     this.createNameInfo();
   }
 
-  zzxsChange(): void {
+  zzxsChange(form: string): void {
+    this.patch({ zzxx: form });
     this.createNameInfo();
   }
 
   spellSetSelect(): void {
-    if (this.spellSet.length < 2) return;
+    const spellings = this.spellSet();
+    if (spellings.length < 2) return;
     void this.navCtrl.push('PickPinyinPage', {
-      filterOptions: [...this.spellSet],
+      filterOptions: [...spellings],
       callBack: (form: string) => {
-        this.pageModel.tradPiny = form;
+        this.patch({ tradPiny: form });
         this.createNameInfo();
-        this.changeDetector.markForCheck();
       },
     });
   }
@@ -222,21 +216,21 @@ export class NameRegistPage extends FormStepPage {
 
   /** Recomposes the name after any change of a part; an earlier check no longer holds. */
   createNameInfo(): void {
-    const model = this.pageModel;
     this.updated = true;
-    this.checkResult = null;
-    model.registerName = null;
-    if (!this.createNameAble()) {
+    this.checkResult.set(null);
+    const model: NamePageModel = { ...this.pageModel(), registerName: null };
+    if (createNameAble(model)) {
+      const name = composeName(model);
+      model.registerName = name;
+      model.registerInfo = buildRegisterInfo(model, this.dataProvider.submitInfo.appNo, name);
+    } else {
       model.registerInfo = null;
-      return;
     }
-    const name = composeName(model);
-    model.registerName = name;
-    model.registerInfo = buildRegisterInfo(model, this.dataProvider.submitInfo.appNo, name);
+    this.pageModel.set(model);
   }
 
   createNameAble(): boolean {
-    return createNameAble(this.pageModel);
+    return createNameAble(this.pageModel());
   }
 
   /** Asks for the spelling of the trade name; see the constructor for which answer counts. */
@@ -246,11 +240,10 @@ export class NameRegistPage extends FormStepPage {
 
   actionCheck(): void {
     const loading = this.dialogCtrl.showLoading();
-    this.badReq.check_pe_name(this.pageModel.registerInfo).subscribe({
+    this.badReq.check_pe_name(this.pageModel().registerInfo).subscribe({
       next: (result) => {
         void loading.dismiss();
-        this.checkResult = result;
-        this.changeDetector.markForCheck();
+        this.checkResult.set(result);
       },
       error: (error: unknown) => {
         void loading.dismiss();
@@ -259,22 +252,17 @@ export class NameRegistPage extends FormStepPage {
     });
   }
 
-  nextAble(): boolean {
-    if (!this.hasTradeName) return true;
-    if (this.debugOn()) return true;
-    return this.createNameAble() && !isEmpty(this.pageModel.registerName) && this.checkResult?.result === true;
-  }
-
   override actionNext(): void {
     if (!this.nextAble() || this.saving) return;
-    let info: NameRegisterSlice = this.pageModel.registerInfo ?? {};
-    if (this.hasTradeName) {
-      info.judgerecur = null;
+    let info: NameRegisterSlice = this.pageModel().registerInfo ?? {};
+    if (this.hasTradeName()) {
+      // The record's own text is taken while its judgerecur is null.
+      info = { ...info, judgerecur: null };
       info.judgerecur = JSON.stringify(info);
     } else {
       info = { registerName: info.registerName, hasName: '0' };
     }
-    this.pageModel.registerInfo = info;
+    this.patch({ registerInfo: info });
     if (this.updated) {
       this.dataProvider.registerInfo = info;
       // Kept on the device too, so a reload on the next step still has the name.
@@ -290,19 +278,18 @@ export class NameRegistPage extends FormStepPage {
     return isDevMode() && this.config.debug;
   }
 
-  private clearForms(): void {
-    this.pageModel.dicZZXX = [];
-    this.pageModel.needZZXX = false;
-    this.pageModel.zzxx = null;
+  /** Replaces fields of the model; the rows redraw from the new model. */
+  private patch(changes: Partial<NamePageModel>): void {
+    this.pageModel.update((model) => ({ ...model, ...changes }));
   }
 
   private takeSpelling(answer: SpellAnswer): void {
     if (answer === null) return;
     if (answer.resultCode === '0') {
-      this.spellSet = Array.isArray(answer.spellSet) ? answer.spellSet : [];
-      this.pageModel.tradPiny = this.spellSet.length === 1 ? this.spellSet[0] : '';
+      const spellings = Array.isArray(answer.spellSet) ? answer.spellSet : [];
+      this.spellSet.set(spellings);
+      this.patch({ tradPiny: spellings.length === 1 ? spellings[0] : '' });
     }
     this.createNameInfo();
-    this.changeDetector.markForCheck();
   }
 }

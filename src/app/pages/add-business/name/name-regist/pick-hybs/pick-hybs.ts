@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -53,11 +53,17 @@ export class PickHybsPage extends BasePage {
   readonly phyId = this.params.phyId;
   readonly industryId = this.params.industryId;
 
-  key = '';
-  filterOptions: HybsRow[] = [];
-  show = false;
+  readonly key = signal('');
+  readonly filterOptions = signal<HybsRow[]>([]);
+  readonly show = signal(false);
   /** The last page fetched (main edition); absent until the first search answered. */
-  pageNo?: number;
+  readonly pageNo = signal<number | undefined>(undefined);
+
+  /** True once the last page fetched came short of a full page. */
+  readonly noMore = computed(() => {
+    const pageNo = this.pageNo();
+    return pageNo !== undefined && SEARCH_PAGE_SIZE * pageNo > this.filterOptions().length;
+  });
 
   private readonly badReq = this.dataProvider.badReq;
   private readonly isMainEdition = this.config.province === 'arvenia';
@@ -71,7 +77,7 @@ export class PickHybsPage extends BasePage {
     this.pageRequests
       .pipe(
         concatMap((request) =>
-          this.badReq.getHYBS(null, null, this.key, String(SEARCH_PAGE_SIZE), String(request.page)).pipe(
+          this.badReq.getHYBS(null, null, this.key(), String(SEARCH_PAGE_SIZE), String(request.page)).pipe(
             map((entries) => ({ request, entries: entries as IndustryEntry[] | null, error: undefined as unknown })),
             catchError((error: unknown) => of({ request, entries: null, error })),
           ),
@@ -81,49 +87,40 @@ export class PickHybsPage extends BasePage {
       .subscribe(({ request, entries, error }) => {
         if (request.search !== this.search) return;
         if (entries) {
-          this.filterOptions.push(...entries);
+          this.filterOptions.update((rows) => [...rows, ...entries]);
         } else {
           // The failed page is not counted as fetched and can be asked for again; pages
           // queued behind it are dropped, so the list never skips one.
           this.search++;
-          this.pageNo = request.page - 1;
-          this.show = false;
+          this.pageNo.set(request.page - 1);
+          this.show.set(false);
           this.displayToast(error);
         }
-        this.changeDetector.markForCheck();
       });
   }
 
-  /** True once the last page fetched came short of a full page. */
-  get noMore(): boolean {
-    return this.pageNo !== undefined && SEARCH_PAGE_SIZE * this.pageNo > this.filterOptions.length;
-  }
-
   keyInput(event: Event): void {
-    this.key = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.key.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
   }
 
   keybordSearch(): void {
     const search = ++this.search;
     const loading = this.dialogCtrl.showLoading();
-    const finish = () => {
-      void loading.dismiss();
-      this.changeDetector.markForCheck();
-    };
+    const finish = () => void loading.dismiss();
     const request: Observable<HybsRow[]> = this.isMainEdition
-      ? this.badReq.getHYBS(null, null, this.key, String(SEARCH_PAGE_SIZE), '1')
-      : this.badReq.getHYBS(this.phyId, this.industryId, this.key, LEVEL_SEARCH_SIZE);
+      ? this.badReq.getHYBS(null, null, this.key(), String(SEARCH_PAGE_SIZE), '1')
+      : this.badReq.getHYBS(this.phyId, this.industryId, this.key(), LEVEL_SEARCH_SIZE);
     request.subscribe({
       next: (entries: HybsRow[]) => {
         if (search !== this.search) return;
-        this.filterOptions = [...entries];
-        this.show = true;
-        if (this.isMainEdition) this.pageNo = 1;
+        this.filterOptions.set([...entries]);
+        this.show.set(true);
+        if (this.isMainEdition) this.pageNo.set(1);
         else if (!entries.length) this.displayToast(NO_RESULT_TEXT);
       },
       error: (error: unknown) => {
         if (search === this.search) {
-          this.show = false;
+          this.show.set(false);
           this.displayToast(error);
         }
         finish();
@@ -133,14 +130,15 @@ export class PickHybsPage extends BasePage {
   }
 
   loadMore(): void {
-    if (this.pageNo === undefined) return;
-    this.pageNo += 1;
-    this.pageRequests.next({ search: this.search, page: this.pageNo });
+    const current = this.pageNo();
+    if (current === undefined) return;
+    this.pageNo.set(current + 1);
+    this.pageRequests.next({ search: this.search, page: current + 1 });
   }
 
   override actionCancel(): void {
-    this.key = '';
-    if (this.show) this.show = false;
+    this.key.set('');
+    if (this.show()) this.show.set(false);
     else this.actionPre();
   }
 
