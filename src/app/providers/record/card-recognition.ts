@@ -13,6 +13,9 @@ export type IdentityField = (typeof IDENTITY_FIELDS)[number];
 
 export const SIDE_MISMATCH_TEXT = '正反面数据不匹配';
 
+/** The document type the identity rows show. */
+export const ID_CARD_TYPE_TEXT = '中华人民共和国居民身份证';
+
 /** What one recognition result means for the operator step. */
 export interface CardReading {
   /** The result is of the other side than the picker asked for. */
@@ -29,11 +32,12 @@ const text = (value: unknown): string => (value === null || value === undefined 
  * Reads a recognition result of one picker. A portrait side fills the identity fields;
  * inside the government-services host the host recognises the whole card, so any side
  * fills them, and both pictures come from the result whatever side was asked for.
+ * Without the dictionaries sex and nation read as no code (the agent rows need neither).
  */
 export function readCardResult(
   side: CardSide,
   result: OcrResult,
-  { governmentHost, dicSex, dicMZ }: { governmentHost: boolean; dicSex: readonly KVItem[]; dicMZ: readonly KVItem[] },
+  { governmentHost, dicSex = [], dicMZ = [] }: { governmentHost: boolean; dicSex?: readonly KVItem[]; dicMZ?: readonly KVItem[] },
 ): CardReading {
   const type = text(result.type);
   const mismatch = (side === 'z' && type === '2') || (side === 'f' && type === '3');

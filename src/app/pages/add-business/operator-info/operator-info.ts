@@ -10,7 +10,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { CustomTogglePickComponent } from '../../../components/custom-toggle-pick/custom-toggle-pick';
-import { ImagePickComponent } from '../../../components/image-pick/image-pick';
+import { type CardPicturesPage, IdCardPicturesComponent } from '../../../components/id-card-pictures/id-card-pictures';
 import { OperatorFamilyComponent } from '../../../components/operator-family/operator-family';
 import { idNumberFacts } from '../../../providers/record/id-number-facts';
 import { PersonPickerComponent } from '../../../components/person-picker/person-picker';
@@ -21,7 +21,7 @@ import type { PeMember } from '../../../providers/models/pe-info';
 import type { OperatorInfoModel, OperatorInfoView } from '../../../providers/models/page-models/operator-info';
 import type { PersonItem } from '../../../providers/models/person-item';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { CardSide, IDENTITY_FIELDS, SIDE_MISMATCH_TEXT, copyIdentity, readCardResult } from '../../../providers/record/card-recognition';
+import { CardSide, IDENTITY_FIELDS, ID_CARD_TYPE_TEXT, SIDE_MISMATCH_TEXT, copyIdentity, readCardResult } from '../../../providers/record/card-recognition';
 import { personPictures } from '../../../providers/record/person-pictures';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
@@ -66,7 +66,7 @@ export const OPERATOR_NAME_KEY = 'operatorName';
     CustomPickTypeComponent,
     CustomTogglePickComponent,
     CustomDatePickComponent,
-    ImagePickComponent,
+    IdCardPicturesComponent,
     PersonPickerComponent,
     OperatorFamilyComponent,
     ProvinceDirective,
@@ -75,16 +75,14 @@ export const OPERATOR_NAME_KEY = 'operatorName';
   styleUrl: './operator-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OperatorInfoPage extends FormStepPage {
+export class OperatorInfoPage extends FormStepPage implements CardPicturesPage {
   readonly dicReq = this.baseInjector.get(DicReqProvider);
   readonly navParams = inject(NavParams, { optional: true });
   readonly provinceProd = this.baseInjector.get(ProvinceProd);
 
   readonly pageModel = signal<OperatorInfoModel | null>(null);
 
-  /** Identity-card recognition instead of plain pictures inside the hosts that offer it. */
-  readonly needOrc = !!(this.config.isKMC || this.config.isKMCH);
-  readonly idCardType = '中华人民共和国居民身份证';
+  readonly idCardType = ID_CARD_TYPE_TEXT;
   readonly landlineHint = `例如：${this.config.belmoraCapitalPhoneCode ?? ''}-XXXXXXXX`;
 
   constructor() {

@@ -4,12 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, finalize, map, of, switchMap, tap } from 'rxjs';
 
+import { AgentIdentityRowsComponent, type AgentIdentityPage } from '../../../components/agent-identity-rows/agent-identity-rows';
 import { ChangePreviewItemComponent } from '../../../components/change-preview-item/change-preview-item';
-import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
-import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { ProvinceDirective } from '../../../components/province/province';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
 import type { ChangeDiffItem } from '../../../providers/models/change-diff-item';
@@ -17,6 +16,7 @@ import type { KVItem } from '../../../providers/models/kv-item';
 import type { OpenRecord } from '../../../providers/models/open-record';
 import type { PictureParams } from '../../../providers/province/province-page';
 import { ProvinceProd } from '../../../providers/province/province-prod';
+import { CardSide, SIDE_MISMATCH_TEXT, readCardResult } from '../../../providers/record/card-recognition';
 import { ChangeProvider } from '../../../providers/record/change-provider';
 import type { AgentFields } from '../../../providers/record/record-views';
 import { isEmpty } from '../../../providers/record/validators';
@@ -26,7 +26,6 @@ import { FormStepPage } from '../../form-step-page';
 /** The agent fields of the preview, all texts. */
 export type AgentForm = Required<Omit<AgentFields, 'agent_cetfType'>>;
 type AgentField = keyof AgentForm;
-type CardSide = 'z' | 'f';
 
 const EMPTY_AGENT: AgentForm = {
   agent_applicantName: '',
@@ -52,9 +51,8 @@ const text = (value: unknown): string => (value === null || value === undefined 
     IonButton,
     CustomHeaderComponent,
     CustomInputTypeComponent,
-    CustomFormInfoComponent,
     CustomPickTypeComponent,
-    ImagePickComponent,
+    AgentIdentityRowsComponent,
     ChangePreviewItemComponent,
     ProvinceDirective,
   ],
@@ -62,7 +60,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
   styleUrl: './change-preview.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangePreviewPage extends FormStepPage {
+export class ChangePreviewPage extends FormStepPage implements AgentIdentityPage {
   private readonly changeProvider = inject(ChangeProvider);
   private readonly dicReq = inject(DicReqProvider);
   private readonly provinceProd = inject(ProvinceProd);
@@ -76,9 +74,6 @@ export class ChangePreviewPage extends FormStepPage {
   readonly f = signal('');
   readonly dicLQFS = signal<KVItem[]>([]);
   readonly dicSJR = signal<KVItem[]>([]);
-
-  readonly needOrc = !!(this.config.isKMC || this.config.isKMCH);
-  readonly idCardType = '中华人民共和国居民身份证';
 
   constructor() {
     super();
@@ -120,20 +115,17 @@ export class ChangePreviewPage extends FormStepPage {
     this[side].set(picture ?? '');
   }
 
-  /** A recognised card: name and number from the portrait side (any side inside the government-services host). */
+  /** A recognised card: the other side only shows the toast; else name and number as `readCardResult` gives them, with both pictures in the government-services host. */
   ocrAdded(side: CardSide, result: OcrResult): void {
-    const type = text(result.type);
-    if ((side === 'z' && type === '2') || (side === 'f' && type === '3')) {
-      this.displayToast('正反面数据不匹配');
+    const { mismatch, fields, pictures } = readCardResult(side, result, { governmentHost: this.isKMCH() });
+    if (mismatch) {
+      this.displayToast(SIDE_MISMATCH_TEXT);
       return;
     }
-    const kmch = this.isKMCH();
-    if (type === '2' || kmch) {
-      this.agent.update((agent) => ({ ...agent, agent_applicantName: text(result.name), agent_cetfNo: text(result.IDNumber) }));
-    }
-    if (kmch) {
-      this.f.set(text(result.frontImage));
-      this.z.set(text(result.backImage));
+    if (fields) this.agent.update((agent) => ({ ...agent, agent_applicantName: fields.persnName, agent_cetfNo: fields.cetfNo }));
+    if (pictures) {
+      this.z.set(pictures.z);
+      this.f.set(pictures.f);
     }
   }
 

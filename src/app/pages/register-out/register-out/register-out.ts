@@ -4,12 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, of } from 'rxjs';
 
+import { AgentIdentityRowsComponent, type AgentIdentityPage } from '../../../components/agent-identity-rows/agent-identity-rows';
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { CustomSwitchComponent } from '../../../components/custom-switch/custom-switch';
-import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { ProvinceDirective } from '../../../components/province/province';
 import { AppType } from '../../../providers/models/app-type';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
@@ -42,18 +42,18 @@ const text = (value: unknown): string => (value === null || value === undefined 
     IonContent,
     IonButton,
     CustomHeaderComponent,
+    AgentIdentityRowsComponent,
     CustomFormInfoComponent,
     CustomInputTypeComponent,
     CustomPickTypeComponent,
     CustomSwitchComponent,
-    ImagePickComponent,
     ProvinceDirective,
   ],
   templateUrl: './register-out.html',
   styleUrl: './register-out.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterOutPage extends FormStepPage {
+export class RegisterOutPage extends FormStepPage implements AgentIdentityPage {
   private readonly provinceProd = inject(ProvinceProd);
   private readonly navParams = inject(NavParams, { optional: true });
 
@@ -61,9 +61,6 @@ export class RegisterOutPage extends FormStepPage {
   readonly isEchoData = !!this.navParams?.get('isEchoData');
   readonly pageModel = signal<RegisterOutModel | null>(null);
 
-  /** Identity-card recognition instead of plain pictures inside the hosts that offer it. */
-  readonly needOrc = !!(this.config.isKMC || this.config.isKMCH);
-  readonly idCardType = '中华人民共和国居民身份证';
   readonly reasonWithChildren = RepealType.WITH_CHILDREN;
 
   constructor() {
@@ -103,7 +100,7 @@ export class RegisterOutPage extends FormStepPage {
 
   /** A recognition result: a card of the wrong side is refused; otherwise the agent's name and number. */
   ocrAdded(side: CardSide, result: OcrResult): void {
-    const reading = readCardResult(side, result, { governmentHost: this.isKMCH(), dicSex: [], dicMZ: [] });
+    const reading = readCardResult(side, result, { governmentHost: this.isKMCH() });
     if (reading.mismatch || result.isNotMatch) {
       this.displayToast(SIDE_MISMATCH_TEXT);
       return;
