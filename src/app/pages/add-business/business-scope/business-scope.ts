@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, map } from 'rxjs';
@@ -7,7 +7,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
 import { KVItem } from '../../../providers/models/kv-item';
-import { BusinessScopeModel } from '../../../providers/models/page-models/business-scope';
+import { BusinessScopeModel, BusinessScopeView } from '../../../providers/models/page-models/business-scope';
 import { TrdDictEntry, TrdScopeRecord } from '../../../providers/models/pe-info';
 import { isEmpty } from '../../../providers/record/validators';
 import { scopeDataGetterFor } from '../../../scope-picker/scope-data-getter';
@@ -35,7 +35,17 @@ export class BusinessScopePage extends FormStepPage {
   readonly ctrl = inject(ScopeController);
   readonly navParams = inject(NavParams);
   readonly dicReq = inject(DicReqProvider);
-  pageModel?: BusinessScopeModel;
+  readonly pageModel = signal<BusinessScopeModel | undefined>(undefined);
+
+  readonly scope = computed(() => this.pageModel()?.scopeInfo);
+  readonly inZone = computed(() => this.pageModel()?.ifAloneFlag === '1');
+  /** Both the section and the 4-digit class are chosen. */
+  readonly industryChosen = computed(() => !isEmpty(this.scope()?.industryCode) && !isEmpty(this.scope()?.industryPhy));
+  /** Text of a dictionary scope (the scope list's mechanism). */
+  readonly dictionaryScopeText = computed(() => this.dataProvider.getScopeTextByKVArr(this.scope()?.trdDesc as (KVItem | TrdDictEntry)[] | undefined));
+
+  /** The copy of the scope handed to the scope list, which writes its picks into it. */
+  private scopeListDraft?: BusinessScopeView;
 
   constructor() {
     super();
@@ -44,28 +54,17 @@ export class BusinessScopePage extends FormStepPage {
 
   /** Loads the page model on the first entry only; later entries keep the working copy. */
   viewCanEnter(): Observable<boolean> | boolean {
-    if (this.pageModel) return true;
+    if (this.pageModel()) return true;
     // Without a page model the page still opens; its rows stay empty.
-    return this.enterWith(this.dataProvider.getBusinessScope(), (model) => (this.pageModel = model), { openOnFailure: true });
+    return this.enterWith(this.dataProvider.getBusinessScope(), (model) => this.pageModel.set(model), { openOnFailure: true });
   }
 
-  /** Back from a scope page: that page wrote into the working copy, so the rows are read again. */
+  /** Back from the scope list: its picks, if it saved any, come into the model. */
   override viewDidEnter(): void {
     super.viewDidEnter();
-    this.changeDetector.markForCheck();
-  }
-
-  get scope() {
-    return this.pageModel?.scopeInfo;
-  }
-
-  get inZone(): boolean {
-    return this.pageModel?.ifAloneFlag === '1';
-  }
-
-  /** Both the section and the 4-digit class are chosen. */
-  get industryChosen(): boolean {
-    return !isEmpty(this.scope?.industryCode) && !isEmpty(this.scope?.industryPhy);
+    const draft = this.scopeListDraft;
+    this.scopeListDraft = undefined;
+    if (draft && draft.trdDesc !== this.scope()?.trdDesc) this.editScope({ trdDesc: draft.trdDesc });
   }
 
   /** A class row is shown while its list holds entries. */
@@ -73,40 +72,32 @@ export class BusinessScopePage extends FormStepPage {
     return !!list && list.length > 0;
   }
 
-  /** Text of a dictionary scope (the scope list's mechanism). */
-  get dictionaryScopeText(): string {
-    return this.dataProvider.getScopeTextByKVArr(this.scope?.trdDesc as (KVItem | TrdDictEntry)[] | undefined);
-  }
-
   // ---- industry levels -----------------------------------------------------------------
 
-  /** The section row writes here: without a page model there is nothing to write into. */
-  setSection(code: string): void {
-    if (this.pageModel) this.pageModel.scopeInfo.industryPhy = code;
+  /** An industry row writes here: without a page model there is nothing to write into. */
+  setIndustry(level: 'industryPhy' | 'industryCode1' | 'industryCode2' | 'industryCode', code: string): void {
+    this.editScope({ [level]: code });
   }
 
   actionHYMLChange(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model) return;
-    Object.assign(model.scopeInfo, { industryCode1: null, industryCode2: null, industryCode: null });
-    this.clearLists(model, ['dicHYLB1', 'dicHYLB2', 'dicHYLB3']);
-    this.loadLevel(model.scopeInfo.industryPhy, (list) => (model.dicHYLB1 = list));
+    this.edit({ dicHYLB1: null, dicHYLB2: null, dicHYLB3: null }, { industryCode1: null, industryCode2: null, industryCode: null });
+    this.loadLevel(model.scopeInfo.industryPhy, (dicHYLB1) => this.edit({ dicHYLB1 }));
   }
 
   actionHYLB1Change(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model) return;
-    Object.assign(model.scopeInfo, { industryCode2: null, industryCode: null });
-    this.clearLists(model, ['dicHYLB2', 'dicHYLB3']);
-    this.loadLevel(model.scopeInfo.industryCode1, (list) => (model.dicHYLB2 = list));
+    this.edit({ dicHYLB2: null, dicHYLB3: null }, { industryCode2: null, industryCode: null });
+    this.loadLevel(model.scopeInfo.industryCode1, (dicHYLB2) => this.edit({ dicHYLB2 }));
   }
 
   actionHYLB2Change(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model) return;
-    model.scopeInfo.industryCode = null;
-    this.clearLists(model, ['dicHYLB3']);
-    this.loadLevel(model.scopeInfo.industryCode2, (list) => (model.dicHYLB3 = list));
+    this.edit({ dicHYLB3: null }, { industryCode: null });
+    this.loadLevel(model.scopeInfo.industryCode2, (dicHYLB3) => this.edit({ dicHYLB3 }));
   }
 
   actionHYLB3Change(): void {
@@ -116,7 +107,7 @@ export class BusinessScopePage extends FormStepPage {
   // ---- steps ---------------------------------------------------------------------------
 
   override actionNext(): void {
-    const scope = this.pageModel?.scopeInfo ?? {};
+    const scope = this.scope() ?? {};
     const refusal = this.dataProvider.checkBusinessScope(scope);
     if (refusal) {
       this.displayToast(refusal);
@@ -135,15 +126,17 @@ export class BusinessScopePage extends FormStepPage {
 
   // ---- scope mechanisms ----------------------------------------------------------------
 
-  /** The scope list of the dictionary editions; it edits this page's scope record in place. */
+  /** The scope list of the dictionary editions; it writes its picks into a copy of the scope. */
   actionPickerScope(): void {
-    const scope = this.scope;
-    if (scope) void this.navCtrl.push('ScopeListPage', { peTrdInfo: scope });
+    const scope = this.scope();
+    if (!scope) return;
+    this.scopeListDraft = { ...scope };
+    void this.navCtrl.push('ScopeListPage', { peTrdInfo: this.scopeListDraft });
   }
 
   /** The in-app scope picker over the shared picking state. */
   actionAlonePickerScope(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model) return;
     const scope = model.scopeInfo;
     const sources = this.ctrl.dataSources;
@@ -154,16 +147,15 @@ export class BusinessScopePage extends FormStepPage {
     this.ctrl.showDialog = (text) => this.displayToast(text);
     void this.navCtrl.push('ScopeSelectListPage', {
       callBack: (allowFront: boolean) => {
-        scope.trdDesc = sources.allPickedOptions;
-        scope.trdScope = this.dataProvider.getScopeTextByTrdDesc(scope.trdDesc as TrdScopeRecord[], allowFront);
-        this.changeDetector.markForCheck();
+        const trdDesc = sources.allPickedOptions;
+        this.editScope({ trdDesc, trdScope: this.dataProvider.getScopeTextByTrdDesc(trdDesc, allowFront) });
       },
     });
   }
 
   /** The outside scope service; its answer is turned into scope records by the application server. */
   actionPickBusinessScope_web(): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!model) return;
     const scope = model.scopeInfo;
     const inZone = model.ifAloneFlag === '1';
@@ -185,7 +177,7 @@ export class BusinessScopePage extends FormStepPage {
     appNo: string | null | undefined = this.dataProvider.submitInfo.appNo as string | undefined,
     peId?: string | null,
   ): void {
-    const model = this.pageModel;
+    const model = this.pageModel();
     if (!answer || !model) return;
     const scope = model.scopeInfo;
     const ifZone = model.ifAloneFlag === '1' ? '1' : '0';
@@ -194,22 +186,22 @@ export class BusinessScopePage extends FormStepPage {
       .getPmtIdByCombCode(appNo, cNo, jyfwStr, ifZone, String(scope.fjCounty ?? ''), peId)
       .pipe(map(combScopeOf))
       .subscribe({
-        next: ({ records, pmtIds }) => {
-          Object.assign(scope, { trdDesc: records, trdScope: jyfwStr, pmtId: pmtIds, combCode: cNo });
-          this.changeDetector.markForCheck();
-        },
+        next: ({ records, pmtIds }) =>
+          this.editScope({ trdDesc: records as BusinessScopeView['trdDesc'], trdScope: jyfwStr, pmtId: pmtIds as BusinessScopeView['pmtId'], combCode: cNo }),
         error: (error: unknown) => this.displayToast(COMB_CODE_FAILURE + failureText(error)),
       });
   }
 
-  private clearLists(model: BusinessScopeModel, keys: ('dicHYLB1' | 'dicHYLB2' | 'dicHYLB3')[]): void {
-    for (const key of keys) (model as unknown as Record<string, unknown>)[key] = null;
+  /** Changes the page model through copies, so the rows redraw; without a model nothing changes. */
+  protected edit(lists: Partial<Record<'dicHYLB1' | 'dicHYLB2' | 'dicHYLB3', KVItem[] | null>>, scope: Partial<BusinessScopeView> = {}): void {
+    this.pageModel.update((model) => model && ({ ...model, ...lists, scopeInfo: { ...model.scopeInfo, ...scope } } as BusinessScopeModel));
+  }
+
+  protected editScope(scope: Partial<BusinessScopeView>): void {
+    this.edit({}, scope);
   }
 
   private loadLevel(code: unknown, into: (list: KVItem[]) => void): void {
-    this.loadList(this.dicReq.getIndustryDic(code as string), (list) => {
-      into(list);
-      this.changeDetector.markForCheck();
-    });
+    this.loadList(this.dicReq.getIndustryDic(code as string), into);
   }
 }

@@ -10,13 +10,9 @@ import type { BusinessScopePage } from '../business-scope';
  * The main industry in up to four levels and the scope row of the edition's mechanism,
  * as the establishment step and the change of scope both show them.
  *
- * The rows take the page itself: its model is what they edit both ways, and their taps run
+ * The rows take the page itself: they show its model and edit it through its setters; their taps run
  * its actions, which the change page overrides for its scope mechanisms. Outputs per action
  * would have each page wire the same eight handlers and four two-way values again.
- *
- * Checked with the page (not OnPush): the model is a plain object that the page, the scope
- * pages above it and the outside service's answer change in place, and the page redraws
- * itself by `markForCheck`, which would not reach OnPush rows with the same page bound.
  */
 @Component({
   selector: 'business-scope-rows',
@@ -24,7 +20,7 @@ import type { BusinessScopePage } from '../business-scope';
   templateUrl: './business-scope-rows.html',
   // The rows stand in the page's card or content as if written there.
   styles: [':host { display: contents; }'],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BusinessScopeRowsComponent {
   readonly page = input.required<BusinessScopePage>();
