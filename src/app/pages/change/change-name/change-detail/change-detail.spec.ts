@@ -55,11 +55,11 @@ function setup(hasName: '0' | '1', params: Record<string, unknown> = {}) {
 
 /** Picks the parts of 澜州市云岚区福顺小吃店 as the rows do. */
 function compose(page: ChangeDetailPage, form: string): void {
-  page.xzqh3Change('D1');
-  page.nameCodeChange('福顺');
-  (page as unknown as { patch(changes: object): void }).patch({ hybs: '小吃店', industryCode: '6220' });
-  page.hybsChange('店,馆');
-  page.zzxsChange(form);
+  page.parts.xzqh3Change('D1');
+  page.parts.tradeNameChange('福顺');
+  page.parts.patch({ hybs: '小吃店', industryCode: '6220' });
+  page.parts.hybsChange('店,馆');
+  page.parts.zzxsChange(form);
 }
 
 describe('ChangeDetailPage', () => {
@@ -87,14 +87,14 @@ describe('ChangeDetailPage', () => {
     await firstValueFrom(page.viewCanEnter() as never);
     compose(page, '店');
     expect(page.nextAble()).toBe(false);
-    page.actionCheck();
+    page.parts.actionCheck();
     expect(badReq.check_pe_name).toHaveBeenCalledWith(page.pageModel().registerInfo, '杭州市西湖区张明小吃店');
     expect(page.nextAble()).toBe(true);
     // Any change of a part drops the check.
-    page.zzxsChange('馆');
+    page.parts.zzxsChange('馆');
     expect([page.checkResult(), page.nextAble()]).toEqual([null, false]);
-    page.zzxsChange('店');
-    page.actionCheck();
+    page.parts.zzxsChange('店');
+    page.parts.actionCheck();
     page.actionNext();
     const [info, name] = callBack.mock.calls[0] as [Record<string, unknown>, string];
     expect(name).toBe('澜州市云岚区福顺小吃店');
