@@ -24,10 +24,8 @@ export class CompanyLoginPage extends LoginPage {
   /** The typed password is not kept once its digest has been sent. */
   override actionLogin(): void {
     super.actionLogin();
-    if (this.loginInfo.password) {
-      this.loginInfo = { ...this.loginInfo, password: '' };
-      this.changeDetector.markForCheck();
-    }
+    // The form is signal-backed: the copy redraws it.
+    if (this.loginInfo.password) this.loginInfo = { ...this.loginInfo, password: '' };
   }
 
   override loginSuccess(result: LoginResult): void {
