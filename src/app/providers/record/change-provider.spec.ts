@@ -350,23 +350,8 @@ describe('ChangeProvider', () => {
       expect(next).toEqual(before);
     });
 
-    it.each([
-      ['20', true],
-      ['20.', true],
-      ['20.00', true],
-      ['020', true],
-      ['21', false],
-      ['', false],
-      ['2O', false],
-    ])('a capital of "%s" is the registered one: %s', (price, same) => {
-      expect(changeFor().change.unchangedPrice(price)).toBe(same);
-    });
-
-    it('names and operator names are compared with the registered ones exactly', () => {
+    it('operator names are compared with the registered one exactly', () => {
       const { change } = changeFor();
-      expect(change.unchangedName({ peName: '澜州市云岚区天天小吃店' })).toBe(true);
-      expect(change.unchangedName({ peName: '澜州市云岚区天天小吃店 ' })).toBe(false);
-      expect(change.unchangedName({ peName: '' })).toBe(false);
       expect(change.unchangedOperatorName('张明')).toBe(true);
       expect(change.unchangedOperatorName(' 张明')).toBe(false);
     });

@@ -60,7 +60,10 @@ function copyFields(from: OpenRecord, into: OpenRecord, fields: readonly string[
   }
 }
 
-/** The answer to a "保存" that would write back the registered value. */
+/**
+ * The operator item's answer to a "保存" of the registered name. The other items save the
+ * registered value like any other: it corrects an earlier saved one.
+ */
 export const NOTHING_CHANGED = '未做任何修改，不用进行保存';
 
 /** Composition form of a family business, which needs family members. */
@@ -249,21 +252,7 @@ export class ChangeProvider extends DataProvider {
     return this.withRecords(({ next, previous }) => forkJoin([next.getBaseInfo(), previous.getBaseInfo(), next.getOperatorInfo(), previous.getOperatorInfo()]));
   }
 
-  // ---- whether an item page's value is the registered one ----------------------------
-
-  /** A valid capital that denotes the registered capital. */
-  unchangedPrice(price: string | null | undefined): boolean {
-    const registered = text(this._oldSubmitInfo?.peInfo?.cptlTotal);
-    const given = text(price);
-    const valid = (value: string) => value !== '' && !isInvalidNumber(value, true);
-    return valid(given) && valid(registered) && parseFloat(given) === parseFloat(registered);
-  }
-
-  /** A name that is the registered name, exactly. */
-  unchangedName(name: ChangeNameInfo | null | undefined): boolean {
-    const given = text(name?.peName);
-    return given !== '' && given === text(this._oldSubmitInfo?.peInfo?.name);
-  }
+  // ---- whether the operator item's name is the registered one -------------------------
 
   /** An operator name that is the registered operator's, exactly (blanks count). */
   unchangedOperatorName(persnName: string | null | undefined): boolean {

@@ -8,9 +8,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { RecordText } from '../../../providers/models/open-record';
 import type { ChangeNameInfo } from '../../../providers/models/page-models/change';
-import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
 import type { RegisterInfo } from '../../../providers/record/record-views';
-import { isEmpty } from '../../../providers/record/validators';
 import { ChangeReqProvider } from '../../../providers/requests/change-req';
 import { FormStepPage } from '../../form-step-page';
 import { ChangeCompareComponent } from '../change-compare/change-compare';
@@ -97,13 +95,9 @@ export class ChangeNamePage extends ChangeItemPage(FormStepPage) {
   }
 
   override actionNext(): void {
-    const name = this.nameInfo();
-    if (!this.NameMoel && !isEmpty(this.flag) && this.changeProvider.unchangedName(name)) {
-      this.displayToast(NOTHING_CHANGED);
-      return;
-    }
+    // The name shown is saved even when it is the registered one: that writes the registered name back.
     this.changeProvider.registerInfo = this.NameMoel;
-    this.saveChange(this.changeProvider.setNameInfo(name, this.flag));
+    this.saveChange(this.changeProvider.setNameInfo(this.nameInfo(), this.flag));
   }
 
   /** Hand-off to the name-registration page of a change; it calls back with its model and the new name. */

@@ -6,7 +6,6 @@ import { CustomFormInfoComponent } from '../../../components/custom-form-info/cu
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
-import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
 import { FormStepPage } from '../../form-step-page';
 import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
@@ -44,7 +43,7 @@ export class ChangePricePage extends ChangeItemPage(FormStepPage) {
   }
 
   override actionNext(): void {
-    const price = this.price();
-    this.saveChange(this.changeProvider.unchangedPrice(price) ? NOTHING_CHANGED : this.changeProvider.setPriceInfo({ price }, this.flag));
+    // The registered capital is saved like any other: it corrects an earlier saved one.
+    this.saveChange(this.changeProvider.setPriceInfo({ price: this.price() }, this.flag));
   }
 }
