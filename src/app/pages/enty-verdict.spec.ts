@@ -1,5 +1,5 @@
 import type { DialogOptions } from '../providers/screen/dialog-options';
-import { ENTY_REFUSED_TEXT, entyVerdict } from './enty-verdict';
+import { ENTY_REFUSED_TEXT, type VerdictOptions, entyVerdict } from './enty-verdict';
 
 /** A page whose dialog is answered by `answer` ("ok", "cancel" or closed without an answer). */
 function pageAnswering(answer: 'ok' | 'cancel' | 'closed') {
@@ -20,11 +20,11 @@ function pageAnswering(answer: 'ok' | 'cancel' | 'closed') {
   return { page, shown, toasts };
 }
 
-async function verdict(flag: string | undefined, answer: 'ok' | 'cancel' | 'closed', messages?: string[]) {
+async function verdict(flag: string | undefined, answer: 'ok' | 'cancel' | 'closed', messages?: string[], options?: VerdictOptions) {
   const { page, shown, toasts } = pageAnswering(answer);
   const result = await new Promise<boolean[]>((resolve) => {
     const values: boolean[] = [];
-    entyVerdict(page, { flag, alterInfo: messages ? [{ messages }] : [] }).subscribe({
+    entyVerdict(page, { flag, alterInfo: messages ? [{ messages }] : [] }, options).subscribe({
       next: (value) => values.push(value),
       complete: () => resolve(values),
     });
@@ -45,6 +45,20 @@ describe('entyVerdict', () => {
     [undefined, 'closed', undefined, [false], [], []],
   ] as const)('flag %s answered %s yields once, asking and telling as it must', async (flag, answer, messages, result, shown, toasts) => {
     const seen = await verdict(flag, answer, messages ? [...messages] : undefined);
+    expect(seen).toEqual({ result, shown, toasts });
+  });
+
+  // The change menu: the known verdicts read as above, any other (or none) opens silently.
+  it.each([
+    ['1', 'closed', undefined, [true], [], []],
+    ['0', 'cancel', ['请先确认'], [false], [['提示', '请先确认', '取消', '确定']], []],
+    ['0', 'ok', ['请先确认'], [true], [['提示', '请先确认', '取消', '确定']], []],
+    ['-1', 'closed', ['已被吊销'], [false], [], ['已被吊销']],
+    ['2', 'closed', ['请先确认'], [true], [], []],
+    ['', 'closed', undefined, [true], [], []],
+    [undefined, 'closed', undefined, [true], [], []],
+  ] as const)('with othersGoOn, flag %s answered %s yields once, asking and telling as it must', async (flag, answer, messages, result, shown, toasts) => {
+    const seen = await verdict(flag, answer, messages ? [...messages] : undefined, { othersGoOn: true });
     expect(seen).toEqual({ result, shown, toasts });
   });
 });

@@ -18,13 +18,23 @@ export function entyMessage(opened: Pick<TempInfo, 'alterInfo'>): string {
   return message === null || message === undefined ? '' : String(message);
 }
 
+/** How a page reads the verdict. */
+export interface VerdictOptions {
+  /**
+   * What any other verdict, or none, means: true goes on (the change menu opens whatever
+   * else the server says); false, the default, goes nowhere.
+   */
+  othersGoOn?: boolean;
+}
+
 /**
  * The server's verdict on opening a change or deregistration of a registered business
  * (`flag` of `edit_enty`): "1" go on; "0" go on once the user has confirmed the server's
  * message ("确定"; "取消" or closing the dialog otherwise goes nowhere); "-1" refused,
- * the message shown; any other value goes nowhere. Yields once: true to go on.
+ * the message shown; any other value, or none, as `othersGoOn` says, without a word.
+ * Yields once: true to go on.
  */
-export function entyVerdict(page: VerdictPage, opened: Pick<TempInfo, 'flag' | 'alterInfo'>): Observable<boolean> {
+export function entyVerdict(page: VerdictPage, opened: Pick<TempInfo, 'flag' | 'alterInfo'>, options: VerdictOptions = {}): Observable<boolean> {
   return new Observable<boolean>((subscriber) => {
     const answer = (goOn: boolean) => {
       if (subscriber.closed) return;
@@ -57,7 +67,7 @@ export function entyVerdict(page: VerdictPage, opened: Pick<TempInfo, 'flag' | '
         answer(false);
         return;
       default:
-        answer(false);
+        answer(!!options.othersGoOn);
     }
   });
 }

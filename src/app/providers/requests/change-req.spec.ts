@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
 import { BaseRequestProvider } from './base-request';
@@ -115,6 +115,53 @@ describe('ChangeReqProvider', () => {
       backend.expectOne(BIZ + 'checkChangeInfo').flush(ok([]));
       expect(seen.value![0].oldPeApp!.appNo).toBe('GT-OLD');
       expect(seen.value![2]).toEqual([]);
+    });
+
+    describe('with a reading of the verdict', () => {
+      const opened = { flag: '0', peApp: { appTypeId: '03', peInfo: [] }, oldPeApp: { appNo: 'GT-OLD', peInfo: [] } };
+      let items: Subject<typeof ITEMS>;
+      beforeEach(() => {
+        items = new Subject();
+        changeItems = items;
+      });
+
+      it.each([
+        ['lets the business through: checked once the change items are there too', true, 1],
+        ['turns it down: ends without a value, the change items no longer awaited, nothing checked', false, 0],
+      ])('%s', (_, goOn, checks) => {
+        const verdicts: (string | undefined)[] = [];
+        const seen: { values: unknown[]; done: boolean } = { values: [], done: false };
+        req
+          .changeMain('PE1', null, (info) => {
+            verdicts.push(info.flag);
+            return of(goOn);
+          })
+          .subscribe({ next: (value) => seen.values.push(value), complete: () => (seen.done = true) });
+        // Both asked for before either answers.
+        expect(items.observed).toBe(true);
+        backend.expectOne(BIZ + 'edit_enty').flush(ok(opened));
+        expect(verdicts).toEqual(['0']);
+        expect(items.observed).toBe(goOn);
+        if (goOn) {
+          backend.expectNone(BIZ + 'checkChangeInfo');
+          items.next(ITEMS);
+          items.complete();
+        }
+        const check = backend.match(BIZ + 'checkChangeInfo');
+        expect(check.length).toBe(checks);
+        check.forEach((call) => call.flush(ok(DIFF)));
+        expect(seen).toEqual({ values: goOn ? [[expect.objectContaining({ flag: '0' }), ITEMS, DIFF]] : [], done: true });
+      });
+
+      it('a given change is not read again', () => {
+        const accept = vi.fn(() => of(false));
+        const seen = run(req.changeMain('PE1', given('GT-OLD'), accept));
+        items.next(ITEMS);
+        items.complete();
+        backend.expectOne(BIZ + 'checkChangeInfo').flush(ok(DIFF));
+        expect(accept).not.toHaveBeenCalled();
+        expect(seen.value![2]).toEqual(DIFF);
+      });
     });
 
     it('fails with a text, and checks nothing, when the change has no old record', () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 
 import { DicReqProvider } from './dic-req';
 import { ChangeDiffItem } from '../models/change-diff-item';
@@ -25,6 +25,9 @@ export const CHANGE_ITEMS = '01,12,13,26,30,69';
 /** Application states under which registered businesses are listed for a change. */
 const CHANGE_LIST_STATES = ['7001', '7002', '7004', '7000', '7005', '7009', '7080', '7081', '7020'];
 
+/** Ends the opening of a change the page turned down; never leaves `changeMain`. */
+const TURNED_DOWN = Symbol('turned down');
+
 /** What `changeMain` yields: the opened change, the change-item dictionary and the server's differences. */
 export type ChangeMain = [TempInfo, KVItem[], ChangeDiffItem[]];
 
@@ -44,11 +47,18 @@ export class ChangeReqProvider extends NormalReqProvider {
   }
 
   /**
-   * Opens a change: the given or requested records and the change items side by side,
-   * then the server's differences between the registered and the new record.
+   * Opens a change: the given records, or the business opened with `edit_enty` and let
+   * through by `accept` (the page's reading of the server's verdict), side by side with the
+   * change items; once both are there, the server's differences between the registered and
+   * the new record. Completes without a value when `accept` turns the business down (the
+   * change items are then no longer waited for).
    */
-  changeMain(peId: string, tempInfo?: TempInfo | null): Observable<ChangeMain> {
-    const detail = tempInfo ? of(tempInfo) : this.changeDetail(peId);
+  changeMain(peId: string, tempInfo?: TempInfo | null, accept?: (opened: TempInfo) => Observable<boolean>): Observable<ChangeMain> {
+    const detail = tempInfo
+      ? of(tempInfo)
+      : this.changeDetail(peId).pipe(
+          switchMap((opened) => (accept ? accept(opened) : of(true)).pipe(switchMap((goOn) => (goOn ? of(opened) : throwError(() => TURNED_DOWN))))),
+        );
     return forkJoin([detail, this.dicReq.getChangeItem()]).pipe(
       switchMap(([info, items]) => {
         if (!info?.oldPeApp) return throwError(() => ReqText.NO_OLD_RECORD);
@@ -56,6 +66,7 @@ export class ChangeReqProvider extends NormalReqProvider {
         const appNo = isEmpty(info.oldPeApp.appNo) ? info.peApp.appNo : info.oldPeApp.appNo;
         return this.checkChangeInfo(peId, CHANGE_ITEMS, appNo, info.peApp).pipe(map((diff): ChangeMain => [info, items, diff]));
       }),
+      catchError((error: unknown) => (error === TURNED_DOWN ? EMPTY : throwError(() => error))),
     );
   }
 

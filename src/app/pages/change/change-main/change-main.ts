@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, catchError, finalize, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, defer, finalize, map, of, tap } from 'rxjs';
 
 import { ChangeMainItemComponent } from '../../../components/change-main-item/change-main-item';
 import type { ChangeMenuItem } from '../../../components/change-main-item/change-menu-item';
@@ -83,33 +83,37 @@ export class ChangeMainPage extends FormStepPage {
     this.title = text(this.params.name);
   }
 
-  /** Every entry: the change's records, the change items and the server's differences. */
+  /**
+   * Every entry: the change's records, the change items and the server's differences. The
+   * first entry opens the business, its change items asked for beside it; the server's
+   * question on opening is asked without the loading indicator.
+   */
   viewCanEnter(): Observable<boolean> {
-    const opened = this.tempInfo ? of(this.tempInfo) : this.openBusiness();
-    return opened.pipe(
-      switchMap((change) =>
-        change
-          ? this.enterWith(this.changeReq.changeMain(this.peId, change), ([info, items, differences]) => {
-              this.tempInfo = info;
-              this.changeProvider.holdChange(info);
-              this.setItemFlag(items, differences);
-            })
-          : of(false),
-      ),
-    );
-  }
-
-  /** Opens the business for a change on the server and applies the server's verdict; null: not opened. */
-  private openBusiness(): Observable<TempInfo | null> {
-    const loading = this.dialogCtrl.showLoading();
-    return this.changeReq.changeDetail(this.peId).pipe(
-      finalize(() => void loading.dismiss()),
-      switchMap((change) => entyVerdict(this, change).pipe(map((goOn) => (goOn ? change : null)))),
-      catchError((error: unknown) => {
-        this.displayToast(error);
-        return of(null);
-      }),
-    );
+    return defer(() => {
+      let loading = this.dialogCtrl.showLoading();
+      const accept = (opened: TempInfo): Observable<boolean> => {
+        void loading.dismiss();
+        return entyVerdict(this, opened, { othersGoOn: true }).pipe(
+          tap((goOn) => {
+            if (goOn) loading = this.dialogCtrl.showLoading();
+          }),
+        );
+      };
+      return this.changeReq.changeMain(this.peId, this.tempInfo, accept).pipe(
+        map(([info, items, differences]) => {
+          this.tempInfo = info;
+          this.changeProvider.holdChange(info);
+          this.setItemFlag(items, differences);
+          return true;
+        }),
+        defaultIfEmpty(false),
+        catchError((error: unknown) => {
+          this.displayToast(error);
+          return of(false);
+        }),
+        finalize(() => void loading.dismiss()),
+      );
+    });
   }
 
   /**
