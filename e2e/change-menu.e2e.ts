@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 
 import { MIGRATED_CHANGE_MESSAGE } from '../emulator/fixtures/change-register';
-import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, expectToast, inputValue, onTop, sent, tap, topPage, typeInto } from './driver';
+import {
+  answerDialog,
+  atRest,
+  clearToasts,
+  dialog,
+  eventually,
+  expectStack,
+  expectToast,
+  inputValue,
+  onTop,
+  sent,
+  tap,
+  toasts,
+  topPage,
+  typeInto,
+} from './driver';
 import { e2eSuite } from './harness';
 import { applicationRow } from './road/applications';
 import { seedSession } from './road/session';
@@ -24,7 +39,7 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
       [{ appTypeId: '03', peId: SHOP.peId }],
     );
 
-    // Capital: a bad amount is refused, the registered one needs no save, a new one is saved.
+    // Capital: a bad amount is refused, a new one is saved.
     await openTile(page, '资金数额变更');
     await onTop(page, 'page-change-price');
     assert.deepEqual(await beforeAfter(page), ['5', '5']);
@@ -32,7 +47,6 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
       ['5.5万', '资金输入格式不正确'],
       ['.5', '资金输入格式不正确'],
       ['', '资金输入格式不正确'],
-      ['5.0', '未做任何修改，不用进行保存'],
     ]) {
       await clearToasts(page);
       await typeInto(page, '资金数额（万元）', typed);
@@ -52,8 +66,6 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
     await answerDialog(page, '已知晓', NAME_NOTICE);
     await onTop(page, 'page-change-name');
     assert.deepEqual(await beforeAfter(page), [SHOP.name, SHOP.name]);
-    await tap(page, '保存');
-    await expectToast(page, '未做任何修改，不用进行保存');
     await tap(page, '获取名称');
     await eventually(() => beforeAfter(page), [SHOP.name, SHOP.newName]);
     assert.deepEqual(
@@ -117,6 +129,67 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
     assert.equal(await nextDisabled(page), true);
   });
 
+  it('"保存" with the registered capital or name writes it back and returns to the menu', async (ctx) => {
+    const { page } = ctx;
+    await openMenu(ctx);
+    const menu = ['page-home', 'page-change', 'page-change-main'];
+    const checks = async () => (await sent(ctx.emu, '/checkChangeInfo')).length;
+    /** "保存" on the open item page: back on the menu, whose new check sent the record. */
+    const saveAndBack = async () => {
+      const before = await checks();
+      await tap(page, '保存');
+      await expectStack(page, menu);
+      await eventually(checks, before + 1);
+      return lastChecked(ctx);
+    };
+
+    // A saved capital of 12.5 is corrected back to the registered 5, however it is written.
+    for (const typed of ['5', '5.0']) {
+      await openTile(page, '资金数额变更');
+      await onTop(page, 'page-change-price');
+      await typeInto(page, '资金数额（万元）', '12.5');
+      assert.equal((await saveAndBack()).peInfo.cptlTotal, 12.5);
+      await eventually(() => marked(page), ['资金数额变更']);
+      await openTile(page, '资金数额变更');
+      await onTop(page, 'page-change-price');
+      assert.deepEqual(await beforeAfter(page), ['5', '12.5']);
+      await typeInto(page, '资金数额（万元）', typed);
+      assert.equal((await saveAndBack()).peInfo.cptlTotal, 5);
+      await eventually(() => marked(page), []);
+      assert.equal(await nextDisabled(page), true);
+      await openTile(page, '资金数额变更');
+      await onTop(page, 'page-change-price');
+      assert.deepEqual(await beforeAfter(page), ['5', '5']);
+      await tap(page, '取消变更');
+      await expectStack(page, menu);
+    }
+
+    // The registered name, not fetched anew, is written back with its id and without a declared name's number.
+    await openTile(page, '名称变更');
+    await answerDialog(page, '已知晓');
+    await onTop(page, 'page-change-name');
+    assert.deepEqual(await beforeAfter(page), [SHOP.name, SHOP.name]);
+    const named = await saveAndBack();
+    assert.deepEqual([named.peInfo.name, named.peInfo.nameId, named.nameAppNo], [SHOP.name, SHOP.nameId, undefined]);
+    await eventually(() => marked(page), []);
+    assert.deepEqual(await toasts(page), []);
+  });
+
+  it('the business is opened and the change items asked for side by side', async (ctx) => {
+    const { page, emu } = ctx;
+    // Both answers held back: each request must be on its way before the other answers.
+    const held = 3000;
+    await emu.fault('*/edit_enty', { kind: 'delay', ms: held }, 1);
+    await emu.fault('*/getChangeItem', { kind: 'delay', ms: held }, 1);
+    await openMenu(ctx);
+    const [opened] = await sent(emu, '/edit_enty');
+    const [items] = await sent(emu, '/getChangeItem');
+    assert.ok(Math.abs(items.at - opened.at) < held, `edit_enty at ${opened.at}, getChangeItem at ${items.at}`);
+    const [check] = await sent(emu, '/checkChangeInfo');
+    assert.ok(check.at >= Math.max(opened.at, items.at) + held, 'the check waits for both');
+    assert.deepEqual(await tiles(page), ALL_TILES);
+  });
+
   it("the server's verdict: a refused business opens nothing, a migrated one asks first", async (ctx) => {
     const { page } = ctx;
     await openList(ctx);
@@ -166,7 +239,9 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
     }
     assert.deepEqual(await beforeAfter(page), ['澜州市云岚区明记水果店', '澜州市云岚区明记水果店']);
     await tap(page, '保存');
-    await expectToast(page, '未做任何修改，不用进行保存');
+    await onTop(page, 'page-change-main');
+    await eventually(async () => (await lastChecked(ctx)).peInfo.name, '澜州市云岚区明记水果店');
+    assert.deepEqual(await marked(page), []);
   });
 
   it('a failed check keeps the item page on screen with the item saved; the next entry marks it', async (ctx) => {
@@ -213,3 +288,54 @@ for (const edition of ['belmora', 'cordessa'] as const) {
     });
   });
 }
+
+/** The server's message on its verdict, in every row. */
+const VERDICT_MESSAGE = '请确认后继续办理';
+const MENU = ['page-home', 'page-change', 'page-change-main'];
+const LIST = ['page-home', 'page-change'];
+
+e2eSuite('change-menu-verdicts', { edition: 'arvenia' }, (it) => {
+  // flag of edit_enty (absent: none), the answer to its question, what the user sees, the stack after.
+  const rows: [string | undefined, string | null, { dialog?: string; toast?: string }, string[]][] = [
+    ['1', null, {}, MENU],
+    ['0', '确定', { dialog: VERDICT_MESSAGE }, MENU],
+    ['0', '取消', { dialog: VERDICT_MESSAGE }, LIST],
+    ['-1', null, { toast: VERDICT_MESSAGE }, LIST],
+    ['2', null, {}, MENU],
+    ['', null, {}, MENU],
+    [undefined, null, {}, MENU],
+  ];
+  for (const [flag, answer, shown, after] of rows) {
+    it(`verdict ${JSON.stringify(flag ?? 'none')}${answer ? ` answered "${answer}"` : ''}: ${after.at(-1)} on top`, async (ctx) => {
+      const { page } = ctx;
+      // The business's own reply, with the row's verdict.
+      await page.route('**/edit_enty*', async (route) => {
+        const response = await route.fetch();
+        const reply = await response.json();
+        if (flag === undefined) delete reply.resultBody.flag;
+        else reply.resultBody.flag = flag;
+        reply.resultBody.alterInfo = [{ messages: [VERDICT_MESSAGE] }];
+        await route.fulfill({ response, json: reply });
+      });
+      await openList(ctx);
+      await chooseBusiness(page, SHOP.name);
+      if (shown.dialog) {
+        // The server's question follows the notice at once.
+        const notice = dialog(page);
+        await notice.locator('.dialog-button').first().waitFor();
+        await atRest(page);
+        await notice.locator('.dialog-button', { hasText: '确定' }).click();
+        await page.locator('ion-popover .dialog-text', { hasText: shown.dialog }).waitFor();
+        await answerDialog(page, answer!, shown.dialog);
+      } else await answerDialog(page, '确定');
+      if (shown.toast) await expectToast(page, shown.toast);
+      await expectStack(page, after);
+      await atRest(page);
+      assert.deepEqual(await toasts(page), shown.toast ? [shown.toast] : []);
+      assert.equal(await dialog(page).count(), 0);
+      assert.equal((await sent(ctx.emu, '/edit_enty')).length, 1);
+      if (after === MENU) assert.deepEqual(await tiles(page), ALL_TILES);
+      else assert.equal((await sent(ctx.emu, '/checkChangeInfo')).length, 0);
+    });
+  }
+});
