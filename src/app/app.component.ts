@@ -19,7 +19,7 @@ import { RootComponent, RootComponentRef } from './providers/screen/root-compone
 import { SessionService } from './providers/session/session';
 import { StorageProvider } from './providers/core/storage';
 import { ToastService } from './providers/screen/toasts';
-import { hostRootPage, startRow } from './start-table';
+import { FirstPage, hostRootPage, startRow } from './start-table';
 
 export const APP_TITLE = 'Arvenia个体全程电子化';
 /** Raw storage key the home page reads to show the user agreement on the first start. */
@@ -57,7 +57,7 @@ export class MyApp implements RootComponent {
   private readonly injector = inject(Injector);
   private readonly toasts = inject(ToastService);
 
-  private root = '';
+  private root: FirstPage | '' = '';
   private rootApplied = false;
   /** True once the start address has opened a page of its own. */
   private readonly started: Promise<boolean>;
@@ -98,7 +98,7 @@ export class MyApp implements RootComponent {
     return this.root;
   }
 
-  set rootPage(name: string) {
+  set rootPage(name: FirstPage | '') {
     this.root = name;
     if (!name) return;
     this.rootSet = this.started.then((openedByAddress) => {

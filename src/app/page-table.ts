@@ -1,14 +1,15 @@
 import type { Provider, Type } from '@angular/core';
 
-import { PAGE_TABLE, PageEntry, PageTable } from './providers/screen/page-entry';
+import { PAGE_TABLE, PageEntry, PageName, PageTable } from './providers/screen/page-entry';
 
 export type { PageEntry, PageParams } from './providers/screen/page-entry';
+export type * from './page-params';
 
 /**
  * One page-table entry. The page's class is the chunk's export of the page's own name, so an
  * entry names it once (the table is part of the first bundle); the compiler checks the export.
  */
-function page<N extends string>(
+function page<N extends PageName>(
   name: N,
   segment: string,
   chunk: () => Promise<{ [K in N]: Type<unknown> }>,

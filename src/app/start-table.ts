@@ -15,8 +15,11 @@ export function startRow({ province, native, isKMC, isESV }: AppConfig): StartRo
   return 'login';
 }
 
+/** The pages a start can put at the root. */
+export type FirstPage = 'HomePage' | 'HomeLorwenPage' | 'HomeKelmarch' | 'LoginPage';
+
 /** The root page a host start sets, by the launch `loginType`. */
-export function hostRootPage(loginType: LaunchParams['loginType']): string {
+export function hostRootPage(loginType: LaunchParams['loginType']): FirstPage {
   if (loginType === 'AVCA') return 'HomeLorwenPage';
   if (loginType === 'KMCH') return 'HomeKelmarch';
   // Started in the host without a host of ours to answer for the user: the login page
@@ -25,7 +28,7 @@ export function hostRootPage(loginType: LaunchParams['loginType']): string {
 }
 
 /** The page the start will show first, known before the app runs, so its code can be asked for early. */
-export function firstPage(config: AppConfig, loginType: () => LaunchParams['loginType']): string {
+export function firstPage(config: AppConfig, loginType: () => LaunchParams['loginType']): FirstPage {
   switch (startRow(config)) {
     case 'esv':
     case 'plugin':

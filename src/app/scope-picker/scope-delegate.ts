@@ -4,7 +4,7 @@ import { PickedOption } from './picked-option';
 import { ScopePickerType } from './scope-picker-type';
 
 /** The mode page each button of the entry page opens; any other text opens the custom statement. */
-const MODE_PAGES: Readonly<Record<string, [string, Record<string, string>]>> = {
+const MODE_PAGES: Readonly<Record<string, ['KeywordSearchPage' | 'ScopePickerPage', { type?: ScopePickerType }]>> = {
   关键字查询: ['KeywordSearchPage', {}],
   行业代码查询: ['ScopePickerPage', { type: ScopePickerType.INDUSTRY_CODE }],
   主题模式查询: ['ScopePickerPage', { type: ScopePickerType.MAIN_MODULE }],

@@ -1,3 +1,7 @@
+/** The pages that edit one item of a change. */
+export type ChangeItemPage =
+  'ChangeNamePage' | 'ChangeOperatorInfoPage' | 'ChangeOtherPage' | 'ChangeOperatorPlacePage' | 'ChangeOperatorScopePage' | 'ChangePricePage';
+
 /** One entry of the change menu, shown as a `change-main-item` tile. */
 export interface ChangeMenuItem {
   /** Item title, e.g. "名称变更". */
@@ -5,7 +9,7 @@ export interface ChangeMenuItem {
   /** Address of the item's icon. */
   icon: string;
   /** Name of the page that edits the item. */
-  page?: string;
+  page?: ChangeItemPage;
   /** Editions (comma-joined) whose change menu shows the item. */
   province?: string;
   /** True: the tile may be opened. */

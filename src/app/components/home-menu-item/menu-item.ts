@@ -1,3 +1,5 @@
+import type { PageName } from '../../providers/screen/page-entry';
+
 /** One entry of the home page's menu, shown as a `home-menu-item` tile. */
 export interface MenuItem {
   /** Address of the tile's icon. */
@@ -9,6 +11,6 @@ export interface MenuItem {
   province?: string;
   /** What the home page opens; the tile does not read them. */
   url?: string;
-  navigationPage?: string;
+  navigationPage?: PageName;
   [field: string]: unknown;
 }

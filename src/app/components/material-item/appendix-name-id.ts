@@ -1,3 +1,5 @@
+import type { MaterialEditorPage } from '../../providers/models/material-editor-page';
+
 /** The material kinds that have an editor (the server's `nameId`, trimmed). */
 export const AppendixNameId = {
   agentInfo: '2',
@@ -13,14 +15,14 @@ export const AppendixNameId = {
 export const PHOTO_KINDS: readonly string[] = ['S11', 'S3', 'S4', 'S9', 'S6', 'S23'];
 
 /** Editor page of a kind; "5" is asked of the province delegate instead. */
-const EDITORS: Readonly<Record<string, string>> = {
+const EDITORS: Readonly<Record<string, MaterialEditorPage>> = {
   [AppendixNameId.agentInfo]: 'MaterialInfoUploadPage',
   [AppendixNameId.placeCertify]: 'MaterialOperatorPlaceCertifyPage',
   [AppendixNameId.houseOwner]: 'MaterialHouseUploadCPage',
   ...Object.fromEntries(PHOTO_KINDS.map((kind) => [kind, 'MaterialPicUploadPage'])),
 };
 
-export function editorPageOf(kind: string): string | undefined {
+export function editorPageOf(kind: string): MaterialEditorPage | undefined {
   return EDITORS[kind];
 }
 

@@ -68,9 +68,8 @@ export class MaterialItemComponent {
     const kind = this.kind();
     const page = kind === AppendixNameId.housePlace ? this.province.province_materialHouseInfoPage(this) : editorPageOf(kind);
     if (!page) return;
-    const params: Record<string, unknown> = { appNo: info.appNo, id: info.id, appendixName: info.appendixName };
-    if (PHOTO_KINDS.includes(kind)) params['nameId'] = kind;
-    void this.navCtrl.push(page, params);
+    const nameId = PHOTO_KINDS.includes(kind) ? { nameId: kind } : {};
+    void this.navCtrl.push(page, { appNo: info.appNo, id: info.id, appendixName: info.appendixName, ...nameId });
   }
 
   actionPreview(): void {

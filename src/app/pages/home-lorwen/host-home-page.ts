@@ -7,7 +7,7 @@ import { SessionService } from '../../providers/session/session';
 import { HostTile } from './host-tile';
 
 /** What each module number opens on the stack; 2 (a new application) opens the popover instead. */
-const MODULE_PAGES: Readonly<Record<number, string>> = {
+const MODULE_PAGES: Readonly<Record<number, 'ChangePage' | 'MineSignListPage' | 'MineBusinessPage' | 'MineCompanyListPage'>> = {
   1: 'ChangePage',
   3: 'MineSignListPage',
   4: 'MineBusinessPage',

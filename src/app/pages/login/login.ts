@@ -175,7 +175,8 @@ export class LoginPage extends ScreenPage implements OnDestroy {
 
   private route(result: LoginResult): void {
     const info = this.loginInfo;
-    const userId = result.Object;
+    // In these states the reply's object is the user's id.
+    const userId = typeof result.Object === 'string' ? result.Object : null;
     const hasMobile = !!result.mobile;
     switch (result.status) {
       case LoginStatus.NO_ACCOUNT:

@@ -27,7 +27,7 @@ export class NewApplication {
    * `onOpenFailed` hears a failure to open that page.
    */
   async open(onOpenFailed?: (error: unknown) => void): Promise<void> {
-    const start = (page: string) => () => {
+    const start = (page: 'NameRegistPage' | 'NameSearchPage') => () => {
       this.resetRecord();
       const opening = this.navigation.push(page);
       if (onOpenFailed) opening.catch(onOpenFailed);

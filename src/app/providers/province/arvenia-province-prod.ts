@@ -24,6 +24,7 @@ import {
 } from './province-page';
 import { ProvinceProd } from './province-prod';
 import { text } from '../../tools/text';
+import type { MaterialEditorPage } from '../models/material-editor-page';
 
 /** A request service without a signing address (the company service) cannot sign. */
 export const NO_SIGNING_ADDRESS = '当前服务未提供签名地址，无法在线签名';
@@ -215,7 +216,7 @@ export class ArveniaProvinceProd extends ProvinceProd {
     );
   }
 
-  override province_materialHouseInfoPage(_row: unknown): string {
+  override province_materialHouseInfoPage(_row: unknown): MaterialEditorPage {
     return 'MaterialOperatorPlaceCertifyPage';
   }
 

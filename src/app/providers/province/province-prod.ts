@@ -16,6 +16,7 @@ import {
   RegisterReply,
   SigningPage,
 } from './province-page';
+import type { MaterialEditorPage } from '../models/material-editor-page';
 
 /** Application type of an establishment, the materials page's default. */
 const ESTABLISHMENT = '02';
@@ -75,7 +76,7 @@ export class ProvinceProd {
   }
 
   /** The page of the premises-proof material; none here. */
-  province_materialHouseInfoPage(_row: unknown): string | undefined {
+  province_materialHouseInfoPage(_row: unknown): MaterialEditorPage | undefined {
     return undefined;
   }
 

@@ -1,6 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
 
+import type { PageName, PageParamMap } from './page-entry';
+
 /**
  * Navigation data of a page presented as a popover. Handed over through the popover's
  * injector rather than as component inputs, because it is an open record of fields
@@ -18,4 +20,13 @@ export function readNavData<T extends object>(): Partial<T> {
   if (fromPopover) return fromPopover as Partial<T>;
   const params = inject(NavParams, { optional: true })?.data;
   return (params && typeof params === 'object' ? params : {}) as Partial<T>;
+}
+
+/**
+ * The parameters the page being created was opened with, as its page-table entry types
+ * them; an empty record when it was given none. Call in an injection context.
+ */
+export function pageParams<N extends PageName>(): Partial<PageParamMap[N]> {
+  const data: unknown = inject(NavParams, { optional: true })?.data;
+  return (data && typeof data === 'object' ? data : {}) as Partial<PageParamMap[N]>;
 }

@@ -5,7 +5,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 
 import { pageTable } from '../../page-table';
 import { SessionService } from '../session/session';
-import { NavElement, NavigationService, PageLifecycle } from './navigation';
+import { NavElement, NavOptions, NavigationService, PageLifecycle } from './navigation';
 
 /** Browser history with popstate reported after the step, as browsers do. States are cloned like the real thing. */
 class FakeHistory {
@@ -144,6 +144,12 @@ class PlainPage {}
 /** Whether the user's session is held; pages such as the material list need one. */
 let sessionHeld = true;
 
+/** The service as these tests drive it: any name, and parameters no page takes (tags the hooks record). */
+type OpenNavigation = Omit<NavigationService, 'push' | 'setRoot'> & {
+  push(name: string, params?: object, opts?: NavOptions): Promise<boolean>;
+  setRoot(name: string, params?: object, opts?: NavOptions): Promise<boolean>;
+};
+
 async function setup(startHash = '') {
   events.length = 0;
   allowEntry = true;
@@ -156,7 +162,7 @@ async function setup(startHash = '') {
       { provide: SessionService, useValue: { held: () => sessionHeld } },
     ],
   });
-  const service = TestBed.inject(NavigationService);
+  const service = TestBed.inject(NavigationService) as unknown as OpenNavigation;
   const nav = new FakeNav();
   await service.attach(nav.el, TestBed.inject(Injector));
   const names = () => service.pages().map((page) => page.name);

@@ -4,7 +4,9 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { firstValueFrom, isObservable, type Observable } from 'rxjs';
 
 import { SessionService } from '../session/session';
-import { PAGE_TABLE, PageEntry, PageParams, ResolvedAddress, addressOf } from './page-entry';
+import { PAGE_TABLE, PageEntry, PageName, PageParamMap, PageParams, PageRequest, ResolvedAddress, addressOf } from './page-entry';
+
+export type { PageRequest } from './page-entry';
 import { preloadPage } from './page-preload';
 
 /**
@@ -38,10 +40,10 @@ export interface StackedPage {
   readonly instance: unknown;
 }
 
-/** A page to place on the stack. */
-export interface PageRequest {
-  name: string;
-  params?: PageParams;
+/** A page to place on the stack, as the service handles it after the compiler checked it. */
+interface PlacedPage {
+  readonly name: string;
+  readonly params?: PageParams;
 }
 
 /** The parts of the `ion-nav` element this service drives. */
@@ -177,10 +179,10 @@ export class NavigationService {
   // ---- changing the stack ------------------------------------------------------------
 
   /** Opens a page on top. */
-  push(name: string, params: PageParams = {}, opts: NavOptions = {}): Promise<boolean> {
+  push<N extends PageName>(name: N, params?: PageParamMap[N], opts: NavOptions = {}): Promise<boolean> {
     return this.serial(async () => {
       const nav = this.requireNav();
-      const record = await this.record(name, params);
+      const record = await this.record(name, paramsOf(params));
       if (!(await this.allowEnter(record))) {
         this.destroy(record);
         return false;
@@ -199,7 +201,7 @@ export class NavigationService {
   }
 
   /** Pops back to the page at `index` (0 = root) or to the first stacked page of a name. */
-  popTo(target: number | string, opts: NavOptions = {}): Promise<boolean> {
+  popTo(target: number | PageName, opts: NavOptions = {}): Promise<boolean> {
     return this.serial(() => this.popToIndex(typeof target === 'number' ? target : this.indexOf(target), opts));
   }
 
@@ -208,13 +210,18 @@ export class NavigationService {
   }
 
   /** Replaces the whole stack by one page. */
-  setRoot(name: string, params: PageParams = {}, opts: NavOptions = {}): Promise<boolean> {
-    return this.setPages([{ name, params }], opts);
+  setRoot<N extends PageName>(name: N, params?: PageParamMap[N], opts: NavOptions = {}): Promise<boolean> {
+    return this.serial(() => this.setPagesNow([{ name, params: paramsOf(params) }], opts));
   }
 
   /** Replaces the whole stack; the last page is the visible one. */
-  setPages(pages: PageRequest[], opts: NavOptions = {}): Promise<boolean> {
-    return this.serial(() => this.setPagesNow(pages, opts));
+  setPages(pages: readonly PageRequest[], opts: NavOptions = {}): Promise<boolean> {
+    return this.serial(() =>
+      this.setPagesNow(
+        pages.map((page) => ({ name: page.name, params: paramsOf(page.params) })),
+        opts,
+      ),
+    );
   }
 
   /**
@@ -224,7 +231,7 @@ export class NavigationService {
    */
   openAddress(address: string): Promise<boolean> {
     const resolved = this.table.resolve(address);
-    return resolved ? this.setPages(withBelow(resolved)) : Promise.resolve(false);
+    return resolved ? this.serial(() => this.setPagesNow(withBelow(resolved), {})) : Promise.resolve(false);
   }
 
   /**
@@ -278,7 +285,7 @@ export class NavigationService {
     return opts.animate === undefined ? {} : { animated: opts.animate };
   }
 
-  private async setPagesNow(pages: PageRequest[], opts: NavOptions): Promise<boolean> {
+  private async setPagesNow(pages: readonly PlacedPage[], opts: NavOptions): Promise<boolean> {
     const nav = this.requireNav();
     if (!pages.length) return false;
     const records = await Promise.all(pages.map((page) => this.record(page.name, page.params ?? {})));
@@ -511,12 +518,17 @@ export class NavigationService {
  * `NavParams` over the page's parameters. Built without its constructor, which warns on
  * every page about a deprecation that concerns component inputs, not this stack.
  */
+/** A page's typed parameters as the open record the stack keeps. */
+function paramsOf(params: object | undefined): PageParams {
+  return { ...params };
+}
+
 function navParamsOf(data: PageParams): NavParams {
   return Object.assign(Object.create(NavParams.prototype) as NavParams, { data });
 }
 
 /** The page an address names with the pages of its "history below" under it. */
-function withBelow(resolved: ResolvedAddress): PageRequest[] {
+function withBelow(resolved: ResolvedAddress): PlacedPage[] {
   const below = (resolved.entry.below ?? []).map((name) => ({ name }));
   return [...below, { name: resolved.entry.name, params: resolved.params }];
 }

@@ -17,6 +17,20 @@ export interface PageEntry {
 /** Navigation parameters of a page. Only `:name` parts of its segment ever reach the address. */
 export type PageParams = Record<string, unknown>;
 
+/**
+ * The parameters each page takes, by page-table name. The application fills it in
+ * (`src/app/page-params.ts`, by declaration merging), so the screen services name no
+ * page's types and the compiler still checks what every page is opened with.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface PageParamMap {}
+
+/** The name of a page in the page table. */
+export type PageName = keyof PageParamMap & string;
+
+/** A page to place on the stack, with the parameters that page takes. */
+export type PageRequest = { [N in PageName]: { name: N; params?: PageParamMap[N] } }[PageName];
+
 /** A page named by an address, with the parameters its `:name` parts carry. */
 export interface ResolvedAddress {
   readonly entry: PageEntry;

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { TipsSuccessComponent } from '../../../components/tips-success/tips-success';
 import { BasePage } from '../../base-page';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 /** Result of the last step of a road: success with its notes, or failure. */
 @Component({
@@ -16,10 +16,10 @@ import { BasePage } from '../../base-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EndPage extends BasePage {
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'EndPage'>();
 
-  readonly result = this.navParams.get('result') as string | undefined;
-  readonly type = this.navParams.get('type') as string | null | undefined;
+  readonly result = this.params.result;
+  readonly type = this.params.type;
 
   /** Progress shows only for results that carry no type. */
   get showProgress(): boolean {

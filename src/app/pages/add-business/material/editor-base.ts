@@ -1,5 +1,4 @@
 import { computed, inject, isDevMode, signal } from '@angular/core';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, finalize, take, tap } from 'rxjs';
 
 import { AppendixExtraProvider, ExtraData, ExtraTarget, PeAppendixExtra, SaveOptions } from '../../../providers/record/appendix-extra';
@@ -7,6 +6,7 @@ import { SAMPLE_PICTURE } from '../../../components/image-pick/sample-picture';
 import { BasePage } from '../../base-page';
 import { StepAction } from '../../step-action';
 import { text } from '../../../tools/text';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 /** Toast after a material's stored record could not be read. */
 export const LOAD_FAILED_TEXT = '您需要完善资料';
@@ -18,13 +18,13 @@ export const LOAD_FAILED_TEXT = '您需要完善资料';
  * the way back after it is taken only from this editor while it is still on top.
  */
 export abstract class MaterialEditorPage extends BasePage {
-  protected readonly params = inject(NavParams);
+  protected readonly params = pageParams<'MaterialInfoUploadPage'>();
   protected readonly extras = inject(AppendixExtraProvider);
   /** The guard of "保存". */
   readonly action = new StepAction(this);
 
-  readonly appNo: string = text(this.params.get('appNo'));
-  readonly id: string = text(this.params.get('id'));
+  readonly appNo: string = text(this.params.appNo);
+  readonly id: string = text(this.params.id);
   /** The material's extra record; a new one until the load has ended. */
   readonly agentInfo = signal<PeAppendixExtra>({ base64ImageMap: {}, seqNo: 0, extraData: {} });
   /** False when the server's copy could not be read. */

@@ -140,7 +140,7 @@ export class ChangeMainPage extends FormStepPage {
     if (!item.page) return;
     const flag = item.itemFlag;
     const params: ChangeItemParams = { flag, peId: this.peId, callback: () => this.handleCancel(flag) };
-    void this.navCtrl.push(item.page, params as Record<string, unknown>);
+    void this.navCtrl.push(item.page, params);
   }
 
   /** An item's cancel: its registered value goes back into the new record. */

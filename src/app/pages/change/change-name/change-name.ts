@@ -10,12 +10,12 @@ import type { RecordText } from '../../../providers/models/open-record';
 import type { ChangeNameInfo } from '../../../providers/models/page-models/change';
 import type { RegisterInfo } from '../../../providers/record/record-views';
 import { ChangeReqProvider } from '../../../providers/requests/change-req';
+import type { ChangeNameCallBack } from '../../../page-params';
 import { FormStepPage } from '../../form-step-page';
 import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
 /** What the name-registration page of a change hands back: its model and the new name. */
-export type ChangeDetailCallBack = (model: RegisterInfo, name: string) => void;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -102,7 +102,7 @@ export class ChangeNamePage extends ChangeItemPage(FormStepPage) {
 
   /** Hand-off to the name-registration page of a change; it calls back with its model and the new name. */
   changeName(): void {
-    const callBack: ChangeDetailCallBack = (model, name) => {
+    const callBack: ChangeNameCallBack = (model, name) => {
       this.NameMoel = model;
       this.nameInfo.update((info) => ({ ...info, peName: name }));
     };

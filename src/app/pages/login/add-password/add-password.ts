@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { BadReqProvider } from '../../../providers/requests/bad-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { BasePage } from '../../base-page';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 /** Sets the six-digit signing password of an account that has none. */
 @Component({
@@ -19,12 +19,12 @@ import { BasePage } from '../../base-page';
 })
 export class AddPasswordPage extends BasePage {
   private readonly badReq = inject(BadReqProvider);
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'AddPasswordPage'>();
 
   override title = '添加签名密码';
-  readonly mobile = this.navParams.get('mobile') as string | undefined;
-  readonly userId = this.navParams.get('userId') as string | undefined;
-  readonly status = this.navParams.get('status') as string | undefined;
+  readonly mobile = this.params.mobile ?? undefined;
+  readonly userId = this.params.userId ?? undefined;
+  readonly status = this.params.status ?? undefined;
   readonly info = { authCode: '', pwd2: '' };
 
   /** The service checks the two entries before it sends anything. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -15,6 +14,8 @@ import { PortalReply } from '../../../providers/models/portal-reply';
 import { CertifyResult } from '../../../providers/province/province-page';
 import { isEmpty } from '../../../providers/record/validators';
 import { BasePage } from '../../base-page';
+import { pageParams } from '../../../providers/screen/nav-data';
+import { text } from '../../../tools/text';
 
 export const RegisterText = {
   COMPLETED: '完善个人信息成功',
@@ -40,13 +41,13 @@ const RESIDENT_ID_CARD = 'P1';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddUserInfoPage extends BasePage {
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'AddUserInfoPage'>();
   private readonly badReq = inject(BadReqProvider);
 
   override title = '完善个人信息';
-  readonly mobile = (this.navParams.get('mobile') as string | undefined) ?? '';
-  readonly userId = this.navParams.get('userId') as string | undefined;
-  readonly status = this.navParams.get('status') as string | undefined;
+  readonly mobile = this.params.mobile ?? '';
+  readonly userId = this.params.userId ?? undefined;
+  readonly status = this.params.status ?? undefined;
   readonly registerInfo: PortalRegisterInfo = {
     cardInfo: {},
     netUser: {
@@ -99,7 +100,7 @@ export class AddUserInfoPage extends BasePage {
       () =>
         void this.navCtrl.push('CertifyPage', {
           mobile: this.mobile,
-          userId: reply['userId'],
+          userId: text(reply['userId']),
           callBack: (result: CertifyResult) => this.bindOldAccount(result),
         }),
       () => this.nav_back(),

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { PERMISSION, RuntimePermissions } from '../../../platform/runtime-permissions';
@@ -9,10 +8,12 @@ import { BadReqProvider } from '../../../providers/requests/bad-req';
 import { LoadingHandle } from '../../../providers/screen/dialog-ctrl';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { UserInfo } from '../../../providers/models/user-info';
-import { CertifyHookPage, CertifyResult } from '../../../providers/province/province-page';
+import { CertifyHookPage } from '../../../providers/province/province-page';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { SessionService } from '../../../providers/session/session';
 import { BasePage } from '../../base-page';
+import { pageParams } from '../../../providers/screen/nav-data';
+import { text } from '../../../tools/text';
 
 export const CertifyText = {
   PERMISSIONS_REFUSED: '请允许相关权限后继续操作',
@@ -33,7 +34,7 @@ export const CertifyText = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CertifyPage extends BasePage implements CertifyHookPage, OnDestroy {
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'CertifyPage'>();
   private readonly permissions = inject(RuntimePermissions);
   readonly provinceProd = inject(ProvinceProd);
   private readonly session = inject(SessionService);
@@ -43,9 +44,9 @@ export class CertifyPage extends BasePage implements CertifyHookPage, OnDestroy 
   readonly platform = this.plt;
 
   override title = '实名认证';
-  readonly mobile = String(this.navParams.get('mobile') ?? '');
-  readonly userId = String(this.navParams.get('userId') ?? '');
-  readonly callBack = this.navParams.get('callBack') as ((result: CertifyResult) => void) | undefined;
+  readonly mobile = text(this.params.mobile);
+  readonly userId = text(this.params.userId);
+  readonly callBack = this.params.callBack;
   /** Shown while the certification runs; the hook hides it when it ends. */
   loading?: LoadingHandle;
 

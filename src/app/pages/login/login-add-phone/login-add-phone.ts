@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, map, switchMap } from 'rxjs';
 
 import { captchaLabel } from '../../../components/login-info/login-info';
@@ -11,6 +10,7 @@ import { BadReqProvider } from '../../../providers/requests/bad-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { LoginPage } from '../login';
 import { IonInputElement } from '../../../components/ion-input-element/ion-input-element';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 /**
  * Binds a mobile number to an account that logged in by user name and has none: the
@@ -27,15 +27,15 @@ import { IonInputElement } from '../../../components/ion-input-element/ion-input
 })
 export class LoginAddPhonePage extends LoginPage {
   private readonly badReq = inject(BadReqProvider);
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'LoginAddPhonePage'>();
 
   override title = '绑定手机号';
-  readonly callBack = this.navParams.get('callBack') as (() => void) | undefined;
+  readonly callBack = this.params.callBack;
 
   constructor() {
     super();
     // A record of its own: no number is preset here, not even for debugging.
-    this.loginInfo = { loginName: this.navParams.get('loginName'), password: this.navParams.get('password') };
+    this.loginInfo = { loginName: this.params.loginName, password: this.params.password };
   }
 
   get captchaText(): string {
@@ -65,8 +65,8 @@ export class LoginAddPhonePage extends LoginPage {
     this.bindPhone().subscribe({
       next: (mobile) => {
         void loading.dismiss();
-        if (this.navParams.get('status') === LoginStatus.NOT_CERTIFIED) {
-          void this.navCtrl.setPages([{ name: 'LoginPage' }, { name: 'CertifyPage', params: { mobile, userId: this.navParams.get('userId') } }]);
+        if (this.params.status === LoginStatus.NOT_CERTIFIED) {
+          void this.navCtrl.setPages([{ name: 'LoginPage' }, { name: 'CertifyPage', params: { mobile, userId: this.params.userId } }]);
         } else {
           void this.navCtrl.popToRoot();
         }

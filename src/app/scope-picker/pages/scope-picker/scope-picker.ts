@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { ZVDrawerModule } from '../../../components/zv-drawer/zv-drawer.module';
@@ -12,6 +11,7 @@ import { PickerController } from '../../picker-controller';
 import { ScopeController } from '../../scope-controller';
 import { ScopePickerType, pickerTypeOf } from '../../scope-picker-type';
 import { SelectionSet } from '../../selection-set';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 /** Browses the industry-code or theme tree in drawers and hands the items picked on it to the picks. */
 @Component({
@@ -42,7 +42,7 @@ export class ScopePickerPage extends PageTitleBase {
   readonly selectedDatas = new SelectionSet<PickedOption>();
 
   protected readonly revision = this.scopeCtrl.dataSources.revision;
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'ScopePickerPage'>();
 
   constructor() {
     super();
@@ -51,7 +51,7 @@ export class ScopePickerPage extends PageTitleBase {
 
   /** "1" industry code or "2" theme; any other address value shows the industry tree. */
   get type(): ScopePickerType {
-    return pickerTypeOf(this.navParams.get('type'));
+    return pickerTypeOf(this.params.type);
   }
 
   get title(): string {

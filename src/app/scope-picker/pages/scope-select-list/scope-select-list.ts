@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { DialogCtrl, LoadingHandle } from '../../../providers/screen/dialog-ctrl';
@@ -9,6 +8,7 @@ import { ScopeDelItemComponent } from '../../items/scope-del-item';
 import { ScopeSearchButtonComponent } from '../../items/scope-search-button';
 import { PageTitleBase } from '../../page-title-base';
 import { ScopeController } from '../../scope-controller';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 /** Refusal of a pick that needs approval before registration. */
 export const PRE_APPROVAL_REFUSAL = '当前选择的经营范围涉及前置审批事项，暂不支持办理，请前往窗口办理。';
@@ -39,7 +39,7 @@ export class ScopeSelectListPage extends PageTitleBase {
   protected readonly sources = this.scopeCtrl.dataSources;
   protected readonly revision = this.sources.revision;
   protected readonly legendColours = LEGEND_COLOURS;
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'ScopeSelectListPage'>();
   private readonly dialogCtrl = inject(DialogCtrl);
   private confirming = false;
 
@@ -49,7 +49,7 @@ export class ScopeSelectListPage extends PageTitleBase {
   }
 
   initData(): void {
-    const callBack = this.navParams.get('callBack');
+    const callBack = this.params.callBack;
     this.callBack = typeof callBack === 'function' ? callBack : undefined;
     this.buttonList = this.sources.buttonList ?? [];
     this.explainList = this.sources.explainList ?? [];

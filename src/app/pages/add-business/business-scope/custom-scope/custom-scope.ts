@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { ScopeTextEntryComponent } from '../../../../scope-picker/items/text-entry';
 import { BasePage } from '../../../base-page';
+import { pageParams } from '../../../../providers/screen/nav-data';
 
 /** Takes one free text of business scope and hands it to the scope list. */
 @Component({
@@ -26,7 +26,7 @@ export class CustomScopePage extends BasePage {
   constructor() {
     super();
     this.title = '自定义经营范围';
-    const callback = inject(NavParams).get('callback');
+    const callback = pageParams<'CustomScopePage'>().callback;
     this.callback = typeof callback === 'function' ? callback : undefined;
   }
 

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, view
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { BasePage } from '../../../base-page';
 import { RaviloAnswer, raviloAnswerOf, raviloOrigin } from '../../../../providers/requests/ravilo-service';
+import { pageParams } from '../../../../providers/screen/nav-data';
 
 /** Openers whose frame page returns by itself after the service's first answer. */
 const SCOPE_OPENERS = ['BusinessScopePage', 'ChangeOperatorScopePage'];
@@ -57,9 +57,7 @@ export class raviloFramePage extends BasePage implements OnDestroy {
   constructor() {
     super();
     this.title = '选择经营范围';
-    const params = inject(NavParams);
-    const url = params.get('url');
-    const callback = params.get('callback');
+    const { url, callback } = pageParams<'raviloFramePage'>();
     this.url = typeof url === 'string' ? url : '';
     this.callback = typeof callback === 'function' ? callback : undefined;
     if (this.origin && this.url && this.originOf(this.url) === this.origin) {

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, catchError, of } from 'rxjs';
 
 import { CustomDatePickComponent } from '../../../../components/custom-date-pick/custom-date-pick';
@@ -12,6 +11,7 @@ import { DicReqProvider } from '../../../../providers/requests/dic-req';
 import type { LicenseCallBack, LicenseModel, LicenseView } from '../../../../providers/models/page-models/license';
 import { SubmitInfoStore } from '../../../../providers/record/submit-info-store';
 import { FormStepPage } from '../../../form-step-page';
+import { pageParams } from '../../../../providers/screen/nav-data';
 
 /** Licence fields the page edits through its rows. */
 export type LicenseField =
@@ -50,7 +50,7 @@ const emptyModel = (): LicenseModel => ({
 })
 export class LicenseEditPage extends FormStepPage {
   readonly dicReq = this.baseInjector.get(DicReqProvider);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly params = pageParams<'LicenseEditPage'>();
 
   /** Position in the record's list; negative for a new licence. */
   readonly editIndex: number;
@@ -67,9 +67,9 @@ export class LicenseEditPage extends FormStepPage {
   constructor() {
     super();
     this.title = '许可文件信息';
-    const index: unknown = this.navParams?.get('editIndex');
+    const index: unknown = this.params.editIndex;
     this.editIndex = typeof index === 'number' && index >= 0 ? index : -1;
-    const callBack: unknown = this.navParams?.get('callBack');
+    const callBack: unknown = this.params.callBack;
     if (typeof callBack === 'function') this.callBack = callBack as LicenseCallBack;
   }
 

@@ -19,7 +19,7 @@ import { text } from '../../../../tools/text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MaterialHouseUploadCPage extends MaterialEditorPage {
-  override title = text(this.params.get('appendixName'));
+  override title = text(this.params.appendixName);
   readonly propPickOptions: KVItem[] = [
     { k: '01', v: '办公' },
     { k: '02', v: '商用' },

@@ -34,7 +34,7 @@ const OTHER_NATURE = '9';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MaterialHouseUploadPage extends MaterialEditorPage {
-  override title = text(this.params.get('appendixName'));
+  override title = text(this.params.appendixName);
   readonly propPickOptions: KVItem[] = [
     { k: '1', v: '工业或商用' },
     { k: '2', v: '住宅' },

@@ -29,7 +29,7 @@ export const AGENT_SWITCHES: readonly { title: string; field: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MaterialInfoUploadPage extends MaterialEditorPage {
-  override title = text(this.params.get('appendixName'));
+  override title = text(this.params.appendixName);
   readonly yesimage = './assets/imgs/png/agree_bg.png';
   readonly noimage = './assets/imgs/png/disagree_bg.png';
   readonly switches = AGENT_SWITCHES;

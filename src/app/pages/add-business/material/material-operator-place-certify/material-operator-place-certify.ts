@@ -44,7 +44,7 @@ export class MaterialOperatorPlaceCertifyPage extends MaterialEditorPage {
   readonly ownerProvider = inject(OwnerProvider);
   private readonly hostPhotos = inject(HostPhotos);
 
-  override title = text(this.params.get('appendixName')) || DEFAULT_PLACE_TITLE;
+  override title = text(this.params.appendixName) || DEFAULT_PLACE_TITLE;
   readonly picObj = signal<PlacePhotos>(emptyPlacePhotos());
   /** Stored pictures whose names name no group: not shown, but sent back as they were. */
   private keptPictures: ExtraPicture[] = [];

@@ -24,8 +24,8 @@ export const DEFAULT_PIC_TITLE = '上传材料照片';
 export class MaterialPicUploadPage extends MaterialEditorPage {
   private readonly hostPhotos = inject(HostPhotos);
 
-  override title = text(this.params.get('appendixName')) || DEFAULT_PIC_TITLE;
-  readonly nameId = text(this.params.get('nameId')).trim();
+  override title = text(this.params.appendixName) || DEFAULT_PIC_TITLE;
+  readonly nameId = text(this.params.nameId).trim();
   /** The pictures shown, in order; stored ones carry their names. */
   readonly picList = signal<ExtraPicture[]>([]);
 

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import type { PersonItem } from '../../../../providers/models/person-item';
+import { pageParams } from '../../../../providers/screen/nav-data';
 
 /** One person in the operator page's person picker; a tap hands the whole record back. */
 @Component({
@@ -14,7 +14,7 @@ import type { PersonItem } from '../../../../providers/models/person-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PerInfoItemPage {
-  readonly personInfo: PersonItem = (inject(NavParams, { optional: true })?.data ?? {}) as PersonItem;
+  readonly personInfo: PersonItem = pageParams<'PerInfoItemPage'>() as PersonItem;
   readonly itemEmitter = output<PersonItem>();
 
   actionPicked(): void {

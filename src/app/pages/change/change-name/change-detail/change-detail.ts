@@ -10,9 +10,9 @@ import { NameRegisterSlice } from '../../../../providers/models/page-models/name
 import { isEmpty } from '../../../../providers/record/validators';
 import { DicReqProvider } from '../../../../providers/requests/dic-req';
 import { BasePage } from '../../../base-page';
+import type { ChangeNameCallBack } from '../../../../page-params';
 
 /** What the opener's callback receives: the registration record and the composed name. */
-export type ChangeNameCallBack = (registerInfo: NameRegisterSlice, name: string | null | undefined) => void;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

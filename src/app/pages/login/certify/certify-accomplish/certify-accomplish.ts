@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { TrustedFrame } from '../../../../components/safe-resource-url/trusted-frame';
 import { BasePage } from '../../../base-page';
+import { pageParams } from '../../../../providers/screen/nav-data';
 
 /** A real-name certification web page in a frame; "完成" returns to the login page. */
 @Component({
@@ -17,7 +17,7 @@ import { BasePage } from '../../../base-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CertifyAccomplishPage extends BasePage {
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'CertifyAccomplishPage'>();
   private readonly trustedFrame = inject(TrustedFrame);
 
   override title = '实名认证';
@@ -26,7 +26,7 @@ export class CertifyAccomplishPage extends BasePage {
 
   override viewDidEnter(): void {
     super.viewDidEnter();
-    this.srcUrl.set(this.trustedFrame.trust(this.navParams.get('url')));
+    this.srcUrl.set(this.trustedFrame.trust(this.params.url));
   }
 
   certifyAccomplishPage(): void {

@@ -3,7 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
-import { readNavData } from '../../../../../providers/screen/nav-data';
+import { pageParams } from '../../../../../providers/screen/nav-data';
 import { BasePage } from '../../../../base-page';
 import { localPageAddress } from './local-page';
 
@@ -39,7 +39,7 @@ export class NameLimitPage extends BasePage {
   /** The page shown; absent until the page has been entered, or when its address is not local. */
   readonly srcUrl = signal<SafeResourceUrl | undefined>(undefined);
 
-  private readonly url = readNavData<{ url: string }>().url;
+  private readonly url = pageParams<'NameLimitPage'>().url;
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
 

@@ -1,17 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, catchError, defer, finalize, map, of } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
 import { CustomPickTypeComponent } from '../../../../../components/custom-pick-type/custom-pick-type';
 import { KVItem } from '../../../../../providers/models/kv-item';
-import { AcceptCallBack, AcceptPageModel } from '../../../../../providers/models/page-models/base-info';
+import { AcceptPageModel } from '../../../../../providers/models/page-models/base-info';
 import { SubmitInfoStore } from '../../../../../providers/record/submit-info-store';
 import { isEmpty } from '../../../../../providers/record/validators';
 import { BasePage } from '../../../../base-page';
 import { loadList } from '../../../../load-list';
+import { pageParams } from '../../../../../providers/screen/nav-data';
 
 /** Editions in which an organ directly under a city stands for itself rather than for its city. */
 const OWN_CITY_ORGANS = ['arvenia', 'cordessa'];
@@ -28,10 +28,10 @@ const OWN_CITY_ORGANS = ['arvenia', 'cordessa'];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PickAcceptPage extends BasePage {
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'PickAcceptPage'>();
 
-  readonly acceptId = this.navParams.get('acceptId') as string | null | undefined;
-  readonly callBack = this.navParams.get('callBack') as AcceptCallBack | undefined;
+  readonly acceptId = this.params.acceptId;
+  readonly callBack = this.params.callBack;
   /** The levels' lists and choices; replaced whole on every change, so the page redraws. */
   readonly pageModel = signal<Partial<AcceptPageModel>>({});
 

@@ -10,7 +10,7 @@ import { Observable, Subject, catchError, concatMap, map, of } from 'rxjs';
 import { ProvinceDirective } from '../../../../../components/province/province';
 import { IndustryEntry } from '../../../../../providers/models/dictionary-map';
 import { KVItem } from '../../../../../providers/models/kv-item';
-import { readNavData } from '../../../../../providers/screen/nav-data';
+import { pageParams } from '../../../../../providers/screen/nav-data';
 import { BasePage } from '../../../../base-page';
 
 /** Entries a page of the main edition's keyword search holds. */
@@ -19,12 +19,6 @@ export const SEARCH_PAGE_SIZE = 20;
 const LEVEL_SEARCH_SIZE = '50';
 
 export const NO_RESULT_TEXT = '无搜索结果';
-
-interface PickHybsParams {
-  callBack: (entry: IndustryEntry) => void;
-  phyId: string | null;
-  industryId: string | null;
-}
 
 /** A row of the list: a search hit of the main edition, or an expression of the chosen levels. */
 type HybsRow = IndustryEntry | KVItem<IndustryEntry>;
@@ -48,7 +42,7 @@ interface PageRequest {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PickHybsPage extends BasePage {
-  private readonly params = readNavData<PickHybsParams>();
+  private readonly params = pageParams<'PickHybsPage'>();
   readonly callBack = this.params.callBack;
   readonly phyId = this.params.phyId;
   readonly industryId = this.params.industryId;

@@ -2,13 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../../../components/custom-header/custom-header';
-import { readNavData } from '../../../../../providers/screen/nav-data';
+import { pageParams } from '../../../../../providers/screen/nav-data';
 import { BasePage } from '../../../../base-page';
-
-interface PickPinyinParams {
-  filterOptions: string[];
-  callBack: (form: string) => void;
-}
 
 /** The spellings of a trade name; the chosen one goes back to the opener. */
 @Component({
@@ -28,7 +23,7 @@ interface PickPinyinParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PickPinyinPage extends BasePage {
-  private readonly params = readNavData<PickPinyinParams>();
+  private readonly params = pageParams<'PickPinyinPage'>();
   readonly filterOptions: readonly string[] = Array.isArray(this.params.filterOptions) ? this.params.filterOptions : [];
   readonly callBack = this.params.callBack;
   /** A second tap while the page closes must not hand the form over again. */

@@ -1,0 +1,3 @@
+/** The pages that edit one material of an application. */
+export type MaterialEditorPage =
+  'MaterialInfoUploadPage' | 'MaterialOperatorPlaceCertifyPage' | 'MaterialHouseUploadCPage' | 'MaterialHouseUploadPage' | 'MaterialPicUploadPage';
