@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { expectStack, onTop } from './driver';
-import { e2eSuite } from './harness';
+import { atRest, expectStack, onTop, toasts } from './driver';
+import { e2eSuite, type E2eContext } from './harness';
+import { loginStep } from './road/login.step';
 import { seedSession } from './road/session';
 
 /** The nav holds exactly these page elements (pages placed below appear once shown). */
@@ -85,6 +86,87 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
     await page.waitForTimeout(300);
     // The root component's start table puts this edition's root page there.
     await holds(page, ['page-login']);
+  });
+});
+
+/** Addresses of pages that refuse to open without what their opener hands them (a loaded change, a number, an industry). */
+const REFUSING = [
+  '#/change-price/26',
+  '#/change-preview',
+  '#/change-operator-scope/12',
+  '#/change-name/01',
+  '#/change-main/01',
+  '#/province_sign-material/',
+  '#/scope-list',
+];
+
+/** Ways to the stack a refusing address is typed over: its pages and the address then shown. */
+const STARTS: [string, (ctx: E2eContext) => Promise<void>, string[], string][] = [
+  [
+    'home as the root',
+    async ({ page, open }) => {
+      await seedSession(page);
+      await open('#/home');
+      await onTop(page, 'page-home');
+    },
+    ['page-home'],
+    '#/home',
+  ],
+  [
+    'home over the login page, right after a login',
+    async (ctx) => {
+      await ctx.open();
+      await loginStep.run({ ...ctx, edition: 'arvenia', facts: {} });
+    },
+    ['page-login', 'page-home'],
+    '#/home',
+  ],
+  [
+    'the change list over home',
+    async ({ page, open }) => {
+      await seedSession(page);
+      await open('#/home');
+      await onTop(page, 'page-home');
+      await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户变更' }).click();
+      await onTop(page, 'page-change');
+    },
+    ['page-home', 'page-change'],
+    '#/change',
+  ],
+];
+
+e2eSuite('navigation refused entry', { edition: 'arvenia' }, (it) => {
+  for (const [title, start, pages, address] of STARTS) {
+    it(`a refusing page typed over ${title} leaves exactly itself, silently; the history still matches the stack`, async (ctx) => {
+      const { page } = ctx;
+      await start(ctx);
+      await expectStack(page, pages);
+      for (const typed of REFUSING) {
+        await page.evaluate((to) => (location.hash = to), typed);
+        await page.waitForFunction((back) => location.hash === back, address).catch(() => undefined);
+        await atRest(page);
+        await expectStack(page, pages, { message: `after ${typed}` });
+        assert.equal(await hash(page), address, `address after ${typed}`);
+      }
+      assert.deepEqual(await toasts(page), []);
+      // Browser back pops the top page: no history entry was left behind or taken away.
+      if (pages.length > 1) {
+        await page.goBack();
+        await onTop(page, pages.at(-2)!);
+        await expectStack(page, pages.slice(0, -1));
+      }
+    });
+  }
+
+  it('a refusing page as the start address shows the first page of the edition instead', async ({ page, open }) => {
+    await seedSession(page);
+    for (const [i, typed] of REFUSING.entries()) {
+      await open(typed, `case=${i}`);
+      // Outside the hosts this edition starts on the login page.
+      await onTop(page, 'page-login');
+      await expectStack(page, ['page-login'], { message: `started at ${typed}` });
+      assert.equal(await hash(page), '#/login', `address after starting at ${typed}`);
+    }
   });
 });
 

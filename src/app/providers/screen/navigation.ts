@@ -10,7 +10,11 @@ import { preloadPage } from './page-preload';
 /**
  * Hooks a page may offer; the navigation service calls them. `viewCanEnter` runs before
  * every entry (also on the way back to the page); false, a failure or a false result
- * keeps the page from being shown.
+ * keeps the page from being shown. A refusal takes away exactly the refused page: the
+ * stack and the history stay as they were before (a typed address's entry is dropped), and
+ * at start, with nothing below, the root component shows the edition's first page. So a
+ * refusing page never goes back itself: that would be a second step, taking the page
+ * below (or, with none, the application) with it.
  */
 export interface PageLifecycle {
   viewCanEnter?(): boolean | void | Promise<boolean | void> | Observable<boolean | void>;
