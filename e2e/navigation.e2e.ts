@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { atRest, expectStack, onTop, toasts } from './driver';
+import { atRest, clearToasts, expectStack, onTop, toasts } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { loginStep } from './road/login.step';
 import { seedSession } from './road/session';
@@ -141,9 +141,11 @@ e2eSuite('navigation refused entry', { edition: 'arvenia' }, (it) => {
       const { page } = ctx;
       await start(ctx);
       await expectStack(page, pages);
+      // The refusals are silent: only what they show counts.
+      await clearToasts(page);
       for (const typed of REFUSING) {
         await page.evaluate((to) => (location.hash = to), typed);
-        await page.waitForFunction((back) => location.hash === back, address).catch(() => undefined);
+        await page.waitForFunction((back) => location.hash === back, address, { timeout: 5000 }).catch(() => undefined);
         await atRest(page);
         await expectStack(page, pages, { message: `after ${typed}` });
         assert.equal(await hash(page), address, `address after ${typed}`);
@@ -157,18 +159,27 @@ e2eSuite('navigation refused entry', { edition: 'arvenia' }, (it) => {
       }
     });
   }
-
-  it('a refusing page as the start address shows the first page of the edition instead', async ({ page, open }) => {
-    await seedSession(page);
-    for (const [i, typed] of REFUSING.entries()) {
-      await open(typed, `case=${i}`);
-      // Outside the hosts this edition starts on the login page.
-      await onTop(page, 'page-login');
-      await expectStack(page, ['page-login'], { message: `started at ${typed}` });
-      assert.equal(await hash(page), '#/login', `address after starting at ${typed}`);
-    }
-  });
 });
+
+/** Start rows of the start table: the edition and host, and the first page they show. */
+const FIRST_PAGES: [string, string[], string, string][] = [
+  ['arvenia', [], 'page-login', '#/login'],
+  ['delvane', ['isESV'], 'page-home', '#/home'],
+];
+
+for (const [edition, hosts, first, address] of FIRST_PAGES) {
+  e2eSuite(`navigation refused start in ${[edition, ...hosts].join(' ')}`, { edition, hosts }, (it) => {
+    it(`a refusing page as the start address shows the first page instead: ${first}`, async ({ page, open }) => {
+      await seedSession(page);
+      for (const [i, typed] of REFUSING.entries()) {
+        await open(typed, `case=${i}`);
+        await onTop(page, first);
+        await expectStack(page, [first], { message: `started at ${typed}` });
+        assert.equal(await hash(page), address, `address after starting at ${typed}`);
+      }
+    });
+  });
+}
 
 interface FixtureWindow {
   fixture: import('./host/fixtures/navigation').NavigationHandle;
