@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { expectStack, onTop } from './driver';
 import { e2eSuite } from './harness';
 
 type Inspection = { width: number; height: number; colours: number[][] };
@@ -129,5 +130,41 @@ e2eSuite('image-edit', { app: 'host', edition: 'belmora' }, (it) => {
     await page.evaluate(() => (document.querySelector('ion-modal') as unknown as { dismiss(): Promise<boolean> }).dismiss());
 
     assert.equal(await within(result), src);
+  });
+});
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+/** The bank app on Android: its camera answers with a small red picture, which goes to the editor. */
+const bankCamera = (page: Page) =>
+  page.addInitScript(`(() => {
+    Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(ANDROID)} });
+    const picture = () => { const c = document.createElement('canvas'); c.width = 40; c.height = 20; const g = c.getContext('2d'); g.fillStyle = '#c00'; g.fillRect(0, 0, 40, 20); return c.toDataURL('image/jpeg').split(',')[1]; };
+    window.callNative = { camera() { setTimeout(() => window.cameraCallback(picture()), 0); } };
+  })();`);
+
+e2eSuite('image-edit over a page', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
+  it('browser back closes the editor and leaves the page underneath in place, which takes the picture as it came', async ({ page, open }) => {
+    await bankCamera(page);
+    await open('#/', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001');
+    await onTop(page, 'page-home-lorwen');
+    await page.evaluate(() => (location.hash = '#/add-user-info/13512345678'));
+    await onTop(page, 'page-add-user-info');
+    const tile = page.locator('page-add-user-info image-pick.card-front');
+    await tile.locator('.pick-example').click();
+    await page.waitForFunction((s) => (document.querySelector(`${s} canvas`) as HTMLCanvasElement | null)?.width === 40, EDITOR);
+
+    await page.goBack();
+    await page.locator(EDITOR).waitFor({ state: 'detached' });
+    await tile.locator('.pick-picture').waitFor();
+    await onTop(page, 'page-add-user-info');
+    await expectStack(page, ['page-home-lorwen', 'page-add-user-info']);
+    assert.equal(await page.evaluate(() => location.hash), '#/add-user-info/13512345678');
+
+    // The history is still in step with the stack: the next back pops the page.
+    await page.goBack();
+    await onTop(page, 'page-home-lorwen');
+    await expectStack(page, ['page-home-lorwen']);
+    assert.equal(await page.evaluate(() => location.hash), '#/page-home');
   });
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { expectStack, onTop } from './driver';
-import { e2eSuite } from './harness';
+import { atRest, clearToasts, expectStack, onTop, toasts } from './driver';
+import { e2eSuite, type E2eContext } from './harness';
+import { loginStep } from './road/login.step';
 import { seedSession } from './road/session';
 
 /** The nav holds exactly these page elements (pages placed below appear once shown). */
@@ -87,6 +88,98 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
     await holds(page, ['page-login']);
   });
 });
+
+/** Addresses of pages that refuse to open without what their opener hands them (a loaded change, a number, an industry). */
+const REFUSING = [
+  '#/change-price/26',
+  '#/change-preview',
+  '#/change-operator-scope/12',
+  '#/change-name/01',
+  '#/change-main/01',
+  '#/province_sign-material/',
+  '#/scope-list',
+];
+
+/** Ways to the stack a refusing address is typed over: its pages and the address then shown. */
+const STARTS: [string, (ctx: E2eContext) => Promise<void>, string[], string][] = [
+  [
+    'home as the root',
+    async ({ page, open }) => {
+      await seedSession(page);
+      await open('#/home');
+      await onTop(page, 'page-home');
+    },
+    ['page-home'],
+    '#/home',
+  ],
+  [
+    'home over the login page, right after a login',
+    async (ctx) => {
+      await ctx.open();
+      await loginStep.run({ ...ctx, edition: 'arvenia', facts: {} });
+    },
+    ['page-login', 'page-home'],
+    '#/home',
+  ],
+  [
+    'the change list over home',
+    async ({ page, open }) => {
+      await seedSession(page);
+      await open('#/home');
+      await onTop(page, 'page-home');
+      await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户变更' }).click();
+      await onTop(page, 'page-change');
+    },
+    ['page-home', 'page-change'],
+    '#/change',
+  ],
+];
+
+e2eSuite('navigation refused entry', { edition: 'arvenia' }, (it) => {
+  for (const [title, start, pages, address] of STARTS) {
+    it(`a refusing page typed over ${title} leaves exactly itself, silently; the history still matches the stack`, async (ctx) => {
+      const { page } = ctx;
+      await start(ctx);
+      await expectStack(page, pages);
+      // The refusals are silent: only what they show counts.
+      await clearToasts(page);
+      for (const typed of REFUSING) {
+        await page.evaluate((to) => (location.hash = to), typed);
+        await page.waitForFunction((back) => location.hash === back, address, { timeout: 5000 }).catch(() => undefined);
+        await atRest(page);
+        await expectStack(page, pages, { message: `after ${typed}` });
+        assert.equal(await hash(page), address, `address after ${typed}`);
+      }
+      assert.deepEqual(await toasts(page), []);
+      // Browser back pops the top page: no history entry was left behind or taken away.
+      if (pages.length > 1) {
+        await page.goBack();
+        await onTop(page, pages.at(-2)!);
+        await expectStack(page, pages.slice(0, -1));
+      }
+    });
+  }
+});
+
+/** Start rows of the start table: the edition and host, and the first page they show. */
+const FIRST_PAGES: [string, string[], string, string][] = [
+  ['arvenia', [], 'page-login', '#/login'],
+  ['delvane', ['isESV'], 'page-home', '#/home'],
+];
+
+for (const [edition, hosts, first, address] of FIRST_PAGES) {
+  e2eSuite(`navigation refused start in ${[edition, ...hosts].join(' ')}`, { edition, hosts }, (it) => {
+    it(`a refusing page as the start address shows the first page instead: ${first}`, async ({ page, open }) => {
+      await seedSession(page);
+      for (const [i, typed] of REFUSING.entries()) {
+        await open(typed, `case=${i}`);
+        await onTop(page, first);
+        await expectStack(page, [first], { message: `started at ${typed}` });
+        assert.equal(await hash(page), address, `address after starting at ${typed}`);
+      }
+    });
+  });
+}
 
 interface FixtureWindow {
   fixture: import('./host/fixtures/navigation').NavigationHandle;

@@ -135,6 +135,35 @@ e2eSuite('register-out-detail', { edition: 'belmora' }, (it) => {
   });
 });
 
+e2eSuite('register-out-detail leaving', { edition: 'belmora' }, (it) => {
+  const materialNames = (page: Page) => topPage(page).locator('material-item .material-name').allInnerTexts();
+  const headerBack = (page: Page) => topPage(page).locator('custom-header .header-back').click();
+
+  it('puts back the record the store held before it: the material list opened afterwards shows that one', async (ctx) => {
+    const { page } = ctx;
+    // The change's detail holds the change; the deregistration's, opened over it, holds its own while shown.
+    await fromHome(ctx, `#/register-out-detail/${APPLICATIONS.signedChange}/1`, 'page-register-out-detail');
+    await goTo(page, `#/register-out-detail/${DEREGISTRATION}/1`);
+    await expectStack(page, ['page-home', 'page-register-out-detail', 'page-register-out-detail']);
+    await atRest(page);
+    await page.goBack();
+    await expectStack(page, ['page-home', 'page-register-out-detail']);
+    await atRest(page);
+    await goTo(page, '#/register-out-matrial-list');
+    await onTop(page, 'page-register-out-matrial-list');
+    assert.deepEqual(await materialNames(page), ['个体工商户变更登记申请书', '经营者身份证明', '经营场所使用证明']);
+
+    // Left by its back arrow, the change's detail leaves the store as it found it: holding no application.
+    await headerBack(page);
+    await onTop(page, 'page-register-out-detail');
+    await headerBack(page);
+    await onTop(page, 'page-home');
+    await goTo(page, '#/register-out-matrial-list');
+    await onTop(page, 'page-register-out-matrial-list');
+    assert.deepEqual(await materialNames(page), []);
+  });
+});
+
 e2eSuite('register-out-matrial-list', { edition: 'arvenia' }, (it) => {
   it('lists the held deregistration with editable rows; "提交" saves it for signing and shows the result', async (ctx) => {
     const { page, emu } = ctx;

@@ -24,7 +24,7 @@ type FormStepClass = abstract new (...args: any[]) => FormStepPage;
  * change held by `ChangeProvider`, beside the registered one.
  *
  * - Entry (`enterChange`): without a loaded change (the page was opened by its address)
- *   the page goes back and is not entered; otherwise the page's models load under the
+ *   the page is not entered, which leaves the stack as it was; otherwise the page's models load under the
  *   loading indicator, and a failure is shown and keeps the page from opening.
  * - "保存" (`saveChange`): the setter's refusal is shown and the page stays; without one
  *   the new record holds the value and the page goes back to the menu.
@@ -47,15 +47,10 @@ export function ChangeItemPage<TBase extends FormStepClass>(Base: TBase) {
       return !!this.changeProvider._oldSubmitInfo;
     }
 
-    /** The can-enter check of an item page: back at once without a loaded change, else the models. */
+    /** The can-enter check of an item page: refused without a loaded change, else the models. */
     enterChange<T>(model: Observable<T>, take: (model: T) => void): Observable<boolean> {
-      return defer(() => {
-        if (!this.changeLoaded) {
-          this.nav_back();
-          return of(false);
-        }
-        return this.enterWith(model, take);
-      });
+      // The refusal itself takes the page away: going back here would pop the page below.
+      return defer(() => (this.changeLoaded ? this.enterWith(model, take) : of(false)));
     }
 
     /** Ends a "保存": a refusal is shown and the page stays; otherwise back to the menu. */

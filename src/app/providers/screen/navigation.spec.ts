@@ -287,6 +287,39 @@ describe('NavigationService', () => {
     expect(history.index).toBe(0);
   });
 
+  it.each([
+    ['back', (history: FakeHistory) => history.back()],
+    ['a typed address', (history: FakeHistory) => history.type('#/page-material/9')],
+  ])('while an overlay holds the history, %s closes it and leaves stack and address', async (_how, step) => {
+    const { service, history, names } = await setup();
+    await service.setRoot('HomePage');
+    await service.push('EndPage');
+    const close = vi.fn();
+    service.closeOnHistoryStep(close);
+
+    step(history);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(history.hash).toBe('#/end'));
+    expect(names()).toEqual(['HomePage', 'EndPage']);
+    expect(history.index).toBe(1);
+
+    // One step closes one overlay: the next moves the stack again.
+    history.back();
+    await vi.waitFor(() => expect(names()).toEqual(['HomePage']));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('an overlay closed another way gives the history back to the stack', async () => {
+    const { service, history, names } = await setup();
+    await service.setRoot('HomePage');
+    await service.push('EndPage');
+    const close = vi.fn();
+    service.closeOnHistoryStep(close)();
+    history.back();
+    await vi.waitFor(() => expect(names()).toEqual(['HomePage']));
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('resets the history with the stack, so browser back then leaves the app', async () => {
     const { service, history, names } = await setup();
     await service.setRoot('HomePage');

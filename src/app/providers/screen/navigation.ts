@@ -12,7 +12,11 @@ import { preloadPage } from './page-preload';
 /**
  * Hooks a page may offer; the navigation service calls them. `viewCanEnter` runs before
  * every entry (also on the way back to the page); false, a failure or a false result
- * keeps the page from being shown.
+ * keeps the page from being shown. A refusal takes away exactly the refused page: the
+ * stack and the history stay as they were before (a typed address's entry is dropped), and
+ * at start, with nothing below, the root component shows the edition's first page. So a
+ * refusing page never goes back itself: that would be a second step, taking the page
+ * below (or, with none, the application) with it.
  */
 export interface PageLifecycle {
   viewCanEnter?(): boolean | void | Promise<boolean | void> | Observable<boolean | void>;
@@ -113,6 +117,8 @@ export class NavigationService {
   /** Depth of the history entry the browser shows, as this service wrote it. */
   private depth = 0;
   private historyStep?: () => void;
+  /** Closers of the overlays over the pages that a history step closes, newest last. */
+  private readonly historyClosers: (() => void)[] = [];
   /** The fragment's own query (launch parameters passed after "#/?"), kept on every address. */
   private readonly fragmentQuery: string;
 
@@ -244,6 +250,20 @@ export class NavigationService {
       this.location.pushState(null, '', this.inDocument(address));
       this.document.location.reload();
     });
+  }
+
+  /**
+   * While an overlay covers the pages (the image editor), a step through the browser
+   * history closes it, as the back key does, and leaves the stack and the address as they
+   * were. Gives the release, for when the overlay has closed another way.
+   */
+  closeOnHistoryStep(close: () => void): () => void {
+    const closer = () => close();
+    this.historyClosers.push(closer);
+    return () => {
+      const at = this.historyClosers.indexOf(closer);
+      if (at >= 0) this.historyClosers.splice(at, 1);
+    };
   }
 
   // ---- internals ---------------------------------------------------------------------
@@ -470,6 +490,12 @@ export class NavigationService {
   private async followHistory(state: unknown): Promise<void> {
     const mark = asMark(state);
     const top = this.stack.length - 1;
+    const closer = this.historyClosers.pop();
+    if (closer) {
+      closer();
+      await this.returnToTop(mark);
+      return;
+    }
     if (mark?.navRun === this.run) {
       if (mark.depth < top) {
         this.depth = mark.depth;
@@ -495,6 +521,19 @@ export class NavigationService {
     const resolved = this.table.resolve(this.location.hash);
     if (resolved && (await this.setPagesNow(withBelow(resolved), {}))) return;
     if (top >= 0) await this.syncHistory('set');
+  }
+
+  /** Takes the browser back to the visible page's entry after a step the stack does not follow. */
+  private async returnToTop(mark: HistoryMark | null): Promise<void> {
+    const top = this.stack.length - 1;
+    if (mark?.navRun === this.run) {
+      if (mark.depth !== top) await this.historyGo(top - mark.depth);
+    } else if (!mark) {
+      // A typed address: its entry is dropped.
+      await this.historyGo(-1);
+    } else if (top >= 0) {
+      await this.syncHistory('set');
+    }
   }
 
   /** Pushes the page the browser's current entry names; that entry then stands for it. */

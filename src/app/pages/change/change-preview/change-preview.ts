@@ -82,9 +82,7 @@ export class ChangePreviewPage extends FormStepPage implements AgentIdentityPage
 
   /** Without a loaded change (opened by its address) the page goes back; otherwise it opens at once and loads. */
   viewCanEnter(): boolean {
-    if (this.changeProvider._newSubmitInfo) return true;
-    this.nav_back();
-    return false;
+    return !!this.changeProvider._newSubmitInfo;
   }
 
   /** Every entry: the differences, the option lists and, for a reopened change, the agent and his pictures. */

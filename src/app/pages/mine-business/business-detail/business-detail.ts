@@ -16,12 +16,12 @@ import { AppType } from '../../../providers/models/app-type';
 import { ChangeDiffItem } from '../../../providers/models/change-diff-item';
 import { CancelModel } from '../../../providers/models/page-models/cancel';
 import { DetailModel } from '../../../providers/models/page-models/detail';
-import { SubmitInfo } from '../../../providers/models/submit-info';
 import { parseObject } from '../../../providers/record/record-views';
 import { isEmpty } from '../../../providers/record/validators';
 import { BadReqProvider } from '../../../providers/requests/bad-req';
 import { CHANGE_ITEMS, ChangeReqProvider } from '../../../providers/requests/change-req';
 import { BasePage } from '../../base-page';
+import { ShownRecord } from '../../shown-record';
 
 /** Texts of the commit. */
 export const CommitText = {
@@ -81,8 +81,8 @@ export class BusinessDetailPage extends BasePage implements OnDestroy {
   readonly detailPageDate = signal<CancelModel | null>(null);
   alertInfo = '';
 
-  /** The store's record before this page took it over; undefined while not taken over. */
-  private previousRecord: SubmitInfo | null | undefined;
+  /** The shown application, the store's while the page is on the stack. */
+  private readonly shown = new ShownRecord(this.dataProvider);
   private commitState: CommitState = 'idle';
 
   /** Loads the record and the models of its type; a failure keeps the opener on screen. */
@@ -91,7 +91,7 @@ export class BusinessDetailPage extends BasePage implements OnDestroy {
       const loading = this.dialogCtrl.showLoading();
       return this.normalReq.edit(this.appNo).pipe(
         switchMap((record) => {
-          this.holdRecord(record);
+          this.shown.hold(record);
           return forkJoin({
             detail: this.typeId !== AppType.DEREGISTRATION ? this.dataProvider.getDetailInfo(this.typeId) : of(null),
             changes:
@@ -118,7 +118,7 @@ export class BusinessDetailPage extends BasePage implements OnDestroy {
 
   ngOnDestroy(): void {
     // The shown application is not the one being edited: the record held before comes back.
-    if (this.previousRecord !== undefined) this.dataProvider.submitInfo = this.previousRecord;
+    this.shown.restore();
   }
 
   override actionPre(): void {
@@ -215,11 +215,5 @@ export class BusinessDetailPage extends BasePage implements OnDestroy {
         finalize(() => void loading.dismiss()),
       );
     });
-  }
-
-  /** Makes the fetched record the store's, remembering the one held before (once). */
-  private holdRecord(record: SubmitInfo): void {
-    if (this.previousRecord === undefined) this.previousRecord = this.dataProvider._submitInfo;
-    this.dataProvider.submitInfo = record;
   }
 }

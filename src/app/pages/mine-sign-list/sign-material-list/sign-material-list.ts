@@ -58,11 +58,9 @@ export class SignMaterialListPage extends BasePage {
     if (this.appNo) this.loadMaterials();
   }
 
-  /** Entered only for an application; without one the page goes back. */
+  /** Entered only for an application. */
   viewCanEnter(): boolean {
-    if (this.appNo) return true;
-    this.actionPre();
-    return false;
+    return !!this.appNo;
   }
 
   viewDidLeave(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -11,6 +11,7 @@ import { KeyValueComponent } from '../../../components/key-value/key-value';
 import { MaterialItemComponent } from '../../../components/material-item/material-item';
 import type { RegisterOutDetailModel } from '../../../providers/models/page-models/cancel';
 import { BasePage } from '../../base-page';
+import { ShownRecord } from '../../shown-record';
 import { StepAction } from '../../step-action';
 
 /** The opener's hook after a successful commit: called with "1", it answers when it is done. */
@@ -33,7 +34,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
   styleUrl: './register-out-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterOutDetailPage extends BasePage {
+export class RegisterOutDetailPage extends BasePage implements OnDestroy {
   private readonly navParams = inject(NavParams);
 
   readonly appNo = text(this.navParams.get('appNo'));
@@ -43,14 +44,16 @@ export class RegisterOutDetailPage extends BasePage {
   readonly detailPageDate = signal<RegisterOutDetailModel | null>(null);
   /** The commit's guard: one commit at a time, under the loading indicator. */
   readonly action = new StepAction(this);
+  /** The shown application, the store's while the page is on the stack. */
+  private readonly shown = new ShownRecord(this.dataProvider);
 
-  /** Every entry reads the application anew; the store holds it afterwards. */
+  /** Every entry reads the application anew; the store holds it while the page is on the stack. */
   viewCanEnter(): Observable<boolean> {
     return defer(() => {
       const loading = this.dialogCtrl.showLoading();
       return this.normalReq.edit(this.appNo).pipe(
         switchMap((record) => {
-          this.dataProvider.submitInfo = record;
+          this.shown.hold(record);
           return this.dataProvider.getDetailRegisterOutInfo();
         }),
         map((model) => {
@@ -64,6 +67,11 @@ export class RegisterOutDetailPage extends BasePage {
         finalize(() => void loading.dismiss()),
       );
     });
+  }
+
+  ngOnDestroy(): void {
+    // Left (or refused): the store holds again what it held before.
+    this.shown.restore();
   }
 
   getisTaxReg(): string {

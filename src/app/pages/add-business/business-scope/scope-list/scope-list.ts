@@ -84,12 +84,8 @@ export class ScopeListPage extends BasePage {
   }
 
   viewCanEnter(): Observable<boolean> | boolean {
+    if (!this.peTrdInfo) return false;
     const loading = this.dialogCtrl.showLoading();
-    if (!this.peTrdInfo) {
-      void loading.dismiss();
-      this.actionPre();
-      return false;
-    }
     return this.dicReq.getTrdScopeMainAndAll(this.peTrdInfo.industryCode as string, this.houseArea as string).pipe(
       map((lists) => {
         this.scopeOptions = lists as ScopeLists;
