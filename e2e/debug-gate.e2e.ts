@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { atRest, onTop, stack, tap, topPage } from './driver';
 import { e2eSuite } from './harness';
 
 for (const [app, debug, check] of [
@@ -21,6 +22,23 @@ for (const [app, debug, check] of [
       const text = logged.join('\n');
       for (const personal of ['13800001111', '246810', '张明']) assert.ok(!text.includes(personal), `${personal} in the console`);
       if (app === 'host-production') assert.ok(!text.includes('resultCode'), `a reply in the console:\n${text}`);
+    });
+
+    it(`the company login ${debug === 'true' ? 'shows "完善用户信息", whose tap opens nothing and sends nothing' : 'shows no "完善用户信息"'}`, async ({ page, open, emu }) => {
+      await open('#/company-login', 'fixture=navigation');
+      await onTop(page, 'page-company-login');
+      await topPage(page).locator('ion-button', { hasText: '登录' }).waitFor();
+      const buttons = await topPage(page).locator('ion-button').allInnerTexts();
+      assert.deepEqual(
+        buttons.map((b) => b.trim()),
+        debug === 'true' ? ['登录', '完善用户信息'] : ['登录'],
+      );
+      if (debug === 'false') return;
+      const before = (await emu.log()).length;
+      await tap(page, '完善用户信息');
+      await atRest(page);
+      assert.deepEqual(await stack(page), ['page-company-login']);
+      assert.equal((await emu.log()).length, before);
     });
   });
 }
