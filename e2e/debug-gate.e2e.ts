@@ -28,17 +28,20 @@ for (const [app, debug, check] of [
       await open('#/company-login', 'fixture=navigation');
       await onTop(page, 'page-company-login');
       await topPage(page).locator('ion-button', { hasText: '登录' }).waitFor();
-      const buttons = await topPage(page).locator('ion-button').allInnerTexts();
-      assert.deepEqual(
-        buttons.map((b) => b.trim()),
-        debug === 'true' ? ['登录', '完善用户信息'] : ['登录'],
-      );
+      // The full-width buttons below the form.
+      const buttons = await topPage(page)
+        .locator('ion-button[expand="block"]')
+        .evaluateAll((list) => list.map((button) => button.textContent?.trim()));
+      assert.deepEqual(buttons, debug === 'true' ? ['登录', '完善用户信息'] : ['登录']);
       if (debug === 'false') return;
-      const before = (await emu.log()).length;
       await tap(page, '完善用户信息');
       await atRest(page);
       assert.deepEqual(await stack(page), ['page-company-login']);
-      assert.equal((await emu.log()).length, before);
+      // Only the start's version check reached a server.
+      assert.deepEqual(
+        (await emu.log()).map((r) => r.path).filter((path) => path !== '/update/version.json'),
+        [],
+      );
     });
   });
 }
