@@ -24,7 +24,8 @@ for (const [app, debug, check] of [
       if (app === 'host-production') assert.ok(!text.includes('resultCode'), `a reply in the console:\n${text}`);
     });
 
-    it(`the company login ${debug === 'true' ? 'shows "完善用户信息", whose tap opens nothing and sends nothing' : 'shows no "完善用户信息"'}`, async ({ page, open, emu }) => {
+    const shown = debug === 'true' ? 'shows "完善用户信息", whose tap opens nothing and sends nothing' : 'shows no "完善用户信息"';
+    it(`the company login ${shown}`, async ({ page, open, emu }) => {
       await open('#/company-login', 'fixture=navigation');
       await onTop(page, 'page-company-login');
       await topPage(page).locator('ion-button', { hasText: '登录' }).waitFor();

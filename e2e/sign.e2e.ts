@@ -115,7 +115,11 @@ const SIGNING_REQUESTS = [
 const CHECK_REPLIES: { name: string; fault: Fault; toast: string; stack?: string[] }[] = [
   { name: 'a "200" without a body', fault: { kind: 'reply', body: { resultCode: '200', resultMessage: '成功' } }, toast: BAD_REPLY },
   { name: 'a "200" with a null body', fault: { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: null } }, toast: BAD_REPLY },
-  { name: 'a "200" with a text for the list', fault: { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: '已签名' } }, toast: BAD_REPLY },
+  {
+    name: 'a "200" with a text for the list',
+    fault: { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: '已签名' } },
+    toast: BAD_REPLY,
+  },
   { name: 'a failure code', fault: { kind: 'fail', code: '500', message: '签名状态查询失败' }, toast: '签名状态查询失败' },
   { name: 'HTTP 500', fault: { kind: 'http500' }, toast: SERVER_ERROR },
   { name: 'a malformed reply', fault: { kind: 'malformed' }, toast: SERVER_ERROR },
@@ -472,7 +476,7 @@ e2eSuite('sign-evaluation-belmora', { edition: 'belmora' }, (it) => {
     // The evaluation page here is of the app's own origin: no same-origin rights.
     assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-forms');
     const isEvaluation = (f: { url(): string }) => f.url().includes('/outside/evaluation.html');
-    await eventually(() => page.frames().some(isEvaluation), true);
+    await eventually(async () => page.frames().some(isEvaluation), true);
     const evaluation = page.frames().find(isEvaluation)!;
     await evaluation.locator('#bottomSave').waitFor();
     const read = await evaluation.evaluate(() => {

@@ -37,7 +37,7 @@ describe('FrameInAppBrowser', () => {
   });
 
   it.each([
-    ['the app\'s own page, without same-origin rights', `${location.origin}/outside/evaluation.html`, 'allow-scripts allow-forms'],
+    ["the app's own page, without same-origin rights", `${location.origin}/outside/evaluation.html`, 'allow-scripts allow-forms'],
     ['a listed outside page', 'https://qzqm.example/sign', 'allow-scripts allow-forms allow-same-origin allow-popups'],
   ])('sandboxes %s as the signing frame is', (_case, url, sandbox) => {
     browser().open(url, { closeText: '关闭' });
