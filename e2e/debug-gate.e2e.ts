@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { atRest, onTop, stack, tap, topPage } from './driver';
+import { atRest, onTop, stack, tap, topPage, typeInto } from './driver';
 import { e2eSuite } from './harness';
+import type { NavigationHandle } from './host/fixtures/navigation';
 
 for (const [app, debug, check] of [
   // A development build honours the file's flag: the agent check is skipped.
@@ -35,6 +36,15 @@ for (const [app, debug, check] of [
         .evaluateAll((list) => list.map((button) => button.textContent?.trim()));
       assert.deepEqual(buttons, debug === 'true' ? ['登录', '完善用户信息'] : ['登录']);
       if (debug === 'false') return;
+      // The personal login's button opens the registration page for the typed number. That
+      // page is loaded once beforehand, so that a wrong push would be on screen at once.
+      await page.evaluate(() => (window as unknown as { fixture: NavigationHandle }).fixture.push('AddUserInfoPage', { mobile: '13700001111' }));
+      await onTop(page, 'page-add-user-info');
+      await page.goBack();
+      await onTop(page, 'page-company-login');
+      await atRest(page);
+      assert.deepEqual(await stack(page), ['page-company-login']);
+      await typeInto(page, topPage(page).locator('login-info ion-input.login-mobile'), '13700001111');
       await tap(page, '完善用户信息');
       await atRest(page);
       assert.deepEqual(await stack(page), ['page-company-login']);
