@@ -47,6 +47,14 @@ e2eSuite('company-belmora', { edition: 'belmora' }, (it) => {
     const { page } = ctx;
     await openLogin(ctx);
     assert.equal(await topPage(page).locator('.company-line').innerText(), '我是企业登录的');
+    // The logo is drawn: its picture was found.
+    await eventually(
+      () =>
+        topPage(page)
+          .locator('.login-logo')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      true,
+    );
     assert.match(await topPage(page).locator('.login-note').innerText(), /^说明：目前本系统仅支持向/);
     await loginBySms(ctx, '13700001111');
     await onTop(page, 'page-company-mine-sign-list');

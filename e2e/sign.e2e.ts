@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import type { Fault } from '../emulator/types';
+
 import { e2eSuite, type E2eContext } from './harness';
 import { atRest, eventually, expectToast, onTop, stack, tap, topPage } from './driver';
 import { seedSession } from './road/session';
@@ -85,6 +87,44 @@ async function answerDialog(page: Page, button: string, text: string): Promise<v
   await dialog.locator('.dialog-button', { hasText: button }).click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** The signing check's texts: a reply without a list, and the two transport failures. */
+const BAD_REPLY = '服务器返回的数据格式错误';
+const SERVER_ERROR = '请求失败,服务器异常';
+const NO_PAGE_ADDRESS = '未获取到有效的页面地址，请稍后重试';
+
+/** The requests of a signing, in order: which endpoint, with which query. */
+async function signingRequests(ctx: E2eContext): Promise<string[]> {
+  const names = ['sign_list', 'sign_edit', 'getPreviewImage', 'getYQQUrl'];
+  return (await ctx.emu.log())
+    .filter((r) => names.some((name) => r.path === BIZ + name))
+    .map((r) => `${r.path.slice(BIZ.length)} ${new URLSearchParams(r.query as Record<string, string>).toString()}`);
+}
+
+/** What a whole signing up to the check sends: the to-do list, the documents, both previews, the address, then the check. */
+const SIGNING_REQUESTS = [
+  'sign_list appNo=',
+  `sign_edit appNo=${TO_SIGN.appNo}`,
+  `getPreviewImage appNo=${TO_SIGN.appNo}&id=900`,
+  `getPreviewImage appNo=${TO_SIGN.appNo}&id=901`,
+  `getYQQUrl appNo=${TO_SIGN.appNo}`,
+  `sign_list appNo=${TO_SIGN.appNo}`,
+];
+
+/** Replies to the check after a signing that prove nothing: never "签名完成", each with its text. */
+const CHECK_REPLIES: { name: string; fault: Fault; toast: string; stack?: string[] }[] = [
+  { name: 'a "200" without a body', fault: { kind: 'reply', body: { resultCode: '200', resultMessage: '成功' } }, toast: BAD_REPLY },
+  { name: 'a "200" with a null body', fault: { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: null } }, toast: BAD_REPLY },
+  {
+    name: 'a "200" with a text for the list',
+    fault: { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: '已签名' } },
+    toast: BAD_REPLY,
+  },
+  { name: 'a failure code', fault: { kind: 'fail', code: '500', message: '签名状态查询失败' }, toast: '签名状态查询失败' },
+  { name: 'HTTP 500', fault: { kind: 'http500' }, toast: SERVER_ERROR },
+  { name: 'a malformed reply', fault: { kind: 'malformed' }, toast: SERVER_ERROR },
+  { name: 'a "300" (the session has expired)', fault: { kind: 'code300' }, toast: '登陆无效或超时，请重新登陆', stack: ['page-login'] },
+];
 
 const BROWSER = '.in-app-browser iframe';
 const closeBrowser = (page: Page) => page.locator('.in-app-browser-close').click();
@@ -209,6 +249,42 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
     await atRest(page);
     assert.equal(await page.locator('.in-app-browser').count(), 0);
   });
+
+  for (const { name, fault, toast, stack: after } of CHECK_REPLIES) {
+    it(`signed in the browser, a check answered by ${name} is no "签名完成": "${toast}"`, async (ctx) => {
+      await openDocuments(ctx);
+      const { page } = ctx;
+      await previewAll(page);
+      await tap(page, '签名');
+      await signOn(page, BROWSER);
+      await ctx.emu.fault(BIZ + 'sign_list', fault, 1);
+      await closeBrowser(page);
+      await expectToast(page, toast);
+      await atRest(page);
+      assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
+      await eventually(() => stack(page), after ?? ['page-mine-sign-list', 'page-sign-material-list']);
+      assert.deepEqual(await signingRequests(ctx), SIGNING_REQUESTS);
+      assert.deepEqual((await requests(ctx, 'sign_list')).at(-1)?.body, {});
+    });
+  }
+
+  for (const [name, address] of [
+    ['none', null],
+    ['a number', 42],
+    ['a relative address', '/outside/sign.html?appNo=GT202405120007'],
+  ] as const) {
+    it(`a signing address that is ${name} is refused with its text; the app is not framed`, async (ctx) => {
+      await openDocuments(ctx);
+      const { page } = ctx;
+      await previewAll(page);
+      await ctx.emu.fault(BIZ + 'getYQQUrl', { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: address } }, 1);
+      await tap(page, '签名');
+      await expectToast(page, NO_PAGE_ADDRESS);
+      await atRest(page);
+      assert.equal(await page.locator('.in-app-browser').count(), 0);
+      assert.deepEqual(await stack(page), ['page-mine-sign-list', 'page-sign-material-list']);
+    });
+  }
 });
 
 e2eSuite('sign-frame-alone', { edition: 'belmora' }, (it) => {
@@ -252,6 +328,8 @@ for (const { name, overrides, home, hardwareBack } of FRAME_CASES) {
       await answerDialog(page, '确认退出', '确认需要退出签名吗？');
       await expectToast(page, NOT_CONFIRMED);
       await onTop(page, 'page-sign-material-list');
+      // Quitting asked the server, which still lists the application.
+      assert.deepEqual((await requests(ctx, 'sign_list')).at(-1)?.query, { appNo: TO_SIGN.appNo });
       assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
 
       await tap(page, '签名');
@@ -268,6 +346,39 @@ for (const { name, overrides, home, hardwareBack } of FRAME_CASES) {
         assert.deepEqual(await stack(page), below);
       }
       assert.equal(await stateOnServer(ctx, TO_SIGN.appNo), '7081');
+    });
+
+    it(`signed in the frame page, the quit question asks the server too and ends with "签名完成" ${home ? 'at home' : 'back on the documents'}`, async (ctx) => {
+      await openDocuments(ctx, home);
+      const { page } = ctx;
+      const below = await stack(page);
+      await previewAll(page);
+      await tap(page, '签名');
+      await onTop(page, 'page-sign-frame');
+      await signOn(page, 'page-sign-frame iframe.sign-frame');
+      await topPage(page).locator('custom-header .header-back').click();
+      await answerDialog(page, '确认退出', '确认需要退出签名吗？');
+      await answerDialog(page, '确定', SIGN_DONE);
+      if (home) await eventually(() => stack(page), ['page-home']);
+      else await eventually(() => stack(page), below);
+      assert.deepEqual((await signingRequests(ctx)).slice(-SIGNING_REQUESTS.length), SIGNING_REQUESTS);
+    });
+
+    it('signed in the frame page, a check without a list is no "签名完成": the frame closes with its text', async (ctx) => {
+      await openDocuments(ctx, home);
+      const { page } = ctx;
+      const below = await stack(page);
+      await previewAll(page);
+      await tap(page, '签名');
+      await onTop(page, 'page-sign-frame');
+      await signOn(page, 'page-sign-frame iframe.sign-frame');
+      await ctx.emu.fault(BIZ + 'sign_list', { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: null } }, 1);
+      await topPage(page).locator('.sign-frame-done').click();
+      await answerDialog(page, '已签名完毕', '请确认已经签名完毕？签名成功后系统会自动将业务状态置为已签名，之后还需要您在我的业务列表中手动进行提交');
+      await expectToast(page, BAD_REPLY);
+      await atRest(page);
+      assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
+      await eventually(() => stack(page), below);
     });
   });
 }
@@ -344,4 +455,66 @@ e2eSuite('sign-arvenia', { edition: 'arvenia' }, (it) => {
     await back();
     await onTop(page, 'page-login');
   });
+});
+
+/** My applications, with the approved row whose "评价" opens the evaluation page. */
+async function openEvaluation(ctx: E2eContext): Promise<void> {
+  await seedSession(ctx.page);
+  await ctx.open('#/mine-business');
+  await onTop(ctx.page, 'page-mine-business');
+  await topPage(ctx.page).locator('mine-business-item', { hasText: '申请时间：2024-05-16 16:30:00' }).locator('.item-button', { hasText: '评价' }).click();
+}
+
+e2eSuite('sign-evaluation-belmora', { edition: 'belmora' }, (it) => {
+  it('the in-app browser is sandboxed as the signing frame: the page reads no storage and cannot move the app away', async (ctx) => {
+    const { page } = ctx;
+    // Chromium reports the refused navigation of the top window as a console error.
+    ctx.allowConsoleErrors(/Unsafe attempt to initiate navigation|navigat/i);
+    await openEvaluation(ctx);
+    const frame = page.locator(BROWSER);
+    await frame.waitFor();
+    // The evaluation page here is of the app's own origin: no same-origin rights.
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-forms');
+    const isEvaluation = (f: { url(): string }) => f.url().includes('/outside/evaluation.html');
+    await eventually(async () => page.frames().some(isEvaluation), true);
+    const evaluation = page.frames().find(isEvaluation)!;
+    await evaluation.locator('#bottomSave').waitFor();
+    const read = await evaluation.evaluate(() => {
+      try {
+        return localStorage.getItem('nekot') ?? 'none';
+      } catch {
+        return 'refused';
+      }
+    });
+    assert.equal(read, 'refused');
+    const appAddress = page.url();
+    await evaluation.evaluate(() => {
+      try {
+        window.top!.location.href = 'about:blank';
+      } catch {
+        // Refused by the sandbox.
+      }
+    });
+    await onTop(page, 'page-mine-business');
+    assert.equal(page.url(), appAddress);
+    await page.locator('.in-app-browser-close').click();
+    await page.locator('.in-app-browser').waitFor({ state: 'detached' });
+    await onTop(page, 'page-mine-business');
+  });
+
+  for (const [name, address] of [
+    ['none', null],
+    ['a number', 42],
+    ['a relative address', '/outside/evaluation.html?appNo=1'],
+  ] as const) {
+    it(`an evaluation address that is ${name} is refused with its text; the app is not framed`, async (ctx) => {
+      const { page } = ctx;
+      await ctx.emu.fault(BIZ + 'toEvaluate', { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: address } }, 1);
+      await openEvaluation(ctx);
+      await expectToast(page, NO_PAGE_ADDRESS);
+      await atRest(page);
+      assert.equal(await page.locator('.in-app-browser').count(), 0);
+      assert.equal((await requests(ctx, 'toEvaluate')).length, 1);
+    });
+  }
 });

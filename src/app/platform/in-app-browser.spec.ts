@@ -1,5 +1,6 @@
 import { AppConfig } from '../providers/core/app-config';
 import { FrameInAppBrowser, UNTRUSTED_ADDRESS } from './in-app-browser';
+import { NO_PAGE_ADDRESS } from './trusted-address';
 
 describe('FrameInAppBrowser', () => {
   const browser = () => new FrameInAppBrowser(document, { trustedFrameOrigins: ['https://qzqm.example'] } as unknown as AppConfig);
@@ -7,7 +8,10 @@ describe('FrameInAppBrowser', () => {
   afterEach(() => document.querySelectorAll('.in-app-browser').forEach((el) => el.remove()));
 
   it.each([
-    ['/outside/sign.html', true],
+    [`${location.origin}/outside/sign.html`, true],
+    // An address is never read against the app's own: a relative one would frame the app.
+    ['/outside/sign.html', false],
+    ['', false],
     ['https://qzqm.example/sign?appNo=1', true],
     ['https://elsewhere.example/sign', false],
     ['javascript:alert(1)', false],
@@ -21,8 +25,27 @@ describe('FrameInAppBrowser', () => {
     expect(document.querySelector('.in-app-browser')).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not text', 42],
+    ['relative', '/outside/evaluation.html'],
+    ['without a scheme', 'qzqm.example/sign'],
+  ])('refuses an address that is %s with its text, opening nothing', (_case, url) => {
+    expect(() => browser().open(url, { closeText: '关闭' })).toThrow(NO_PAGE_ADDRESS);
+    expect(document.querySelector('.in-app-browser')).toBeNull();
+  });
+
+  it.each([
+    ["the app's own page, without same-origin rights", `${location.origin}/outside/evaluation.html`, 'allow-scripts allow-forms'],
+    ['a listed outside page', 'https://qzqm.example/sign', 'allow-scripts allow-forms allow-same-origin allow-popups'],
+  ])('sandboxes %s as the signing frame is', (_case, url, sandbox) => {
+    browser().open(url, { closeText: '关闭' });
+    expect(document.querySelector('.in-app-browser iframe')!.getAttribute('sandbox')).toBe(sandbox);
+  });
+
   it('shows the page in a frame and reports one exit when the close control is tapped', () => {
-    const window = browser().open('/outside/sign.html', { closeText: '关闭' });
+    const window = browser().open(`${location.origin}/outside/sign.html`, { closeText: '关闭' });
     const exits = vi.fn();
     window.exit.subscribe(exits);
     const close = document.querySelector<HTMLButtonElement>('.in-app-browser-close')!;

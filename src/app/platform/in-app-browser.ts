@@ -3,6 +3,8 @@ import { Observable } from 'rxjs';
 
 import { AppConfig } from '../providers/core/app-config';
 import { UserError } from '../providers/requests/user-error';
+import { frameSandbox } from './frame-sandbox';
+import { NO_PAGE_ADDRESS, absoluteAddress } from './trusted-address';
 
 export interface InAppBrowserOptions {
   /** Caption of the close control. */
@@ -22,15 +24,16 @@ export interface InAppBrowserWindow {
 /** The in-app browser plugin: opens an address in a browsing window over the app. */
 @Injectable({ providedIn: 'root', useFactory: () => new FrameInAppBrowser(inject(DOCUMENT), inject(AppConfig)) })
 export abstract class InAppBrowser {
-  abstract open(url: string, options: InAppBrowserOptions): InAppBrowserWindow;
+  abstract open(url: unknown, options: InAppBrowserOptions): InAppBrowserWindow;
 }
 
 /** Failure when an address is neither the app's own nor on the configured list of frame origins. */
 export const UNTRUSTED_ADDRESS = '不受信任的地址';
 
 /**
- * Browser stand-in: a full-screen frame with a footer bar holding the close control.
- * Only http(s) addresses of the app's own origin or of `trustedFrameOrigins` are opened.
+ * Browser stand-in: a full-screen, sandboxed frame with a footer bar holding the close
+ * control. Only absolute http(s) addresses of the app's own origin or of
+ * `trustedFrameOrigins` are opened.
  */
 export class FrameInAppBrowser extends InAppBrowser {
   constructor(
@@ -40,21 +43,16 @@ export class FrameInAppBrowser extends InAppBrowser {
     super();
   }
 
-  /** The address resolved against the app, or null when it may not be framed. */
-  trustedAddress(url: string): URL | null {
-    const own = this.document.location.origin;
-    let address: URL;
-    try {
-      address = new URL(url, this.document.baseURI);
-    } catch {
-      return null;
-    }
-    if (address.protocol !== 'https:' && address.protocol !== 'http:') return null;
-    const trusted = [own, ...(this.config.trustedFrameOrigins ?? [])];
+  /** The absolute http(s) address, or null when it may not be framed. */
+  trustedAddress(url: unknown): URL | null {
+    const address = absoluteAddress(url);
+    if (!address || (address.protocol !== 'https:' && address.protocol !== 'http:')) return null;
+    const trusted = [this.document.location.origin, ...(this.config.trustedFrameOrigins ?? [])];
     return trusted.includes(address.origin) ? address : null;
   }
 
-  open(url: string, options: InAppBrowserOptions): InAppBrowserWindow {
+  open(url: unknown, options: InAppBrowserOptions): InAppBrowserWindow {
+    if (!absoluteAddress(url)) throw new UserError(NO_PAGE_ADDRESS);
     const address = this.trustedAddress(url);
     if (!address) throw new UserError(UNTRUSTED_ADDRESS);
 
@@ -64,6 +62,7 @@ export class FrameInAppBrowser extends InAppBrowser {
     shell.style.cssText = 'position:fixed;inset:0;z-index:30000;display:flex;flex-direction:column;background:#fff';
     const frame = doc.createElement('iframe');
     frame.title = 'in-app browser';
+    frame.setAttribute('sandbox', frameSandbox(address, doc.location.origin));
     frame.style.cssText = 'flex:1;border:0;width:100%';
     const footer = doc.createElement('div');
     footer.style.cssText =
@@ -106,7 +105,7 @@ export class FrameInAppBrowser extends InAppBrowser {
       loadStop: events(loadListeners),
       exit: events(exitListeners),
       insertCSS: (css: string) => {
-        // Only a page of the app's own origin can be styled from here.
+        // The sandbox keeps every page's document out of reach (the app's own included): then nothing is styled.
         const page = frame.contentDocument;
         if (!page?.head) return;
         const style = page.createElement('style');

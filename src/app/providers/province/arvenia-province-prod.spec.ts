@@ -10,6 +10,7 @@ import { DialogCtrl } from '../screen/dialog-ctrl';
 import { OperatorInfoModel } from '../models/page-models/operator-info';
 import { collect } from '../testing/fake-server';
 import { UserError } from '../requests/user-error';
+import { NO_PAGE_ADDRESS } from '../../platform/trusted-address';
 import { ArveniaProvinceProd, CONSULTATION_LINE, NO_SIGNING_ADDRESS, UNKNOWN_ACCOUNT_TEXT } from './arvenia-province-prod';
 import { CertifyHookPage, SignFrameCallBack } from './province-page';
 import { ProvinceProd } from './province-prod';
@@ -77,11 +78,11 @@ describe('province delegate', () => {
       ['the application is still to sign', stillToSign, false],
     ])('outside the hosts opens the address in the in-app browser; after closing, %s: yields %s', (_case, rows, signed) => {
       const { arvenia, devices } = delegates();
-      const page = pageFor({}, { normalReq: { getYQQUrl: vi.fn(() => of(SIGN_URL)), sign_list: vi.fn(() => of(rows)) } });
+      const page = pageFor({}, { normalReq: { getYQQUrl: vi.fn(() => of(SIGN_URL)), signListProof: vi.fn(() => of(rows)) } });
       const result = collect(arvenia.province_sign(page as never));
       expect(page.normalReq.getYQQUrl).toHaveBeenCalledWith('A1');
       expect(devices.openInAppBrowser).toHaveBeenCalledWith(SIGN_URL);
-      expect((page.normalReq as unknown as { sign_list: ReturnType<typeof vi.fn> }).sign_list).toHaveBeenCalledWith('A1');
+      expect((page.normalReq as unknown as { signListProof: ReturnType<typeof vi.fn> }).signListProof).toHaveBeenCalledWith('A1');
       expect(devices.faceDetection).not.toHaveBeenCalled();
       expect(result).toEqual({ values: [signed], completed: true });
     });
@@ -90,10 +91,10 @@ describe('province delegate', () => {
       const { arvenia, devices } = delegates();
       const exit = new Subject<boolean>();
       devices.openInAppBrowser.mockReturnValue(exit);
-      const sign_list = vi.fn(() => of([]));
-      const page = pageFor({}, { normalReq: { getYQQUrl: () => of(SIGN_URL), sign_list } });
+      const signListProof = vi.fn(() => of([]));
+      const page = pageFor({}, { normalReq: { getYQQUrl: () => of(SIGN_URL), signListProof } });
       const result = collect(arvenia.province_sign(page as never));
-      expect(sign_list).not.toHaveBeenCalled();
+      expect(signListProof).not.toHaveBeenCalled();
       exit.next(true);
       expect(result).toEqual({ values: [true], completed: true });
     });
@@ -104,15 +105,30 @@ describe('province delegate', () => {
       ['a script address', 'javascript:alert(1)'],
     ])('opens no browser for %s', (_case, url) => {
       const { arvenia, devices } = delegates();
-      const page = pageFor({}, { normalReq: { getYQQUrl: () => of(url), sign_list: () => of([]) } });
+      const page = pageFor({}, { normalReq: { getYQQUrl: () => of(url), signListProof: () => of([]) } });
       expect(String(collect(arvenia.province_sign(page as never)).error)).toContain('该地址不在允许打开的范围内');
       expect(devices.openInAppBrowser).not.toHaveBeenCalled();
     });
 
+    it.each<[string, unknown]>([
+      ['none', null],
+      ['not text', 7],
+      ['a relative address', '/outside/sign.html?appNo=A1'],
+    ])('refuses a signing address that is %s with its text, in the browser and in the frame page alike', (_case, url) => {
+      for (const hosts of [{}, { isKMCH: true }]) {
+        const { arvenia, devices } = delegates();
+        const page = pageFor(hosts, { normalReq: { getYQQUrl: () => of(url), signListProof: () => of([]) } });
+        const { error } = collect(arvenia.province_sign(page as never));
+        expect((error as Error).message).toBe(NO_PAGE_ADDRESS);
+        expect(devices.openInAppBrowser).not.toHaveBeenCalled();
+        expect(page.navCtrl.push).not.toHaveBeenCalled();
+      }
+    });
+
     it('fails with its text, asking nothing, on a service without a signing address', () => {
       const { arvenia, devices } = delegates();
-      const sign_list = vi.fn(() => of([]));
-      const page = pageFor({ isKMC: true }, { normalReq: { sign_list } });
+      const signListProof = vi.fn(() => of([]));
+      const page = pageFor({ isKMC: true }, { normalReq: { signListProof } });
       const { error } = collect(arvenia.province_sign(page as never));
       expect(error).toBeInstanceOf(UserError);
       expect((error as Error).message).toBe(NO_SIGNING_ADDRESS);
@@ -122,7 +138,7 @@ describe('province delegate', () => {
 
     it.each(HOST_CASES)('inside %s checks the face first and signs in the frame page; "已签名完毕" asks the server', (_case, hosts) => {
       const { arvenia, devices } = delegates();
-      const page = pageFor(hosts, { normalReq: { getYQQUrl: vi.fn(() => of(SIGN_URL)), sign_list: vi.fn(() => of([])) } });
+      const page = pageFor(hosts, { normalReq: { getYQQUrl: vi.fn(() => of(SIGN_URL)), signListProof: vi.fn(() => of([])) } });
       const result = collect(arvenia.province_sign(page as never));
       expect(devices.faceDetection).toHaveBeenCalled();
       expect(page.navCtrl.push).toHaveBeenCalledWith('SignFramePage', { url: SIGN_URL, callBack: expect.any(Function) });
@@ -135,16 +151,25 @@ describe('province delegate', () => {
       expect(devices.openInAppBrowser).not.toHaveBeenCalled();
     });
 
-    it.each<[string, boolean, unknown[]]>([
-      ['the quit question', false, []],
-      ['"已签名完毕" without a signature on the server', true, stillToSign],
-    ])('does not count leaving the frame page by %s as signed: it closes the frame and yields false', (_case, answer, rows) => {
+    it('does not count leaving the frame page without a signature on the server as signed: it closes the frame and yields false', () => {
       const { arvenia } = delegates();
-      const page = pageFor({ isKMC: true }, { normalReq: { getYQQUrl: () => of(SIGN_URL), sign_list: () => of(rows) } });
+      const signListProof = vi.fn(() => of(stillToSign));
+      const page = pageFor({ isKMC: true }, { normalReq: { getYQQUrl: () => of(SIGN_URL), signListProof } });
       const result = collect(arvenia.province_sign(page as never));
-      ((page.navCtrl.push.mock.calls[0] as unknown[])[1] as { callBack: SignFrameCallBack }).callBack(answer);
+      ((page.navCtrl.push.mock.calls[0] as unknown[])[1] as { callBack: SignFrameCallBack }).callBack(true);
+      expect(signListProof).toHaveBeenCalledWith('A1');
       expect(result).toEqual({ values: [false], completed: true });
       expect(page.navCtrl.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['outside the hosts', 'in the frame page'])('passes a failed check %s on: never signed', (where) => {
+      const { arvenia } = delegates();
+      const hosts = where === 'in the frame page' ? { isKMC: true } : {};
+      const page = pageFor(hosts, { normalReq: { getYQQUrl: () => of(SIGN_URL), signListProof: () => throwError(() => '服务器返回的数据格式错误') } });
+      const result = collect(arvenia.province_sign(page as never));
+      if (hosts.isKMC) ((page.navCtrl.push.mock.calls[0] as unknown[])[1] as { callBack: SignFrameCallBack }).callBack(true);
+      expect(result).toEqual({ values: [], completed: false, error: '服务器返回的数据格式错误' });
+      expect(page.navCtrl.pop).toHaveBeenCalledTimes(hosts.isKMC ? 1 : 0);
     });
 
     it('asks for no address and opens no page when the face check fails', () => {

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, Subscription, defer, map, of, switchMap, take, throwError } from 'rxjs';
 
-import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
+import { NO_PAGE_ADDRESS, UNTRUSTED_OPEN_ADDRESS, absoluteAddress, trustedAddress } from '../../platform/trusted-address';
 import { UserError } from '../requests/user-error';
 
 import { DevicesProvider } from '../devices/devices';
@@ -45,8 +45,8 @@ export class ArveniaProvinceProd extends ProvinceProd {
   /**
    * Opens the signing page of the page's application: inside the hosts after the face
    * check in the signing frame page, elsewhere in the in-app browser. Once the user has
-   * left it, yields whether the server holds the signature (the application has left the
-   * to-do list); leaving the frame page by its quit question yields false at once.
+   * left it, by whichever way, yields whether the server holds the signature (the
+   * application has left the to-do list).
    */
   override province_sign(page: SigningPage): Observable<boolean> {
     const { isESV, isKMC, isKMCH } = page.config;
@@ -71,13 +71,14 @@ export class ArveniaProvinceProd extends ProvinceProd {
     });
   }
 
-  /** The signing address from the page's service, opened only when it is on the allow-list. */
+  /** The signing address from the page's service, opened only when it is absolute and on the allow-list. */
   private signingAddress(page: SigningPage): Observable<string> {
     return defer(() => {
       const request = page.normalReq;
       if (typeof request.getYQQUrl !== 'function') return throwError(() => new UserError(NO_SIGNING_ADDRESS));
       return request.getYQQUrl(page.appNo).pipe(
         map((url) => {
+          if (!absoluteAddress(url)) throw new UserError(NO_PAGE_ADDRESS);
           const address = trustedAddress(url, page.config.trustedFrameOrigins, this.document.baseURI);
           if (!address) throw new UserError(UNTRUSTED_OPEN_ADDRESS);
           return address.href;
@@ -86,18 +87,21 @@ export class ArveniaProvinceProd extends ProvinceProd {
     });
   }
 
-  /** Whether the server has recorded the signature: the application is no longer to sign. */
+  /**
+   * Whether the server has recorded the signature: its to-do list no longer holds the
+   * application. A reply without a list, or a failed check, proves nothing and fails.
+   */
   private signedOnServer(page: SigningPage): Observable<boolean> {
-    return page.normalReq.sign_list(page.appNo).pipe(
+    return page.normalReq.signListProof(page.appNo).pipe(
       take(1),
-      map((rows) => !(Array.isArray(rows) ? rows : []).some((row) => String(row['appNo'] ?? '') === page.appNo)),
+      map((rows) => !rows.some((row) => String(row['appNo'] ?? '') === page.appNo)),
     );
   }
 
   /**
-   * The signing frame page until the user answers one of its questions. "已签名完毕" asks
-   * the server; quitting, or a signature the server does not hold, closes the frame and
-   * yields false.
+   * The signing frame page until the user answers one of its questions; either answer
+   * asks the server. A signature the server does not hold closes the frame and yields
+   * false; a failed check closes it and fails.
    */
   private signInFrame(page: SigningPage, url: string): Observable<boolean> {
     return new Observable<boolean>((subscriber) => {
@@ -108,13 +112,9 @@ export class ArveniaProvinceProd extends ProvinceProd {
         subscriber.next(false);
         subscriber.complete();
       };
-      const callBack: SignFrameCallBack = (signed) => {
+      const callBack: SignFrameCallBack = () => {
         if (answered) return;
         answered = true;
-        if (!signed) {
-          notSigned();
-          return;
-        }
         check.add(
           this.signedOnServer(page).subscribe({
             next: (held) => {

@@ -25,7 +25,7 @@ export interface ProvincePage {
  * The requests a signing needs of the page's request service. A service without
  * `getYQQUrl` (the company service) offers no signing address, so no signing can start.
  */
-export type SigningRequests = Pick<NormalReqProvider, 'sign_list'> & Partial<Pick<NormalReqProvider, 'getYQQUrl'>>;
+export type SigningRequests = Pick<NormalReqProvider, 'signListProof'> & Partial<Pick<NormalReqProvider, 'getYQQUrl'>>;
 
 /** The signing material list, which signs one application. */
 export interface SigningPage extends Omit<ProvincePage, 'normalReq'> {
@@ -35,8 +35,11 @@ export interface SigningPage extends Omit<ProvincePage, 'normalReq'> {
   actionSignSuccess(): void;
 }
 
-/** What the signing frame page calls: true when the user says signing is complete, false when they left it unsigned. */
-export type SignFrameCallBack = (signed: boolean) => void;
+/**
+ * What the signing frame page calls when the user has left the signing page by either of
+ * its questions; whether it was signed only the server can tell.
+ */
+export type SignFrameCallBack = (left: true) => void;
 
 /** The premises page: its free-trade-zone answer and switch. */
 export interface PremisesPage extends ProvincePage {

@@ -392,6 +392,20 @@ describe('NormalReqProvider', () => {
       }
     });
 
+    it.each<[string, unknown, unknown]>([
+      ['a list of records', [{ appNo: 'GT1' }], { value: [{ appNo: 'GT1' }], done: true }],
+      ['an empty list', [], { value: [], done: true }],
+      ['a null body', null, { error: ReqText.BAD_REPLY, done: false }],
+      ['no body at all', undefined, { error: ReqText.BAD_REPLY, done: false }],
+      ['a text', '[]', { error: ReqText.BAD_REPLY, done: false }],
+    ])('reads the to-do list as proof of a signature only from a list: %s', (_case, body, outcome) => {
+      const seen = run(req.signListProof('GT1'));
+      const call = backend.expectOne(BIZ + 'sign_list?appNo=GT1');
+      expect(call.request.body).toEqual({});
+      call.flush(body === undefined ? { resultCode: '200', resultMessage: '' } : ok(body));
+      expect(seen).toEqual(outcome);
+    });
+
     it.each([
       ['without the new record', { oldPeApp: { appNo: 'GT0' } }, ReqText.NO_RECORD],
       ['without the old record', { peApp: { appNo: 'GT1' } }, ReqText.NO_OLD_RECORD],

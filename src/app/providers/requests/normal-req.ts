@@ -435,6 +435,20 @@ export class NormalReqProvider {
     return this.records<T>(this.baseReq.json(`${this.urls.sign_list}?${query('appNo', appNo)}`, {}));
   }
 
+  /**
+   * The same list read as proof after a signing: a "200" reply without a list fails,
+   * since only a list that no longer holds the application shows it signed.
+   */
+  signListProof<T extends object = OpenRecord>(appNo: string): Observable<T[]> {
+    return this.baseReq.json(`${this.urls.sign_list}?${query('appNo', appNo)}`, {}).pipe(
+      map((reply) => {
+        const body = unwrap(reply);
+        if (body === null || body === undefined) throw ReqText.BAD_REPLY;
+        return recordList<T>(body);
+      }),
+    );
+  }
+
   /** Documents of one application to sign. */
   sign_edit<T extends object = OpenRecord>(appNo: string): Observable<T[]> {
     return this.records<T>(this.baseReq.get(this.urls.sign_edit, { appNo }));

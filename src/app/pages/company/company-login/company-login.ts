@@ -31,4 +31,9 @@ export class CompanyLoginPage extends LoginPage {
   override loginSuccess(result: LoginResult): void {
     void this.navCtrl.push('CompanyMineSignListPage', { mobile: result.mobile });
   }
+
+  /** The debug button is kept on the company road, but it opens no registration there. */
+  override actionUserInfo(): void {
+    // Nothing to open: the company server keeps no personal account to complete.
+  }
 }

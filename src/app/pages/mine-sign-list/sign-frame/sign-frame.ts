@@ -6,7 +6,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { TrustedFrame } from '../../../components/safe-resource-url/trusted-frame';
-import { trustedAddress } from '../../../platform/trusted-address';
+import { absoluteAddress, trustedAddress } from '../../../platform/trusted-address';
 import type { SignFrameCallBack } from '../../../providers/province/province-page';
 import { BasePage } from '../../base-page';
 
@@ -26,8 +26,10 @@ export class SignFramePage extends BasePage {
   private readonly document = inject(DOCUMENT);
 
   override title = '业务签名';
-  /** Only an https address on the allow-list, or one of the app's own, is framed. */
-  private readonly address = trustedAddress(this.params.get('url'), this.config.trustedFrameOrigins, this.document.baseURI);
+  /** Only an absolute https address on the allow-list, or one of the app's own, is framed. */
+  private readonly address = absoluteAddress(this.params.get('url'))
+    ? trustedAddress(this.params.get('url'), this.config.trustedFrameOrigins, this.document.baseURI)
+    : null;
   readonly srcUrl: SafeResourceUrl | null = this.address ? inject(TrustedFrame).trust(this.address.href) : null;
   /** A page of the app's own origin gets no same-origin rights in its sandbox. */
   readonly ownOrigin = this.address?.origin === this.document.location.origin;
@@ -39,8 +41,8 @@ export class SignFramePage extends BasePage {
     this.dialogCtrl.showSignDialog('complete', () => this.callBack?.(true));
   }
 
-  /** Back control and hardware back: leaving without a signature. */
+  /** Back control and hardware back: leaving, maybe after signing; the opener asks the server. */
   override actionPre(): void {
-    this.dialogCtrl.showSignDialog('cancel', () => this.callBack?.(false));
+    this.dialogCtrl.showSignDialog('cancel', () => this.callBack?.(true));
   }
 }
