@@ -5,7 +5,7 @@ import type { LicenseCallBack } from './providers/models/page-models/license';
 import type { NameRegisterSlice } from './providers/models/page-models/name-register';
 import type { PersonItem } from './providers/models/person-item';
 import type { TempInfo } from './providers/models/temp-info';
-import type { CertifyResult } from './providers/province/province-page';
+import type { CertifyResult, SignFrameCallBack } from './providers/province/province-page';
 import type { RaviloAnswer } from './providers/requests/ravilo-service';
 import type { RecordText } from './providers/models/open-record';
 
@@ -43,9 +43,6 @@ export type ChangeNameCallBack = (registerInfo: NameRegisterSlice, name: string 
 
 /** The deregistration detail's commit, handed in by the page that opened it. */
 export type CommitCallback = (result: string) => Promise<unknown> | { subscribe: unknown } | void;
-
-/** The signing frame reports whether the user said the documents are signed. */
-export type SignFrameCallBack = (signed: boolean) => void;
 
 /** A material's editor: the application, the material and its title. */
 export interface MaterialEditorParams {
