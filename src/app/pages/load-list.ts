@@ -34,6 +34,7 @@ export class ListState {
   }
 
   came(count: number): void {
+    this.failure.set('');
     this.held.set(count > 0);
     this.phase.set(count > 0 ? 'loaded' : 'empty');
   }
