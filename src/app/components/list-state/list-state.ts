@@ -40,8 +40,9 @@ import { EmptyComponent } from '../empty/empty';
     :host {
       display: block;
     }
+    /* Above the middle of the screen, where the failure's toast stands for its two seconds. */
     .list-failed {
-      margin: 30vh 24px 24px;
+      margin: 18vh 24px 24px;
       text-align: center;
     }
     .list-failed-text {
