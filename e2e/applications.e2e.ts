@@ -244,7 +244,7 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(pageNos, [1, 2, 2]);
   });
 
-  it('a failed first page on return keeps the rows shown before', async (ctx) => {
+  it('a failed first page on return shows its text with "重新加载", which brings the rows back', async (ctx) => {
     const { page, emu } = ctx;
     await openList(ctx);
     const before = await shownRows(page);
@@ -254,6 +254,13 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     await topPage(page).locator('custom-header ion-buttons ion-button').first().click();
     await onTop(page, 'page-mine-business');
     await expectToast(page, '系统繁忙，请稍后再试');
+    await atRest(page);
+    // A list that may be out of date is not offered: the failure, and a way to ask again.
+    assert.deepEqual(await shownRows(page), []);
+    assert.equal(await topPage(page).locator('.list-failed-text').innerText(), '系统繁忙，请稍后再试');
+    assert.equal(await topPage(page).locator('.list-end, .list-more, empty').count(), 0);
+    await topPage(page).getByRole('button', { name: '重新加载' }).click();
+    await topPage(page).locator('mine-business-item').first().waitFor();
     await atRest(page);
     assert.deepEqual(await shownRows(page), before);
     assert.equal(await listEnd(page), '点击加载更多');

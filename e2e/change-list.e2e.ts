@@ -70,11 +70,13 @@ e2eSuite('change-list-arvenia-open', { edition: 'arvenia' }, (it) => {
     await eventually(async () => (await sent(ctx.emu, '/get_enty_list')).length, before + 1);
   });
 
-  it('a failed list shows its text over the empty view', async (ctx) => {
+  it('a failed list shows its text with "重新加载", not the empty view', async (ctx) => {
     await ctx.emu.fault('*/get_enty_list', { kind: 'fail', code: '500', message: '登记信息查询失败' }, 1);
     await openList(ctx);
     await expectToast(ctx.page, '登记信息查询失败');
-    assert.equal(await topPage(ctx.page).locator('empty .empty-text').innerText(), '暂无数据');
+    assert.equal(await topPage(ctx.page).locator('.list-failed-text').innerText(), '登记信息查询失败');
+    assert.equal(await topPage(ctx.page).getByRole('button', { name: '重新加载' }).count(), 1);
+    assert.equal(await topPage(ctx.page).locator('empty').count(), 0);
     assert.deepEqual(await notice(ctx), []);
     assert.equal(await rows(ctx).count(), 0);
   });

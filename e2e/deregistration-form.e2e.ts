@@ -87,7 +87,7 @@ e2eSuite('deregistration-form', { edition: 'cordessa' }, (it) => {
 });
 
 e2eSuite('deregistration-list', { edition: 'arvenia' }, (it) => {
-  it('loads once: a return from the form keeps the list; a failed load leaves the empty view', async (ctx) => {
+  it('loads once: a return from the form keeps the list; a failed load shows its text with "重新加载"', async (ctx) => {
     const { page, emu } = ctx;
     await seedSession(page);
     await ctx.open('#/mine-company-list');
@@ -105,7 +105,8 @@ e2eSuite('deregistration-list', { edition: 'arvenia' }, (it) => {
     await ctx.open('#/mine-company-list', 'again');
     await expectToast(page, '登记信息查询失败');
     await onTop(page, 'page-mine-company-list');
-    assert.equal((await topPage(page).locator('empty').innerText()).trim(), '暂无数据');
-    assert.equal(await topPage(page).locator('item-mine-company, tips-for-personal').count(), 0);
+    assert.equal(await topPage(page).locator('.list-failed-text').innerText(), '登记信息查询失败');
+    assert.equal(await topPage(page).getByRole('button', { name: '重新加载' }).count(), 1);
+    assert.equal(await topPage(page).locator('empty, item-mine-company, tips-for-personal').count(), 0);
   });
 });

@@ -165,12 +165,14 @@ e2eSuite('sign-belmora', { edition: 'belmora' }, (it) => {
     await eventually(() => page.title(), '贝尔莫拉市场监管');
   });
 
-  it('a failed list shows its text and the empty view, and leaves no spinner', async (ctx) => {
+  it('a failed list shows its text with "重新加载", not the empty view, and leaves no spinner', async (ctx) => {
     await ctx.emu.fault(BIZ + 'sign_list', { kind: 'fail', code: '500', message: '待办查询失败' }, 1);
     await openToDo(ctx);
     await expectToast(ctx.page, '待办查询失败');
     await atRest(ctx.page);
-    assert.equal(await topPage(ctx.page).locator('empty .empty-text').innerText(), '暂无数据');
+    assert.equal(await topPage(ctx.page).locator('.list-failed-text').innerText(), '待办查询失败');
+    assert.equal(await topPage(ctx.page).getByRole('button', { name: '重新加载' }).count(), 1);
+    assert.equal(await topPage(ctx.page).locator('empty').count(), 0);
   });
 
   it('refuses "签名" before the previews, and a failed preview does not count', async (ctx) => {

@@ -9,15 +9,23 @@ import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
 import { NormalReqProvider } from '../../providers/requests/normal-req';
 import { UserError } from '../../providers/requests/user-error';
+import { StepAction } from '../../pages/step-action';
 import { provideTestConfig } from '../testing/test-config';
 import { MineBusinessItemComponent } from './mine-business-item';
 
 @Component({
   imports: [MineBusinessItemComponent],
-  template: `<mine-business-item [itemData]="item()" (errorEmitter)="errors.push($event)" (needRefresh)="notices.push($event)" />`,
+  template: `<mine-business-item [itemData]="item()" [action]="action" (errorEmitter)="errors.push($event)" (needRefresh)="notices.push($event)" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
+  /** The list page's guard, over a page that is on top. */
+  readonly listPage = {
+    dialogCtrl: TestBed.inject(DialogCtrl),
+    navCtrl: TestBed.inject(NavigationService),
+    displayToast: (message: unknown) => this.errors.push(message),
+  };
+  readonly action = new StepAction(this.listPage);
   item = signal<ApplyListItem>({});
   errors: unknown[] = [];
   notices: string[] = [];
@@ -34,7 +42,10 @@ function setUp(item: ApplyListItem, province = 'belmora') {
       { provide: NormalReqProvider, useValue: normalReq },
       { provide: DevicesProvider, useValue: devices },
       { provide: DialogCtrl, useValue: dialogs },
-      { provide: NavigationService, useValue: { push: vi.fn(() => Promise.resolve(true)) } },
+      {
+        provide: NavigationService,
+        useValue: { push: vi.fn(() => Promise.resolve(true)), getActive: () => ({ instance: fixture.componentInstance.listPage }) },
+      },
       { provide: DataProvider, useValue: {} },
     ],
   });

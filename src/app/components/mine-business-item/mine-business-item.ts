@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { switchMap, take } from 'rxjs';
+import { Observable, take, tap } from 'rxjs';
 
 import { AppType, appTypeName } from '../../providers/models/app-type';
 import { ApplyListItem } from '../../providers/models/apply-list-item';
+import type { TempInfo } from '../../providers/models/temp-info';
 import { StatusGroupName, inStatusGroup, statusIcon } from '../../providers/models/web-status';
 import { DevicesProvider } from '../../providers/devices/devices';
 import { DataProvider } from '../../providers/record/data-provider';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
 import { NormalReqProvider } from '../../providers/requests/normal-req';
+import type { StepAction } from '../../pages/step-action';
 import { ProvinceDirective } from '../province/province';
 import { text } from '../../tools/text';
 
@@ -18,7 +20,9 @@ export const SUBMIT_SUCCESS_TEXT = '提交申请成功';
 /**
  * One application of the list with the actions its state allows. Giving up is only
  * confirmed here and reported through `cancelClicked`; the list page deletes. Every
- * other action runs here; failures go out unchanged through `errorEmitter`.
+ * other action runs here; failures go out unchanged through `errorEmitter`. Every action
+ * runs under the list page's guard (`action`), so a double tap, on one row or on two,
+ * acts once.
  */
 @Component({
   selector: 'mine-business-item',
@@ -35,6 +39,8 @@ export class MineBusinessItemComponent {
   private readonly normalReq = inject(NormalReqProvider);
 
   readonly itemData = input.required<ApplyListItem>();
+  /** The list page's guard of a tap. */
+  readonly action = input.required<StepAction>();
   readonly cancelClicked = output<void>();
   readonly needRefresh = output<string>();
   readonly errorEmitter = output<unknown>();
@@ -53,53 +59,47 @@ export class MineBusinessItemComponent {
     if (!this.editAble()) return;
     const item = this.itemData();
     const appNo = text(item.appNo);
-    const loading = this.dialogCtrl.showLoading();
     if (item.appTypeId === AppType.CHANGE) {
-      this.normalReq.changeEdit(appNo).subscribe({
-        next: (tempInfo) => {
-          void loading.dismiss();
-          void this.navCtrl.push('ChangeMainPage', { isEchoData: true, peId: text(item.peId), name: text(item.peName), tempInfo });
-        },
-        error: (error: unknown) => {
-          this.errorEmitter.emit(error);
-          void loading.dismiss();
-        },
-      });
+      let tempInfo: TempInfo | null = null;
+      this.run([this.normalReq.changeEdit(appNo).pipe(tap((reply) => (tempInfo = reply)))], () =>
+        this.navCtrl.push('ChangeMainPage', { isEchoData: true, peId: text(item.peId), name: text(item.peName), tempInfo }),
+      );
       return;
     }
-    this.normalReq.edit(appNo).subscribe({
-      next: (record) => {
+    let appTypeId: unknown;
+    const reopen = this.normalReq.edit(appNo).pipe(
+      tap((record) => {
         this.dataProvider.submitInfo = record;
         this.dataProvider.saveToStorage();
-        const opened =
-          record.appTypeId === AppType.DEREGISTRATION
-            ? this.navCtrl.push('RegisterOutPage', { isEchoData: true })
-            : this.navCtrl.push(item.directAccept === '1' ? 'NameRegistPage' : 'BaseInfoPage');
-        void opened.finally(() => void loading.dismiss());
-      },
-      error: (error: unknown) => {
-        this.errorEmitter.emit(error);
-        void loading.dismiss();
-      },
-    });
+        appTypeId = record.appTypeId;
+      }),
+    );
+    this.run([reopen], () =>
+      appTypeId === AppType.DEREGISTRATION
+        ? this.navCtrl.push('RegisterOutPage', { isEchoData: true })
+        : this.navCtrl.push(item.directAccept === '1' ? 'NameRegistPage' : 'BaseInfoPage'),
+    );
   }
 
   actionCancel(): void {
     if (!this.cancelAble()) return;
-    this.dialogCtrl.showConfirm('警告', '确认放弃申请此业务吗？', () => this.cancelClicked.emit());
+    // Held until the question is up: a second tap asks no second time.
+    this.run([], () => this.dialogCtrl.showConfirm('警告', '确认放弃申请此业务吗？', () => this.cancelClicked.emit()).presented);
   }
 
   actionShow(): void {
     if (!this.showAble()) return;
-    void this.navCtrl.push('BusinessDetailPage', this.detailParams());
+    this.run([], () => this.navCtrl.push('BusinessDetailPage', this.detailParams()));
   }
 
+  /** The advice under the loading indicator, then its dialog. */
   actionAdvice(): void {
     if (!this.adviceAble()) return;
-    this.normalReq.getAdvice<unknown>(text(this.itemData().appNo)).subscribe({
-      next: (advice) => this.dialogCtrl.showAdviceDialog(advice),
-      error: (error: unknown) => this.errorEmitter.emit(error),
-    });
+    let advice: unknown;
+    this.run(
+      [this.normalReq.getAdvice<unknown>(text(this.itemData().appNo)).pipe(tap((reply) => (advice = reply)))],
+      () => this.dialogCtrl.showAdviceDialog(advice).presented,
+    );
   }
 
   /**
@@ -108,22 +108,27 @@ export class MineBusinessItemComponent {
    */
   actionEvaluate(): void {
     if (!this.adviceAble()) return;
-    this.normalReq
-      .toEvaluate(text(this.itemData().appNo))
-      .pipe(
-        switchMap((url) => this.devicesProvider.openInAppBrowser(text(url))),
-        take(1),
-      )
-      .subscribe({ error: (error: unknown) => this.errorEmitter.emit(error) });
+    let url: unknown;
+    this.run([this.normalReq.toEvaluate(text(this.itemData().appNo)).pipe(tap((reply) => (url = reply)))], () => {
+      this.devicesProvider
+        .openInAppBrowser(text(url))
+        .pipe(take(1))
+        .subscribe({ error: (error: unknown) => this.errorEmitter.emit(error) });
+    });
   }
 
   /** The detail page ready to commit; the submission itself happens there. */
   actionSubmit(): void {
-    void this.navCtrl.push('BusinessDetailPage', { ...this.detailParams(), commitAble: true });
+    this.run([], () => this.navCtrl.push('BusinessDetailPage', { ...this.detailParams(), commitAble: true }));
   }
 
   isNeedFresh(flag: unknown): void {
     if (flag === '1') this.needRefresh.emit(SUBMIT_SUCCESS_TEXT);
+  }
+
+  /** Runs an action under the list's guard; its failure goes out through `errorEmitter`. */
+  private run(steps: Observable<unknown>[], next: () => unknown): void {
+    this.action().run(steps, next, (error) => this.errorEmitter.emit(error));
   }
 
   private detailParams(): { appNo: string; peId: string; typeId: string } {

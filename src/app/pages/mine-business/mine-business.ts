@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import { Observable, Subscription, finalize, map } from 'rxjs';
+import { Observable, Subscription, map, tap } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
-import { EmptyComponent } from '../../components/empty/empty';
+import { ListStateComponent } from '../../components/list-state/list-state';
 import { MineBusinessItemComponent } from '../../components/mine-business-item/mine-business-item';
 import { ApplyListItem } from '../../providers/models/apply-list-item';
 import { WEB_STATUS_LIST } from '../../providers/models/web-status';
 import { BasePage } from '../base-page';
+import { ListState, loadList } from '../load-list';
+import { StepAction } from '../step-action';
 import { failureText } from '../../providers/requests/failure-text';
 import { text } from '../../tools/text';
 
@@ -22,7 +24,7 @@ export const PAGE_SIZE = 10;
  */
 @Component({
   selector: 'page-mine-business',
-  imports: [IonContent, CustomHeaderComponent, EmptyComponent, MineBusinessItemComponent],
+  imports: [IonContent, CustomHeaderComponent, ListStateComponent, MineBusinessItemComponent],
   templateUrl: './mine-business.html',
   styleUrl: './mine-business.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,6 +38,10 @@ export class MineBusinessPage extends BasePage {
   /** Pages held since the last first-page load. */
   readonly pageNo = signal(0);
   readonly noMore = computed(() => PAGE_SIZE * this.pageNo() > this.dataList().length);
+  /** The first page's state: "重新加载" loads it again. */
+  readonly listState = new ListState(() => this.loadFirstPage(false));
+  /** One tap, one action: the rows' actions and the deletion run under it, one at a time. */
+  readonly action = new StepAction(this);
 
   private firstPage?: Subscription;
   private nextPage?: Subscription;
@@ -63,18 +69,9 @@ export class MineBusinessPage extends BasePage {
     });
   }
 
+  /** Deletes the given-up application, then reloads; a refused deletion keeps the list. */
   actionCancelBusiness(item: ApplyListItem): void {
-    const loading = this.dialogCtrl.showLoading();
-    this.normalReq.delete(text(item.appNo)).subscribe({
-      next: () => {
-        void loading.dismiss();
-        this.getBusinessList();
-      },
-      error: (error: unknown) => {
-        void loading.dismiss();
-        this.displayToast(error);
-      },
-    });
+    this.action.run([this.normalReq.delete(text(item.appNo))], () => this.getBusinessList());
   }
 
   actionRefresh(notice: string): void {
@@ -93,19 +90,16 @@ export class MineBusinessPage extends BasePage {
   private loadFirstPage(onEntry: boolean): void {
     this.firstPage?.unsubscribe();
     this.nextPage?.unsubscribe();
-    const loading = this.dialogCtrl.showLoading();
-    this.firstPage = this.request(1)
-      .pipe(finalize(() => void loading.dismiss()))
-      .subscribe({
-        next: (rows) => {
-          this.dataList.set(rows);
-          this.pageNo.set(1);
-        },
-        error: (error: unknown) => {
-          this.displayToast(error);
-          if (onEntry) console.warn('applications not loaded', error);
-        },
-      });
+    const firstPage = this.request(1).pipe(tap({ error: (error: unknown) => onEntry && console.warn('applications not loaded', error) }));
+    this.firstPage = loadList(
+      this,
+      firstPage,
+      (rows) => {
+        this.dataList.set(rows);
+        this.pageNo.set(1);
+      },
+      { state: this.listState },
+    );
   }
 
   /** One page of the list; a reply without a list counts as an empty one. */

@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
+import { tap } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
-import { EmptyComponent } from '../../components/empty/empty';
+import { ListStateComponent } from '../../components/list-state/list-state';
 import { SignListItem } from '../../providers/models/sign-list-item';
 import { BasePage } from '../base-page';
+import { ListState, loadList } from '../load-list';
+import { StepAction } from '../step-action';
 import { MineSignItemComponent } from './mine-sign-item/mine-sign-item';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -17,7 +20,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
  */
 @Component({
   selector: 'page-mine-sign-list',
-  imports: [IonContent, CustomHeaderComponent, EmptyComponent, MineSignItemComponent],
+  imports: [IonContent, CustomHeaderComponent, ListStateComponent, MineSignItemComponent],
   templateUrl: './mine-sign-list.html',
   styleUrl: './mine-sign-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,26 +32,26 @@ export class MineSignListPage extends BasePage {
   readonly appNo: string = text(this.params.get('appNo'));
   /** The rows in the server's order; absent until the first reply. */
   readonly signDataList = signal<SignListItem[] | undefined>(undefined);
+  /** The list's state: "重新加载" asks again. */
+  readonly listState = new ListState(() => this.load());
+  /** One tap on a row opens one material page. */
+  readonly action = new StepAction(this);
 
   /** Reloads the whole list each time; entry does not wait for the reply. */
   viewCanEnter(): boolean {
-    const loading = this.dialogCtrl.showLoading();
-    this.normalReq.sign_list<SignListItem>(this.appNo).subscribe({
-      next: (list) => {
-        this.signDataList.set(Array.isArray(list) ? list : []);
-        void loading.dismiss();
-      },
-      error: (failure: unknown) => {
-        this.displayToast(failure);
-        void loading.dismiss();
-        // A refused list is no program fault: logged, the list stays as it was.
-        console.warn('signing list not loaded', failure);
-      },
-    });
+    this.load();
     return true;
   }
 
   actionItemClicked(item: SignListItem): void {
-    void this.navCtrl.push('SignMaterialListPage', { appNo: item.appNo, peId: item.peId, typeId: item.appTypeId });
+    this.action.run([], () => this.navCtrl.push('SignMaterialListPage', { appNo: item.appNo, peId: item.peId, typeId: item.appTypeId }));
+  }
+
+  private load(): void {
+    // A refused list is no program fault: logged, and shown as failed.
+    const list = this.normalReq
+      .sign_list<SignListItem>(this.appNo)
+      .pipe(tap({ error: (failure: unknown) => console.warn('signing list not loaded', failure) }));
+    loadList(this, list, (rows) => this.signDataList.set(rows), { state: this.listState });
   }
 }

@@ -22,10 +22,12 @@ const TRUSTED = ['https://sign.example'];
 const dialogView = { dismiss: () => Promise.resolve(true) };
 
 function delegates(face: Observable<boolean> = new BehaviorSubject(true)) {
+  let closeNotice: () => void = () => undefined;
+  const noticeClosed = new Promise<void>((resolve) => (closeNotice = resolve));
   const dialogCtrl = {
     showSignSuccessedDialog: vi.fn(),
     showUploadToSignSuccessDialog: vi.fn(),
-    showChangeDetailNotice: vi.fn(),
+    showChangeDetailNotice: vi.fn(() => ({ onDidDismiss: () => noticeClosed })),
   };
   const devices = { faceDetection: vi.fn(() => face), openInAppBrowser: vi.fn(() => of(true)) };
   const injector = Injector.create({
@@ -37,7 +39,7 @@ function delegates(face: Observable<boolean> = new BehaviorSubject(true)) {
   });
   const arvenia = runInInjectionContext(injector, () => new ArveniaProvinceProd());
   const base = runInInjectionContext(injector, () => new ProvinceProd());
-  return { arvenia, base, dialogCtrl, devices };
+  return { arvenia, base, dialogCtrl, devices, closeNotice: () => closeNotice() };
 }
 
 /** A calling page with the members the hooks read; `extra` adds or replaces members. */
@@ -252,6 +254,15 @@ describe('province delegate', () => {
       expect(result.values).toEqual([]);
       confirm(dialogCtrl.showChangeDetailNotice, 1);
       expect(result).toEqual({ values: [undefined], completed: true });
+    });
+
+    it('a notice closed without its OK ends without an answer', async () => {
+      const { arvenia, closeNotice } = delegates();
+      const result = collect(arvenia.province_validateChangeDetail(pageFor() as never, { peId: 'PE-0001' }));
+      expect(result).toEqual({ values: [], completed: false });
+      closeNotice();
+      await Promise.resolve();
+      expect(result).toEqual({ values: [], completed: true });
     });
   });
 

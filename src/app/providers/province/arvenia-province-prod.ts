@@ -173,13 +173,17 @@ export class ArveniaProvinceProd extends ProvinceProd {
       });
   }
 
+  /** The change notice: "确定" answers once; closed otherwise, it ends without an answer. */
   override province_validateChangeDetail(page: ProvincePage, _business: unknown): Observable<void> {
     return new Observable<void>((subscriber) => {
       const extra = page.config.isKMC ? CONSULTATION_LINE : '';
-      this.dialogCtrl.showChangeDetailNotice(extra, () => {
+      const notice = this.dialogCtrl.showChangeDetailNotice(extra, () => {
         subscriber.next();
         subscriber.complete();
       });
+      // The backdrop and the back button close the notice without its callback.
+      const ended = () => subscriber.complete();
+      notice.onDidDismiss().then(ended, ended);
     });
   }
 

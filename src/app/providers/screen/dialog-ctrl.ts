@@ -151,8 +151,8 @@ export class DialogCtrl {
 
   // ---- confirmations -----------------------------------------------------------------
 
-  showConfirm(title = '提示', content = '确认？', ok: DialogCallback = noop, cancel: DialogCallback = noop): void {
-    this.openDialog({ title, content, cancelTitle: '取消', okTitle: '确定', ok, cancel, imgPath: CONFIRM_ICON });
+  showConfirm(title = '提示', content = '确认？', ok: DialogCallback = noop, cancel: DialogCallback = noop): OverlayHandle {
+    return this.openDialog({ title, content, cancelTitle: '取消', okTitle: '确定', ok, cancel, imgPath: CONFIRM_ICON });
   }
 
   showConfirmMoney(title = '提示', content = '确认？', ok: DialogCallback = noop, cancel: DialogCallback = noop): void {

@@ -5,6 +5,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 
 import { FileOpener } from '../../../platform/file-opener';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { ListStateComponent } from '../../../components/list-state/list-state';
 import { MaterialItemComponent } from '../../../components/material-item/material-item';
 import { PeAppendix } from '../../../providers/models/pe-appendix';
 import { ProvinceProd } from '../../../providers/province/province-prod';
@@ -12,6 +13,7 @@ import { UrlsProvider } from '../../../providers/requests/urls';
 import { SessionService } from '../../../providers/session/session';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
+import { ListState } from '../../load-list';
 import { fileExtension, getFileMimeType, shownLocation } from '../../../providers/devices/file-mime-type';
 import { text } from '../../../tools/text';
 
@@ -25,7 +27,7 @@ export const TEMPLATE_FILE_NAME = '住所证明.doc';
  */
 @Component({
   selector: 'page-material',
-  imports: [IonContent, IonButton, CustomHeaderComponent, MaterialItemComponent],
+  imports: [IonContent, IonButton, CustomHeaderComponent, ListStateComponent, MaterialItemComponent],
   templateUrl: './material.html',
   styleUrl: './material.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +45,8 @@ export class MaterialPage extends FormStepPage {
   readonly peId: string | null = this.params.get('peId') ?? null;
   /** The list as last loaded; absent until a load has succeeded. */
   readonly appendList = signal<PeAppendix[] | undefined>(undefined);
+  /** The list's state: "提交" only once a list has come; "重新加载" asks again. */
+  readonly listState = new ListState(() => this.reload());
 
   viewCanEnter(): boolean {
     this.reload();
@@ -104,6 +108,6 @@ export class MaterialPage extends FormStepPage {
   }
 
   private reload(): void {
-    this.loadList(this.dataProvider.loadAppendixList(this.appNo), (list) => this.appendList.set([...list]));
+    this.loadList(this.dataProvider.loadAppendixList(this.appNo), (list) => this.appendList.set([...list]), { state: this.listState });
   }
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
-import { EmptyComponent } from '../../../components/empty/empty';
+import { ListStateComponent } from '../../../components/list-state/list-state';
 import { SignListItem } from '../../../providers/models/sign-list-item';
 import { MineSignItemComponent } from '../../mine-sign-list/mine-sign-item/mine-sign-item';
 import { MineSignListPage } from '../../mine-sign-list/mine-sign-list';
@@ -11,7 +11,7 @@ import { COMPANY_REQUESTS } from '../company-request';
 /** The applications waiting for the company's signature, from the company server. */
 @Component({
   selector: 'page-company-mine-sign-list',
-  imports: [IonContent, CustomHeaderComponent, EmptyComponent, MineSignItemComponent],
+  imports: [IonContent, CustomHeaderComponent, ListStateComponent, MineSignItemComponent],
   templateUrl: '../../mine-sign-list/mine-sign-list.html',
   styleUrl: '../../mine-sign-list/mine-sign-list.scss',
   providers: COMPANY_REQUESTS,
@@ -22,6 +22,6 @@ export class CompanyMineSignListPage extends MineSignListPage {
 
   /** The company rows hand their type on from `typeId`. */
   override actionItemClicked(item: SignListItem): void {
-    void this.navCtrl.push('CompanySignMaterialListPage', { appNo: item.appNo, peId: item.peId, typeId: item.typeId });
+    this.action.run([], () => this.navCtrl.push('CompanySignMaterialListPage', { appNo: item.appNo, peId: item.peId, typeId: item.typeId }));
   }
 }

@@ -1,7 +1,7 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { firstValueFrom, of } from 'rxjs';
+import { defer, firstValueFrom, of } from 'rxjs';
 
 import { MyApp } from '../../../app.component';
 import { AppConfig } from '../../../providers/core/app-config';
@@ -42,10 +42,12 @@ function setup({ params = {}, base = {}, cancel = {}, held = null }: Setup = {})
   const dialogs = {
     showLoading: vi.fn(() => ({ dismiss: vi.fn(async () => true) })),
     showConfirmSubmit: vi.fn((_title: string, _content: string | undefined, _ok: () => void, _cancel: () => void) => ({
+      presented: Promise.resolve(),
       onDidDismiss: () => new Promise(() => undefined),
     })),
   };
   const nav = {
+    getActive: () => ({ instance: fixture.componentInstance }),
     push: vi.fn(async () => true),
     pop: vi.fn(async () => true),
     popTo: vi.fn(async () => true),
@@ -110,9 +112,29 @@ describe('BusinessDetailPage', () => {
     page.actionNext();
     const [title, content, ok] = dialogs.showConfirmSubmit.mock.calls[0];
     expect([title, content]).toEqual(['提示', text]);
+    // The guard lets go once the confirmation is up.
+    await dialogs.showConfirmSubmit.mock.results[0].value.presented;
     ok();
     expect(normalReq.commit).toHaveBeenCalledWith('GT1');
     expect(nav.push).toHaveBeenCalledWith('EndPage', { result: 'success', type: options.params?.['typeId'] ?? '02' });
+  });
+
+  it('two taps on "提交申请" ask once, and two on its "提交" commit once', async () => {
+    const { page, dialogs, normalReq, nav } = setup({ params: { typeId: '03' } });
+    // A request is sent when its stream is subscribed.
+    let sent = 0;
+    normalReq.commit.mockImplementation(() => defer(() => of((sent += 1))) as never);
+    await firstValueFrom(page.viewCanEnter());
+    page.actionNext();
+    page.actionNext();
+    expect(dialogs.showConfirmSubmit).toHaveBeenCalledTimes(1);
+    await dialogs.showConfirmSubmit.mock.results[0].value.presented;
+    const ok = dialogs.showConfirmSubmit.mock.calls[0][2];
+    ok();
+    ok();
+    expect(sent).toBe(1);
+    await Promise.resolve();
+    expect(nav.push).toHaveBeenCalledTimes(1);
   });
 
   it('without commitAble nothing is committed', async () => {

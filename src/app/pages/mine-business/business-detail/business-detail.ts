@@ -22,6 +22,7 @@ import { BadReqProvider } from '../../../providers/requests/bad-req';
 import { CHANGE_ITEMS, ChangeReqProvider } from '../../../providers/requests/change-req';
 import { BasePage } from '../../base-page';
 import { ShownRecord } from '../../shown-record';
+import { StepAction } from '../../step-action';
 
 /** Texts of the commit. */
 export const CommitText = {
@@ -37,9 +38,6 @@ const CONFIRMATIONS: Readonly<Record<string, [string, string]>> = {
 };
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** Where a commit stands: nothing running, the confirmation shown, or a request on its way. */
-type CommitState = 'idle' | 'asking' | 'sending';
 
 /**
  * One saved application, read-only, in the sections of its type; opened for submission
@@ -80,10 +78,14 @@ export class BusinessDetailPage extends BasePage implements OnDestroy {
   readonly listChangeData = signal<ChangeDiffItem[]>([]);
   readonly detailPageDate = signal<CancelModel | null>(null);
   alertInfo = '';
+  /**
+   * The commit's guard: from "提交申请" until the confirmation is up (the name check under
+   * the loading indicator), and from its "提交" until the result page is shown.
+   */
+  readonly action = new StepAction(this);
 
   /** The shown application, the store's while the page is on the stack. */
   private readonly shown = new ShownRecord(this.dataProvider);
-  private commitState: CommitState = 'idle';
 
   /** Loads the record and the models of its type; a failure keeps the opener on screen. */
   viewCanEnter(): Observable<boolean> {
@@ -121,41 +123,32 @@ export class BusinessDetailPage extends BasePage implements OnDestroy {
     this.shown.restore();
   }
 
+  /** Back, unless the commit runs. */
   override actionPre(): void {
+    if (!this.action.allowsBack()) return;
     if (this.backAble) this.nav_back();
     else this.backToMineListOrHome();
   }
 
   /** "提交申请": the name check (establishments), then the confirmation; one commit at a time. */
   override actionNext(): void {
-    if (!this.commitAble || this.commitState !== 'idle') return;
-    this.commitState = 'sending';
-    this.nameCheck().subscribe({
-      next: () => this.subminInfo(),
-      error: (error: unknown) => {
-        this.commitState = 'idle';
-        this.displayToast(error);
-      },
-    });
+    if (!this.commitAble) return;
+    this.action.run(this.nameCheck(), () => this.subminInfo());
   }
 
-  /** The confirmation; "提交" commits, "暂不提交" leaves the page, closing it otherwise does nothing. */
-  subminInfo(): void {
+  /**
+   * The confirmation; "提交" commits, "暂不提交" leaves the page, closing it otherwise does
+   * nothing. Answers when the confirmation is up.
+   */
+  subminInfo(): Promise<unknown> {
     const parts = CONFIRMATIONS[this.typeId];
     this.alertInfo = parts ? parts[0] + this.getName() + parts[1] : '';
-    this.commitState = 'asking';
-    const confirm = this.dialogCtrl.showConfirmSubmit(
+    return this.dialogCtrl.showConfirmSubmit(
       '提示',
       this.alertInfo || undefined,
       () => this.commit(),
-      () => {
-        this.commitState = 'idle';
-        this.backToMineListOrHome();
-      },
-    );
-    void confirm.onDidDismiss().then(() => {
-      if (this.commitState === 'asking') this.commitState = 'idle';
-    });
+      () => this.backToMineListOrHome(),
+    ).presented;
   }
 
   getName(): string {
@@ -175,45 +168,33 @@ export class BusinessDetailPage extends BasePage implements OnDestroy {
     return this.detailPageDate()?.cancelInfo.peRepeal?.isTaxReg === '0' ? '否' : '是';
   }
 
+  /** The commit under the loading indicator; its success shows the result page. */
   private commit(): void {
-    this.commitState = 'sending';
-    const loading = this.dialogCtrl.showLoading();
-    this.normalReq
-      .commit(this.appNo)
-      .pipe(finalize(() => void loading.dismiss()))
-      .subscribe({
-        next: () => {
-          this.commitState = 'idle';
-          this.displayToast(CommitText.DONE);
-          void this.navCtrl.push('EndPage', { result: 'success', type: this.typeId });
-        },
-        error: (error: unknown) => {
-          this.commitState = 'idle';
-          this.displayToast(error);
-        },
-      });
+    this.action.run([this.normalReq.commit(this.appNo)], () => {
+      this.displayToast(CommitText.DONE);
+      return this.navCtrl.push('EndPage', { result: 'success', type: this.typeId });
+    });
   }
 
   /**
    * An establishment with a name record, a name and its direct-acceptance flag has its
-   * name checked again; a refused name stops the commit with the check's message. A name
-   * record that is not a JSON object is no name record.
+   * name checked again (the step runs under the guard's loading indicator); a refused
+   * name stops the commit with the check's message. A name record that is not a JSON
+   * object is no name record.
    */
-  private nameCheck(): Observable<void> {
-    if (this.typeId !== AppType.ESTABLISHMENT) return of(undefined);
+  private nameCheck(): Observable<void>[] {
+    if (this.typeId !== AppType.ESTABLISHMENT) return [];
     const info = this.businessDetail()?.baseInfo.baseInfo;
     const nameRecord = parseObject(info?.opinion);
     if (!info || isEmpty(info.opinion) || !Object.keys(nameRecord).length || (isEmpty(info.name) && isEmpty(info.peName)) || isEmpty(info.directAccept)) {
-      return of(undefined);
+      return [];
     }
-    return defer(() => {
-      const loading = this.dialogCtrl.showLoading();
-      return this.badReq.check_pe_name(nameRecord).pipe(
+    return [
+      this.badReq.check_pe_name(nameRecord).pipe(
         map((verdict) => {
           if (!verdict.result) throw verdict.message;
         }),
-        finalize(() => void loading.dismiss()),
-      );
-    });
+      ),
+    ];
   }
 }

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { finalize, switchMap } from 'rxjs';
+import { EMPTY, catchError, from, lastValueFrom, of, switchMap, take, tap } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
-import { EmptyComponent } from '../../../components/empty/empty';
+import { ListStateComponent } from '../../../components/list-state/list-state';
 import { ItemMineCompanyComponent } from '../../../components/item-mine-company/item-mine-company';
 import { TipsForPersonalComponent } from '../../../components/tips-for-personal/tips-for-personal';
 import { AppType } from '../../../providers/models/app-type';
@@ -12,6 +12,8 @@ import type { TempInfo } from '../../../providers/models/temp-info';
 import { WEB_STATUS_LIST } from '../../../providers/models/web-status';
 import { BasePage } from '../../base-page';
 import { entyVerdict } from '../../enty-verdict';
+import { ListState, loadList } from '../../load-list';
+import { StepAction } from '../../step-action';
 
 /**
  * The registered businesses of the user that can be deregistered, loaded once per page:
@@ -20,18 +22,16 @@ import { entyVerdict } from '../../enty-verdict';
  */
 @Component({
   selector: 'page-mine-company-list',
-  imports: [IonContent, CustomHeaderComponent, EmptyComponent, ItemMineCompanyComponent, TipsForPersonalComponent],
+  imports: [IonContent, CustomHeaderComponent, ListStateComponent, ItemMineCompanyComponent, TipsForPersonalComponent],
   template: `
     <custom-header [title]="title" [isProgress]="false" (onBackClicked)="actionPre()" />
     <ion-content>
-      @if (dataList()?.length) {
+      <list-state [state]="listState">
         <tips-for-personal type="10" />
         @for (company of dataList(); track $index) {
           <item-mine-company [companyData]="company" (onDetail)="actionDetail($event)" />
         }
-      } @else {
-        <empty />
-      }
+      </list-state>
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,8 +39,10 @@ import { entyVerdict } from '../../enty-verdict';
 export class MineCompanyListPage extends BasePage implements OnInit {
   /** Absent until the list has come. */
   readonly dataList = signal<EntyListItem[] | undefined>(undefined);
-  /** True from a tap until the server's verdict is handled, so a second tap opens nothing twice. */
-  private opening = false;
+  /** The list's state: "重新加载" asks again. */
+  readonly listState = new ListState(() => this.load());
+  /** From a tap until the server's verdict is handled: a second tap opens nothing twice. */
+  readonly action = new StepAction(this);
 
   constructor() {
     super();
@@ -48,44 +50,40 @@ export class MineCompanyListPage extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
-    const loading = this.dialogCtrl.showLoading();
-    this.normalReq
-      .enty_list<EntyListItem>(AppType.DEREGISTRATION, [...WEB_STATUS_LIST])
-      .pipe(finalize(() => void loading.dismiss()))
-      .subscribe({
-        next: (list) => this.dataList.set(Array.isArray(list) ? list : []),
-        error: (error: unknown) => this.displayToast(error),
-      });
+    this.load();
   }
 
-  /** Opens a deregistration of the business; "1" (or "0" confirmed) puts its record into the store and opens the form. */
+  /**
+   * Opens a deregistration of the business under the loading indicator, which goes with
+   * the answer (the verdict's question may stay on screen); "1" (or "0" confirmed) puts
+   * its record into the store and opens the form.
+   */
   actionDetail(company: EntyListItem): void {
-    if (this.opening) return;
-    this.opening = true;
-    const loading = this.dialogCtrl.showLoading();
     let opened: TempInfo | undefined;
-    this.normalReq
-      .edit_enty(AppType.DEREGISTRATION, String(company.peId ?? ''))
-      .pipe(
-        switchMap((reply) => {
-          opened = reply;
-          // The verdict's confirmation may stay on screen; the indicator goes now.
-          void loading.dismiss();
-          return entyVerdict(this, reply);
-        }),
-        finalize(() => {
-          void loading.dismiss();
-          this.opening = false;
-        }),
-      )
-      .subscribe({
-        next: (goOn) => {
-          if (!goOn || !opened) return;
-          this.dataProvider.submitInfo = opened.peApp;
-          this.dataProvider.saveToStorage();
-          void this.navCtrl.push('RegisterOutPage');
-        },
-        error: (error: unknown) => this.displayToast(error),
-      });
+    const open = this.normalReq.edit_enty(AppType.DEREGISTRATION, String(company.peId ?? '')).pipe(tap((reply) => (opened = reply)));
+    this.action.run([open], () =>
+      lastValueFrom(
+        entyVerdict(this, opened ?? {}).pipe(
+          take(1),
+          switchMap((goOn) => {
+            if (!goOn || !opened) return of(false);
+            this.dataProvider.submitInfo = opened.peApp;
+            this.dataProvider.saveToStorage();
+            return from(this.navCtrl.push('RegisterOutPage'));
+          }),
+          catchError((error: unknown) => {
+            this.displayToast(error);
+            return EMPTY;
+          }),
+        ),
+        { defaultValue: false },
+      ),
+    );
+  }
+
+  private load(): void {
+    loadList(this, this.normalReq.enty_list<EntyListItem>(AppType.DEREGISTRATION, [...WEB_STATUS_LIST]), (list) => this.dataList.set(list), {
+      state: this.listState,
+    });
   }
 }
