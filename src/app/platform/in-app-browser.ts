@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AppConfig } from '../providers/core/app-config';
-import { UserError } from '../providers/requests/user-error';
+import { UserError } from './user-error';
 
 export interface InAppBrowserOptions {
   /** Caption of the close control. */

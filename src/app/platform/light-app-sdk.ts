@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { AppConfig } from '../providers/core/app-config';
 import { windowGlobal } from './native-bridge';
-import { UserError } from '../providers/requests/user-error';
+import { UserError } from './user-error';
 
 /** One call of the host's script interface: the record's own fields and the two callbacks. */
 export type LightAppCall = Record<string, unknown> & { success(value: unknown): void; fail(value: unknown): void };
