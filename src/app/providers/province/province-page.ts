@@ -38,8 +38,8 @@ export interface SigningPage extends Omit<ProvincePage, 'normalReq'> {
 /** What the signing frame page calls: true when the user says signing is complete, false when they left it unsigned. */
 export type SignFrameCallBack = (signed: boolean) => void;
 
-/** The premises page: its free-trade-zone answer and switch. */
-export interface PremisesPage extends ProvincePage {
+/** The premises of a premises page: its free-trade-zone answer and switch. */
+export interface PremisesPage {
   readonly pageModel: () => { readonly isarea?: string | null } | null | undefined;
   readonly isShowSwitch?: () => boolean;
 }

@@ -21,7 +21,7 @@ import { ToastService } from '../../../providers/screen/toasts';
  * A zone change on a record whose scope was chosen for the other side of the zone: the
  * third and the city edition refuse it. On the establishment screen their zone answer
  * follows the stored flag, so the page model here carries the changed answer itself
- * (as the change premises page, which extends this page, does).
+ * (as the change premises page, which holds the same premises parts, does).
  */
 
 function model(flag: '0' | '1', isarea: '0' | '1'): OperatorPlaceModel {
