@@ -5,6 +5,7 @@ import { Observable, of } from 'rxjs';
 import { RootComponentRef } from '../../../providers/screen/root-component';
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
 import { AppConfig } from '../../../providers/core/app-config';
+import { PlatformSettings } from '../../../platform/platform-settings';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { DevicesProvider } from '../../../providers/devices/devices';
@@ -81,6 +82,7 @@ async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string })
   TestBed.configureTestingModule({
     providers: [
       { provide: AppConfig, useValue: { province: 'arvenia', isKMC: !!host.isKMC, isKMCH: !!host.isKMCH, debug: false } },
+      { provide: PlatformSettings, useExisting: AppConfig },
       { provide: DevicesProvider, useValue: devices },
       { provide: PlatformLocation, useValue: { href: host.href ?? 'http://app.test/#/operator-info', back: vi.fn() } },
       { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },

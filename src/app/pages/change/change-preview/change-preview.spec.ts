@@ -5,6 +5,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { type CardTile, cardDevices, cardTiles } from '../../../components/testing/card-tiles';
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
 import { AppConfig } from '../../../providers/core/app-config';
+import { PlatformSettings } from '../../../platform/platform-settings';
 import { DevicesProvider } from '../../../providers/devices/devices';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
 import { ProvinceProd } from '../../../providers/province/province-prod';
@@ -56,6 +57,7 @@ async function setUp(host: Host) {
     providers: [
       ...stubs.map((token) => ({ provide: token, useValue: {} })),
       { provide: AppConfig, useValue: { province: 'arvenia', isKMC: !!host.isKMC, isKMCH: !!host.isKMCH, debug: false } },
+      { provide: PlatformSettings, useExisting: AppConfig },
       { provide: DevicesProvider, useValue: devices },
       { provide: PlatformLocation, useValue: { href: host.href, back: vi.fn() } },
       { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },

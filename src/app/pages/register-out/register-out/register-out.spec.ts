@@ -5,6 +5,7 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
 import { AppConfig } from '../../../providers/core/app-config';
+import { PlatformSettings } from '../../../platform/platform-settings';
 import { DevicesProvider } from '../../../providers/devices/devices';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
 import type { CancelModel } from '../../../providers/models/page-models/cancel';
@@ -49,6 +50,7 @@ async function setUp(setup: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AppConfig, useValue: { province: setup.province ?? 'arvenia', isKMC: !!setup.isKMC, isKMCH: !!setup.isKMCH, debug: false } },
+      { provide: PlatformSettings, useExisting: AppConfig },
       { provide: DevicesProvider, useValue: devices },
       { provide: PlatformLocation, useValue: { href: setup.href ?? 'http://app.test/#/register-out', back: vi.fn() } },
       { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },
