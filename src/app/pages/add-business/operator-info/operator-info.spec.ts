@@ -112,7 +112,7 @@ async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string })
     el.querySelector<HTMLElement>(`.${tile} .pick-delete`)!.click();
     await fixture.whenStable();
   };
-  return { page, model: () => page.pageModel()!, recognise, del, devices, toasts };
+  return { page, model: () => page.parts.pageModel()!, recognise, del, devices, toasts };
 }
 
 describe('OperatorInfoPage identity-card recognition', () => {
