@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
+import { Platform } from '@ionic/angular/platform';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { PERMISSION, RuntimePermissions } from '../../../platform/runtime-permissions';
@@ -40,7 +41,7 @@ export class CertifyPage extends BasePage implements CertifyHookPage, OnDestroy 
   readonly badReq = inject(BadReqProvider);
   /** The device service, whose identity check the certification runs. */
   readonly devices = this.devicesProvider;
-  readonly platform = this.plt;
+  readonly platform = inject(Platform);
 
   override title = '实名认证';
   readonly mobile = String(this.navParams.get('mobile') ?? '');
