@@ -9,7 +9,7 @@ import { DataProvider } from '../providers/record/data-provider';
 import { DialogCtrl } from '../providers/screen/dialog-ctrl';
 import { DevicesProvider } from '../providers/devices/devices';
 import { NavigationService } from '../providers/screen/navigation';
-import { NormalReqProvider } from '../providers/requests/normal-req';
+import { NormalReqProvider } from '../providers/requests/application-req';
 import { RootComponentRef } from '../providers/screen/root-component';
 import { aesEncrypt } from '../tools/aes';
 import { prepareLaunchParams } from '../providers/session/launch-params';

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 
 import { DataProvider } from '../providers/record/data-provider';
-import { NormalReqProvider } from '../providers/requests/normal-req';
+import { NormalReqProvider } from '../providers/requests/application-req';
 import { ScreenPage } from './screen-page';
 
 /** Base of the flow pages: the screen base with the record store and the page's request service. */

@@ -8,7 +8,7 @@ import { isEssential, needsExtra } from '../../providers/record/material-flags';
 import { DialogCtrl, OverlayHandle } from '../../providers/screen/dialog-ctrl';
 import { PeAppendix } from '../../providers/models/pe-appendix';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { NormalReqProvider } from '../../providers/requests/application-req';
 import { ProvinceProd } from '../../providers/province/province-prod';
 import { truthy } from '../base-form-input';
 import { AppendixNameId, PHOTO_KINDS, editorPageOf, kindOf } from './appendix-name-id';

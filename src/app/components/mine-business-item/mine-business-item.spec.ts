@@ -7,7 +7,7 @@ import { DevicesProvider } from '../../providers/devices/devices';
 import { DataProvider } from '../../providers/record/data-provider';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { NormalReqProvider } from '../../providers/requests/application-req';
 import { UserError } from '../../providers/requests/user-error';
 import { provideTestConfig } from '../testing/test-config';
 import { MineBusinessItemComponent } from './mine-business-item';

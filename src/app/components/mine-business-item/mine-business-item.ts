@@ -8,7 +8,7 @@ import { DevicesProvider } from '../../providers/devices/devices';
 import { DataProvider } from '../../providers/record/data-provider';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { NormalReqProvider } from '../../providers/requests/application-req';
 import { ProvinceDirective } from '../province/province';
 import { text } from '../../tools/text';
 

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 
 import { CompanyReqProvider } from '../../providers/requests/company-req';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { NormalReqProvider } from '../../providers/requests/application-req';
 
 /**
  * A company page's own request service in the request-service role: a fresh company

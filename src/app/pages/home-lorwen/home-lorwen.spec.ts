@@ -10,7 +10,7 @@ import { DataProvider } from '../../providers/record/data-provider';
 import { DevicesProvider } from '../../providers/devices/devices';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { NormalReqProvider } from '../../providers/requests/application-req';
 import { StorageProvider } from '../../providers/core/storage';
 import { SessionService } from '../../providers/session/session';
 import { HomeLorwenPage } from './home-lorwen';

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 
 import { CustomSwitchComponent } from '../../components/custom-switch/custom-switch';
-import { BadReqProvider } from '../../providers/requests/bad-req';
+import { BadReqProvider } from '../../providers/requests/portal-req';
 
 /** One outcome of a tried service call; "成功" is a success. */
 export interface InterfaceResult {

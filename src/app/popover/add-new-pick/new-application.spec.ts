@@ -7,7 +7,7 @@ import { BaseRequestProvider } from '../../providers/requests/base-request';
 import { DataProvider } from '../../providers/record/data-provider';
 import { DicReqProvider } from '../../providers/requests/dic-req';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { NormalReqProvider } from '../../providers/requests/application-req';
 import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
 import { PLATFORM_STORAGE } from '../../providers/core/storage';
 import { SubmitInfoStore } from '../../providers/record/submit-info-store';

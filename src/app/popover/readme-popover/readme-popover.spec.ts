@@ -8,7 +8,7 @@ import { DataProvider } from '../../providers/record/data-provider';
 import { DevicesProvider } from '../../providers/devices/devices';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { NormalReqProvider } from '../../providers/requests/application-req';
 import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { README_NOT_AGREED, ReadmePopoverPage } from './readme-popover';
 import { ToastService } from '../../providers/screen/toasts';

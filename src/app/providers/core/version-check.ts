@@ -12,7 +12,7 @@ import { DialogCtrl } from '../screen/dialog-ctrl';
 import { ToastService } from '../screen/toasts';
 import { DownloadService } from '../devices/download';
 import { VersionDocument, VersionInfo } from '../devices/download-request';
-import { NormalReqProvider } from '../requests/normal-req';
+import { NormalReqProvider } from '../requests/application-req';
 import { isVersionUpdated } from './version-compare';
 
 export const PACKAGE_NAME = 'tamsy.apk';

@@ -8,7 +8,7 @@ import { Crop } from '../../platform/crop';
 import { AvcaPlugin, KavrinAvca } from '../../platform/kavrin-avca';
 import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from '../core/app-config';
-import { BadReqProvider } from '../requests/bad-req';
+import { BadReqProvider } from '../requests/portal-req';
 import { BaseRequestProvider } from '../requests/base-request';
 import { DataProvider } from '../record/data-provider';
 import { DialogCtrl } from '../screen/dialog-ctrl';

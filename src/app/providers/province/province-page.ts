@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
 
 import type { AppConfig } from '../core/app-config';
-import type { BadReqProvider } from '../requests/bad-req';
+import type { BadReqProvider } from '../requests/portal-req';
 import type { DataProvider } from '../record/data-provider';
 import type { OpenRecord } from '../models/open-record';
 import type { NavigationService } from '../screen/navigation';
-import type { NormalReqProvider } from '../requests/normal-req';
+import type { NormalReqProvider } from '../requests/application-req';
 
 /*
  * What the province hooks read of the page that hands itself over. Each caller offers

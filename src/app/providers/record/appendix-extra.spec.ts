@@ -2,7 +2,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { AppendixExtraProvider, PeAppendixExtra, fillImageMap, isSavedExtra, normalizeExtra } from './appendix-extra';
-import { NormalReqProvider } from '../requests/normal-req';
+import { NormalReqProvider } from '../requests/application-req';
 
 describe('normalizeExtra', () => {
   const defaults = { extra_save_flag_key: '1', isLicen: '1' };

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
 
-import { NormalReqProvider } from '../requests/normal-req';
+import { NormalReqProvider } from '../requests/application-req';
 
 /** The per-kind data of a material's extra record: flat text fields. */
 export interface ExtraData {

@@ -7,7 +7,7 @@ import { DataChecker, BaseInfoCheckModel, RegisterCheckModel, RegisteroutCheckMo
 import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PePmtInfo } from '../models/pe-info';
 import { SessionService } from '../session/session';
-import { NormalReqProvider } from '../requests/normal-req';
+import { NormalReqProvider } from '../requests/application-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 
 const ID_NO = '530102199003071238';

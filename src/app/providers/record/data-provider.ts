@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, forkJoin, map, of, switchMap } from 'rxjs';
 
-import { BadReqProvider } from '../requests/bad-req';
+import { BadReqProvider } from '../requests/portal-req';
 import { DataChecker } from './data-checker';
 import { DistrictDesc } from '../models/dictionary-map';
 import { KVItem } from '../models/kv-item';

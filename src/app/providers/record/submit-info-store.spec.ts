@@ -10,7 +10,7 @@ import { DicReqProvider } from '../requests/dic-req';
 import { KVItem } from '../models/kv-item';
 import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
-import { NormalReqProvider, peApp2submitInfo } from '../requests/normal-req';
+import { NormalReqProvider, peApp2submitInfo } from '../requests/application-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 import { SaveType, SubmitInfoStore } from './submit-info-store';
 

@@ -10,7 +10,7 @@ import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PeSubInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
 import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
-import { NormalReqProvider } from '../requests/normal-req';
+import { NormalReqProvider } from '../requests/application-req';
 import { SessionService } from '../session/session';
 import {
   BaseInfoSlice,

@@ -9,7 +9,7 @@ import { OpenRecord } from '../models/open-record';
 import { PeApp } from '../models/pe-app';
 import { SubmitInfo } from '../models/submit-info';
 import { TempInfo } from '../models/temp-info';
-import { NormalReqProvider, ReqText, peApp2submitInfo, submitInfo2PeApp, unwrap } from './normal-req';
+import { NormalReqProvider, ReqText, peApp2submitInfo, submitInfo2PeApp, unwrap } from './application-req';
 import { ResultEnvelope } from './result-envelope';
 import { isEmpty } from '../record/validators';
 

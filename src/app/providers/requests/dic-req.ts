@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, forkJoin, map, of } from 'rxjs';
 
 import { BaseRequestProvider } from './base-request';
-import { ReqText, recordList } from './normal-req';
+import { ReqText, recordList } from './application-req';
 import { ResultEnvelope } from './result-envelope';
 import { StorageProvider } from '../core/storage';
-import { UrlsProvider } from './urls';
+import { UrlsProvider } from './application-urls';
 import { KVItem, kvItemsOf } from '../models/kv-item';
 import { text } from '../../tools/text';
 

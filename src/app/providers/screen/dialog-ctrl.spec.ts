@@ -9,7 +9,7 @@ import { DialogOptions } from './dialog-options';
 import { POPOVER_DATA } from './nav-data';
 import { AppConfig } from '../core/app-config';
 import { CONFIRM_ICON, DialogCtrl, DialogText, NAME_HELP_PICTURE, OverlayHandle, licenseText } from './dialog-ctrl';
-import { NormalReqProvider } from '../requests/normal-req';
+import { NormalReqProvider } from '../requests/application-req';
 
 /** A stand-in overlay element that records what is done to it. */
 class FakeOverlay {

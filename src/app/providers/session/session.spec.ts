@@ -6,7 +6,7 @@ import { NativeHttp } from '../../platform/native-http';
 import { AppConfig } from '../core/app-config';
 import { PLATFORM_STORAGE } from '../core/storage';
 import { BaseRequestProvider } from '../requests/base-request';
-import { NormalReqProvider } from '../requests/normal-req';
+import { NormalReqProvider } from '../requests/application-req';
 import { SessionService, SessionSource } from './session';
 
 const PERSONAL = ['userInfo', 'nekot', 'SubmitInfo', 'PersonImg', 'agentName', 'operatorName', 'familyNameList'];

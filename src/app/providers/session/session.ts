@@ -77,7 +77,7 @@ export class SessionService {
   open(source: SessionSource, token: string | null | undefined, userId?: string | null): Observable<UserInfo> {
     const rule = SOURCES[source];
     const query = { token: token ?? '', loginType: rule.loginType, ...(rule.withUserId ? { userId: userId ?? '' } : {}) };
-    return from(import('../requests/normal-req')).pipe(
+    return from(import('../requests/application-req')).pipe(
       switchMap(({ NormalReqProvider }) => this.injector.get(NormalReqProvider).getUserSession(query)),
       map((session) => {
         const user: UserInfo = rule.withPictures
@@ -99,7 +99,7 @@ export class SessionService {
 
   /** Logs out on the server; only a confirmed logout ends the session here. */
   logout(): Observable<void> {
-    return from(import('../requests/normal-req')).pipe(
+    return from(import('../requests/application-req')).pipe(
       switchMap(({ NormalReqProvider }) => this.injector.get(NormalReqProvider).logout()),
       map(() => this.end()),
     );

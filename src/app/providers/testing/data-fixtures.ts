@@ -1,12 +1,12 @@
 import { EventEmitter, Injector, Provider, runInInjectionContext } from '@angular/core';
 
 import { AppConfig } from '../core/app-config';
-import { BadReqProvider } from '../requests/bad-req';
+import { BadReqProvider } from '../requests/portal-req';
 import { BaseRequestProvider } from '../requests/base-request';
 import { DicReqProvider } from '../requests/dic-req';
 import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
-import { NormalReqProvider } from '../requests/normal-req';
+import { NormalReqProvider } from '../requests/application-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 import { SessionService } from '../session/session';
 import { FakeAnswers, FakeServer } from './fake-server';

@@ -8,7 +8,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { MaterialItemComponent } from '../../../components/material-item/material-item';
 import { PeAppendix } from '../../../providers/models/pe-appendix';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { UrlsProvider } from '../../../providers/requests/urls';
+import { UrlsProvider } from '../../../providers/requests/application-urls';
 import { SessionService } from '../../../providers/session/session';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';

@@ -13,7 +13,7 @@ import { ChangeProvider } from '../../../providers/record/change-provider';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
-import { NormalReqProvider } from '../../../providers/requests/normal-req';
+import { NormalReqProvider } from '../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { RootComponentRef } from '../../../providers/screen/root-component';

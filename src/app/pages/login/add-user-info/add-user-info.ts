@@ -8,7 +8,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { ProvinceDirective } from '../../../components/province/province';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { BadReqProvider } from '../../../providers/requests/portal-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { PortalRegisterInfo } from '../../../providers/models/portal-register-info';
 import { PortalReply } from '../../../providers/models/portal-reply';

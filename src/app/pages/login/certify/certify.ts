@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { PERMISSION, RuntimePermissions } from '../../../platform/runtime-permissions';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { BadReqProvider } from '../../../providers/requests/portal-req';
 import { LoadingHandle } from '../../../providers/screen/dialog-ctrl';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { UserInfo } from '../../../providers/models/user-info';

@@ -7,7 +7,7 @@ import { Observable, map, switchMap } from 'rxjs';
 import { captchaLabel } from '../../../components/login-info/login-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { BadReqProvider } from '../../../providers/requests/portal-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { LoginPage } from '../login';
 import { IonInputElement } from '../../../components/ion-input-element/ion-input-element';

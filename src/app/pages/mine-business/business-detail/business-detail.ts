@@ -19,7 +19,7 @@ import { DetailModel } from '../../../providers/models/page-models/detail';
 import { SubmitInfo } from '../../../providers/models/submit-info';
 import { parseObject } from '../../../providers/record/record-views';
 import { isEmpty } from '../../../providers/record/validators';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { BadReqProvider } from '../../../providers/requests/portal-req';
 import { CHANGE_ITEMS, ChangeReqProvider } from '../../../providers/requests/change-req';
 import { BasePage } from '../../base-page';
 

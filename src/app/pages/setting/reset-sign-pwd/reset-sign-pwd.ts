@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { BadReqProvider } from '../../../providers/requests/portal-req';
 import { isEmpty, isInvalidIdNo, isInvalidName } from '../../../providers/record/validators';
 import { BasePage } from '../../base-page';
 

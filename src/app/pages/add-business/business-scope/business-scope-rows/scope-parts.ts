@@ -10,7 +10,7 @@ import { isEmpty } from '../../../../providers/record/validators';
 import { BaseRequestProvider } from '../../../../providers/requests/base-request';
 import { DicReqProvider } from '../../../../providers/requests/dic-req';
 import { failureText } from '../../../../providers/requests/failure-text';
-import type { NormalReqProvider } from '../../../../providers/requests/normal-req';
+import type { NormalReqProvider } from '../../../../providers/requests/application-req';
 import { RaviloAnswer, combScopeOf, raviloAddress, raviloAreaCode } from '../../../../providers/requests/ravilo-service';
 import type { DialogCtrl } from '../../../../providers/screen/dialog-ctrl';
 import type { NavigationService } from '../../../../providers/screen/navigation';

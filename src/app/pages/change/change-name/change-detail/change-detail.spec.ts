@@ -9,7 +9,7 @@ import { DevicesProvider } from '../../../../providers/devices/devices';
 import { DataProvider } from '../../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../../providers/requests/base-request';
 import { DicReqProvider } from '../../../../providers/requests/dic-req';
-import { NormalReqProvider } from '../../../../providers/requests/normal-req';
+import { NormalReqProvider } from '../../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../../providers/screen/navigation';
 import { ChangeDetailPage } from './change-detail';

@@ -5,7 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { aesDecrypt } from '../../tools/aes';
 import { AppConfig } from '../core/app-config';
-import { BadReqProvider } from './bad-req';
+import { BadReqProvider } from './portal-req';
 import { BaseRequestProvider } from './base-request';
 import { NameCheckInfo } from '../models/name-check-info';
 import { PortalRegisterInfo } from '../models/portal-register-info';

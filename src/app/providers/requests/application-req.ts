@@ -16,7 +16,7 @@ import { TempInfo } from '../models/temp-info';
 import { UserSession } from '../models/user-session';
 import { ResultEnvelope, TokenInfo } from './result-envelope';
 import { StorageProvider } from '../core/storage';
-import { UrlsProvider } from './urls';
+import { UrlsProvider } from './application-urls';
 import { isEmpty } from '../record/validators';
 
 /** Sub-records of `peInfo` that the server exchanges as lists of at most one. */

@@ -8,7 +8,7 @@ import { BaseRequestProvider } from './base-request';
 import { LoginInfo } from '../models/login-info';
 import { PeApp } from '../models/pe-app';
 import { SubmitInfo } from '../models/submit-info';
-import { NormalReqProvider, ReqText, md5Hex, peApp2submitInfo, submitInfo2PeApp } from './normal-req';
+import { NormalReqProvider, ReqText, md5Hex, peApp2submitInfo, submitInfo2PeApp } from './application-req';
 
 const BIZ = 'http://srv/zwfw/appBusinessWebService/';
 const DIC = 'http://srv/zwfw/appDicWebService/';

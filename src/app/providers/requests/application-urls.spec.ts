@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppConfig } from '../core/app-config';
-import { BadUrlProvider } from './bad-url';
+import { BadUrlProvider } from './portal-url';
 import { CompanyUrlProvider } from './company-url';
-import { UrlsProvider } from './urls';
+import { UrlsProvider } from './application-urls';
 
 const BASES = {
   host: 'https://gt.example',

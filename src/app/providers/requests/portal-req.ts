@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, forkJoin, from, map, of, switchMap, tap, throwError } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
-import { BadUrlProvider } from './bad-url';
+import { BadUrlProvider } from './portal-url';
 import { BaseRequestProvider, RequestParams } from './base-request';
-import { ReqText, md5Hex } from './normal-req';
+import { ReqText, md5Hex } from './application-req';
 import { StorageProvider } from '../core/storage';
 import { SESSION_EXPIRED_CODE } from './result-envelope';
 import { isEmpty } from '../record/validators';
