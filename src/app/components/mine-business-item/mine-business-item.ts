@@ -8,7 +8,7 @@ import { DevicesProvider } from '../../providers/devices/devices';
 import { DataProvider } from '../../providers/record/data-provider';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/application-req';
+import { ApplicationReqProvider } from '../../providers/requests/application-req';
 import { ProvinceDirective } from '../province/province';
 import { text } from '../../tools/text';
 
@@ -32,7 +32,7 @@ export class MineBusinessItemComponent {
   private readonly dataProvider = inject(DataProvider);
   private readonly dialogCtrl = inject(DialogCtrl);
   private readonly devicesProvider = inject(DevicesProvider);
-  private readonly normalReq = inject(NormalReqProvider);
+  private readonly normalReq = inject(ApplicationReqProvider);
 
   readonly itemData = input.required<ApplyListItem>();
   readonly cancelClicked = output<void>();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, forkJoin, map, of, switchMap } from 'rxjs';
 
-import { BadReqProvider } from '../requests/portal-req';
+import { PortalReqProvider } from '../requests/portal-req';
 import { DataChecker } from './data-checker';
 import { DistrictDesc } from '../models/dictionary-map';
 import { KVItem } from '../models/kv-item';
@@ -85,7 +85,7 @@ export function acceptLevels(code: unknown): [string | null, string | null, stri
  */
 @Injectable({ providedIn: 'root' })
 export class DataProvider extends DataChecker {
-  readonly badReq = inject(BadReqProvider);
+  readonly badReq = inject(PortalReqProvider);
 
   private get province(): string {
     return this.config.province;

@@ -8,7 +8,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { MaterialItemComponent } from '../../../components/material-item/material-item';
 import { PeAppendix } from '../../../providers/models/pe-appendix';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { UrlsProvider } from '../../../providers/requests/application-urls';
+import { ApplicationUrlProvider } from '../../../providers/requests/application-urls';
 import { SessionService } from '../../../providers/session/session';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
@@ -33,7 +33,7 @@ export const TEMPLATE_FILE_NAME = '住所证明.doc';
 export class MaterialPage extends FormStepPage {
   private readonly params = inject(NavParams);
   private readonly province = inject(ProvinceProd);
-  private readonly urls = inject(UrlsProvider);
+  private readonly urls = inject(ApplicationUrlProvider);
   private readonly fileOpener = inject(FileOpener);
   private readonly session = inject(SessionService);
 

@@ -14,7 +14,7 @@ import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
 import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
 import { NavigationService } from '../../../providers/screen/navigation';
-import { NormalReqProvider } from '../../../providers/requests/application-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { ZvPickerProvider } from '../../../providers/screen/zv-picker';
 import { OperatorInfoPage } from './operator-info';
@@ -92,7 +92,7 @@ async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string })
       { provide: RootComponentRef, useValue: { instance: { rootPage: '' } } },
       { provide: NavigationService, useValue: {} },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
+      { provide: ApplicationReqProvider, useValue: {} },
       { provide: DicReqProvider, useValue: {} },
       { provide: ZvPickerProvider, useValue: {} },
     ],

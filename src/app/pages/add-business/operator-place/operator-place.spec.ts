@@ -11,7 +11,7 @@ import { ArveniaProvinceProd } from '../../../providers/province/arvenia-provinc
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
-import { NormalReqProvider } from '../../../providers/requests/application-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { OperatorPlacePage } from './operator-place';
@@ -68,7 +68,7 @@ async function setUp(province: string, pageModel: OperatorPlaceModel) {
       { provide: MyApp, useValue: { rootPage: '' } },
       { provide: NavigationService, useValue: { push: vi.fn(), getActive: () => null, length: () => 2 } },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
+      { provide: ApplicationReqProvider, useValue: {} },
       { provide: DevicesProvider, useValue: {} },
     ],
   });

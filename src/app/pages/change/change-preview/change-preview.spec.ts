@@ -13,7 +13,7 @@ import { ChangeProvider } from '../../../providers/record/change-provider';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
-import { NormalReqProvider } from '../../../providers/requests/application-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { RootComponentRef } from '../../../providers/screen/root-component';
@@ -52,7 +52,7 @@ interface Shown {
 async function setUp(host: Host) {
   const { devices, results } = cardDevices();
   const toasts: string[] = [];
-  const stubs = [DataProvider, ProvinceProd, NavigationService, BaseRequestProvider, NormalReqProvider, DicReqProvider];
+  const stubs = [DataProvider, ProvinceProd, NavigationService, BaseRequestProvider, ApplicationReqProvider, DicReqProvider];
   TestBed.configureTestingModule({
     providers: [
       ...stubs.map((token) => ({ provide: token, useValue: {} })),

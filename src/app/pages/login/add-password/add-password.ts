@@ -5,7 +5,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
-import { BadReqProvider } from '../../../providers/requests/portal-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { BasePage } from '../../base-page';
 
@@ -18,7 +18,7 @@ import { BasePage } from '../../base-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddPasswordPage extends BasePage {
-  private readonly badReq = inject(BadReqProvider);
+  private readonly badReq = inject(PortalReqProvider);
   private readonly navParams = inject(NavParams);
 
   override title = '添加签名密码';

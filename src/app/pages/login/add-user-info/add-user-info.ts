@@ -8,7 +8,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { ProvinceDirective } from '../../../components/province/province';
-import { BadReqProvider } from '../../../providers/requests/portal-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { PortalRegisterInfo } from '../../../providers/models/portal-register-info';
 import { PortalReply } from '../../../providers/models/portal-reply';
@@ -41,7 +41,7 @@ const RESIDENT_ID_CARD = 'P1';
 })
 export class AddUserInfoPage extends BasePage {
   private readonly navParams = inject(NavParams);
-  private readonly badReq = inject(BadReqProvider);
+  private readonly badReq = inject(PortalReqProvider);
 
   override title = '完善个人信息';
   readonly mobile = (this.navParams.get('mobile') as string | undefined) ?? '';

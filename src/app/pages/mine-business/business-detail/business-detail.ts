@@ -19,7 +19,7 @@ import { DetailModel } from '../../../providers/models/page-models/detail';
 import { SubmitInfo } from '../../../providers/models/submit-info';
 import { parseObject } from '../../../providers/record/record-views';
 import { isEmpty } from '../../../providers/record/validators';
-import { BadReqProvider } from '../../../providers/requests/portal-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { CHANGE_ITEMS, ChangeReqProvider } from '../../../providers/requests/change-req';
 import { BasePage } from '../../base-page';
 
@@ -67,7 +67,7 @@ type CommitState = 'idle' | 'asking' | 'sending';
 })
 export class BusinessDetailPage extends BasePage implements OnDestroy {
   private readonly navParams = inject(NavParams);
-  private readonly badReq = inject(BadReqProvider);
+  private readonly badReq = inject(PortalReqProvider);
   private readonly changeReq = inject(ChangeReqProvider);
 
   readonly appNo: string = text(this.navParams.get('appNo'));

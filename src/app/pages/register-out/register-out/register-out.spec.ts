@@ -12,7 +12,7 @@ import type { CancelModel } from '../../../providers/models/page-models/cancel';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
-import { NormalReqProvider } from '../../../providers/requests/application-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { RootComponentRef } from '../../../providers/screen/root-component';
@@ -60,7 +60,7 @@ async function setUp(setup: Setup = {}) {
       { provide: RootComponentRef, useValue: { instance: { rootPage: '' } } },
       { provide: NavigationService, useValue: {} },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: { getPersonImg } },
+      { provide: ApplicationReqProvider, useValue: { getPersonImg } },
       { provide: NavParams, useValue: { get: (key: string) => (key === 'isEchoData' ? setup.isEchoData : undefined) } },
     ],
   });

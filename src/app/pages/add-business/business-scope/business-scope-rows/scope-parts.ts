@@ -10,7 +10,7 @@ import { isEmpty } from '../../../../providers/record/validators';
 import { BaseRequestProvider } from '../../../../providers/requests/base-request';
 import { DicReqProvider } from '../../../../providers/requests/dic-req';
 import { failureText } from '../../../../providers/requests/failure-text';
-import type { NormalReqProvider } from '../../../../providers/requests/application-req';
+import type { ApplicationReqProvider } from '../../../../providers/requests/application-req';
 import { RaviloAnswer, combScopeOf, raviloAddress, raviloAreaCode } from '../../../../providers/requests/ravilo-service';
 import type { DialogCtrl } from '../../../../providers/screen/dialog-ctrl';
 import type { NavigationService } from '../../../../providers/screen/navigation';
@@ -26,7 +26,7 @@ export interface ScopePartsPage {
   readonly config: AppConfig;
   readonly dialogCtrl: DialogCtrl;
   readonly navCtrl: NavigationService;
-  readonly normalReq: NormalReqProvider;
+  readonly normalReq: ApplicationReqProvider;
   readonly dataProvider: DataProvider;
   displayToast(message: unknown): void;
 }
