@@ -1,5 +1,6 @@
 import { EventEmitter, Injector, Provider, runInInjectionContext } from '@angular/core';
 
+import { DataChecker } from '../record/data-checker';
 import { AppConfig } from '../core/app-config';
 import { PortalReqProvider } from '../requests/portal-req';
 import { BaseRequestProvider } from '../requests/base-request';
@@ -144,6 +145,7 @@ export function providerFor<T extends { submitInfo: SubmitInfo }>(type: new () =
       },
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: StorageProvider, useClass: StorageProvider },
+      { provide: DataChecker, useClass: DataChecker },
       { provide: BaseRequestProvider, useValue: baseRequest },
       { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: server.service('dic', { ...DIC_ANSWERS, ...answers.dic }) },
