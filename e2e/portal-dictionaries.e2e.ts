@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { BadReqProvider } from '../src/app/providers/requests/bad-req';
+import { PortalReqProvider } from '../src/app/providers/requests/portal-req';
 import { DicReqProvider } from '../src/app/providers/requests/dic-req';
 import type { NameCheckInfo } from '../src/app/providers/models/name-check-info';
 import { serviceBed } from './service-bed';
@@ -18,7 +18,7 @@ const failure = (result: Observable<unknown>) =>
     (error: unknown) => error,
   );
 
-const SERVICES = { bad: BadReqProvider, dic: DicReqProvider };
+const SERVICES = { bad: PortalReqProvider, dic: DicReqProvider };
 
 const NAME: NameCheckInfo = {
   self_id: '',

@@ -10,7 +10,7 @@ import { DEMO_TOKEN, LOGIN_PASSWORD, WEB_STATES } from '../emulator/fixtures/app
 import { BaseRequestProvider } from '../src/app/providers/requests/base-request';
 import { ChangeReqProvider } from '../src/app/providers/requests/change-req';
 import type { SubmitInfo } from '../src/app/providers/models/submit-info';
-import { NormalReqProvider } from '../src/app/providers/requests/normal-req';
+import { ApplicationReqProvider } from '../src/app/providers/requests/application-req';
 import { serviceBed } from './service-bed';
 
 const take = <T>(result: Observable<T>) => firstValueFrom(result);
@@ -44,7 +44,7 @@ function establishment(): SubmitInfo {
 }
 
 describe('request services against the emulator', () => {
-  const bed = serviceBed('arvenia', { normal: NormalReqProvider, change: ChangeReqProvider });
+  const bed = serviceBed('arvenia', { normal: ApplicationReqProvider, change: ChangeReqProvider });
   const { storage } = bed;
 
   beforeEach(() => {

@@ -94,6 +94,58 @@ e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
   });
 });
 
+/** The preload entry the build wrote for a first page. */
+const listedFor = (page: Page, name: string) =>
+  page.evaluate((name) => JSON.parse(document.getElementById('first-screen')!.textContent!)[name] as { modules: string[]; images: string[] } | undefined, name);
+
+/** The files the page's preload links ask for. */
+const preloaded = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href')!),
+  );
+
+// Each home page a start can show first: the build lists its code and the start asks for all of it at once.
+for (const { edition, hosts, rows } of [
+  { edition: 'delvane', hosts: ['isESV'], rows: [{ name: 'HomePage', tag: 'page-home', query: '', host: '' }] },
+  {
+    edition: 'arvenia',
+    hosts: ['isKMC'],
+    rows: [
+      { name: 'HomeLorwenPage', tag: 'page-home-lorwen', query: 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001', host: '' },
+      // The government-services host hands its ticket through its script.
+      {
+        name: 'HomeKelmarch',
+        tag: 'page-home-kelmarch',
+        query: 'loginType=KMCH',
+        host: `window.lightAppJssdk = { user: { getTicket: (c) => c.success('{"jwtToken":"KMCH-TICKET-0001","username":"U1001"}') } };`,
+      },
+    ],
+  },
+]) {
+  e2eSuite(`start-screen-home-preload-${edition}-${hosts.join('-')}`, { edition, hosts }, (it) => {
+    for (const { name, tag, query, host } of rows) {
+      it(`asks at once for every file the build lists for ${name}, each once`, async ({ page, open }) => {
+        if (host) await page.addInitScript(host);
+        const asked = new Map<string, number>();
+        page.on('request', (request) => {
+          const file = new URL(request.url()).pathname.slice(1);
+          asked.set(file, (asked.get(file) ?? 0) + 1);
+        });
+        await open('', query);
+        await onTop(page, tag);
+        const listed = await listedFor(page, name);
+        assert.ok(listed && listed.modules.length >= 1 && listed.modules.length <= 6, `${name} lists ${JSON.stringify(listed)}`);
+        await page.waitForFunction(
+          (count) => document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"][as="image"]').length >= count,
+          [...listed.modules, ...listed.images].length,
+        );
+        assert.deepEqual((await preloaded(page)).sort(), [...listed.modules, ...listed.images].sort());
+        for (const file of [...listed.modules, ...listed.images]) assert.equal(asked.get(file), 1, file);
+      });
+    }
+  });
+}
+
 /** Vector pictures named by the page or loaded by it: images, the page icon, requests. */
 const isVector = (url: string) => /\.svg($|\?)|^data:image\/svg/.test(url);
 

@@ -26,13 +26,18 @@ export async function buildApp(extraArgs: string[] = []): Promise<boolean> {
   });
   if (build.status !== 0) return false;
   const dist = join(root, 'dist', 'bizreg', 'browser');
-  const built = firstScreenList(dist);
-  await groupFirstPages(
-    dist,
-    Object.entries(built).map(([page, { modules }]) => [page, modules]),
-  );
-  // A page's pictures are read from the builder's chunks: a grouped chunk can hold code of other pages.
-  writeFirstScreenList(dist, Object.fromEntries(Object.entries(built).map(([page, { images }]) => [page, images])));
+  try {
+    const built = firstScreenList(dist);
+    await groupFirstPages(
+      dist,
+      Object.entries(built).map(([page, { modules }]) => [page, modules]),
+    );
+    // A page's pictures are read from the builder's chunks: a grouped chunk can hold code of other pages.
+    writeFirstScreenList(dist, Object.fromEntries(Object.entries(built).map(([page, { images }]) => [page, images])));
+  } catch (error) {
+    console.error(`production build: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
   return true;
 }
 
@@ -42,6 +47,12 @@ function staticImports(dist: string): Map<string, string[]> {
   for (const file of readdirSync(dist).filter((f) => f.endsWith('.js'))) {
     const code = readFileSync(join(dist, file), 'utf8');
     const found = [...code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
+    // Every chunk a chunk names is imported statically or loaded on demand; a name read by
+    // neither pattern means the builder's output has changed shape and the list would miss code.
+    const loaded = new Set([...code.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => m[1]));
+    const named = new Set([...code.matchAll(/["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]).filter((f) => existsSync(join(dist, f))));
+    const unread = [...named].filter((f) => !found.includes(f) && !loaded.has(f));
+    if (unread.length) throw new Error(`first-screen list: ${file} names ${unread.join(', ')} in a way the import patterns do not read`);
     graph.set(
       file,
       found.filter((f) => existsSync(join(dist, f))),
@@ -75,10 +86,8 @@ function firstScreenList(dist: string): Record<string, { modules: string[]; imag
     // The page table in the built code: an entry is page(`LoginPage`,`login`,()=>import(`./chunk-….js`)…
     const text = `["'\`][^"'\`]*["'\`]`;
     const chunk = mainCode.match(new RegExp(`\\(["'\`]${name}["'\`],${text},\\(\\)=>import\\(["'\`]\\./([\\w.-]+\\.js)["'\`]\\)`))?.[1];
-    if (!chunk) {
-      console.warn(`first-screen list: no chunk found for ${name}; it loads without preloading`);
-      continue;
-    }
+    // Without its chunk a first page would load one import level per round trip: the build fails instead.
+    if (!chunk) throw new Error(`first-screen list: no chunk found for ${name} in the page table of ${main ?? 'the build (no application script)'}`);
     const modules = closure(chunk, graph, initial);
     const images = new Set<string>();
     for (const file of modules) {

@@ -59,6 +59,10 @@ export async function groupFirstPages(dist: string, closures: [page: string, chu
         groups: [...new Set(groupOf.values())].map((pages) => ({ name: `first-${pages}`, test: (id: string) => groupOf.get(basename(id)) === pages })),
       },
     });
+    // A first page's chunk the bundle never read would be left out of its group and deleted by no one: the patterns missed an import.
+    const unread = [...pagesOf.keys()].filter((file) => !read.has(file));
+    if (unread.length)
+      throw new Error(`first-page chunks: ${unread.join(', ')} of ${unread.map((file) => pagesOf.get(file)!.join('+')).join(', ')} not reached from ${main}`);
     const chunks = output.filter((chunk) => chunk.type === 'chunk');
     const cycle = importCycle(new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports])));
     if (cycle) throw new Error(`first-page chunks: the chunks import each other (${cycle.join(' → ')})`);

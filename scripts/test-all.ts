@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium';
 
 /**
- * `npm test`: type-check, lint and format check, unit tests, production build and component hosts, browser tests. Ends with one
+ * `npm test`: type-check, import-circle check, lint and format check, unit tests, production build and component hosts, browser tests. Ends with one
  * line `N passed, N failed`; a step that fails without counting its tests counts as one failure.
  */
 const root = join(import.meta.dirname, '..');
@@ -68,6 +68,17 @@ if (
   run('type-check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']) &&
   run('type-check tests', npx, ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']) &&
   run('type-check tools', npx, ['tsc', '-p', 'tsconfig.node.json', '--noEmit'])
+) {
+  passed += 1;
+} else {
+  failed += 1;
+}
+
+// No import circle in the app's code (static, type, re-export and dynamic imports); the check's
+// own test runs first, so a check that has stopped finding circles cannot pass a tree with one.
+if (
+  run('import-circle check, its test', process.execPath, ['--import', 'tsx', '--test', 'scripts/import-cycles.test.ts']) &&
+  run('import circles', npx, ['tsx', 'scripts/import-cycles.ts', 'src'])
 ) {
   passed += 1;
 } else {

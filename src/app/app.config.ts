@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } 
 import { provideHttpClient } from '@angular/common/http';
 
 import { providePageTable } from './page-table';
+import { PlatformSettings } from './platform/platform-settings';
 import { provideIonic } from './provide-ionic';
 import { AppConfig } from './providers/core/app-config';
 import { DevicesProvider } from './providers/devices/devices';
@@ -30,6 +31,8 @@ export function appProviders(config: AppConfig, devices: Type<DevicesProvider> =
       // "custom-pop-in" and "custom-pop-out" for every popover: set by the popover controller (overlay-controllers.ts).
     }),
     { provide: AppConfig, useValue: config },
+    // The stand-ins read their few keys of the configuration through their own type.
+    { provide: PlatformSettings, useExisting: AppConfig },
     // The services open pages through this table; they never import it.
     providePageTable(),
     provideDevices(devices),

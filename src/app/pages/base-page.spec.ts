@@ -9,7 +9,7 @@ import { DataProvider } from '../providers/record/data-provider';
 import { DialogCtrl } from '../providers/screen/dialog-ctrl';
 import { DevicesProvider } from '../providers/devices/devices';
 import { NavigationService } from '../providers/screen/navigation';
-import { NormalReqProvider } from '../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../providers/requests/application-req';
 import { RootComponentRef } from '../providers/screen/root-component';
 import { aesEncrypt } from '../tools/aes';
 import { prepareLaunchParams } from '../providers/session/launch-params';
@@ -47,7 +47,7 @@ function setup(options: { root?: string | null; stack?: string[]; config?: Recor
       { provide: PlatformLocation, useValue: location },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', ...LAUNCH, ...options.config } },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
+      { provide: ApplicationReqProvider, useValue: {} },
       { provide: DevicesProvider, useValue: {} },
       { provide: DataProvider, useValue: {} },
       { provide: DialogCtrl, useValue: {} },

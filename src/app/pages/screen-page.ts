@@ -1,11 +1,9 @@
 import { PlatformLocation } from '@angular/common';
-import { ChangeDetectorRef, Injector, inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { Platform } from '@ionic/angular/platform';
 
 import { RootComponent, RootComponentRef } from '../providers/screen/root-component';
 import { AppConfig } from '../providers/core/app-config';
-import { BaseRequestProvider } from '../providers/requests/base-request';
 import { DevicesProvider } from '../providers/devices/devices';
 import { DialogCtrl } from '../providers/screen/dialog-ctrl';
 import { LaunchParamsService } from '../providers/session/launch-params';
@@ -27,7 +25,6 @@ const NO_ROOT: RootComponent = { rootPage: '' };
 export abstract class ScreenPage {
   /** The page's injector; subclasses take further services from it. */
   readonly baseInjector = inject(Injector);
-  readonly baseRequest = inject(BaseRequestProvider);
   /** The navigation stack that holds the page. */
   readonly navCtrl = inject(NavigationService);
   /** The root component, as it registered itself; only its `rootPage` is read. */
@@ -39,9 +36,6 @@ export abstract class ScreenPage {
   readonly dialogCtrl = inject(DialogCtrl);
   /** The device service bound at start. */
   readonly devicesProvider = inject(DevicesProvider);
-  readonly plt = inject(Platform);
-  /** Marks the page for a screen update after a plugin or host callback changed its state. */
-  readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Page title: header text and document title. */
   title = '';

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { UserError } from '../providers/requests/user-error';
+import { UserError } from './user-error';
 
 /** Where a picture comes from. */
 export type PictureSource = 'camera' | 'album';

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { UserError } from '../providers/requests/user-error';
+import { UserError } from './user-error';
 
 export interface CropOptions {
   /** JPEG quality, 1 to 100. */

@@ -1,8 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { FileEntry, TransferProgress } from '../providers/devices/download-request';
 import { FileSystem } from './file-system';
+
+/** A written file. */
+export interface FileEntry {
+  /** File name in its directory. */
+  name: string;
+  /** Local address of the file (what the file opener takes). */
+  nativeURL: string;
+  toURL(): string;
+}
+
+/** One progress event of a transfer. */
+export interface TransferProgress {
+  lengthComputable: boolean;
+  loaded: number;
+  total: number;
+}
 
 /** What a transfer reports: progress while the file arrives, then the written file once. */
 export type TransferEvent = { progress: TransferProgress } | { entry: FileEntry };

@@ -1,20 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppConfig } from '../providers/core/app-config';
+import { PlatformSettings } from './platform-settings';
 
 /**
  * The regional host's web-view message channel (`isESV`): messages go as JSON text to
  * the embedding window, addressed to the configured host origin only.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new WindowHostMessageChannel(inject(AppConfig)) })
+@Injectable({ providedIn: 'root', useFactory: () => new WindowHostMessageChannel(inject(PlatformSettings)) })
 export abstract class HostMessageChannel {
   /** Posts on subscribe and completes; fails when no target origin is configured. */
   abstract post(message: object): Observable<void>;
 }
 
 export class WindowHostMessageChannel extends HostMessageChannel {
-  constructor(private readonly config: AppConfig) {
+  constructor(private readonly config: PlatformSettings) {
     super();
   }
 

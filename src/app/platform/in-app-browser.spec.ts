@@ -1,9 +1,9 @@
-import { AppConfig } from '../providers/core/app-config';
 import { FrameInAppBrowser, UNTRUSTED_ADDRESS } from './in-app-browser';
 import { NO_PAGE_ADDRESS } from './trusted-address';
+import { PlatformSettings } from './platform-settings';
 
 describe('FrameInAppBrowser', () => {
-  const browser = () => new FrameInAppBrowser(document, { trustedFrameOrigins: ['https://qzqm.example'] } as unknown as AppConfig);
+  const browser = () => new FrameInAppBrowser(document, { trustedFrameOrigins: ['https://qzqm.example'] } as PlatformSettings);
 
   afterEach(() => document.querySelectorAll('.in-app-browser').forEach((el) => el.remove()));
 

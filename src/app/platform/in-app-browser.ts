@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppConfig } from '../providers/core/app-config';
-import { UserError } from '../providers/requests/user-error';
+import { PlatformSettings } from './platform-settings';
+import { UserError } from './user-error';
 import { frameSandbox } from './frame-sandbox';
 import { NO_PAGE_ADDRESS, absoluteAddress } from './trusted-address';
 
@@ -22,7 +22,7 @@ export interface InAppBrowserWindow {
 }
 
 /** The in-app browser plugin: opens an address in a browsing window over the app. */
-@Injectable({ providedIn: 'root', useFactory: () => new FrameInAppBrowser(inject(DOCUMENT), inject(AppConfig)) })
+@Injectable({ providedIn: 'root', useFactory: () => new FrameInAppBrowser(inject(DOCUMENT), inject(PlatformSettings)) })
 export abstract class InAppBrowser {
   abstract open(url: unknown, options: InAppBrowserOptions): InAppBrowserWindow;
 }
@@ -38,7 +38,7 @@ export const UNTRUSTED_ADDRESS = '不受信任的地址';
 export class FrameInAppBrowser extends InAppBrowser {
   constructor(
     private readonly document: Document,
-    private readonly config: AppConfig,
+    private readonly config: PlatformSettings,
   ) {
     super();
   }

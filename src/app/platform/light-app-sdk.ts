@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { AppConfig } from '../providers/core/app-config';
 import { windowGlobal } from './native-bridge';
-import { UserError } from '../providers/requests/user-error';
+import { PlatformSettings } from './platform-settings';
+import { UserError } from './user-error';
 
 /** One call of the host's script interface: the record's own fields and the two callbacks. */
 export type LightAppCall = Record<string, unknown> & { success(value: unknown): void; fail(value: unknown): void };
@@ -26,7 +26,7 @@ export const NO_HOST_SCRIPT = '不支持当前平台';
 @Injectable({ providedIn: 'root' })
 export class LightAppSdk {
   private readonly document = inject(DOCUMENT);
-  private readonly config = inject(AppConfig);
+  private readonly config = inject(PlatformSettings);
   private loading?: Promise<LightAppJssdk>;
 
   get(): Promise<LightAppJssdk> {
@@ -40,12 +40,12 @@ export class LightAppSdk {
   }
 
   private load(): Promise<LightAppJssdk> {
-    const address = scriptAddress(this.config['kmchScriptUrl']);
+    const address = scriptAddress(this.config.kmchScriptUrl);
     if (!address) return Promise.reject(new UserError(NO_HOST_SCRIPT));
     return new Promise<LightAppJssdk>((resolve, reject) => {
       const script = this.document.createElement('script');
       script.src = address;
-      const integrity = this.config['kmchScriptIntegrity'];
+      const integrity = this.config.kmchScriptIntegrity;
       if (typeof integrity === 'string' && integrity) {
         script.integrity = integrity;
         script.crossOrigin = 'anonymous';

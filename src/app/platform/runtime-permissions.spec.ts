@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { UserError } from '../providers/requests/user-error';
+import { UserError } from './user-error';
 import { PERMISSION, RuntimePermissions } from './runtime-permissions';
 
 type Shell = { cordova?: unknown };

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { UserError } from '../providers/requests/user-error';
+import { UserError } from './user-error';
 import { windowGlobal } from './native-bridge';
 
 /** Failure of a request where the shell offers no runtime permissions. */

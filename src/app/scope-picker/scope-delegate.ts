@@ -1,6 +1,6 @@
 import type { NavigationService } from '../providers/screen/navigation';
-import type { ScopeController } from './scope-controller';
 import { PickedOption } from './picked-option';
+import type { ScopeDataSource } from './scope-data-source';
 import { ScopePickerType } from './scope-picker-type';
 
 /** The mode page each button of the entry page opens; any other text opens the custom statement. */
@@ -10,9 +10,15 @@ const MODE_PAGES: Readonly<Record<string, ['KeywordSearchPage' | 'ScopePickerPag
   主题模式查询: ['ScopePickerPage', { type: ScopePickerType.MAIN_MODULE }],
 };
 
+/** What the actions reach of the scope controller that holds them. */
+export interface ScopeState {
+  readonly dataSources: Pick<ScopeDataSource, 'searchKeyword' | 'loadKeywordPage' | 'deleteScope'>;
+  addScopeList(items: readonly PickedOption[]): void;
+}
+
 /** The picker pages' actions on the shared scope state. */
 export class ScopeDelegate {
-  constructor(private readonly ctrl: ScopeController) {}
+  constructor(private readonly ctrl: ScopeState) {}
 
   goToSelectPage(text: string, nav: NavigationService): void {
     const [page, params] = MODE_PAGES[text] ?? ['CustomStatementPage', {}];

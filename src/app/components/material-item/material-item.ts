@@ -8,7 +8,7 @@ import { isEssential, needsExtra } from '../../providers/record/material-flags';
 import { DialogCtrl, OverlayHandle } from '../../providers/screen/dialog-ctrl';
 import { PeAppendix } from '../../providers/models/pe-appendix';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../providers/requests/application-req';
 import { ProvinceProd } from '../../providers/province/province-prod';
 import { truthy } from '../base-form-input';
 import { AppendixNameId, PHOTO_KINDS, editorPageOf, kindOf } from './appendix-name-id';
@@ -28,7 +28,7 @@ export const PLANNING_AREA_COUNTIES = 'cordessaPlanningAreaCounties';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MaterialItemComponent {
-  private readonly normalReq = inject(NormalReqProvider);
+  private readonly normalReq = inject(ApplicationReqProvider);
   readonly province = inject(ProvinceProd);
   private readonly navCtrl = inject(NavigationService);
   private readonly dialogCtrl = inject(DialogCtrl);

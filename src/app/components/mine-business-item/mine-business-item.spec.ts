@@ -7,7 +7,7 @@ import { DevicesProvider } from '../../providers/devices/devices';
 import { DataProvider } from '../../providers/record/data-provider';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../providers/requests/application-req';
 import { UserError } from '../../providers/requests/user-error';
 import { StepAction } from '../../pages/step-action';
 import { provideTestConfig } from '../testing/test-config';
@@ -39,7 +39,7 @@ function setUp(item: ApplyListItem, province = 'belmora') {
   TestBed.configureTestingModule({
     providers: [
       provideTestConfig({ province }),
-      { provide: NormalReqProvider, useValue: normalReq },
+      { provide: ApplicationReqProvider, useValue: normalReq },
       { provide: DevicesProvider, useValue: devices },
       { provide: DialogCtrl, useValue: dialogs },
       {

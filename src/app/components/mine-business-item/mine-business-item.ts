@@ -9,7 +9,7 @@ import { DevicesProvider } from '../../providers/devices/devices';
 import { DataProvider } from '../../providers/record/data-provider';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../providers/requests/application-req';
 import type { StepAction } from '../../pages/step-action';
 import { ProvinceDirective } from '../province/province';
 import { text } from '../../tools/text';
@@ -36,7 +36,7 @@ export class MineBusinessItemComponent {
   private readonly dataProvider = inject(DataProvider);
   private readonly dialogCtrl = inject(DialogCtrl);
   private readonly devicesProvider = inject(DevicesProvider);
-  private readonly normalReq = inject(NormalReqProvider);
+  private readonly normalReq = inject(ApplicationReqProvider);
 
   readonly itemData = input.required<ApplyListItem>();
   /** The list page's guard of a tap. */

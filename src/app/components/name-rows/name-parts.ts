@@ -9,13 +9,17 @@ import { NameCheckResult } from '../../providers/models/name-check-result';
 import { NamePageModel, buildRegisterInfo, composeName, createNameAble } from '../../providers/record/compose-name';
 import { DataProvider } from '../../providers/record/data-provider';
 import { isEmpty } from '../../providers/record/validators';
-import type { StepActionPage } from '../../pages/step-action';
+import type { DialogCtrl } from '../../providers/screen/dialog-ctrl';
+import type { NavigationService } from '../../providers/screen/navigation';
 
 /** The shipped name rules, shown in the rules page's frame. */
 export const NAME_RULES_PAGE = 'assets/html/namelimit/ccgz.html';
 
 /** The page that holds the parts: its screen services and the record store. */
-export interface NamePartsPage extends StepActionPage {
+export interface NamePartsPage {
+  readonly dialogCtrl: DialogCtrl;
+  readonly navCtrl: NavigationService;
+  displayToast(message: unknown): void;
   readonly dataProvider: DataProvider;
   readonly config: AppConfig;
 }

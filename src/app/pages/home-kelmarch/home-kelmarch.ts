@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Platform } from '@ionic/angular/platform';
 
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
 import { HostHomePage } from '../home-lorwen/host-home-page';
@@ -29,6 +30,7 @@ export class HomeKelmarch extends HostHomePage {
   isShowCancel = true;
 
   readonly tiles: readonly HostTile[];
+  private readonly plt = inject(Platform);
 
   constructor() {
     super();

@@ -10,7 +10,7 @@ import { DataProvider } from '../../providers/record/data-provider';
 import { DevicesProvider } from '../../providers/devices/devices';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../providers/requests/application-req';
 import { StorageProvider } from '../../providers/core/storage';
 import { SessionService } from '../../providers/session/session';
 import { HomeLorwenPage } from './home-lorwen';
@@ -30,7 +30,7 @@ function setup(answer: Observable<unknown>) {
       { provide: PlatformLocation, useValue: { href: 'http://app.test/' } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', province: 'arvenia' } },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
+      { provide: ApplicationReqProvider, useValue: {} },
       { provide: DevicesProvider, useValue: { appGoBack: () => answer } },
       { provide: DataProvider, useValue: {} },
       { provide: SessionService, useValue: session },

@@ -9,6 +9,7 @@ import { ProvinceDirective } from '../../components/province/province';
 import { AGREEMENT_UNAVAILABLE } from '../../popover/user-agreement/agreement-options';
 import { UserAgreementDialog } from '../../popover/user-agreement/user-agreement';
 import { NewApplication } from '../../popover/add-new-pick/new-application';
+import { BaseRequestProvider } from '../../providers/requests/base-request';
 import { BackButtonService } from '../../providers/screen/back-button';
 import { LaunchParamsService } from '../../providers/session/launch-params';
 import { SessionService } from '../../providers/session/session';
@@ -47,6 +48,7 @@ export class HomePage extends BasePage {
   private readonly backButton = inject(BackButtonService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly session = inject(SessionService);
+  private readonly baseRequest = inject(BaseRequestProvider);
 
   readonly menuList: MenuItem[] = homeMenuList(!!this.config.isESV);
   readonly companyMenuList: MenuItem[] = companyMenuList();

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 
 import { CustomSwitchComponent } from '../../components/custom-switch/custom-switch';
-import { BadReqProvider } from '../../providers/requests/bad-req';
+import { PortalReqProvider } from '../../providers/requests/portal-req';
 
 /** One outcome of a tried service call; "成功" is a success. */
 export interface InterfaceResult {
@@ -23,7 +23,7 @@ export interface InterfaceResult {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InterfaceTestPage {
-  private readonly badReq = inject(BadReqProvider);
+  private readonly badReq = inject(PortalReqProvider);
 
   readonly normalArr: InterfaceResult[] = [];
   readonly dicArr: InterfaceResult[] = [];

@@ -12,7 +12,7 @@ import { UserInfo } from '../../providers/models/user-info';
 import { ProvinceProd } from '../../providers/province/province-prod';
 import { SessionService } from '../../providers/session/session';
 import { loginMobileRefusal } from '../../providers/record/login-rules';
-import type { NormalReqProvider } from '../../providers/requests/normal-req';
+import type { ApplicationReqProvider } from '../../providers/requests/application-req';
 import { ScreenPage } from '../screen-page';
 
 /** Texts of the login page. */
@@ -26,7 +26,7 @@ export const LoginText = {
 } as const;
 
 /** The request service's code: not part of the page's first paint. */
-const loadRequests = () => import('../../providers/requests/normal-req');
+const loadRequests = () => import('../../providers/requests/application-req');
 
 /** Seconds before another SMS code may be asked for. */
 export const CAPTCHA_WAIT = 60;
@@ -96,8 +96,8 @@ export class LoginPage extends ScreenPage implements OnDestroy {
    * The page's request service (a page may provide its own in this role), loaded with the
    * first request: the form is on screen before its code has arrived.
    */
-  protected requests(): Observable<NormalReqProvider> {
-    return from(loadRequests()).pipe(map(({ NormalReqProvider }) => this.baseInjector.get(NormalReqProvider)));
+  protected requests(): Observable<ApplicationReqProvider> {
+    return from(loadRequests()).pipe(map(({ ApplicationReqProvider }) => this.baseInjector.get(ApplicationReqProvider)));
   }
 
   showTips(): void {

@@ -7,7 +7,7 @@ import { BaseRequestProvider } from '../../providers/requests/base-request';
 import { DataProvider } from '../../providers/record/data-provider';
 import { DicReqProvider } from '../../providers/requests/dic-req';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../providers/requests/application-req';
 import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
 import { PLATFORM_STORAGE } from '../../providers/core/storage';
 import { SubmitInfoStore } from '../../providers/record/submit-info-store';
@@ -38,7 +38,7 @@ function setup(push: (name: string) => Promise<boolean> = async () => true) {
         useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: vi.fn(), sessionEnd: new Subject<void>(), endSession: vi.fn() },
       },
       { provide: DicReqProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
+      { provide: ApplicationReqProvider, useValue: {} },
       { provide: DataProvider, useFactory: () => new SubmitInfoStore() },
       { provide: NavigationService, useValue: nav },
       { provide: POPOVER_CONTROLLER, useValue: popovers },

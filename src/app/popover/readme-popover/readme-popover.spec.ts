@@ -8,7 +8,7 @@ import { DataProvider } from '../../providers/record/data-provider';
 import { DevicesProvider } from '../../providers/devices/devices';
 import { DialogCtrl } from '../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../providers/screen/navigation';
-import { NormalReqProvider } from '../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../providers/requests/application-req';
 import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { README_NOT_AGREED, ReadmePopoverPage } from './readme-popover';
 import { ToastService } from '../../providers/screen/toasts';
@@ -25,7 +25,7 @@ function mount(data: object = {}) {
       { provide: PlatformLocation, useValue: { back: vi.fn(), href: 'http://app.test/' } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记' } },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
+      { provide: ApplicationReqProvider, useValue: {} },
       { provide: DevicesProvider, useValue: {} },
       { provide: DataProvider, useValue: {} },
       { provide: DialogCtrl, useValue: {} },

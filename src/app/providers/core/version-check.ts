@@ -12,7 +12,7 @@ import { DialogCtrl } from '../screen/dialog-ctrl';
 import { ToastService } from '../screen/toasts';
 import { DownloadService } from '../devices/download';
 import { VersionDocument, VersionInfo } from '../devices/download-request';
-import { NormalReqProvider } from '../requests/normal-req';
+import { ApplicationReqProvider } from '../requests/application-req';
 import { isVersionUpdated } from './version-compare';
 
 export const PACKAGE_NAME = 'tamsy.apk';
@@ -67,7 +67,7 @@ export class VersionCheckService {
   private versionDocument() {
     const url = this.injector.get(DownloadService).trusted(this.config.updateUrl);
     if (!url) throw new Error('updateUrl is not a trusted address');
-    return this.injector.get(NormalReqProvider).versionUpdate<VersionDocument>().pipe(take(1));
+    return this.injector.get(ApplicationReqProvider).versionUpdate<VersionDocument>().pipe(take(1));
   }
 
   private entryOf(document: VersionDocument | null | undefined): VersionInfo | undefined {

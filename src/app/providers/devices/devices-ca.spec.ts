@@ -8,7 +8,7 @@ import { Crop } from '../../platform/crop';
 import { AvcaPlugin, KavrinAvca } from '../../platform/kavrin-avca';
 import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from '../core/app-config';
-import { BadReqProvider } from '../requests/bad-req';
+import { PortalReqProvider } from '../requests/portal-req';
 import { BaseRequestProvider } from '../requests/base-request';
 import { DataProvider } from '../record/data-provider';
 import { DialogCtrl } from '../screen/dialog-ctrl';
@@ -38,7 +38,7 @@ function setUp(options: { plugin?: Partial<AvcaPlugin>; session?: () => Observab
       { provide: Platform, useValue: { is: (name: string) => !!options.android && name === 'android' } },
       { provide: KavrinAvca, useValue: { plugin: () => options.plugin } },
       { provide: SessionService, useValue: sessions },
-      { provide: BadReqProvider, useValue: portal },
+      { provide: PortalReqProvider, useValue: portal },
       { provide: DataProvider, useValue: { userInfo: { mobile: '13912345678' } } },
       { provide: DialogCtrl, useValue: { showLoading: () => loading } },
       {

@@ -230,9 +230,9 @@ export class DevicesProvider {
     return defer(() => {
       const judger = windowGlobal<JudgerPlugin>('judger');
       if (typeof judger?.sign !== 'function') return throwError(() => 'judger插件不存在');
-      const services = Promise.all([import('../record/data-provider'), import('../requests/bad-req')]).then(([store, portal]) => ({
+      const services = Promise.all([import('../record/data-provider'), import('../requests/portal-req')]).then(([store, portal]) => ({
         user: this.injector.get(store.DataProvider).userInfo ?? {},
-        portal: this.injector.get(portal.BadReqProvider),
+        portal: this.injector.get(portal.PortalReqProvider),
       }));
       return from(services).pipe(
         switchMap(({ user, portal }) => portal.CAgetCertG(user)),

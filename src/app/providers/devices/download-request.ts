@@ -1,3 +1,8 @@
+import type { TransferProgress } from '../../platform/file-transfer';
+
+// The file and progress types are the file-transfer stand-in's; the download service speaks them too.
+export type { FileEntry, TransferProgress } from '../../platform/file-transfer';
+
 /** What to download: the one argument of `download`. */
 export interface DownloadRequest {
   /** Address of the file. */
@@ -13,22 +18,6 @@ export interface DownloadRequest {
   trustAllHosts?: boolean;
   /** Passed to the transfer (request headers under `headers`). */
   options?: { headers?: Record<string, string>; [option: string]: unknown };
-}
-
-/** A written file. */
-export interface FileEntry {
-  /** File name in its directory. */
-  name: string;
-  /** Local address of the file (what the file opener takes). */
-  nativeURL: string;
-  toURL(): string;
-}
-
-/** One progress event of a transfer. */
-export interface TransferProgress {
-  lengthComputable: boolean;
-  loaded: number;
-  total: number;
 }
 
 /** The progress indicator of one transfer. */

@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
 
 import type { AppConfig } from '../core/app-config';
-import type { BadReqProvider } from '../requests/bad-req';
+import type { PortalReqProvider } from '../requests/portal-req';
 import type { DataProvider } from '../record/data-provider';
 import type { OpenRecord } from '../models/open-record';
 import type { NavigationService } from '../screen/navigation';
-import type { NormalReqProvider } from '../requests/normal-req';
+import type { ApplicationReqProvider } from '../requests/application-req';
 
 /*
  * What the province hooks read of the page that hands itself over. Each caller offers
@@ -16,7 +16,7 @@ import type { NormalReqProvider } from '../requests/normal-req';
 export interface ProvincePage {
   readonly config: AppConfig;
   readonly navCtrl: Pick<NavigationService, 'push' | 'pop' | 'setRoot'>;
-  readonly normalReq: NormalReqProvider;
+  readonly normalReq: ApplicationReqProvider;
   displayToast(message: unknown): void;
   backToHome(): void;
 }
@@ -25,7 +25,7 @@ export interface ProvincePage {
  * The requests a signing needs of the page's request service. A service without
  * `getYQQUrl` (the company service) offers no signing address, so no signing can start.
  */
-export type SigningRequests = Pick<NormalReqProvider, 'signListProof'> & Partial<Pick<NormalReqProvider, 'getYQQUrl'>>;
+export type SigningRequests = Pick<ApplicationReqProvider, 'signListProof'> & Partial<Pick<ApplicationReqProvider, 'getYQQUrl'>>;
 
 /** The signing material list, which signs one application. */
 export interface SigningPage extends Omit<ProvincePage, 'normalReq'> {
@@ -41,8 +41,8 @@ export interface SigningPage extends Omit<ProvincePage, 'normalReq'> {
  */
 export type SignFrameCallBack = (left: true) => void;
 
-/** The premises page: its free-trade-zone answer and switch. */
-export interface PremisesPage extends ProvincePage {
+/** The premises of a premises page: its free-trade-zone answer and switch. */
+export interface PremisesPage {
   readonly pageModel: () => { readonly isarea?: string | null } | null | undefined;
   readonly isShowSwitch?: () => boolean;
 }
@@ -89,7 +89,7 @@ export interface CertifyHookPage extends ProvincePage {
   readonly mobile: string;
   readonly callBack?: ((result: CertifyResult) => void) | null;
   readonly loading?: { dismiss(): unknown } | null;
-  readonly badReq: Pick<BadReqProvider, 'CAauth' | 'CAresult'>;
+  readonly badReq: Pick<PortalReqProvider, 'CAauth' | 'CAresult'>;
   readonly devices: IdentityCheck;
   /** Renews the login after a certification and hides the indicator. */
   loginAgain(): void;

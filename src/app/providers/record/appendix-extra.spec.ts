@@ -2,7 +2,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { AppendixExtraProvider, PeAppendixExtra, fillImageMap, isSavedExtra, normalizeExtra } from './appendix-extra';
-import { NormalReqProvider } from '../requests/normal-req';
+import { ApplicationReqProvider } from '../requests/application-req';
 
 describe('normalizeExtra', () => {
   const defaults = { extra_save_flag_key: '1', isLicen: '1' };
@@ -58,7 +58,7 @@ describe('AppendixExtraProvider.save', () => {
         return of(null);
       }),
     };
-    const injector = Injector.create({ providers: [{ provide: NormalReqProvider, useValue: normalReq }] });
+    const injector = Injector.create({ providers: [{ provide: ApplicationReqProvider, useValue: normalReq }] });
     return { provider: runInInjectionContext(injector, () => new AppendixExtraProvider()), normalReq, sent };
   }
   const target = { appNo: 'GT1', id: '7' };

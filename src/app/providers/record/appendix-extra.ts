@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
 
-import { NormalReqProvider } from '../requests/normal-req';
+import { ApplicationReqProvider } from '../requests/application-req';
 
 /** The per-kind data of a material's extra record: flat text fields. */
 export interface ExtraData {
@@ -148,7 +148,7 @@ function readable(stored: unknown): PeAppendixExtra {
  */
 @Injectable({ providedIn: 'root' })
 export class AppendixExtraProvider {
-  private readonly normalReq = inject(NormalReqProvider);
+  private readonly normalReq = inject(ApplicationReqProvider);
 
   /** The editor's record; a failed read (or unreadable data) gives a new one from the defaults. */
   load(target: ExtraTarget, defaults: ExtraData): Observable<LoadedExtra> {

@@ -21,7 +21,7 @@ import {
 } from '../models/page-models/change';
 import { MemberView } from '../models/page-models/operator-info';
 import { OperatorPlaceView } from '../models/page-models/operator-place';
-import { ReqText } from '../requests/normal-req';
+import { ReqText } from '../requests/application-req';
 import { BusinessScopeSlice, RegisterInfo } from './record-views';
 import { isEmpty, isInvalidNumber } from './validators';
 import { text } from '../../tools/text';

@@ -7,7 +7,7 @@ import { DataChecker, BaseInfoCheckModel, RegisterCheckModel, RegisteroutCheckMo
 import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PePmtInfo } from '../models/pe-info';
 import { SessionService } from '../session/session';
-import { NormalReqProvider } from '../requests/normal-req';
+import { ApplicationReqProvider } from '../requests/application-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 
 const ID_NO = '530102199003071238';
@@ -22,7 +22,7 @@ function checkerFor(province: string, config: Record<string, unknown> = {}): Dat
       { provide: BaseRequestProvider, useValue: { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined } },
       { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
+      { provide: ApplicationReqProvider, useValue: {} },
     ],
   });
   return runInInjectionContext(injector, () => new DataChecker());

@@ -1,10 +1,12 @@
+import { Injectable, inject } from '@angular/core';
+
+import { AppConfig } from '../core/app-config';
 import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
 import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PePmtInfo } from '../models/pe-info';
 import { BaseInfoSlice, BusinessScopeSlice, CancelInfoSlice, OperatorPlaceSlice } from './record-views';
 import { isEssential, needsExtra } from './material-flags';
-import { SubmitInfoStore } from './submit-info-store';
 import { loginMobileRefusal } from './login-rules';
 import {
   isEmpty,
@@ -81,9 +83,13 @@ const isTwo = (value: unknown) => value === '2';
 /**
  * The validation rules of the form steps. Each takes the slice or page model a page
  * edits, trims its texts in place (a text of spaces counts as empty) and answers the
- * message of its first failing check, or no message.
+ * message of its first failing check, or no message. A service of its own, beside the
+ * record store, which answers the same rules for the pages that call them there.
  */
-export class DataChecker extends SubmitInfoStore {
+@Injectable({ providedIn: 'root' })
+export class DataChecker {
+  private readonly config = inject(AppConfig);
+
   private is(...editions: string[]): boolean {
     return editions.includes(this.config.province);
   }

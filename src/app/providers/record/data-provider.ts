@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, forkJoin, map, of, switchMap } from 'rxjs';
 
-import { BadReqProvider } from '../requests/bad-req';
-import { DataChecker } from './data-checker';
+import { PortalReqProvider } from '../requests/portal-req';
+import { BaseInfoCheckModel, ChangePreviewCheckModel, DataChecker, ExtraRecord, RegisterCheckModel, RegisteroutCheckModel } from './data-checker';
 import { DistrictDesc } from '../models/dictionary-map';
 import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
 import { PeAppendix } from '../models/pe-appendix';
-import { PePmtInfo, PeSubInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
+import { PeMember, PeOperator, PeParty, PePmtInfo, PeSubInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
+import { BusinessScopeSlice, OperatorPlaceSlice } from '../models/record-slices';
 import { SubmitInfo } from '../models/submit-info';
 import { AcceptPageModel, BaseInfoModel, BaseInfoView, ChangeAcceptRegionModel } from '../models/page-models/base-info';
 import { BusinessScopeModel } from '../models/page-models/business-scope';
@@ -84,8 +85,10 @@ export function acceptLevels(code: unknown): [string | null, string | null, stri
  * list fails the model with its text.
  */
 @Injectable({ providedIn: 'root' })
-export class DataProvider extends DataChecker {
-  readonly badReq = inject(BadReqProvider);
+export class DataProvider extends SubmitInfoStore {
+  readonly badReq = inject(PortalReqProvider);
+  /** The step rules; the store answers them too, as the pages call them here. */
+  readonly checker = inject(DataChecker);
 
   private get province(): string {
     return this.config.province;
@@ -537,5 +540,70 @@ export class DataProvider extends DataChecker {
         }),
       );
     });
+  }
+
+  // ---- the step rules, answered by the rules service ----
+
+  checkBaseInfo(model: BaseInfoCheckModel): string {
+    return this.checker.checkBaseInfo(model);
+  }
+
+  checkOperatorPlace(place: OperatorPlaceSlice): string {
+    return this.checker.checkOperatorPlace(place);
+  }
+
+  checkBusinessScope(scope: BusinessScopeSlice): string {
+    return this.checker.checkBusinessScope(scope);
+  }
+
+  checkOperatorInfo(operator: PeOperator): string {
+    return this.checker.checkOperatorInfo(operator);
+  }
+
+  checkMemberListInfo(members: readonly PeMember[] | null | undefined): string {
+    return this.checker.checkMemberListInfo(members);
+  }
+
+  checkPartyInfo(party: PeParty): string | undefined {
+    return this.checker.checkPartyInfo(party);
+  }
+
+  checkLicenseInfo(licence: PePmtInfo): string {
+    return this.checker.checkLicenseInfo(licence);
+  }
+
+  checkRegisteroutInfo(model: RegisteroutCheckModel): string | undefined {
+    return this.checker.checkRegisteroutInfo(model);
+  }
+
+  checkChangePreviewInfo(model: ChangePreviewCheckModel): string {
+    return this.checker.checkChangePreviewInfo(model);
+  }
+
+  checkRegisterInfo(model: RegisterCheckModel): string {
+    return this.checker.checkRegisterInfo(model);
+  }
+
+  checkLoginInfo(mobile: unknown): string | undefined {
+    return this.checker.checkLoginInfo(mobile);
+  }
+
+  checkAgentInfo(extra: ExtraRecord): string {
+    return this.checker.checkAgentInfo(extra);
+  }
+
+  checkHouseMaterialInfo(extra: ExtraRecord): string {
+    return this.checker.checkHouseMaterialInfo(extra);
+  }
+
+  checkHouseMaterialCInfo(extra: ExtraRecord): string {
+    return this.checker.checkHouseMaterialCInfo(extra);
+  }
+
+  checkAppendixListAvailable(appendixes: readonly PeAppendix[] | null | undefined): string | null {
+    return this.checker.checkAppendixListAvailable(appendixes);
+  }
+  checkSignPreviewed<T extends { appendixName?: string }>(documents: readonly T[], previewed: (document: T) => boolean): string {
+    return this.checker.checkSignPreviewed(documents, previewed);
   }
 }

@@ -1,7 +1,7 @@
 import { AppConfig } from '../core/app-config';
 import { KVItem } from '../models/kv-item';
-import { OpenRecord, RecordText } from '../models/open-record';
-import { PeInfo, PeMember, PeOperator, PeParty, PeRepeal, PeSubInfo, PeTrdInfo, TrdDescItem, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
+import { RecordText } from '../models/open-record';
+import { PeInfo, PeMember, PeOperator, PeParty, PeSubInfo, PeTrdInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
 import { PeAppendix } from '../models/pe-appendix';
 import { RepealType, isChildRepealType } from '../models/repeal-type';
 import type { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name-register';
@@ -17,97 +17,18 @@ import { isEmpty } from './validators';
  * can edit and drop a slice freely.
  */
 
-/** The agent of `PeAppagent` as the views show it beside a sub-record. */
-export interface AgentFields {
-  agent_applicantName?: RecordText;
-  agent_cetfNo?: RecordText;
-  agent_cetfType?: RecordText;
-  agent_telephone?: RecordText;
-  agent_licenAcceptType?: RecordText;
-  agent_recipientType?: RecordText;
-  agent_recipientAddress?: RecordText;
-}
-
-export interface PeInfoSlice extends PeInfo, AgentFields {
-  peName?: RecordText;
-}
-
-export interface BaseInfoSlice extends PeInfo, AgentFields {
-  directAccept?: RecordText;
-  opinion?: RecordText;
-  regOrganId?: RecordText;
-  peName?: RecordText;
-  dataRange?: RecordText;
-  /** The record's `acceptOrganId`. */
-  acceptOrgn?: RecordText;
-}
-
-export interface CancelRepeal extends PeRepeal {
-  /** Second-level reason; `repealTypeId` then reads "04". */
-  childTypeid?: RecordText;
-}
-
-export interface CancelInfoSlice extends PeInfo, AgentFields {
-  peName?: RecordText;
-  peRepeal?: CancelRepeal;
-}
-
-export interface BusinessScopeSlice extends OpenRecord {
-  industryPhy?: RecordText;
-  /** Four-character class; null when the stored code is shorter. */
-  industryCode?: RecordText;
-  industryCode1?: RecordText;
-  industryCode2?: RecordText;
-  givenInCodeLength?: number;
-  /** `KVItem` entries in the dictionary editions outside the free-trade zone. */
-  trdDesc?: (TrdDescItem | KVItem)[];
-  trdScope?: RecordText;
-  pmtId?: RecordText;
-  combCode?: RecordText;
-  /** The business's district. */
-  fjCounty?: RecordText;
-}
-
-export interface OperatorPlaceSlice extends OpenRecord {
-  areaId?: RecordText;
-  fjUrl?: RecordText;
-  fjCountry?: RecordText;
-  fjStreet?: RecordText;
-  fjNeigbor?: RecordText;
-  fjEquities?: RecordText;
-  road?: RecordText;
-  fjStreetOffice?: RecordText;
-  ifAloneFlag?: RecordText;
-  address?: RecordText;
-  regOrganId?: RecordText;
-  fjStreetCode?: RecordText;
-  fjNeigborCode?: RecordText;
-}
-
-/** The name-registration record of the name step, stored whole as JSON in `opinion`. */
-export interface RegisterInfo extends OpenRecord {
-  check_nameApp?: RecordText;
-  check_nameApoOrgan?: RecordText;
-  check_nameRegOrgan?: RecordText;
-  check_nameIndDesc?: RecordText;
-  nameOrgForm?: RecordText;
-  check_nameDistrict?: RecordText;
-  check_nameTrad?: RecordText;
-  check_tradPiny?: RecordText;
-  nameStreet?: RecordText;
-  disabled?: boolean;
-  ifAloneFlag?: RecordText;
-  self_id?: RecordText;
-  /** "1" the name has a trade name, "0" none. */
-  hasName?: RecordText;
-  /** District code chosen for the name. */
-  xzqh?: RecordText;
-  check_industryCode?: RecordText;
-  check_indPhy?: RecordText;
-  /** The page's JSON text of the whole record; becomes `opinion`. */
-  judgerecur?: RecordText;
-  registerName?: RecordText;
-}
+// The slice types are models; the views' users keep importing them from here.
+export type {
+  AgentFields,
+  PeInfoSlice,
+  BaseInfoSlice,
+  CancelRepeal,
+  CancelInfoSlice,
+  BusinessScopeSlice,
+  OperatorPlaceSlice,
+  RegisterInfo,
+} from '../models/record-slices';
+import type { AgentFields, PeInfoSlice, BaseInfoSlice, CancelInfoSlice, BusinessScopeSlice, OperatorPlaceSlice, RegisterInfo } from '../models/record-slices';
 
 /**
  * The one rename table between the name page's fields and its name-registration record:

@@ -10,7 +10,7 @@ import { DicReqProvider } from '../requests/dic-req';
 import { KVItem } from '../models/kv-item';
 import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
-import { NormalReqProvider, peApp2submitInfo } from '../requests/normal-req';
+import { ApplicationReqProvider, peApp2submitInfo } from '../requests/application-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 import { SaveType, SubmitInfoStore } from './submit-info-store';
 
@@ -42,7 +42,7 @@ function storeFor({ province = 'cordessa', user = USER, config = {} }: Setup = {
       { provide: BaseRequestProvider, useClass: BaseRequestProvider },
       { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: normalReq },
+      { provide: ApplicationReqProvider, useValue: normalReq },
     ],
   });
   const baseRequest = injector.get(BaseRequestProvider);

@@ -10,7 +10,7 @@ import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PeSubInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
 import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
-import { NormalReqProvider } from '../requests/normal-req';
+import { ApplicationReqProvider } from '../requests/application-req';
 import { SessionService } from '../session/session';
 import {
   BaseInfoSlice,
@@ -68,7 +68,7 @@ export class SubmitInfoStore {
   readonly dicReq = inject(DicReqProvider);
   readonly config = inject(AppConfig);
   /** The request service; the change provider puts the change request service in this role. */
-  readonly normalReq: NormalReqProvider = inject(NormalReqProvider);
+  readonly normalReq: ApplicationReqProvider = inject(ApplicationReqProvider);
   protected readonly baseRequest = inject(BaseRequestProvider);
   protected readonly session = inject(SessionService);
   private readonly platformStorage = inject(PLATFORM_STORAGE);

@@ -9,7 +9,7 @@ import { CHANGE_ITEMS, ChangeReqProvider } from './change-req';
 import { DicReqProvider } from './dic-req';
 import { SubmitInfo } from '../models/submit-info';
 import { TempInfo } from '../models/temp-info';
-import { ReqText, submitInfo2PeApp } from './normal-req';
+import { ReqText, submitInfo2PeApp } from './application-req';
 
 const BIZ = 'http://srv/zwfw/appBusinessWebService/';
 const ITEMS = [

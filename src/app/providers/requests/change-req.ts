@@ -9,7 +9,7 @@ import { OpenRecord } from '../models/open-record';
 import { PeApp } from '../models/pe-app';
 import { SubmitInfo } from '../models/submit-info';
 import { TempInfo } from '../models/temp-info';
-import { NormalReqProvider, ReqText, peApp2submitInfo, submitInfo2PeApp, unwrap } from './normal-req';
+import { ApplicationReqProvider, ReqText, peApp2submitInfo, submitInfo2PeApp, unwrap } from './application-req';
 import { ResultEnvelope } from './result-envelope';
 import { isEmpty } from '../record/validators';
 
@@ -33,7 +33,7 @@ export type ChangeMain = [TempInfo, KVItem[], ChangeDiffItem[]];
 
 /** Requests of the change of a registered business, over those of the application service. */
 @Injectable({ providedIn: 'root' })
-export class ChangeReqProvider extends NormalReqProvider {
+export class ChangeReqProvider extends ApplicationReqProvider {
   protected readonly dicReq = inject(DicReqProvider);
 
   /** Registered businesses open to a change. */

@@ -9,7 +9,7 @@ import { OpenRecord } from '../models/open-record';
 import { isEmpty, isInvalidMobile } from '../record/validators';
 import { BaseRequestProvider } from './base-request';
 import { CompanyUrlProvider } from './company-url';
-import { md5Hex, unwrap } from './normal-req';
+import { md5Hex, unwrap } from './application-req';
 import { ResultEnvelope, TokenInfo } from './result-envelope';
 
 /** Texts of the company service's own checks. */

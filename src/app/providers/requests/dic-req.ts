@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, forkJoin, map, of } from 'rxjs';
 
 import { BaseRequestProvider } from './base-request';
-import { ReqText, recordList } from './normal-req';
+import { ReqText, recordList } from './application-req';
 import { ResultEnvelope } from './result-envelope';
 import { StorageProvider } from '../core/storage';
-import { UrlsProvider } from './urls';
+import { ApplicationUrlProvider } from './application-urls';
 import { KVItem, kvItemsOf } from '../models/kv-item';
 import { text } from '../../tools/text';
 
@@ -44,7 +44,7 @@ function convert(reply: ResultEnvelope | null, conversion: Conversion): KVItem[]
 @Injectable({ providedIn: 'root' })
 export class DicReqProvider {
   private readonly http = inject(BaseRequestProvider);
-  private readonly urls = inject(UrlsProvider);
+  private readonly urls = inject(ApplicationUrlProvider);
   private readonly storage = inject(StorageProvider);
   /** Lists the store refused to keep (too big, or storage blocked), with the time they came. */
   private readonly inMemory = new Map<string, { time: number; list: KVItem[] }>();

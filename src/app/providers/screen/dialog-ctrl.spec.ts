@@ -9,7 +9,7 @@ import { DialogOptions } from './dialog-options';
 import { POPOVER_DATA } from './nav-data';
 import { AppConfig } from '../core/app-config';
 import { CONFIRM_ICON, DialogCtrl, DialogText, NAME_HELP_PICTURE, OverlayHandle, licenseText } from './dialog-ctrl';
-import { NormalReqProvider } from '../requests/normal-req';
+import { ApplicationReqProvider } from '../requests/application-req';
 
 /** A stand-in overlay element that records what is done to it. */
 class FakeOverlay {
@@ -43,7 +43,7 @@ function setUp(province = 'cordessa') {
     providers: [
       providePageTable(),
       { provide: AppConfig, useValue: { province } },
-      { provide: NormalReqProvider, useValue: { checkAuthorizationCode } },
+      { provide: ApplicationReqProvider, useValue: { checkAuthorizationCode } },
       {
         provide: PopoverController,
         useValue: { create: async (options: Record<string, unknown>) => popovers[popovers.push(new FakeOverlay(options)) - 1] },
@@ -241,7 +241,7 @@ describe('DialogCtrl', () => {
   });
 
   describe('showPwdDialog', () => {
-    async function open(reply: () => ReturnType<NormalReqProvider['checkAuthorizationCode']>) {
+    async function open(reply: () => ReturnType<ApplicationReqProvider['checkAuthorizationCode']>) {
       const env = setUp();
       env.checkAuthorizationCode.mockImplementation(reply);
       const ok = vi.fn();

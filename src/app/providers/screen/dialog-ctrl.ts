@@ -276,7 +276,7 @@ export class DialogCtrl {
           };
           loading.dismiss().then(retry, retry);
         };
-        this.lazily(() => import('../requests/normal-req').then((m) => m.NormalReqProvider))
+        this.lazily(() => import('../requests/application-req').then((m) => m.ApplicationReqProvider))
           .pipe(
             switchMap((normalReq) => normalReq.checkAuthorizationCode(appNo, password)),
             take(1),

@@ -6,7 +6,7 @@ import { NativeHttp } from '../../platform/native-http';
 import { AppConfig } from '../core/app-config';
 import { PLATFORM_STORAGE } from '../core/storage';
 import { BaseRequestProvider } from '../requests/base-request';
-import { NormalReqProvider } from '../requests/normal-req';
+import { ApplicationReqProvider } from '../requests/application-req';
 import { SessionService, SessionSource } from './session';
 
 const PERSONAL = ['userInfo', 'nekot', 'SubmitInfo', 'PersonImg', 'agentName', 'operatorName', 'familyNameList'];
@@ -20,14 +20,14 @@ const REPLY = {
   validToken: 'REPLY-VT',
 };
 
-function setUp(normalReq: Partial<NormalReqProvider> = {}, config: Record<string, unknown> = { province: 'arvenia' }) {
+function setUp(normalReq: Partial<ApplicationReqProvider> = {}, config: Record<string, unknown> = { province: 'arvenia' }) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AppConfig, useValue: config },
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: HttpClient, useValue: {} },
       { provide: NativeHttp, useValue: {} },
-      { provide: NormalReqProvider, useValue: normalReq },
+      { provide: ApplicationReqProvider, useValue: normalReq },
     ],
   });
   return { session: TestBed.inject(SessionService), baseReq: TestBed.inject(BaseRequestProvider) };
@@ -75,7 +75,7 @@ describe('SessionService', () => {
     ['regionalHost', { token: 'JWT', loginType: '1' }, 'SESSION-T', {}],
   ])('opens a %s session with its query, its validToken and its user', async (source, query, validToken, pictures) => {
     const getUserSession = vi.fn(() => of(REPLY));
-    const { session } = setUp({ getUserSession } as Partial<NormalReqProvider>);
+    const { session } = setUp({ getUserSession } as Partial<ApplicationReqProvider>);
     const started = vi.fn();
     session.started.subscribe(started);
     const user = await firstValueFrom(session.open(source, 'JWT', 'u1'));
@@ -88,7 +88,7 @@ describe('SessionService', () => {
   });
 
   it('leaves no second token and no user when the session cannot be opened', async () => {
-    const { session } = setUp({ getUserSession: () => throwError(() => '用户会话获取失败，请重新进入') } as Partial<NormalReqProvider>);
+    const { session } = setUp({ getUserSession: () => throwError(() => '用户会话获取失败，请重新进入') } as Partial<ApplicationReqProvider>);
     const started = vi.fn();
     session.started.subscribe(started);
     await expect(firstValueFrom(session.open('ticket', 'JWT', 'u1'))).rejects.toBe('用户会话获取失败，请重新进入');
@@ -97,7 +97,7 @@ describe('SessionService', () => {
   });
 
   it('ends the session only when the server confirms the logout', async () => {
-    let answer = throwError(() => '系统繁忙') as ReturnType<NormalReqProvider['logout']>;
+    let answer = throwError(() => '系统繁忙') as ReturnType<ApplicationReqProvider['logout']>;
     const { session } = setUp({ logout: () => answer });
     seedPersonalData();
     await expect(firstValueFrom(session.logout())).rejects.toBe('系统繁忙');

@@ -77,8 +77,8 @@ export class SessionService {
   open(source: SessionSource, token: string | null | undefined, userId?: string | null): Observable<UserInfo> {
     const rule = SOURCES[source];
     const query = { token: token ?? '', loginType: rule.loginType, ...(rule.withUserId ? { userId: userId ?? '' } : {}) };
-    return from(import('../requests/normal-req')).pipe(
-      switchMap(({ NormalReqProvider }) => this.injector.get(NormalReqProvider).getUserSession(query)),
+    return from(import('../requests/application-req')).pipe(
+      switchMap(({ ApplicationReqProvider }) => this.injector.get(ApplicationReqProvider).getUserSession(query)),
       map((session) => {
         const user: UserInfo = rule.withPictures
           ? { ...session.Object, image_front: session.image_front ?? '', image_back: session.image_back ?? '' }
@@ -99,8 +99,8 @@ export class SessionService {
 
   /** Logs out on the server; only a confirmed logout ends the session here. */
   logout(): Observable<void> {
-    return from(import('../requests/normal-req')).pipe(
-      switchMap(({ NormalReqProvider }) => this.injector.get(NormalReqProvider).logout()),
+    return from(import('../requests/application-req')).pipe(
+      switchMap(({ ApplicationReqProvider }) => this.injector.get(ApplicationReqProvider).logout()),
       map(() => this.end()),
     );
   }

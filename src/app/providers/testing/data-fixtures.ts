@@ -1,12 +1,13 @@
 import { EventEmitter, Injector, Provider, runInInjectionContext } from '@angular/core';
 
+import { DataChecker } from '../record/data-checker';
 import { AppConfig } from '../core/app-config';
-import { BadReqProvider } from '../requests/bad-req';
+import { PortalReqProvider } from '../requests/portal-req';
 import { BaseRequestProvider } from '../requests/base-request';
 import { DicReqProvider } from '../requests/dic-req';
 import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
-import { NormalReqProvider } from '../requests/normal-req';
+import { ApplicationReqProvider } from '../requests/application-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 import { SessionService } from '../session/session';
 import { FakeAnswers, FakeServer } from './fake-server';
@@ -126,7 +127,7 @@ export function providerFor<T extends { submitInfo: SubmitInfo }>(type: new () =
   if (user) localStorage.setItem('userInfo', JSON.stringify({ time: Date.now(), obj: user }));
   const server = new FakeServer();
   const baseRequest = { tokenExpEmt: new EventEmitter<void>(), clearToken: () => undefined };
-  const normal = server.service<NormalReqProvider>('normal', { ...NORMAL_ANSWERS, ...answers.normal });
+  const normal = server.service<ApplicationReqProvider>('normal', { ...NORMAL_ANSWERS, ...answers.normal });
   const injector = Injector.create({
     providers: [
       {
@@ -144,11 +145,12 @@ export function providerFor<T extends { submitInfo: SubmitInfo }>(type: new () =
       },
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: StorageProvider, useClass: StorageProvider },
+      { provide: DataChecker, useClass: DataChecker },
       { provide: BaseRequestProvider, useValue: baseRequest },
       { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: server.service('dic', { ...DIC_ANSWERS, ...answers.dic }) },
-      { provide: BadReqProvider, useValue: server.service('bad', { ...BAD_ANSWERS, ...answers.bad }) },
-      { provide: NormalReqProvider, useValue: normal },
+      { provide: PortalReqProvider, useValue: server.service('bad', { ...BAD_ANSWERS, ...answers.bad }) },
+      { provide: ApplicationReqProvider, useValue: normal },
       ...(setup.extra?.(server) ?? []),
     ],
   });

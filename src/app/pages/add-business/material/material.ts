@@ -9,7 +9,7 @@ import { ListStateComponent } from '../../../components/list-state/list-state';
 import { MaterialItemComponent } from '../../../components/material-item/material-item';
 import { PeAppendix } from '../../../providers/models/pe-appendix';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { UrlsProvider } from '../../../providers/requests/urls';
+import { ApplicationUrlProvider } from '../../../providers/requests/application-urls';
 import { SessionService } from '../../../providers/session/session';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
@@ -35,7 +35,7 @@ export const TEMPLATE_FILE_NAME = '住所证明.doc';
 export class MaterialPage extends FormStepPage {
   private readonly params = inject(NavParams);
   private readonly province = inject(ProvinceProd);
-  private readonly urls = inject(UrlsProvider);
+  private readonly urls = inject(ApplicationUrlProvider);
   private readonly fileOpener = inject(FileOpener);
   private readonly session = inject(SessionService);
 

@@ -5,6 +5,7 @@ import { Observable, of } from 'rxjs';
 import { RootComponentRef } from '../../../providers/screen/root-component';
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
 import { AppConfig } from '../../../providers/core/app-config';
+import { PlatformSettings } from '../../../platform/platform-settings';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { DevicesProvider } from '../../../providers/devices/devices';
@@ -13,7 +14,7 @@ import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
 import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
 import { NavigationService } from '../../../providers/screen/navigation';
-import { NormalReqProvider } from '../../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { ZvPickerProvider } from '../../../providers/screen/zv-picker';
 import { OperatorInfoPage } from './operator-info';
@@ -81,6 +82,7 @@ async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string })
   TestBed.configureTestingModule({
     providers: [
       { provide: AppConfig, useValue: { province: 'arvenia', isKMC: !!host.isKMC, isKMCH: !!host.isKMCH, debug: false } },
+      { provide: PlatformSettings, useExisting: AppConfig },
       { provide: DevicesProvider, useValue: devices },
       { provide: PlatformLocation, useValue: { href: host.href ?? 'http://app.test/#/operator-info', back: vi.fn() } },
       { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },
@@ -90,7 +92,7 @@ async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string })
       { provide: RootComponentRef, useValue: { instance: { rootPage: '' } } },
       { provide: NavigationService, useValue: {} },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
+      { provide: ApplicationReqProvider, useValue: {} },
       { provide: DicReqProvider, useValue: {} },
       { provide: ZvPickerProvider, useValue: {} },
     ],
@@ -110,7 +112,7 @@ async function setUp(host: { isKMC?: boolean; isKMCH?: boolean; href?: string })
     el.querySelector<HTMLElement>(`.${tile} .pick-delete`)!.click();
     await fixture.whenStable();
   };
-  return { page, model: () => page.pageModel()!, recognise, del, devices, toasts };
+  return { page, model: () => page.parts.pageModel()!, recognise, del, devices, toasts };
 }
 
 describe('OperatorInfoPage identity-card recognition', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer } from 'rxjs';
@@ -9,40 +9,22 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../components/custom-pick-type/custom-pick-type';
 import { CustomTogglePickComponent } from '../../../components/custom-toggle-pick/custom-toggle-pick';
-import { type CardPicturesPage, IdCardPicturesComponent } from '../../../components/id-card-pictures/id-card-pictures';
+import { IdCardPicturesComponent } from '../../../components/id-card-pictures/id-card-pictures';
 import { FamilyMembersComponent } from '../../../components/family-members/family-members';
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
-import { idNumberFacts } from '../../../providers/record/id-number-facts';
 import { PersonPickerComponent } from '../../../components/person-picker/person-picker';
 import { ProvinceDirective } from '../../../components/province/province';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
-import type { OcrResult } from '../../../providers/devices/ocr-result';
-import type { OperatorInfoModel, OperatorInfoView } from '../../../providers/models/page-models/operator-info';
-import type { PersonItem } from '../../../providers/models/person-item';
+import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
 import { ProvinceProd } from '../../../providers/province/province-prod';
-import { CardSide, IDENTITY_FIELDS, ID_CARD_TYPE_TEXT, SIDE_MISMATCH_TEXT, copyIdentity, readCardResult } from '../../../providers/record/card-recognition';
+import { ID_CARD_TYPE_TEXT } from '../../../providers/record/card-recognition';
 import { personPictures } from '../../../providers/record/person-pictures';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
 import { text } from '../../../tools/text';
+import { OperatorParts } from './operator-parts';
 
-/** Operator fields the page edits through its rows. */
-export type OperatorField =
-  | 'persnName'
-  | 'cetfNo'
-  | 'sexId'
-  | 'birthday'
-  | 'nationId'
-  | 'address'
-  | 'fjPersonType'
-  | 'educationId'
-  | 'backgroundId'
-  | 'identityId'
-  | 'mobile'
-  | 'telephone'
-  | 'postcode'
-  | 'mail';
-
+export type { OperatorField } from './operator-parts';
 export type { CardSide } from '../../../providers/record/card-recognition';
 
 /** Local entries written raw after the operator step is saved, for later steps. */
@@ -51,7 +33,7 @@ export const OPERATOR_NAME_KEY = 'operatorName';
 
 /**
  * The operator of the business: identity data, the identity-card pictures (main
- * edition) and, for a family business, the family members. "下一步" stores the pictures,
+ * edition) and, for a family business, the family members, held as the operator parts. "下一步" stores the pictures,
  * then the record, and opens the party-organisation step.
  */
 @Component({
@@ -74,12 +56,13 @@ export const OPERATOR_NAME_KEY = 'operatorName';
   styleUrl: './operator-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OperatorInfoPage extends FormStepPage implements CardPicturesPage {
+export class OperatorInfoPage extends FormStepPage {
   readonly dicReq = this.baseInjector.get(DicReqProvider);
   readonly navParams = inject(NavParams, { optional: true });
   readonly provinceProd = this.baseInjector.get(ProvinceProd);
 
-  readonly pageModel = signal<OperatorInfoModel | null>(null);
+  /** The operator, its pictures and members, as the change items that edit them hold them too. */
+  readonly parts = new OperatorParts(this);
 
   readonly idCardType = ID_CARD_TYPE_TEXT;
   readonly landlineHint = `例如：${this.config.belmoraCapitalPhoneCode ?? ''}-XXXXXXXX`;
@@ -93,74 +76,13 @@ export class OperatorInfoPage extends FormStepPage implements CardPicturesPage {
   viewCanEnter(): Observable<boolean> {
     const model = this.provinceProd.province_operator_info(this, this.dataProvider.getOperatorInfo());
     return this.enterWith(model, (loaded) => {
-      this.pageModel.set(loaded);
-      if (!isEmpty(loaded.operatorInfo.cetfNo)) this.actionCetfNoPicked(loaded.operatorInfo.cetfNo);
+      this.parts.pageModel.set(loaded);
+      if (!isEmpty(loaded.operatorInfo.cetfNo)) this.parts.actionCetfNoPicked(loaded.operatorInfo.cetfNo);
     });
-  }
-
-  setOperator(field: OperatorField, value: string | undefined): void {
-    this.editOperator((operator) => (operator[field] = value ?? ''));
-  }
-
-  setPicture(side: CardSide, picture: string | undefined): void {
-    this.edit((model) => (model[side] = picture ?? ''));
-  }
-
-  /**
-   * A valid identity number sets birthday and sex, replacing what they held (they may
-   * belong to another person picked or typed before); an invalid or incomplete one
-   * clears both.
-   */
-  actionCetfNoPicked(idNo: string | null | undefined): void {
-    const facts = idNumberFacts(idNo);
-    this.editOperator((operator) => {
-      operator.birthday = facts?.birthday ?? '';
-      operator.sexId = facts?.sexId ?? '';
-    });
-  }
-
-  actionPersonPicker(person: PersonItem): void {
-    this.edit((model) => {
-      model.operatorInfo = { ...model.operatorInfo, cetfNo: person.certNo, persnName: person.name, cetfType: person.cetfType };
-      model.z = person.image_front;
-      model.f = person.image_back;
-    });
-    this.actionCetfNoPicked(person.certNo);
-  }
-
-  /** A recognition result of one picker: identity fields and pictures as the host's recognition gives them. */
-  ocrAdded(side: CardSide, result: OcrResult): void {
-    const model = this.pageModel();
-    if (!model) return;
-    const reading = readCardResult(side, result, { governmentHost: this.isKMCH(), dicSex: model.dicSex, dicMZ: model.dicMZ });
-    if (reading.mismatch) this.displayToast(SIDE_MISMATCH_TEXT);
-    this.edit((next) => {
-      if (reading.fields) {
-        next.operatorInfo = { ...next.operatorInfo };
-        copyIdentity(next.operatorInfo, reading.fields);
-      }
-      if (reading.pictures) Object.assign(next, reading.pictures);
-    });
-  }
-
-  /** A deleted portrait takes the recognised identity with it. */
-  picDeleted(side: CardSide): void {
-    if (side !== 'f') return;
-    this.editOperator((operator) => {
-      for (const field of IDENTITY_FIELDS) operator[field] = '';
-    });
-  }
-
-  addItem(): void {
-    this.edit((model) => (model.memberList = [...model.memberList, {}]));
-  }
-
-  delItem(index: number): void {
-    this.dialogCtrl.showConfirm('提示', '确认删除', () => this.edit((model) => (model.memberList = model.memberList.filter((_entry, at) => at !== index))));
   }
 
   override actionNext(): void {
-    const model = this.pageModel();
+    const model = this.parts.pageModel();
     if (!model || this.saving) return;
     const message = this.checkPage(model);
     if (message) {
@@ -180,23 +102,6 @@ export class OperatorInfoPage extends FormStepPage implements CardPicturesPage {
 
   override actionCancel(): void {
     this.askSaveAndLeave();
-  }
-
-  /** Changes the page model through a copy, so the screen redraws. */
-  private edit(change: (model: OperatorInfoModel) => void): void {
-    this.pageModel.update((model) => {
-      if (!model) return model;
-      const next = { ...model };
-      change(next);
-      return next;
-    });
-  }
-
-  private editOperator(change: (operator: OperatorInfoView) => void): void {
-    this.edit((model) => {
-      model.operatorInfo = { ...model.operatorInfo };
-      change(model.operatorInfo);
-    });
   }
 
   /** The first failing message of the page: pictures (main edition), operator, then members. */

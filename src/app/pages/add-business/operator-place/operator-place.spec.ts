@@ -11,7 +11,7 @@ import { ArveniaProvinceProd } from '../../../providers/province/arvenia-provinc
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
-import { NormalReqProvider } from '../../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { OperatorPlacePage } from './operator-place';
@@ -21,7 +21,7 @@ import { ToastService } from '../../../providers/screen/toasts';
  * A zone change on a record whose scope was chosen for the other side of the zone: the
  * third and the city edition refuse it. On the establishment screen their zone answer
  * follows the stored flag, so the page model here carries the changed answer itself
- * (as the change premises page, which extends this page, does).
+ * (as the change premises page, which holds the same premises parts, does).
  */
 
 function model(flag: '0' | '1', isarea: '0' | '1'): OperatorPlaceModel {
@@ -68,7 +68,7 @@ async function setUp(province: string, pageModel: OperatorPlaceModel) {
       { provide: MyApp, useValue: { rootPage: '' } },
       { provide: NavigationService, useValue: { push: vi.fn(), getActive: () => null, length: () => 2 } },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: {} },
+      { provide: ApplicationReqProvider, useValue: {} },
       { provide: DevicesProvider, useValue: {} },
     ],
   });

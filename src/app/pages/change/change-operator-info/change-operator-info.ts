@@ -9,7 +9,8 @@ import { StepButtonsComponent } from '../../../components/step-buttons/step-butt
 import type { KVItem } from '../../../providers/models/kv-item';
 import type { MemberView, OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
 import { NOTHING_CHANGED } from '../../../providers/record/change-provider';
-import { OperatorInfoPage } from '../../add-business/operator-info/operator-info';
+import { OperatorParts } from '../../add-business/operator-info/operator-parts';
+import { FormStepPage } from '../../form-step-page';
 import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
@@ -25,14 +26,16 @@ import { ChangeItemPage } from '../change-item-page';
     <ion-content>
       <change-compare>
         <custom-form-info before title="姓名" [required]="false" [data]="oldPageModel()?.operatorInfo?.persnName ?? ''" />
-        <custom-input-type title="姓名" [data]="pageModel()?.operatorInfo?.persnName ?? ''" (dataChange)="setOperator('persnName', $event)" />
+        <custom-input-type title="姓名" [data]="parts.pageModel()?.operatorInfo?.persnName ?? ''" (dataChange)="parts.setOperator('persnName', $event)" />
       </change-compare>
       <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeOperatorInfoPage extends ChangeItemPage(OperatorInfoPage) {
+export class ChangeOperatorInfoPage extends ChangeItemPage(FormStepPage) {
+  /** The operator of the change's new record, edited as the operator step edits its own. */
+  readonly parts = new OperatorParts(this);
   readonly oldPageModel = signal<OperatorInfoModel | null>(null);
   /** Family members of the new record, offered when the registered business is family-run. */
   readonly personArr = signal<KVItem<MemberView>[]>([]);
@@ -42,9 +45,9 @@ export class ChangeOperatorInfoPage extends ChangeItemPage(OperatorInfoPage) {
     this.title = '经营者变更';
   }
 
-  override viewCanEnter(): Observable<boolean> {
+  viewCanEnter(): Observable<boolean> {
     return this.enterChange(this.changeProvider.getOperatorInfoChange(), ([next, old, members]) => {
-      this.pageModel.set(next);
+      this.parts.pageModel.set(next);
       this.oldPageModel.set(old);
       this.personArr.set(members);
     });
@@ -52,7 +55,7 @@ export class ChangeOperatorInfoPage extends ChangeItemPage(OperatorInfoPage) {
 
   /** "保存": refused when the name is the registered one; otherwise the operator goes into the new record. */
   override actionNext(): void {
-    const model = this.pageModel();
+    const model = this.parts.pageModel();
     if (!model) return;
     if (this.changeProvider.unchangedOperatorName(model.operatorInfo.persnName)) {
       this.displayToast(NOTHING_CHANGED);
@@ -64,9 +67,9 @@ export class ChangeOperatorInfoPage extends ChangeItemPage(OperatorInfoPage) {
   /** Takes a family member as the new operator; no control of this screen offers it. */
   actionNamePicked(key: string): void {
     const member = this.personArr().find((person) => person.k === key)?.obj;
-    const model = this.pageModel();
+    const model = this.parts.pageModel();
     if (!member || !model) return;
-    this.pageModel.set({
+    this.parts.pageModel.set({
       ...model,
       operatorInfo: {
         cetfNo: member.cetfId,

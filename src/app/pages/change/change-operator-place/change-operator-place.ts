@@ -7,10 +7,9 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { ProvinceDirective } from '../../../components/province/province';
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { OperatorPlaceModel } from '../../../providers/models/page-models/operator-place';
-import { ChangeProvider } from '../../../providers/record/change-provider';
-import type { DataProvider } from '../../../providers/record/data-provider';
-import { OperatorPlacePage } from '../../add-business/operator-place/operator-place';
 import { OperatorPlaceRowsComponent } from '../../add-business/operator-place/operator-place-rows/operator-place-rows';
+import { PremisesParts } from '../../add-business/operator-place/operator-place-rows/premises-parts';
+import { FormStepPage } from '../../form-step-page';
 import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
@@ -33,25 +32,26 @@ import { ChangeItemPage } from '../change-item-page';
   templateUrl: './change-operator-place.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeOperatorPlacePage extends ChangeItemPage(OperatorPlacePage) {
+export class ChangeOperatorPlacePage extends ChangeItemPage(FormStepPage) {
   override title = '经营场所变更';
+  /** The premises of the change's new record, under the premises step's rules. */
+  readonly parts = new PremisesParts(this, { store: this.changeProvider, save: () => this.savePageModel() });
   readonly oldPageModel = signal<OperatorPlaceModel | undefined>(undefined);
 
-  /** The change's store: its record is the change's new record. */
-  override get placeStore(): DataProvider {
-    return this.baseInjector.get(ChangeProvider);
-  }
-
-  override viewCanEnter(): Observable<boolean> {
+  viewCanEnter(): Observable<boolean> {
     return this.enterChange(this.changeProvider.getOperatorPlaceChange(), ([next, old]) => {
-      this.pageModel.set(next);
+      this.parts.pageModel.set(next);
       this.oldPageModel.set(old);
     });
   }
 
+  override actionNext(): void {
+    this.parts.next();
+  }
+
   /** The premises go into the new record; the setter checks them once more. */
-  override savePageModel(): void {
-    const model = this.pageModel();
+  private savePageModel(): void {
+    const model = this.parts.pageModel();
     if (!model) return;
     const info = model.operatorPlaceInfo;
     this.saveChange(this.changeProvider.setChangeOperatorPlace(info, this.flag, model.isarea === '1', info.fjUrl === '1'));

@@ -9,7 +9,8 @@ import { FamilyMembersComponent } from '../../../components/family-members/famil
 import { StepButtonsComponent } from '../../../components/step-buttons/step-buttons';
 import type { BaseInfoModel } from '../../../providers/models/page-models/base-info';
 import type { OperatorInfoModel } from '../../../providers/models/page-models/operator-info';
-import { OperatorInfoPage } from '../../add-business/operator-info/operator-info';
+import { OperatorParts } from '../../add-business/operator-info/operator-parts';
+import { FormStepPage } from '../../form-step-page';
 import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
 
@@ -43,8 +44,8 @@ const FAMILY_BUSINESS = '2';
       </change-compare>
       @if (base) {
         @if (base.baseInfo.peTypeId === family) {
-          @if (pageModel(); as model) {
-            <family-members [model]="model" (add)="addItem()" (remove)="delItem($event)" />
+          @if (parts.pageModel(); as model) {
+            <family-members [model]="model" (add)="parts.addItem()" (remove)="parts.delItem($event)" />
           }
         }
       }
@@ -53,7 +54,9 @@ const FAMILY_BUSINESS = '2';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangeOtherPage extends ChangeItemPage(OperatorInfoPage) {
+export class ChangeOtherPage extends ChangeItemPage(FormStepPage) {
+  /** The operator of the change's new record, edited as the operator step edits its own. */
+  readonly parts = new OperatorParts(this);
   readonly family = FAMILY_BUSINESS;
   readonly baseModel = signal<BaseInfoModel | null>(null);
   readonly oldBaseModel = signal<BaseInfoModel | null>(null);
@@ -64,11 +67,11 @@ export class ChangeOtherPage extends ChangeItemPage(OperatorInfoPage) {
     this.title = '其他变更';
   }
 
-  override viewCanEnter(): Observable<boolean> {
+  viewCanEnter(): Observable<boolean> {
     return this.enterChange(this.changeProvider.getOtherChange(), ([base, oldBase, operator, oldOperator]) => {
       this.baseModel.set(base);
       this.oldBaseModel.set(oldBase);
-      this.pageModel.set(operator);
+      this.parts.pageModel.set(operator);
       this.oldPageModel.set(oldOperator);
     });
   }
@@ -81,6 +84,6 @@ export class ChangeOtherPage extends ChangeItemPage(OperatorInfoPage) {
   override actionNext(): void {
     const base = this.baseModel();
     if (!base) return;
-    this.saveChange(this.changeProvider.setChangeOtherInfo(base.baseInfo.peTypeId, this.pageModel()?.memberList ?? [], this.flag));
+    this.saveChange(this.changeProvider.setChangeOtherInfo(base.baseInfo.peTypeId, this.parts.pageModel()?.memberList ?? [], this.flag));
   }
 }

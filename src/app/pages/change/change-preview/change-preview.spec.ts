@@ -5,6 +5,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { type CardTile, cardDevices, cardTiles } from '../../../components/testing/card-tiles';
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
 import { AppConfig } from '../../../providers/core/app-config';
+import { PlatformSettings } from '../../../platform/platform-settings';
 import { DevicesProvider } from '../../../providers/devices/devices';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
 import { ProvinceProd } from '../../../providers/province/province-prod';
@@ -12,7 +13,7 @@ import { ChangeProvider } from '../../../providers/record/change-provider';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
-import { NormalReqProvider } from '../../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { RootComponentRef } from '../../../providers/screen/root-component';
@@ -51,11 +52,12 @@ interface Shown {
 async function setUp(host: Host) {
   const { devices, results } = cardDevices();
   const toasts: string[] = [];
-  const stubs = [DataProvider, ProvinceProd, NavigationService, BaseRequestProvider, NormalReqProvider, DicReqProvider];
+  const stubs = [DataProvider, ProvinceProd, NavigationService, BaseRequestProvider, ApplicationReqProvider, DicReqProvider];
   TestBed.configureTestingModule({
     providers: [
       ...stubs.map((token) => ({ provide: token, useValue: {} })),
       { provide: AppConfig, useValue: { province: 'arvenia', isKMC: !!host.isKMC, isKMCH: !!host.isKMCH, debug: false } },
+      { provide: PlatformSettings, useExisting: AppConfig },
       { provide: DevicesProvider, useValue: devices },
       { provide: PlatformLocation, useValue: { href: host.href, back: vi.fn() } },
       { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { BasePage } from '../../base-page';
 import { pageParams } from '../../../providers/screen/nav-data';
@@ -18,7 +18,7 @@ import { pageParams } from '../../../providers/screen/nav-data';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddPasswordPage extends BasePage {
-  private readonly badReq = inject(BadReqProvider);
+  private readonly badReq = inject(PortalReqProvider);
   private readonly params = pageParams<'AddPasswordPage'>();
 
   override title = '添加签名密码';

@@ -7,7 +7,7 @@ import { CustomHeaderComponent } from '../../../components/custom-header/custom-
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
 import { ImagePickComponent } from '../../../components/image-pick/image-pick';
 import { ProvinceDirective } from '../../../components/province/province';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { PortalRegisterInfo } from '../../../providers/models/portal-register-info';
 import { PortalReply } from '../../../providers/models/portal-reply';
@@ -42,7 +42,7 @@ const RESIDENT_ID_CARD = 'P1';
 })
 export class AddUserInfoPage extends BasePage {
   private readonly params = pageParams<'AddUserInfoPage'>();
-  private readonly badReq = inject(BadReqProvider);
+  private readonly badReq = inject(PortalReqProvider);
 
   override title = '完善个人信息';
   readonly mobile = this.params.mobile ?? '';

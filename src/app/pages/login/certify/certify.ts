@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Platform } from '@ionic/angular/platform';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { PERMISSION, RuntimePermissions } from '../../../platform/runtime-permissions';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { LoadingHandle } from '../../../providers/screen/dialog-ctrl';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { UserInfo } from '../../../providers/models/user-info';
@@ -38,10 +39,10 @@ export class CertifyPage extends BasePage implements CertifyHookPage, OnDestroy 
   private readonly permissions = inject(RuntimePermissions);
   readonly provinceProd = inject(ProvinceProd);
   private readonly session = inject(SessionService);
-  readonly badReq = inject(BadReqProvider);
+  readonly badReq = inject(PortalReqProvider);
   /** The device service, whose identity check the certification runs. */
   readonly devices = this.devicesProvider;
-  readonly platform = this.plt;
+  readonly platform = inject(Platform);
 
   override title = '实名认证';
   readonly mobile = text(this.params.mobile);

@@ -6,7 +6,7 @@ import { Observable, map, switchMap } from 'rxjs';
 import { captchaLabel } from '../../../components/login-info/login-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { LoginStatus } from '../../../providers/models/login-result';
 import { LoginPage } from '../login';
 import { IonInputElement } from '../../../components/ion-input-element/ion-input-element';
@@ -26,7 +26,7 @@ import { pageParams } from '../../../providers/screen/nav-data';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginAddPhonePage extends LoginPage {
-  private readonly badReq = inject(BadReqProvider);
+  private readonly badReq = inject(PortalReqProvider);
   private readonly params = pageParams<'LoginAddPhonePage'>();
 
   override title = '绑定手机号';

@@ -7,10 +7,10 @@ import { MyApp } from '../../../app.component';
 import { AppConfig } from '../../../providers/core/app-config';
 import { DevicesProvider } from '../../../providers/devices/devices';
 import { DataProvider } from '../../../providers/record/data-provider';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
 import { ChangeReqProvider } from '../../../providers/requests/change-req';
-import { NormalReqProvider } from '../../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { BusinessDetailPage } from './business-detail';
@@ -63,9 +63,9 @@ function setup({ params = {}, base = {}, cancel = {}, held = null }: Setup = {})
       { provide: PlatformLocation, useValue: { href: 'http://app.test/', back: vi.fn() } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', province: 'arvenia' } },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: normalReq },
+      { provide: ApplicationReqProvider, useValue: normalReq },
       { provide: ChangeReqProvider, useValue: changeReq },
-      { provide: BadReqProvider, useValue: badReq },
+      { provide: PortalReqProvider, useValue: badReq },
       { provide: DevicesProvider, useValue: {} },
       { provide: DataProvider, useValue: store },
       { provide: DialogCtrl, useValue: dialogs },

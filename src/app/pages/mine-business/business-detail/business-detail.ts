@@ -18,7 +18,7 @@ import { CancelModel } from '../../../providers/models/page-models/cancel';
 import { DetailModel } from '../../../providers/models/page-models/detail';
 import { parseObject } from '../../../providers/record/record-views';
 import { isEmpty } from '../../../providers/record/validators';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { CHANGE_ITEMS, ChangeReqProvider } from '../../../providers/requests/change-req';
 import { BasePage } from '../../base-page';
 import { ShownRecord } from '../../shown-record';
@@ -65,7 +65,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
 })
 export class BusinessDetailPage extends BasePage implements OnDestroy {
   private readonly navParams = inject(NavParams);
-  private readonly badReq = inject(BadReqProvider);
+  private readonly badReq = inject(PortalReqProvider);
   private readonly changeReq = inject(ChangeReqProvider);
 
   readonly appNo: string = text(this.navParams.get('appNo'));

@@ -9,7 +9,7 @@ import { DevicesProvider } from '../../../providers/devices/devices';
 import type { RegisterOutDetailModel } from '../../../providers/models/page-models/cancel';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
-import { NormalReqProvider } from '../../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { RootComponentRef } from '../../../providers/screen/root-component';
@@ -43,13 +43,13 @@ async function setUp(params: Record<string, unknown>, isKMC = false) {
       { provide: RootComponentRef, useValue: { instance: { rootPage: '' } } },
       { provide: NavigationService, useValue: { length: () => 2, pop: vi.fn(async () => events.push('back')), getActive: () => ({ instance: page }) } },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: { edit: () => of({}), commit: vi.fn(() => commit.asObservable()) } },
+      { provide: ApplicationReqProvider, useValue: { edit: () => of({}), commit: vi.fn(() => commit.asObservable()) } },
       { provide: NavParams, useValue: { get: (key: string) => params[key] } },
     ],
   });
   const fixture = TestBed.createComponent(RegisterOutDetailPage);
   const page = fixture.componentInstance;
-  const normalReq = TestBed.inject(NormalReqProvider) as unknown as { commit: ReturnType<typeof vi.fn> };
+  const normalReq = TestBed.inject(ApplicationReqProvider) as unknown as { commit: ReturnType<typeof vi.fn> };
   return { page, toasts, events, commit, normalReq, confirmText: () => confirmText };
 }
 

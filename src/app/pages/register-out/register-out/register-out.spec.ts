@@ -5,13 +5,14 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { tolerateIonicStyles } from '../../../components/testing/ionic-styles';
 import { AppConfig } from '../../../providers/core/app-config';
+import { PlatformSettings } from '../../../platform/platform-settings';
 import { DevicesProvider } from '../../../providers/devices/devices';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
 import type { CancelModel } from '../../../providers/models/page-models/cancel';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { DataProvider } from '../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../providers/requests/base-request';
-import { NormalReqProvider } from '../../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../providers/screen/navigation';
 import { RootComponentRef } from '../../../providers/screen/root-component';
@@ -49,6 +50,7 @@ async function setUp(setup: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AppConfig, useValue: { province: setup.province ?? 'arvenia', isKMC: !!setup.isKMC, isKMCH: !!setup.isKMCH, debug: false } },
+      { provide: PlatformSettings, useExisting: AppConfig },
       { provide: DevicesProvider, useValue: devices },
       { provide: PlatformLocation, useValue: { href: setup.href ?? 'http://app.test/#/register-out', back: vi.fn() } },
       { provide: ToastService, useValue: { show: async (message: string) => void toasts.push(message) } },
@@ -58,7 +60,7 @@ async function setUp(setup: Setup = {}) {
       { provide: RootComponentRef, useValue: { instance: { rootPage: '' } } },
       { provide: NavigationService, useValue: {} },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: { getPersonImg } },
+      { provide: ApplicationReqProvider, useValue: { getPersonImg } },
       { provide: NavParams, useValue: { get: (key: string) => (key === 'isEchoData' ? setup.isEchoData : undefined) } },
     ],
   });

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
-import { BadReqProvider } from '../../../providers/requests/bad-req';
+import { PortalReqProvider } from '../../../providers/requests/portal-req';
 import { isEmpty, isInvalidIdNo, isInvalidName } from '../../../providers/record/validators';
 import { BasePage } from '../../base-page';
 
@@ -19,7 +19,7 @@ const SIX_DIGITS = /^[0-9]{6}$/;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetSignPwdPage extends BasePage {
-  private readonly badReq = inject(BadReqProvider);
+  private readonly badReq = inject(PortalReqProvider);
 
   override title = '重置签名密码';
   realName?: string;

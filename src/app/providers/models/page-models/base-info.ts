@@ -1,6 +1,6 @@
 import { KVItem } from '../kv-item';
 import { RecordText } from '../open-record';
-import { BaseInfoSlice } from '../../record/record-views';
+import { BaseInfoSlice } from '../record-slices';
 
 /** The basic-information slice with the display texts of its coded fields. */
 export interface BaseInfoView extends BaseInfoSlice {

@@ -1,6 +1,6 @@
 import { KVItem } from '../kv-item';
 import { RecordText } from '../open-record';
-import { BusinessScopeSlice } from '../../record/record-views';
+import { BusinessScopeSlice } from '../record-slices';
 
 /** The business-scope slice with its display texts. */
 export interface BusinessScopeView extends BusinessScopeSlice {

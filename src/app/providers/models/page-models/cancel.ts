@@ -1,6 +1,6 @@
 import { KVItem } from '../kv-item';
 import { PeAppendix } from '../pe-appendix';
-import { CancelInfoSlice, CancelRepeal } from '../../record/record-views';
+import { CancelInfoSlice, CancelRepeal } from '../record-slices';
 
 export interface CancelRepealView extends CancelRepeal {
   /** Whether the tax-matters switch is shown. */

@@ -1,7 +1,7 @@
 import { KVItem } from '../kv-item';
 import { RecordText } from '../open-record';
 import { DistrictDesc } from '../dictionary-map';
-import { RegisterInfo } from '../../record/record-views';
+import { RegisterInfo } from '../record-slices';
 
 /** The name page's working fields, kept in the name-registration record between visits. */
 export interface NameRegisterSlice extends RegisterInfo {

@@ -2,7 +2,7 @@ import { KVItem } from '../kv-item';
 import { RecordText } from '../open-record';
 import { PeMember, PeOperator } from '../pe-info';
 import { PersonItem } from '../person-item';
-import { BaseInfoSlice } from '../../record/record-views';
+import { BaseInfoSlice } from '../record-slices';
 
 /** The operator with the display texts of its coded fields and the application number. */
 export interface OperatorInfoView extends PeOperator {

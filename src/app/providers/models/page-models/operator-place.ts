@@ -1,6 +1,6 @@
 import { KVItem } from '../kv-item';
 import { PeSubInfo } from '../pe-info';
-import { OperatorPlaceSlice } from '../../record/record-views';
+import { OperatorPlaceSlice } from '../record-slices';
 
 /** The premises slice with the display texts of its coded fields. */
 export interface OperatorPlaceView extends OperatorPlaceSlice {

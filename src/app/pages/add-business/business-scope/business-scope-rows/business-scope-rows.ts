@@ -4,15 +4,12 @@ import { CustomFormInfoComponent } from '../../../../components/custom-form-info
 import { CustomNormalPickComponent } from '../../../../components/custom-normal-pick/custom-normal-pick';
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { ProvinceDirective } from '../../../../components/province/province';
-import type { BusinessScopePage } from '../business-scope';
+import { ScopeParts } from './scope-parts';
 
 /**
  * The main industry in up to four levels and the scope row of the edition's mechanism,
  * as the establishment step and the change of scope both show them.
- *
- * The rows take the page itself: they show its model and edit it through its setters; their taps run
- * its actions, which the change page overrides for its scope mechanisms. Outputs per action
- * would have each page wire the same eight handlers and four two-way values again.
+ * The rows show and edit the scope parts the page holds.
  */
 @Component({
   selector: 'business-scope-rows',
@@ -23,7 +20,7 @@ import type { BusinessScopePage } from '../business-scope';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BusinessScopeRowsComponent {
-  readonly page = input.required<BusinessScopePage>();
+  readonly parts = input.required<ScopeParts>();
   /** A record with a name keeps its section: shown as a fixed row instead of a picker. */
   readonly namedSectionFixed = input(false, { transform: booleanAttribute });
   /** The scope row shows its text whole over several lines. */

@@ -6,7 +6,7 @@ import { CustomHeaderComponent } from '../../../../components/custom-header/cust
 import { CustomInputTypeComponent } from '../../../../components/custom-input-type/custom-input-type';
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { KVItem } from '../../../../providers/models/kv-item';
-import { NameInfoQuery } from '../../../../providers/requests/normal-req';
+import { NameInfoQuery } from '../../../../providers/requests/application-req';
 import { BasePage } from '../../../base-page';
 
 const QUERY_KINDS: readonly KVItem[] = [

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConfig } from '../../../../providers/core/app-config';
 import type { OperatorPlaceModel } from '../../../../providers/models/page-models/operator-place';
-import type { OperatorPlacePage } from '../operator-place';
 import { OperatorPlaceRowsComponent } from './operator-place-rows';
+import type { PremisesParts } from './premises-parts';
 
 function model(fjUrl: '0' | '1'): OperatorPlaceModel {
   return {
@@ -35,7 +35,7 @@ async function mount(settings: Record<string, string>, pageModel: OperatorPlaceM
     blurInput: vi.fn(),
   };
   const fixture = TestBed.createComponent(OperatorPlaceRowsComponent);
-  fixture.componentRef.setInput('page', page as unknown as OperatorPlacePage);
+  fixture.componentRef.setInput('parts', page as unknown as PremisesParts);
   for (const [name, value] of Object.entries(settings)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;

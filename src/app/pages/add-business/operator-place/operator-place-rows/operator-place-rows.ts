@@ -5,7 +5,7 @@ import { CustomInputTypeComponent } from '../../../../components/custom-input-ty
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { CustomSwitchComponent } from '../../../../components/custom-switch/custom-switch';
 import { ProvinceDirective } from '../../../../components/province/province';
-import type { OperatorPlacePage } from '../operator-place';
+import { PremisesParts } from './premises-parts';
 
 /**
  * The editable premises rows, shared by the establishment step and the change's premises
@@ -21,12 +21,8 @@ import type { OperatorPlacePage } from '../operator-place';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OperatorPlaceRowsComponent {
-  /**
-   * The page whose premises the rows show and edit. Both pages are an `OperatorPlacePage`,
-   * whose model, derived values and row handlers the rows need alike; binding the page once
-   * spares each page wiring an output per handler back to the same methods.
-   */
-  readonly page = input.required<OperatorPlacePage>();
+  /** The premises the rows show and edit: the step's or the change item's. */
+  readonly parts = input.required<PremisesParts>();
   /** Title of the web address row of an online shop. */
   readonly webAddressTitle = input.required<string>();
   readonly roadPlaceholder = input.required<string>();
@@ -36,6 +32,6 @@ export class OperatorPlaceRowsComponent {
   readonly residencePromise = input(false, { transform: booleanAttribute });
 
   protected roadTyped(): void {
-    if (this.zoneCheckWhileTyping()) this.page().blurInput();
+    if (this.zoneCheckWhileTyping()) this.parts().blurInput();
   }
 }

@@ -9,7 +9,7 @@ import { DevicesProvider } from '../../../../providers/devices/devices';
 import { DataProvider } from '../../../../providers/record/data-provider';
 import { BaseRequestProvider } from '../../../../providers/requests/base-request';
 import { DicReqProvider } from '../../../../providers/requests/dic-req';
-import { NormalReqProvider } from '../../../../providers/requests/normal-req';
+import { ApplicationReqProvider } from '../../../../providers/requests/application-req';
 import { DialogCtrl } from '../../../../providers/screen/dialog-ctrl';
 import { NavigationService } from '../../../../providers/screen/navigation';
 import { ChangeDetailPage } from './change-detail';
@@ -41,7 +41,7 @@ function setup(hasName: '0' | '1', params: Record<string, unknown> = {}) {
       { provide: PlatformLocation, useValue: { href: 'http://app.test/', back: vi.fn() } },
       { provide: AppConfig, useValue: { appName: '个体工商户登记', province: 'arvenia', debug: false } },
       { provide: BaseRequestProvider, useValue: {} },
-      { provide: NormalReqProvider, useValue: normalReq },
+      { provide: ApplicationReqProvider, useValue: normalReq },
       { provide: DicReqProvider, useValue: { getDicAcceptOrganId: vi.fn(() => of([])) } },
       { provide: DevicesProvider, useValue: {} },
       { provide: DataProvider, useValue: store },

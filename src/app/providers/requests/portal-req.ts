@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, forkJoin, from, map, of, switchMap, tap, throwError } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
-import { BadUrlProvider } from './bad-url';
+import { PortalUrlProvider } from './portal-url';
 import { BaseRequestProvider, RequestParams } from './base-request';
-import { ReqText, md5Hex } from './normal-req';
+import { ReqText, md5Hex } from './application-req';
 import { StorageProvider } from '../core/storage';
 import { SESSION_EXPIRED_CODE } from './result-envelope';
 import { isEmpty } from '../record/validators';
@@ -92,16 +92,16 @@ function buildTree(entries: Record<string, unknown>[], field: { id: string; name
 }
 
 /**
- * Requests to the servers beside the application services: the dictionary provider
+ * Requests to the portal and the services beside it: the dictionary provider
  * (name-registration dictionaries and pinyin), the document service, the account portal
  * with the certificate authority, the business-scope service and the name duplicate check.
  * Each server has its own success test.
  */
 @Injectable({ providedIn: 'root' })
-export class BadReqProvider {
+export class PortalReqProvider {
   private readonly http = inject(BaseRequestProvider);
   private readonly storage = inject(StorageProvider);
-  private readonly urls = inject(BadUrlProvider);
+  private readonly urls = inject(PortalUrlProvider);
   private readonly config = inject(AppConfig);
 
   // ---- name-registration dictionaries ----

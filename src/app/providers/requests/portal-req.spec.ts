@@ -5,7 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { aesDecrypt } from '../../tools/aes';
 import { AppConfig } from '../core/app-config';
-import { BadReqProvider } from './bad-req';
+import { PortalReqProvider } from './portal-req';
 import { BaseRequestProvider } from './base-request';
 import { NameCheckInfo } from '../models/name-check-info';
 import { PortalRegisterInfo } from '../models/portal-register-info';
@@ -39,7 +39,7 @@ function setUp(config: Partial<AppConfig> = {}) {
       },
     ],
   });
-  return { bad: TestBed.inject(BadReqProvider), backend: TestBed.inject(HttpTestingController) };
+  return { bad: TestBed.inject(PortalReqProvider), backend: TestBed.inject(HttpTestingController) };
 }
 
 /** Subscribes and keeps what arrives, so a test can answer the request first. */
@@ -68,7 +68,7 @@ const DISTRICTS = {
   ],
 };
 
-describe('BadReqProvider', () => {
+describe('PortalReqProvider', () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
@@ -144,7 +144,7 @@ describe('BadReqProvider', () => {
       backend.expectOne(DICTIONARY).flush(DISTRICTS);
     });
 
-    it.each<[string, Parameters<BadReqProvider['getHYBS']>, object, object]>([
+    it.each<[string, Parameters<PortalReqProvider['getHYBS']>, object, object]>([
       [
         'a page searches, whatever code and section are',
         ['5211', 'F', '百货', '20', '2'],
@@ -220,7 +220,7 @@ describe('BadReqProvider', () => {
       expect(watch(bad.updateACAndPW(code, confirm, userId)).error).toBe(message);
     });
 
-    it.each<[string, (bad: BadReqProvider) => Observable<string>, string, object, object, string]>([
+    it.each<[string, (bad: PortalReqProvider) => Observable<string>, string, object, object, string]>([
       [
         'updateACAndPW',
         (b) => b.updateACAndPW('246810', '246810', 'u7'),
@@ -431,7 +431,7 @@ describe('BadReqProvider', () => {
       ]);
     });
 
-    it.each<[string, (bad: BadReqProvider) => Observable<unknown>, string, object | null]>([
+    it.each<[string, (bad: PortalReqProvider) => Observable<unknown>, string, object | null]>([
       [
         'getItemsByKeyWord mode "1" defaults to F/51',
         (b) => b.getItemsByKeyWord(null, null, '1'),
@@ -454,7 +454,7 @@ describe('BadReqProvider', () => {
       expect(seen.value).toEqual([{ id: 'S1', name: '日用百货销售', type: '' }]);
     });
 
-    it.each<[string, (bad: BadReqProvider) => Observable<unknown>, string, object]>([
+    it.each<[string, (bad: PortalReqProvider) => Observable<unknown>, string, object]>([
       ['the industry tree', (b) => b.getDicIndustry2(), 'qydjDic/getDicIndustry2', { resultCode: '500', msg: '行业数据加载失败' }],
       ['an item list', (b) => b.getItemsByComboId('3'), 'jyfw/getItemsByComboId', { code: '500', msg: '行业数据加载失败' }],
     ])('fails %s with an error carrying the reply text', (_case, call, path, reply) => {

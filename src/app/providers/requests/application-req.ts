@@ -16,7 +16,7 @@ import { TempInfo } from '../models/temp-info';
 import { UserSession } from '../models/user-session';
 import { ResultEnvelope, TokenInfo } from './result-envelope';
 import { StorageProvider } from '../core/storage';
-import { UrlsProvider } from './urls';
+import { ApplicationUrlProvider } from './application-urls';
 import { isEmpty } from '../record/validators';
 
 /** Sub-records of `peInfo` that the server exchanges as lists of at most one. */
@@ -178,11 +178,11 @@ export interface NameInfoQuery extends OpenRecord {
  * application record between the page form and the server form.
  */
 @Injectable({ providedIn: 'root' })
-export class NormalReqProvider {
+export class ApplicationReqProvider {
   protected readonly baseReq = inject(BaseRequestProvider);
   protected readonly storage = inject(StorageProvider);
   protected readonly config = inject(AppConfig);
-  protected readonly urls = inject(UrlsProvider);
+  protected readonly urls = inject(ApplicationUrlProvider);
 
   /** The last login that needs a follow-up step, for one replay; memory only. */
   private userLoginInfo: PendingLogin | null = null;

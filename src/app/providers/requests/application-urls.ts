@@ -105,14 +105,14 @@ type Entries = {
 };
 
 // The endpoint getters are added to the prototype below.
-export interface UrlsProvider extends Entries {}
+export interface ApplicationUrlProvider extends Entries {}
 
 /**
  * Addresses of the application's own web services. Every entry is computed from the
  * configuration when read, so a changed base shows at the next read.
  */
 @Injectable({ providedIn: 'root' })
-export class UrlsProvider {
+export class ApplicationUrlProvider {
   private readonly config = inject(AppConfig);
 
   /** `host` and `path` joined as they stand. */
@@ -126,8 +126,8 @@ export class UrlsProvider {
 }
 
 function defineEntry(name: string, service: string, last: string): void {
-  Object.defineProperty(UrlsProvider.prototype, name, {
-    get(this: UrlsProvider) {
+  Object.defineProperty(ApplicationUrlProvider.prototype, name, {
+    get(this: ApplicationUrlProvider) {
       return this.BaseUrl + service + last;
     },
     enumerable: true,

@@ -8,7 +8,7 @@ import { BaseRequestProvider } from './base-request';
 import { LoginInfo } from '../models/login-info';
 import { PeApp } from '../models/pe-app';
 import { SubmitInfo } from '../models/submit-info';
-import { NormalReqProvider, ReqText, md5Hex, peApp2submitInfo, submitInfo2PeApp } from './normal-req';
+import { ApplicationReqProvider, ReqText, md5Hex, peApp2submitInfo, submitInfo2PeApp } from './application-req';
 
 const BIZ = 'http://srv/zwfw/appBusinessWebService/';
 const DIC = 'http://srv/zwfw/appDicWebService/';
@@ -25,7 +25,7 @@ function setUp() {
       { provide: AppConfig, useValue: { host: 'http://srv', path: '/zwfw', updateUrl: 'http://srv/update/version.json' } },
     ],
   });
-  return { req: TestBed.inject(NormalReqProvider), backend: TestBed.inject(HttpTestingController) };
+  return { req: TestBed.inject(ApplicationReqProvider), backend: TestBed.inject(HttpTestingController) };
 }
 
 /** Subscribes and keeps what arrives. */
@@ -135,8 +135,8 @@ describe('record conversion', () => {
   });
 });
 
-describe('NormalReqProvider', () => {
-  let req: NormalReqProvider;
+describe('ApplicationReqProvider', () => {
+  let req: ApplicationReqProvider;
   let backend: HttpTestingController;
 
   beforeEach(() => {
@@ -476,8 +476,8 @@ describe('NormalReqProvider', () => {
   });
 
   it.each([
-    ['commit', (r: NormalReqProvider) => r.commit('GT1')],
-    ['delete', (r: NormalReqProvider) => r.delete('GT1')],
+    ['commit', (r: ApplicationReqProvider) => r.commit('GT1')],
+    ['delete', (r: ApplicationReqProvider) => r.delete('GT1')],
   ] as const)('%s succeeds only on "200" and fails with the message of any other reply', (name, call) => {
     const refused = run(call(req));
     backend.expectOne(`${BIZ}${name}?appNo=GT1`).flush({ resultCode: '500', resultMessage: '尚未签名' });

@@ -31,21 +31,21 @@ const ENTRIES = {
 type Entries = { readonly [K in keyof typeof ENTRIES]: string };
 
 // The endpoint getters are added to the prototype below.
-export interface BadUrlProvider extends Entries {}
+export interface PortalUrlProvider extends Entries {}
 
 /**
  * Addresses of the dictionary-provider, document, scope, portal and name-check services,
  * each computed from its configuration base when read.
  */
 @Injectable({ providedIn: 'root' })
-export class BadUrlProvider {
+export class PortalUrlProvider {
   /** Read by the entry getters. */
   readonly config = inject(AppConfig);
 }
 
 for (const [name, [base, path]] of Object.entries(ENTRIES)) {
-  Object.defineProperty(BadUrlProvider.prototype, name, {
-    get(this: BadUrlProvider) {
+  Object.defineProperty(PortalUrlProvider.prototype, name, {
+    get(this: PortalUrlProvider) {
       return this.config[base] + path;
     },
     enumerable: true,

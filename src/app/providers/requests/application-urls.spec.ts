@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppConfig } from '../core/app-config';
-import { BadUrlProvider } from './bad-url';
+import { PortalUrlProvider } from './portal-url';
 import { CompanyUrlProvider } from './company-url';
-import { UrlsProvider } from './urls';
+import { ApplicationUrlProvider } from './application-urls';
 
 const BASES = {
   host: 'https://gt.example',
@@ -89,8 +89,8 @@ describe('endpoint tables', () => {
   });
 
   it.each([
-    ['UrlsProvider', UrlsProvider, MAIN_TABLE],
-    ['BadUrlProvider', BadUrlProvider, BAD_TABLE],
+    ['ApplicationUrlProvider', ApplicationUrlProvider, MAIN_TABLE],
+    ['PortalUrlProvider', PortalUrlProvider, BAD_TABLE],
     ['CompanyUrlProvider', CompanyUrlProvider, COMPANY_TABLE],
   ] as const)('%s offers exactly the listed entries, each at its address', (_name, type, expected) => {
     const table = TestBed.inject(type as new () => object) as unknown as Record<string, string>;
@@ -99,8 +99,8 @@ describe('endpoint tables', () => {
   });
 
   it('joins bases and paths as they stand and sees a changed base at the next read', () => {
-    const urls = TestBed.inject(UrlsProvider);
-    const bad = TestBed.inject(BadUrlProvider);
+    const urls = TestBed.inject(ApplicationUrlProvider);
+    const bad = TestBed.inject(PortalUrlProvider);
     const company = TestBed.inject(CompanyUrlProvider);
     const first = urls.save;
     config['host'] = 'https://other.example/';

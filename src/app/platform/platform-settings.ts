@@ -1,0 +1,13 @@
+/**
+ * What the stand-ins read of the deployment's configuration, and all they know of it: the
+ * app provides its configuration under this token (`app.config.ts`).
+ */
+export abstract class PlatformSettings {
+  /** Origins beside the app's own whose pages the in-app browser may open. */
+  abstract readonly trustedFrameOrigins?: readonly string[];
+  /** Target origin of messages posted to the regional host's web view. */
+  abstract readonly esvHostOrigin?: string;
+  /** Address of the government-services host's script, and its integrity value: deployment keys, checked where read. */
+  abstract readonly kmchScriptUrl?: unknown;
+  abstract readonly kmchScriptIntegrity?: unknown;
+}
