@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { switchMap, take } from 'rxjs';
+import { switchMap, take, tap } from 'rxjs';
 
 import { AppType, appTypeName } from '../../providers/models/app-type';
 import { ApplyListItem } from '../../providers/models/apply-list-item';
@@ -67,10 +67,15 @@ export class MineBusinessItemComponent {
       });
       return;
     }
-    this.normalReq.edit(appNo).subscribe({
-      next: (record) => {
+    // Held and stored inside the stream: a storage that refuses the record fails like the request, with its text and the indicator closed.
+    const held = this.normalReq.edit(appNo).pipe(
+      tap((record) => {
         this.dataProvider.submitInfo = record;
         this.dataProvider.saveToStorage();
+      }),
+    );
+    held.subscribe({
+      next: (record) => {
         const opened =
           record.appTypeId === AppType.DEREGISTRATION
             ? this.navCtrl.push('RegisterOutPage', { isEchoData: true })

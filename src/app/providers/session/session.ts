@@ -6,6 +6,7 @@ import { StorageProvider } from '../core/storage';
 import type { UserInfo } from '../models/user-info';
 import type { UserSession } from '../models/user-session';
 import { BaseRequestProvider } from '../requests/base-request';
+import type { TokenInfo } from '../requests/result-envelope';
 
 /** Who vouches for the user when a session is opened without the login page. */
 export type SessionSource = 'ticket' | 'bankHost' | 'regionalHost';
@@ -84,14 +85,32 @@ export class SessionService {
           ? { ...session.Object, image_front: session.image_front ?? '', image_back: session.image_back ?? '' }
           : session.Object;
         // A store made later reads the user from storage: it finds the same record.
-        this.storage.setObject(StorageProvider.STORAGE_NAME_USER_INFO, user);
+        this.hold(session.token as TokenInfo, user);
         this.enter(user, rule.validToken(session));
         return user;
       }),
     );
   }
 
-  /** Makes a session the server has opened (token and user already stored) the current one. */
+  /**
+   * Keeps the token and the user of a session the server has opened, the one place that
+   * does: storage first, and only when both are written is the token held for requests.
+   * A write the storage refuses leaves no half session (no token in memory, neither
+   * entry stored) and fails with the `StorageFailure`, which the user sees as its own text.
+   */
+  hold(token: TokenInfo, user: unknown): void {
+    try {
+      this.storage.setObject(StorageProvider.STORAGE_NAME_TOKEN, token);
+      this.storage.setObject(StorageProvider.STORAGE_NAME_USER_INFO, user);
+    } catch (failure) {
+      BaseRequestProvider.TOKEN_INFO = null;
+      for (const key of [StorageProvider.STORAGE_NAME_TOKEN, StorageProvider.STORAGE_NAME_USER_INFO]) this.storage.remove(key);
+      throw failure;
+    }
+    BaseRequestProvider.TOKEN_INFO = token;
+  }
+
+  /** Makes a session the server has opened (token and user already held, see `hold`) the current one. */
   enter(user: UserInfo | null, validToken: unknown): void {
     BaseRequestProvider.validToken = tokenText(validToken);
     this.started.next(user);
