@@ -61,6 +61,16 @@ describe('StepAction', () => {
     expect([page.toasts, page.dismissed.length, action.running(), next.mock.calls.length]).toEqual([['保存失败'], 1, false, 0]);
   });
 
+  it('a continuation that throws (a refused local copy) fails like a save: its text, the guard free', () => {
+    const page = pageOnStack();
+    const action = new StepAction(page);
+    const refused = new Error('storage write refused');
+    action.run([of(1)], () => {
+      throw refused;
+    });
+    expect([page.toasts, page.dismissed.length, action.running(), action.allowsBack()]).toEqual([[refused], 1, false, true]);
+  });
+
   it('a page no longer on top continues nowhere and leaves its own failure handler out', () => {
     const page = pageOnStack(false);
     const action = new StepAction(page);

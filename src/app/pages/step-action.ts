@@ -81,21 +81,25 @@ export class StepAction {
             this.running.set(false);
             return;
           }
-          this.settle(next);
+          this.settle(next, failed);
         },
       });
     return true;
   }
 
-  /** Keeps the guard until the continuation's navigation has ended, however it ends. */
-  private settle(next: StepContinuation): void {
+  /**
+   * Keeps the guard until the continuation's navigation has ended, however it ends. A
+   * continuation that throws (a local copy the storage refuses) fails like a save.
+   */
+  private settle(next: StepContinuation, failed: (error: unknown) => void): void {
     let result: unknown;
     this.continuing = true;
     try {
       result = next();
     } catch (error) {
       this.running.set(false);
-      throw error;
+      failed(error);
+      return;
     } finally {
       this.continuing = false;
     }

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { PictureCancelled } from './picture-cancelled';
 import { UserError } from './user-error';
 
 /** Where a picture comes from. */
@@ -50,7 +51,7 @@ export class BrowserCamera extends Camera {
         const file = input.files?.[0];
         finish();
         if (!file) {
-          subscriber.error(new UserError(NO_PICTURE_CHOSEN));
+          subscriber.error(new PictureCancelled(NO_PICTURE_CHOSEN));
           return;
         }
         encodePicture(this.document, file, options).then(
@@ -63,7 +64,7 @@ export class BrowserCamera extends Camera {
       });
       input.addEventListener('cancel', () => {
         finish();
-        subscriber.error(new UserError(NO_PICTURE_CHOSEN));
+        subscriber.error(new PictureCancelled(NO_PICTURE_CHOSEN));
       });
       this.document.body.appendChild(input);
       input.click();

@@ -25,4 +25,13 @@ describe('WindowHostMessageChannel', () => {
     await expect(firstValueFrom(channel.post({ type: 'goBack' }), { defaultValue: undefined })).rejects.toThrow(/esvHostOrigin/);
     expect(post).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a top window of another origin (a desktop browser): nobody hears', () => 'https://gtdj.delvane.example', false],
+    ["a top window of the host's origin (its web view)", () => window.location.origin, true],
+    ['no origin configured', () => undefined, false],
+  ])('reachable: %s', (_case, origin, reachable) => {
+    const channel = new WindowHostMessageChannel({ esvHostOrigin: origin() } as PlatformSettings);
+    expect(channel.reachable()).toBe(reachable);
+  });
 });

@@ -11,6 +11,11 @@ import { PlatformSettings } from './platform-settings';
 export abstract class HostMessageChannel {
   /** Posts on subscribe and completes; fails when no target origin is configured. */
   abstract post(message: object): Observable<void>;
+
+  /** Whether a posted message can reach the host at all; false in a plain browser, where a stand-in answers. */
+  reachable(): boolean {
+    return true;
+  }
 }
 
 export class WindowHostMessageChannel extends HostMessageChannel {
@@ -28,6 +33,16 @@ export class WindowHostMessageChannel extends HostMessageChannel {
       window.parent.postMessage(JSON.stringify(message), origin);
       subscriber.complete();
     });
+  }
+
+  /**
+   * A message reaches an embedding window, or this window itself when it is the host's
+   * origin (the host's web view). A top window of another origin (the app opened in a
+   * desktop browser) drops every message: no host is there.
+   */
+  override reachable(): boolean {
+    const origin = targetOrigin(this.config.esvHostOrigin);
+    return !!origin && (window.parent !== window || window.location.origin === origin);
   }
 }
 

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
+import { requestTimeout, timedOut } from './time-limit';
 import { windowGlobal } from './native-bridge';
 import { PlatformSettings } from './platform-settings';
 import { UserError } from './user-error';
@@ -21,7 +22,8 @@ export const NO_HOST_SCRIPT = '不支持当前平台';
 /**
  * Reaches the host's script interface: the global when the host already put it there,
  * else the script from the configured address (`kmchScriptUrl`, https only, checked
- * against `kmchScriptIntegrity` when that is set), loaded once and only on first use.
+ * against `kmchScriptIntegrity` when that is set), loaded once and only on first use,
+ * within the deployment's `requestTimeout`.
  */
 @Injectable({ providedIn: 'root' })
 export class LightAppSdk {
@@ -44,6 +46,12 @@ export class LightAppSdk {
     if (!address) return Promise.reject(new UserError(NO_HOST_SCRIPT));
     return new Promise<LightAppJssdk>((resolve, reject) => {
       const script = this.document.createElement('script');
+      // A script that never arrives fails as a request does, so no login waits for it for good.
+      const limit = setTimeout(() => {
+        script.onload = script.onerror = null;
+        script.remove();
+        reject(timedOut());
+      }, requestTimeout(this.config));
       script.src = address;
       const integrity = this.config.kmchScriptIntegrity;
       if (typeof integrity === 'string' && integrity) {
@@ -51,11 +59,13 @@ export class LightAppSdk {
         script.crossOrigin = 'anonymous';
       }
       script.onload = () => {
+        clearTimeout(limit);
         const sdk = windowGlobal<LightAppJssdk>('lightAppJssdk');
         if (sdk) resolve(sdk);
         else reject(new UserError(NO_HOST_SCRIPT));
       };
       script.onerror = () => {
+        clearTimeout(limit);
         script.remove();
         reject(new UserError(NO_HOST_SCRIPT));
       };

@@ -10,4 +10,6 @@ export abstract class PlatformSettings {
   /** Address of the government-services host's script, and its integrity value: deployment keys, checked where read. */
   abstract readonly kmchScriptUrl?: unknown;
   abstract readonly kmchScriptIntegrity?: unknown;
+  /** How long, in milliseconds, a host's script or answer is waited for. */
+  abstract readonly requestTimeout?: number;
 }

@@ -16,8 +16,12 @@ function outcome(names: string[] = [PERMISSION.CAMERA]) {
 describe('RuntimePermissions', () => {
   afterEach(() => delete (globalThis as Shell).cordova);
 
+  it('grants in a plain browser, which has no runtime permissions', () => {
+    expect(outcome()).toEqual({ value: { hasPermission: true } });
+  });
+
   it.each([
-    ['no shell at all', undefined],
+    ['a shell without plugins', {}],
     ['a shell without the plugin', { plugins: {} }],
     ['a plugin without the request', { plugins: { permissions: {} } }],
   ])('fails with "此平台没有运行时权限" with %s', (_case, cordova) => {

@@ -27,14 +27,20 @@ interface PermissionsPlugin {
 
 /**
  * The app's one runtime-permissions service: asks for one or several permissions at once
- * through the shell's plugin under `cordova.plugins.permissions`. Where the plugin is
- * missing (a plain browser, a shell without it) the request fails with
- * "此平台没有运行时权限"; callers show that failure or ignore it.
+ * through the shell's plugin under `cordova.plugins.permissions`. A plain browser (no
+ * native shell) has no runtime permissions to ask for: there the request is granted. In a
+ * native shell without the plugin the request fails with "此平台没有运行时权限"; callers
+ * show that failure or ignore it.
  */
 @Injectable({ providedIn: 'root' })
 export class RuntimePermissions {
   requestPermissions(names: string[]): Observable<PermissionStatus | null> {
     return new Observable<PermissionStatus | null>((subscriber) => {
+      if (!windowGlobal('cordova')) {
+        subscriber.next({ hasPermission: true });
+        subscriber.complete();
+        return;
+      }
       const plugin = windowGlobal<PermissionsPlugin>('cordova.plugins.permissions');
       if (typeof plugin?.requestPermissions !== 'function') {
         subscriber.error(new UserError(NO_RUNTIME_PERMISSIONS));

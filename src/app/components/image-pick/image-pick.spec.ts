@@ -8,7 +8,8 @@ import { OcrResult } from '../../providers/devices/ocr-result';
 import { provideTestConfig } from '../testing/test-config';
 import { ImagePickComponent } from './image-pick';
 import { SAMPLE_PICTURE } from './sample-picture';
-import { UserError } from '../../providers/requests/user-error';
+import { PictureCancelled } from '../../providers/requests/picture-cancelled';
+import { ToastService } from '../../providers/screen/toasts';
 
 const FRONT = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD';
@@ -55,11 +56,13 @@ async function setUp(
 ) {
   const devices: Devices = { chooseImage: vi.fn(() => EMPTY), ocrChoose: vi.fn(() => EMPTY), ...options.devices };
   const posted: object[] = [];
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideTestConfig({ imageBase64: JPEG, ...options.config }),
       { provide: DevicesProvider, useValue: devices },
       { provide: HostMessageChannel, useValue: { post: (message: object) => new Observable<void>((s) => (posted.push(message), s.complete())) } },
+      { provide: ToastService, useValue: { show: (text: string) => (toasts.push(text), Promise.resolve()) } },
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -76,7 +79,7 @@ async function setUp(
     el.querySelector<HTMLElement>(selector)?.click();
     await fixture.whenStable();
   };
-  return { host, tile, devices, posted, el, tap };
+  return { host, tile, devices, posted, toasts, el, tap };
 }
 
 describe('ImagePickComponent', () => {
@@ -98,13 +101,20 @@ describe('ImagePickComponent', () => {
       ['inside the regional host: asks the host to take the photo', { isESV: true }, [], [{ type: 'takephoto' }], undefined],
       // The page writes the built-in sample back, so that is what the tile ends up showing.
       ['in debug mode: the sample picture', { debug: true }, [['data', SAMPLE_PICTURE]], [], SAMPLE_PICTURE],
-    ])('after a failed choice %s', async (_case, config, events, posted, shown) => {
-      const failing = { chooseImage: () => throwError(() => new UserError('你取消了选择')) };
+    ])('after a cancelled choice %s', async (_case, config, events, posted, shown) => {
+      const failing = { chooseImage: () => throwError(() => new PictureCancelled('你取消了选择')) };
       const setup = await setUp({ config, devices: failing });
       await setup.tap('.pick-example');
       expect(setup.host.events).toEqual(events);
       expect(setup.posted).toEqual(posted);
       expect(setup.tile.srcImage()).toBe(shown);
+      expect(setup.toasts).toEqual([]);
+    });
+
+    it('a choice the host cannot serve says so and changes nothing', async () => {
+      const setup = await setUp({ devices: { chooseImage: () => throwError(() => '不支持当前平台') } });
+      await setup.tap('.pick-example');
+      expect([setup.toasts, setup.host.events, setup.tile.srcImage()]).toEqual([['不支持当前平台'], [], undefined]);
     });
 
     it('deletes with dataChange alone and shows the example again', async () => {

@@ -6,6 +6,9 @@ import { HostMessageChannel } from '../../platform/host-message-channel';
 import { AppConfig } from '../../providers/core/app-config';
 import { DevicesProvider } from '../../providers/devices/devices';
 import { OcrResult } from '../../providers/devices/ocr-result';
+import { failureText } from '../../providers/requests/failure-text';
+import { PictureCancelled } from '../../providers/requests/picture-cancelled';
+import { ToastService } from '../../providers/screen/toasts';
 import { truthy } from '../base-form-input';
 import { ImageSrcPipe } from '../image-src/image-src';
 import { SafeResourceUrlPipe } from '../safe-resource-url/safe-resource-url';
@@ -28,6 +31,7 @@ export class ImagePickComponent {
   private readonly config = inject(AppConfig);
   private readonly hostChannel = inject(HostMessageChannel);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly toasts = inject(ToastService);
 
   /** The picture to show: Base64 without prefix, a data address or an address. */
   readonly data = input<string | null | undefined>();
@@ -99,7 +103,7 @@ export class ImagePickComponent {
           this.srcImage.set(picture);
           this.dataChange.emit(picture);
         },
-        error: () => {
+        error: (error: unknown) => {
           if (this.config.isESV) {
             // The regional host takes the picture itself; its reply does not come back here.
             this.hostChannel.post({ type: 'takephoto' }).subscribe({
@@ -109,6 +113,9 @@ export class ImagePickComponent {
             // `debug` reads true only in a development build (see AppConfig).
             this.dataChange.emit(SAMPLE_PICTURE);
             this.srcImage.set(this.configuredSample());
+          } else if (!(error instanceof PictureCancelled)) {
+            // A failed or unsupported choice (a host without it) says so; backing out needs no word.
+            void this.toasts.show(failureText(error));
           }
         },
       });

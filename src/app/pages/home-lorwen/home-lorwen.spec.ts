@@ -60,14 +60,15 @@ describe('HomeLorwenPage', () => {
       expect(session.end).toHaveBeenCalledTimes(2);
     });
 
-    it.each<[string, Observable<unknown>]>([
-      ['a host that never answers', NEVER],
-      ['a host that cannot be asked', throwError(() => new Error('无对应方法'))],
-    ])('keeps the session and shows nothing with %s', (_case, answer) => {
+    // A host that cannot be asked (the bank host on Android without its bridge) now says so rather than doing nothing.
+    it.each<[string, Observable<unknown>, unknown[][]]>([
+      ['a host that never answers: nothing shown', NEVER, []],
+      ['a host that cannot be asked: its text', throwError(() => '无对应方法'), [['无对应方法']]],
+    ])('keeps the session with %s', (_case, answer, shown) => {
       const { page, session, toasts } = setup(answer);
       page.backApp();
       expect(session.end).not.toHaveBeenCalled();
-      expect(toasts.show).not.toHaveBeenCalled();
+      expect(toasts.show.mock.calls.map((call) => [(call as unknown[])[0]])).toEqual(shown);
     });
   });
 

@@ -38,9 +38,9 @@ export abstract class HostHomePage extends BasePage {
     if (page) void this.navCtrl.push(page);
   }
 
-  /** Hands control back to the host; each answer of the host ends the session here. */
+  /** Hands control back to the host; each answer of the host ends the session here, a host that cannot be asked says so. */
   backApp(): void {
-    this.appVersion.appGoBack().subscribe({ next: () => this.session.end(), error: () => undefined });
+    this.appVersion.appGoBack().subscribe({ next: () => this.session.end(), error: (error: unknown) => this.displayToast(error) });
   }
 
   addNew(): void {

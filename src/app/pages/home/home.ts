@@ -92,9 +92,9 @@ export class HomePage extends BasePage {
     this.session.logout().subscribe({ next: () => this.backToLogin(), error: () => undefined });
   }
 
-  /** Leaves the embedding host app; each answer of the host ends the session here. */
+  /** Leaves the embedding host app; each answer of the host ends the session here, a host that cannot be asked says so. */
   goBack(): void {
-    this.appVersion.appGoBack().subscribe({ next: () => this.session.end(), error: () => undefined });
+    this.appVersion.appGoBack().subscribe({ next: () => this.session.end(), error: (error: unknown) => this.displayToast(error) });
   }
 
   addNew(): void {

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { AppConfig } from './app-config';
+import { StorageFailure } from './storage-failure';
 import { UserError } from '../requests/user-error';
 
 /** Lifetime of timed entries when the deployment sets none: one hour. */
@@ -64,8 +65,9 @@ export class StorageProvider {
     return this.config.storageIntervalTime ?? DEFAULT_STORAGE_INTERVAL;
   }
 
+  /** Stores a raw text; fails with `StorageFailure` when the store refuses it (full, or blocked). */
   set(key: string, value: string): void {
-    this.store.setItem(key, String(value));
+    this.write(key, String(value));
   }
 
   /** The stored text; false when the key is absent or holds the empty text. */
@@ -73,14 +75,23 @@ export class StorageProvider {
     return this.store.getItem(key) || false;
   }
 
-  /** Stores a timed entry; null removes the key. */
+  /** Stores a timed entry; null removes the key. Fails with `StorageFailure` when the store refuses it. */
   setObject(key: string, value: unknown): void {
     if (value === null) {
       this.store.removeItem(key);
       return;
     }
     const entry: TimedEntry<unknown> = { time: Date.now(), obj: value };
-    this.store.setItem(key, JSON.stringify(entry));
+    this.write(key, JSON.stringify(entry));
+  }
+
+  /** The refusal becomes a failure of its own kind, so the user is told storage failed, not the network. */
+  private write(key: string, text: string): void {
+    try {
+      this.store.setItem(key, text);
+    } catch (error) {
+      throw new StorageFailure(key, { cause: error });
+    }
   }
 
   /**
@@ -93,7 +104,8 @@ export class StorageProvider {
       return true;
     } catch (error) {
       // Names the key only, never the value.
-      console.warn('缓存写入失败，本次使用内存中的数据', key, error instanceof Error ? error.name : '');
+      const refusal = error instanceof StorageFailure ? error.cause : error;
+      console.warn('缓存写入失败，本次使用内存中的数据', key, refusal instanceof Error ? refusal.name : '');
       try {
         this.store.removeItem(key);
       } catch {

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, map, switchMap, take, throwError } from 'rxjs';
 
 import { LightAppJssdk, LightAppSdk, NO_HOST_SCRIPT } from '../../platform/light-app-sdk';
+import { AppConfig } from '../core/app-config';
+import { requestTimeout, timeLimited } from '../core/time-limit';
 import { DevicesProvider } from './devices';
 import { hostRecord as record, hostText as text } from './host-values';
 import { OcrResult } from './ocr-result';
@@ -27,9 +29,9 @@ export class ArveniaKelmarch extends DevicesProvider {
       this.showToast('获取用户信息失败');
       this.leaveHost();
     };
-    // One ticket opens one session: a host that answers twice is heard once.
+    // One ticket opens one session: a host that answers twice is heard once, one that never answers fails in time.
     this.hostCall('user', 'getTicket')
-      .pipe(take(1))
+      .pipe(take(1), timeLimited(requestTimeout(this.injector.get(AppConfig))))
       .subscribe({
         next: (value) => {
           const ticket = record(value);

@@ -17,7 +17,7 @@ import type { VersionCheckService } from '../core/version-check';
 import { isVersionUpdated } from '../core/version-compare';
 import { hostText } from './host-values';
 import { OcrResult } from './ocr-result';
-import { UserError } from '../requests/user-error';
+import { PictureCancelled } from '../requests/picture-cancelled';
 import { ToastService } from '../screen/toasts';
 
 /** Toast of a host or certificate-authority login whose session could not be opened. */
@@ -306,7 +306,7 @@ export class DevicesProvider {
           sheet = created;
           await created.present();
           await created.onDidDismiss();
-          if (!taking) subscriber.error(new UserError('你取消了选择'));
+          if (!taking) subscriber.error(new PictureCancelled('你取消了选择'));
         })
         .catch((error: unknown) => subscriber.error(error));
       return () => {

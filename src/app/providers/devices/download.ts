@@ -5,6 +5,8 @@ import { FileSystem, downloadTarget } from '../../platform/file-system';
 import { FileTransfer, TransferEvent } from '../../platform/file-transfer';
 import { trustedAddress } from '../../platform/trusted-address';
 import { AppConfig } from '../core/app-config';
+import { requestTimeout, timeLimited } from '../core/time-limit';
+import { UserError } from '../requests/user-error';
 import { DialogCtrl, LoadingHandle } from '../screen/dialog-ctrl';
 import { DownloadRequest, FileEntry, ProgressHandle, TransferProgress } from './download-request';
 import { cleanFileName, parseNameFromUrl } from './file-name';
@@ -44,7 +46,10 @@ export class DownloadService {
     return this.transfer.download(url, target, { headers: options?.headers });
   }
 
-  /** Yields the written file's entry once and completes; fails with text. */
+  /**
+   * Yields the written file's entry once and completes; fails with text, or with the
+   * network text (a `UserError`) when the transfer stalls longer than `requestTimeout`.
+   */
   download(request: DownloadRequest): Observable<FileEntry> {
     return new Observable<FileEntry>((subscriber) => {
       const fallback = `${Date.now()}.apk`;
@@ -62,6 +67,8 @@ export class DownloadService {
       const progress = this.getAndShowProgressLoading(request.showProgress ?? true, 'download');
       const transfer = this.transferTo(url, target, request.options)
         .pipe(
+          // A transfer that stalls (no answer, or no data for that long) ends: the indicator must not hold the screen for good.
+          timeLimited(requestTimeout(this.config), { each: true }),
           tap((event) => 'progress' in event && progress.update(event.progress)),
           filter((event) => 'entry' in event),
           map((event) => event.entry),
@@ -74,7 +81,8 @@ export class DownloadService {
             progress.dismiss();
           },
           error: (error: unknown) => {
-            subscriber.error(JSON.stringify(error));
+            // The time-out is a text for the user; a transfer's own failure travels as its record's JSON.
+            subscriber.error(error instanceof UserError ? error : JSON.stringify(error));
             progress.dismiss();
           },
         });

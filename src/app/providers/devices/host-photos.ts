@@ -1,7 +1,12 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 
+import { switchMap } from 'rxjs';
+
+import { Camera } from '../../platform/camera';
 import { HostMessageChannel } from '../../platform/host-message-channel';
 import { AppConfig } from '../core/app-config';
+import { failureText } from '../requests/failure-text';
+import { ToastService } from '../screen/toasts';
 import { compressImage } from './compress-image';
 
 /** Longest reply text taken from the host (a photo of some megabytes as Base64). */
@@ -22,6 +27,8 @@ export class HostPhotos {
   private readonly config = inject(AppConfig);
   private readonly channel = inject(HostMessageChannel);
   private readonly document = inject(DOCUMENT);
+  private readonly camera = inject(Camera);
+  private readonly toasts = inject(ToastService);
   private waiting = 0;
   /** Events already taken: one dispatched on the document may also reach the window. */
   private readonly seen = new WeakSet<Event>();
@@ -51,8 +58,12 @@ export class HostPhotos {
     return view ? [view, this.document] : [this.document];
   }
 
-  /** Asks the host for one photo. */
+  /** Asks the host for one photo; where no host can hear (a plain browser), the file chooser stands in for it. */
   request(): void {
+    if (!this.channel.reachable()) {
+      this.chooseHere();
+      return;
+    }
     this.waiting += 1;
     this.channel.post({ type: 'takephoto' }).subscribe({
       error: (error: unknown) => {
@@ -60,6 +71,18 @@ export class HostPhotos {
         console.warn('takephoto request not sent', error);
       },
     });
+  }
+
+  /** The stand-in of the host's camera: a picture file of the user's choice, compressed like a host's photo. */
+  private chooseHere(): void {
+    const take = this.take;
+    this.camera
+      .getPicture({ source: 'album', quality: 100, returnAs: 'base64' })
+      .pipe(switchMap((picture) => compressImage(picture)))
+      .subscribe({
+        next: (compressed) => this.take === take && take?.(compressed.base64),
+        error: (error: unknown) => void this.toasts.show(failureText(error)),
+      });
   }
 
   private receive(event: MessageEvent): void {

@@ -1,17 +1,14 @@
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { AsyncSubject, Observable, defer, map, throwError, timeout } from 'rxjs';
+import { AsyncSubject, Observable, defer, map } from 'rxjs';
 
 import { NativeHttp, NativeHttpResponse } from '../../platform/native-http';
 import { AppConfig } from '../core/app-config';
 import { ResultEnvelope, SESSION_EXPIRED_CODE, TokenInfo, sessionExpiredReply } from './result-envelope';
 import { StorageProvider } from '../core/storage';
-import { UserError } from './user-error';
+import { requestTimeout, timeLimited } from '../core/time-limit';
 
-/** Time limit of a request in milliseconds when the deployment sets no `requestTimeout`. */
-export const DEFAULT_REQUEST_TIMEOUT = 30000;
-/** What a request without an answer in time fails with: the network text, shown as it is. */
-export const REQUEST_TIMED_OUT = '连接服务器失败，请检查网络';
+export { DEFAULT_REQUEST_TIMEOUT, REQUEST_TIMED_OUT } from '../core/time-limit';
 
 /** A flat parameter object; null and unset values are left out of the request. */
 export type RequestParams = Record<string, string | number | boolean | null | undefined>;
@@ -180,13 +177,12 @@ export class BaseRequestProvider {
 
   /** The deployment's time limit of a request, or the default one. */
   get requestTimeout(): number {
-    const limit = this.config['requestTimeout'];
-    return typeof limit === 'number' && Number.isFinite(limit) && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT;
+    return requestTimeout(this.config);
   }
 
   /** A server that never answers must not hold a page for good: the request fails after the limit. */
   private limited<R>(reply: Observable<R>): Observable<R> {
-    return reply.pipe(timeout({ first: this.requestTimeout, with: () => throwError(() => new UserError(REQUEST_TIMED_OUT)) }));
+    return reply.pipe(timeLimited(this.requestTimeout));
   }
 
   private mapReply<R>(reply: Observable<R>): Observable<R> {

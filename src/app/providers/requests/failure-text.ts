@@ -1,21 +1,32 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { NETWORK_ERROR_TEXT } from '../../platform/time-limit';
+import { StorageFailure } from '../core/storage-failure';
 import { UserError } from './user-error';
 
 /** Texts shown for failures that carry no text of their own. */
 export const SERVER_ERROR_TEXT = '请求失败,服务器异常';
-export const NETWORK_ERROR_TEXT = '连接服务器失败，请检查网络';
+export { NETWORK_ERROR_TEXT };
+export const STORAGE_ERROR_TEXT = '手机存储空间不足，数据未能保存，请清理后重试';
 
 /**
  * The text the user sees for a failure, the app's one mapping. A failure meant for the
  * user is a text (a server's `resultMessage`, a check's message, "请求出错：" and a status)
  * or a `UserError` (a refused address, a cancelled picture choice): both are shown as
- * they are. A failed HTTP response and any other failure object (a program fault, the
- * native client's failure record, whose message is not for the user) get fixed texts.
+ * they are. A failed HTTP response, a write local storage refused (a `StorageFailure`, or
+ * the browser's own quota error where code writes storage directly) and any other failure
+ * object (a program fault, the native client's failure record, whose message is not for
+ * the user) get fixed texts.
  */
 export function failureText(failure: unknown): string {
   if (failure instanceof HttpErrorResponse) return SERVER_ERROR_TEXT;
+  if (failure instanceof StorageFailure || isQuotaError(failure)) return STORAGE_ERROR_TEXT;
   if (failure instanceof UserError) return failure.message;
   if (failure !== null && typeof failure === 'object') return NETWORK_ERROR_TEXT;
   return failure === null || failure === undefined ? '' : String(failure);
+}
+
+/** The browser's error for a storage write over its quota (its name differs by engine). */
+function isQuotaError(failure: unknown): boolean {
+  return failure instanceof DOMException && (failure.name === 'QuotaExceededError' || failure.name === 'NS_ERROR_DOM_QUOTA_REACHED');
 }

@@ -5,6 +5,7 @@ import { firstValueFrom, of, throwError } from 'rxjs';
 import { NativeHttp } from '../../platform/native-http';
 import { AppConfig } from '../core/app-config';
 import { PLATFORM_STORAGE } from '../core/storage';
+import { StorageFailure } from '../core/storage-failure';
 import { BaseRequestProvider } from '../requests/base-request';
 import { ApplicationReqProvider } from '../requests/application-req';
 import { SessionService, SessionSource } from './session';
@@ -94,6 +95,25 @@ describe('SessionService', () => {
     await expect(firstValueFrom(session.open('ticket', 'JWT', 'u1'))).rejects.toBe('用户会话获取失败，请重新进入');
     expect(BaseRequestProvider.validToken).toBeNull();
     expect(started).not.toHaveBeenCalled();
+  });
+
+  it('holds a session only once storage has taken its token and user; a refused write leaves neither, nor the token in memory', () => {
+    const { session } = setUp();
+    session.hold({ token: 'NEW-T' }, { mobile: '13912345678' });
+    expect(BaseRequestProvider.TOKEN_INFO).toEqual({ token: 'NEW-T' });
+    expect(JSON.parse(localStorage.getItem('nekot')!).obj).toEqual({ token: 'NEW-T' });
+
+    BaseRequestProvider.TOKEN_INFO = null;
+    localStorage.clear();
+    // The token fits, the user record does not.
+    const real = localStorage.setItem.bind(localStorage);
+    const write = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'userInfo') throw new DOMException('full', 'QuotaExceededError');
+      real(key, value);
+    });
+    expect(() => session.hold({ token: 'NEW-T' }, { mobile: '13912345678' })).toThrow(StorageFailure);
+    write.mockRestore();
+    expect([BaseRequestProvider.TOKEN_INFO, localStorage.getItem('nekot'), localStorage.getItem('userInfo')]).toEqual([null, null, null]);
   });
 
   it('ends the session only when the server confirms the logout', async () => {

@@ -6,6 +6,8 @@ import { StorageProvider } from '../core/storage';
 import type { UserInfo } from '../models/user-info';
 import type { UserSession } from '../models/user-session';
 import { BaseRequestProvider } from '../requests/base-request';
+import type { TokenInfo } from '../requests/result-envelope';
+import { SessionHold } from './session-hold';
 
 /** Who vouches for the user when a session is opened without the login page. */
 export type SessionSource = 'ticket' | 'bankHost' | 'regionalHost';
@@ -49,6 +51,7 @@ export class SessionService {
 
   private readonly baseReq = inject(BaseRequestProvider);
   private readonly storage = inject(StorageProvider);
+  private readonly holder = inject(SessionHold);
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
 
@@ -84,14 +87,19 @@ export class SessionService {
           ? { ...session.Object, image_front: session.image_front ?? '', image_back: session.image_back ?? '' }
           : session.Object;
         // A store made later reads the user from storage: it finds the same record.
-        this.storage.setObject(StorageProvider.STORAGE_NAME_USER_INFO, user);
+        this.hold(session.token as TokenInfo, user);
         this.enter(user, rule.validToken(session));
         return user;
       }),
     );
   }
 
-  /** Makes a session the server has opened (token and user already stored) the current one. */
+  /** Keeps the token and the user of a session the server has opened (see `SessionHold`). */
+  hold(token: TokenInfo, user: unknown): void {
+    this.holder.hold(token, user);
+  }
+
+  /** Makes a session the server has opened (token and user already held, see `hold`) the current one. */
   enter(user: UserInfo | null, validToken: unknown): void {
     BaseRequestProvider.validToken = tokenText(validToken);
     this.started.next(user);

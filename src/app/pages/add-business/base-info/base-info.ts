@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Observable, defer } from 'rxjs';
+import { EMPTY, Observable, defer } from 'rxjs';
 
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -95,7 +95,13 @@ export class BaseInfoPage extends FormStepPage {
         this,
       ),
     );
-    this.saveAndNext([this.dataProvider.saveToNetwork(), pictures], () => {
+    // The record is stored first: a storage that refuses it stops the step before anything reaches the server.
+    const stored = defer(() => {
+      this.dataProvider.saveToStorage();
+      return EMPTY;
+    });
+    this.saveAndNext([stored, this.dataProvider.saveToNetwork(), pictures], () => {
+      // Again, with the number the server gave.
       this.dataProvider.saveToStorage();
       // Stored as JSON text without time stamp: the signing list compares it with the operator's name.
       this.dataProvider.storage.set(StorageProvider.STORAGE_AGENT_NAME, JSON.stringify(info.agent_applicantName ?? ''));

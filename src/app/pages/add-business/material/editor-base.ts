@@ -3,6 +3,7 @@ import { Observable, defer, finalize, take, tap } from 'rxjs';
 
 import { AppendixExtraProvider, ExtraData, ExtraTarget, PeAppendixExtra, SaveOptions } from '../../../providers/record/appendix-extra';
 import { SAMPLE_PICTURE } from '../../../components/image-pick/sample-picture';
+import { PictureCancelled } from '../../../providers/requests/picture-cancelled';
 import { BasePage } from '../../base-page';
 import { StepAction } from '../../step-action';
 import { text } from '../../../tools/text';
@@ -83,8 +84,10 @@ export abstract class MaterialEditorPage extends BasePage {
       .pipe(take(1))
       .subscribe({
         next: add,
-        error: () => {
+        // A failed or unsupported choice (a host without it) says so; backing out needs no word.
+        error: (error: unknown) => {
           if (this.debugging) add(SAMPLE_PICTURE);
+          else if (!(error instanceof PictureCancelled)) this.displayToast(error);
         },
       });
   }

@@ -10,6 +10,7 @@ import { MaterialItemComponent } from '../../../components/material-item/materia
 import { PeAppendix } from '../../../providers/models/pe-appendix';
 import { ProvinceProd } from '../../../providers/province/province-prod';
 import { ApplicationUrlProvider } from '../../../providers/requests/application-urls';
+import { UserError } from '../../../providers/requests/user-error';
 import { SessionService } from '../../../providers/session/session';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
@@ -91,8 +92,12 @@ export class MaterialPage extends FormStepPage {
         const url = decodeURI(entry.toURL());
         this.dialogCtrl.showDownPromt(shownLocation(url), () => this.openFile(url));
       },
-      // The device service has closed its progress indicator already; nothing else to show.
-      error: (error: unknown) => console.warn('template not downloaded', error),
+      // The device service has closed its progress indicator already. A transfer's own failure shows nothing more;
+      // a text meant for the user (the time-out) is shown.
+      error: (error: unknown) => {
+        if (error instanceof UserError) this.displayToast(error);
+        else console.warn('template not downloaded', error);
+      },
     });
   }
 

@@ -1,0 +1,24 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { StorageFailure } from '../core/storage-failure';
+import { failureText } from './failure-text';
+import { UserError } from './user-error';
+
+describe('failureText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', '未找到该业务信息', '未找到该业务信息'],
+    ['a failure meant for the user', new UserError('未选择照片'), '未选择照片'],
+    ['a failed HTTP response', new HttpErrorResponse({ status: 500 }), '请求失败,服务器异常'],
+    [
+      'a write storage refused',
+      new StorageFailure('nekot', { cause: new DOMException('full', 'QuotaExceededError') }),
+      '手机存储空间不足，数据未能保存，请清理后重试',
+    ],
+    ["the browser's own quota error", new DOMException('full', 'QuotaExceededError'), '手机存储空间不足，数据未能保存，请清理后重试'],
+    ['another DOM error', new DOMException('gone', 'AbortError'), '连接服务器失败，请检查网络'],
+    ['a program fault', new TypeError('x is undefined'), '连接服务器失败，请检查网络'],
+    ['nothing', undefined, ''],
+  ])('%s', (_case, failure, text) => {
+    expect(failureText(failure)).toBe(text);
+  });
+});
