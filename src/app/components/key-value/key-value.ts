@@ -22,7 +22,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     }
     .kv-title {
       flex: 0 0 33%;
-      color: #999;
+      color: var(--app-color-secondary);
     }
     .kv-value {
       flex: 1 1 auto;
