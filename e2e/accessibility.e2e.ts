@@ -4,9 +4,12 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 import { SHOP, openMenu, openTile } from './change-screen';
-import { atRest, onTop, topPage } from './driver';
+import { atRest, onTop, openPicker, row, topPage } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import type { Edition } from './road/road-step';
+import { nameStepRecord, openWithRecord } from './road/base-info.step';
+import { nameRows, openNamePage } from './road/name-regist.step';
+import { recordBeforeOperator } from './road/seed-records';
 import { seedSession } from './road/session';
 import { ROAD } from './road/steps';
 
@@ -157,16 +160,16 @@ const SCREENS: [string, Screen][] = [
   ['change menu', { editions: CHANGING, open: (ctx) => openMenu(ctx) }],
   ...(
     [
-      ['名称', 'page-change-name'],
-      ['经营者信息', 'page-change-operator-info'],
-      ['经营场所', 'page-change-operator-place'],
-      ['经营范围', 'page-change-operator-scope'],
-      ['资金数额', 'page-change-price'],
+      ['名称变更', 'page-change-name', CHANGING],
+      ['经营者变更', 'page-change-operator-info', ['arvenia']],
+      ['经营场所变更', 'page-change-operator-place', CHANGING],
+      ['经营范围变更', 'page-change-operator-scope', CHANGING],
+      ['资金数额变更', 'page-change-price', CHANGING],
     ] as const
-  ).map(([tile, tag]): [string, Screen] => [
+  ).map(([tile, tag, editions]): [string, Screen] => [
     `change item ${tile}`,
     {
-      editions: CHANGING,
+      editions: [...editions],
       async open(ctx) {
         await openMenu(ctx, SHOP.name);
         await openTile(ctx.page, tile);
@@ -174,6 +177,18 @@ const SCREENS: [string, Screen][] = [
       },
     },
   ]),
+  ['evaluation', { open: loggedIn('#/evaluate-frame', 'page-evaluate-frame') }],
+  ['signing password reset', { open: loggedIn('#/reset-sign-pwd', 'page-reset-sign-pwd') }],
+  [
+    'registration',
+    {
+      async open(ctx) {
+        await ctx.open('#/add-user-info/13512345678', 'registration=1');
+        await onTop(ctx.page, 'page-add-user-info');
+      },
+    },
+  ],
+  ['name registration of a change', { editions: CHANGING, open: loggedIn('#/change-detail', 'page-change-detail') }],
   ['deregistration list', { editions: CHANGING, open: fromHome('个体工商户注销', 'page-mine-company-list') }],
   [
     'deregistration form',
@@ -216,3 +231,103 @@ for (const edition of EDITIONS) {
     });
   });
 }
+
+/** What the phone is told about a text row's input: its type and the keyboard it asks for. */
+const keyboard = (page: Page, title: string) =>
+  row(page, title, 'custom-input-type')
+    .locator('input')
+    .evaluate((input) => ({ type: input.getAttribute('type'), inputmode: input.getAttribute('inputmode') }));
+
+/** The whole app on the component host, holding `record`, opened at that address. */
+const withRecord = (hash: string, tag: string, record: object) => (ctx: E2eContext) => openWithRecord(ctx, hash, tag, record);
+
+const KEYBOARDS: [string, (ctx: E2eContext) => Promise<void>, string, { type: string; inputmode: string | null }][] = [
+  ['amount', withRecord('#/base-info', 'page-base-info', nameStepRecord(true)), '资金数额（万元）', { type: 'text', inputmode: 'decimal' }],
+  ['e-mail', withRecord('#/operator-info', 'page-operator-info', recordBeforeOperator()), '电子邮箱', { type: 'email', inputmode: null }],
+  ['signing password', withRecord('#/reset-sign-pwd', 'page-reset-sign-pwd', {}), '签名密码', { type: 'password', inputmode: 'numeric' }],
+  ['signing password again', withRecord('#/reset-sign-pwd', 'page-reset-sign-pwd', {}), '确认签名密码', { type: 'password', inputmode: 'numeric' }],
+  ['new signing password', withRecord('#/add-password', 'page-add-password', {}), '6位数字签名密码', { type: 'password', inputmode: 'numeric' }],
+  ['new signing password again', withRecord('#/add-password', 'page-add-password', {}), '6位数字确认签名密码', { type: 'password', inputmode: 'numeric' }],
+];
+
+e2eSuite('accessibility-keyboards', { app: 'host', edition: 'belmora' }, (it) => {
+  for (const [name, open, title, expected] of KEYBOARDS) {
+    it(`${name}: "${title}" asks for the ${expected.inputmode ?? expected.type} keyboard`, async (ctx) => {
+      await open(ctx);
+      assert.deepEqual(await keyboard(ctx.page, title), expected);
+    });
+  }
+
+  it('the wheels of a date row are named in Chinese', async (ctx) => {
+    await withRecord('#/operator-info', 'page-operator-info', recordBeforeOperator())(ctx);
+    const wheel = await openPicker(ctx.page, '出生日期');
+    const columns = wheel.locator('ion-datetime ion-picker-column');
+    await columns.first().waitFor();
+    assert.deepEqual(
+      (await columns.evaluateAll((list) => list.map((column) => column.getAttribute('aria-label')))).sort(),
+      ['选择年份', '选择日', '选择月份'].sort(),
+    );
+  });
+});
+
+e2eSuite('accessibility-names', { edition: 'arvenia' }, (it) => {
+  it('the header back button is named "返回" and its icon is hidden; a popover is a modal dialog', async (ctx) => {
+    const { page } = ctx;
+    await loggedIn('#/home', 'page-home')(ctx);
+    await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户开业' }).click();
+    const popover = page.locator('ion-popover.add-new-popover');
+    await popover.locator('.add-new-choice').first().waitFor();
+    assert.deepEqual(await popover.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-modal')]), ['dialog', 'true']);
+    await page.keyboard.press('Escape');
+    await popover.waitFor({ state: 'detached' });
+
+    await page.locator('page-home home-menu-item .menu-tile', { hasText: '我的业务' }).click();
+    await onTop(page, 'page-mine-business');
+    const back = topPage(page).locator('custom-header .header-back');
+    assert.equal(await topPage(page).getByRole('button', { name: '返回', exact: true }).count(), 1);
+    assert.equal(await back.locator('ion-icon').getAttribute('aria-hidden'), 'true');
+  });
+
+  it('the identity-card tiles, the evaluation stars and the wheel of a choice row have names', async (ctx) => {
+    const { page } = ctx;
+    await ctx.open('#/add-user-info/13512345678', 'registration=1');
+    await onTop(page, 'page-add-user-info');
+    for (const side of ['身份证国徽面', '身份证人像面']) assert.equal(await topPage(page).getByRole('button', { name: side, exact: true }).count(), 1, side);
+
+    await loggedIn('#/evaluate-frame', 'page-evaluate-frame')(ctx);
+    const stars = topPage(page).locator('.evaluate-star');
+    await stars.nth(2).click();
+    assert.deepEqual(await stars.evaluateAll((list) => list.map((star) => `${star.getAttribute('aria-label')}:${star.getAttribute('aria-pressed')}`)), [
+      '非常不满意:true',
+      '不满意:true',
+      '基本满意:true',
+      '满意:false',
+      '非常满意:false',
+    ]);
+    assert.deepEqual(await stars.locator('ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-hidden'))), Array(5).fill('true'));
+
+    await fromHome('个体工商户注销', 'page-mine-company-list')(ctx);
+    await topPage(page).locator('item-mine-company', { hasText: SHOP.name }).click();
+    await onTop(page, 'page-register-out');
+    const wheel = await openPicker(page, '注销原因');
+    assert.equal(await wheel.locator('ion-picker-column').getAttribute('aria-label'), '注销原因');
+  });
+
+  it("Ionic's own parts are named in Chinese: the clear buttons, the search field, the date wheels", async (ctx) => {
+    const { page } = ctx;
+    await ctx.open('#/add-user-info/13512345678', 'registration=1');
+    await onTop(page, 'page-add-user-info');
+    const clear = row(page, '真实姓名', 'custom-input-type').locator('.input-clear-icon');
+    assert.equal(await clear.getAttribute('aria-label'), '清除');
+
+    await openNamePage(ctx);
+    await nameRows(page).toggle.click();
+    await nameRows(page).industry.click();
+    const search = page.locator('page-pick-hybs ion-searchbar');
+    await search.locator('input').waitFor();
+    assert.deepEqual(
+      [await search.locator('input').getAttribute('aria-label'), await search.locator('.searchbar-clear-button').getAttribute('aria-label')],
+      ['搜索内容', '清除'],
+    );
+  });
+});
