@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SHOP, openMenu, openTile } from './change-screen';
-import { atRest, onTop, openPicker, row, topPage } from './driver';
+import { atRest, nextTop, onTop, openPicker, row, topPage } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import type { Edition } from './road/road-step';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
@@ -205,32 +206,35 @@ const SCREENS: [string, Screen][] = [
 
 const EDITIONS: Edition[] = ['arvenia', 'belmora', 'cordessa', 'delvane'];
 
-for (const edition of EDITIONS) {
-  e2eSuite(`accessibility-${edition}`, { edition }, (it) => {
-    for (const [name, screen] of SCREENS) {
-      if (screen.editions && !screen.editions.includes(edition)) continue;
-      it(`${name}: no WCAG A/AA violation`, async (ctx) => {
-        await screen.open(ctx);
+// The editions' audits are long (every screen, the whole road): two run side by side.
+describe('accessibility audit', { concurrency: 2 }, () => {
+  for (const edition of EDITIONS) {
+    e2eSuite(`accessibility-${edition}`, { edition }, (it) => {
+      for (const [name, screen] of SCREENS) {
+        if (screen.editions && !screen.editions.includes(edition)) continue;
+        it(`${name}: no WCAG A/AA violation`, async (ctx) => {
+          await screen.open(ctx);
+          const report: Record<string, string[]> = {};
+          await auditInto(report, ctx.page, name);
+          assert.deepEqual(report, {});
+        });
+      }
+
+      it('establishment steps: no WCAG A/AA violation on any page of the road', async (ctx) => {
         const report: Record<string, string[]> = {};
-        await auditInto(report, ctx.page, name);
+        const facts: Record<string, string> = {};
+        await ctx.open();
+        for (const step of ROAD) {
+          if (facts['deadEnd']) break;
+          if (step.editions && !step.editions.includes(edition)) continue;
+          if (step.page !== 'LoginPage' && step.page !== 'HomePage') await auditInto(report, ctx.page, step.page);
+          await step.run({ ...ctx, edition, facts });
+        }
         assert.deepEqual(report, {});
       });
-    }
-
-    it('establishment steps: no WCAG A/AA violation on any page of the road', async (ctx) => {
-      const report: Record<string, string[]> = {};
-      const facts: Record<string, string> = {};
-      await ctx.open();
-      for (const step of ROAD) {
-        if (facts['deadEnd']) break;
-        if (step.editions && !step.editions.includes(edition)) continue;
-        if (step.page !== 'LoginPage' && step.page !== 'HomePage') await auditInto(report, ctx.page, step.page);
-        await step.run({ ...ctx, edition, facts });
-      }
-      assert.deepEqual(report, {});
     });
-  });
-}
+  }
+});
 
 /** What the phone is told about a text row's input: its type and the keyboard it asks for. */
 const keyboard = (page: Page, title: string) =>
@@ -329,5 +333,48 @@ e2eSuite('accessibility-names', { edition: 'arvenia' }, (it) => {
       [await search.locator('input').getAttribute('aria-label'), await search.locator('.searchbar-clear-button').getAttribute('aria-label')],
       ['搜索内容', '清除'],
     );
+  });
+});
+
+/** Read-only values of the top page cut off in their box (title: value). */
+const cutValues = (page: Page) =>
+  topPage(page)
+    .locator('custom-form-info')
+    .evaluateAll((rows) =>
+      rows
+        .map((row) => [row.querySelector('.form-row-title')?.textContent?.trim(), row.querySelector<HTMLElement>('.info-value')] as const)
+        .filter(([, value]) => value && value.scrollWidth > value.clientWidth + 1)
+        .map(([title, value]) => `${title}: ${value!.textContent?.trim()}`),
+    );
+
+e2eSuite('accessibility-layout', { edition: 'arvenia' }, (it) => {
+  for (const tile of ['经营场所变更', '经营范围变更']) {
+    it(`at 375 px the registered values of the change item ${tile} are shown whole`, async (ctx) => {
+      await openMenu(ctx, SHOP.name);
+      await openTile(ctx.page, tile);
+      await nextTop(ctx.page, 'page-change-main');
+      await atRest(ctx.page);
+      assert.deepEqual(await cutValues(ctx.page), []);
+    });
+  }
+
+  it('at 375 px a detail title keeps apart from its value ("营业执照领取方式")', async (ctx) => {
+    const { page } = ctx;
+    await loggedIn('#/mine-business', 'page-mine-business')(ctx);
+    await topPage(page).locator('.item-button', { hasText: '查看' }).first().click();
+    await onTop(page, 'page-business-detail');
+    const drawer = topPage(page)
+      .locator('drawer', { has: page.locator('.drawer-title', { hasText: '申请人信息' }) })
+      .first();
+    await drawer.locator(':scope > .drawer-head').click();
+    const line = drawer.locator('key-value', { hasText: '营业执照领取方式' }).first();
+    const space = await line.evaluate((el) => {
+      const title = el.querySelector('.kv-title')!;
+      const text = document.createRange();
+      text.selectNodeContents(title);
+      const rects = Array.from(text.getClientRects());
+      return Math.round(el.querySelector('.kv-value')!.getBoundingClientRect().left - Math.max(...rects.map((r) => r.right)));
+    });
+    assert.ok(space >= 8, `the title ends ${space} px before its value`);
   });
 });
