@@ -8,6 +8,7 @@ import { SHOP, openMenu, openTile } from './change-screen';
 import { atRest, nextTop, onTop, openPicker, row, topPage } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import type { Edition } from './road/road-step';
+import { applicationRow } from './road/applications';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
 import { nameRows, openNamePage } from './road/name-regist.step';
 import { recordBeforeOperator } from './road/seed-records';
@@ -281,40 +282,50 @@ e2eSuite('accessibility-names', { edition: 'arvenia' }, (it) => {
     await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户开业' }).click();
     const popover = page.locator('ion-popover.add-new-popover');
     await popover.locator('.add-new-choice').first().waitFor();
-    assert.deepEqual(await popover.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-modal')]), ['dialog', 'true']);
+    const popoverTold = await popover.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-modal')]);
     await page.keyboard.press('Escape');
     await popover.waitFor({ state: 'detached' });
 
     await page.locator('page-home home-menu-item .menu-tile', { hasText: '我的业务' }).click();
     await onTop(page, 'page-mine-business');
     const back = topPage(page).locator('custom-header .header-back');
-    assert.equal(await topPage(page).getByRole('button', { name: '返回', exact: true }).count(), 1);
-    assert.equal(await back.locator('ion-icon').getAttribute('aria-hidden'), 'true');
+    assert.deepEqual(
+      {
+        popover: popoverTold,
+        back: await topPage(page).getByRole('button', { name: '返回', exact: true }).count(),
+        backIcon: await back.locator('ion-icon').getAttribute('aria-hidden'),
+      },
+      { popover: ['dialog', 'true'], back: 1, backIcon: 'true' },
+    );
   });
 
   it('the identity-card tiles, the evaluation stars and the wheel of a choice row have names', async (ctx) => {
     const { page } = ctx;
     await ctx.open('#/add-user-info/13512345678', 'registration=1');
     await onTop(page, 'page-add-user-info');
-    for (const side of ['身份证国徽面', '身份证人像面']) assert.equal(await topPage(page).getByRole('button', { name: side, exact: true }).count(), 1, side);
+    const tiles = await topPage(page)
+      .getByRole('button', { name: /^身份证(国徽|人像)面$/ })
+      .evaluateAll((list) => list.map((tile) => tile.getAttribute('aria-label')));
 
     await loggedIn('#/evaluate-frame', 'page-evaluate-frame')(ctx);
     const stars = topPage(page).locator('.evaluate-star');
     await stars.nth(2).click();
-    assert.deepEqual(await stars.evaluateAll((list) => list.map((star) => `${star.getAttribute('aria-label')}:${star.getAttribute('aria-pressed')}`)), [
-      '非常不满意:true',
-      '不满意:true',
-      '基本满意:true',
-      '满意:false',
-      '非常满意:false',
-    ]);
-    assert.deepEqual(await stars.locator('ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-hidden'))), Array(5).fill('true'));
+    const starsTold = await stars.evaluateAll((list) => list.map((star) => `${star.getAttribute('aria-label')}:${star.getAttribute('aria-pressed')}`));
+    const starIcons = await stars.locator('ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-hidden')));
 
     await fromHome('个体工商户注销', 'page-mine-company-list')(ctx);
     await topPage(page).locator('item-mine-company', { hasText: SHOP.name }).click();
     await onTop(page, 'page-register-out');
     const wheel = await openPicker(page, '注销原因');
-    assert.equal(await wheel.locator('ion-picker-column').getAttribute('aria-label'), '注销原因');
+    assert.deepEqual(
+      { tiles, stars: starsTold, starIcons, wheel: await wheel.locator('ion-picker-column').getAttribute('aria-label') },
+      {
+        tiles: ['身份证国徽面', '身份证人像面'],
+        stars: ['非常不满意:true', '不满意:true', '基本满意:true', '满意:false', '非常满意:false'],
+        starIcons: Array(5).fill('true'),
+        wheel: '注销原因',
+      },
+    );
   });
 
   it("Ionic's own parts are named in Chinese: the clear buttons, the search field, the date wheels", async (ctx) => {
@@ -361,10 +372,11 @@ e2eSuite('accessibility-layout', { edition: 'arvenia' }, (it) => {
   it('at 375 px a detail title keeps apart from its value ("营业执照领取方式")', async (ctx) => {
     const { page } = ctx;
     await loggedIn('#/mine-business', 'page-mine-business')(ctx);
-    await topPage(page).locator('.item-button', { hasText: '查看' }).first().click();
+    const application = await applicationRow(page, '申请时间：2024-05-16 15:10:00');
+    await application.locator('.item-button', { hasText: '查看' }).click();
     await onTop(page, 'page-business-detail');
     const drawer = topPage(page)
-      .locator('drawer', { has: page.locator('.drawer-title', { hasText: '申请人信息' }) })
+      .locator('drawer', { has: page.locator(':scope > .drawer-head .drawer-title', { hasText: '基本信息' }) })
       .first();
     await drawer.locator(':scope > .drawer-head').click();
     const line = drawer.locator('key-value', { hasText: '营业执照领取方式' }).first();
