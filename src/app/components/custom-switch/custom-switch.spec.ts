@@ -82,7 +82,7 @@ describe('CustomSwitchComponent', () => {
     }
     const { host, el, refresh } = await mountHost(DefaultHost);
     await refresh();
-    expect([host.record.flag, el.querySelector('[role="switch"]')!.getAttribute('aria-checked')]).toEqual(['0', 'false']);
+    expect([host.record.flag, el.querySelector('img')!.getAttribute('aria-checked')]).toEqual(['0', 'false']);
   });
 
   it('raises showButtonClick from the "填写说明" link without flipping', async () => {
