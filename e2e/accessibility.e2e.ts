@@ -328,7 +328,7 @@ e2eSuite('accessibility-names', { edition: 'arvenia' }, (it) => {
     );
   });
 
-  it("Ionic's own parts are named in Chinese: the clear buttons, the search field, the date wheels", async (ctx) => {
+  it("Ionic's own parts are named in Chinese: the clear buttons and the search field", async (ctx) => {
     const { page } = ctx;
     await ctx.open('#/add-user-info/13512345678', 'registration=1');
     await onTop(page, 'page-add-user-info');
