@@ -73,7 +73,8 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * on any uncaught page error, and leaves a screenshot when it fails.
  */
 export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title: string, fn: (ctx: E2eContext) => Promise<void>) => void) => void): void {
-  describe(name, () => {
+  // Its tests share one emulator: one at a time, also inside a group that runs suites side by side.
+  describe(name, { concurrency: 1 }, () => {
     let emulator: Emulator;
     let browser: Browser;
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { onTop, stored, topTag } from './driver';
+import { answerDialog, eventually, onTop, stored, topTag } from './driver';
 import { pickChoice, popoverChoices } from './road/home.step';
 import { DEMO_USER, seedSession } from './road/session';
 
@@ -180,21 +180,32 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     }
   });
 
-  it('"退出" in the third edition logs out to the login page and leaves nothing stored', async (ctx) => {
+  it('"退出" in the third edition asks first, then logs out to the login page and leaves nothing stored', async (ctx) => {
     const { page, emu } = ctx;
+    const logouts = async () => (await emu.log()).filter((r) => r.path.endsWith('/logout')).length;
     await openHome(ctx, { province: 'cordessa' }, { SubmitInfo: UNFINISHED });
+    // "取消" keeps the session: nothing is sent.
+    await page.locator('page-home .home-logout').click();
+    await answerDialog(page, '取消', '确定要退出登录吗？');
+    await onTop(page, 'page-home');
+    assert.equal(await logouts(), 0);
+    assert.ok(await stored(page, 'nekot'));
+
     // A refused logout changes nothing and shows nothing.
     await emu.fault('*/appBusinessWebService/logout', { kind: 'fail', code: '500', message: '退出失败' }, 1);
     await page.locator('page-home .home-logout').click();
+    await answerDialog(page, '确定', '确定要退出登录吗？');
+    await eventually(logouts, 1);
     await page.waitForTimeout(500);
     assert.equal(await topTag(page), 'page-home');
     assert.equal(await page.locator('ion-toast').count(), 0);
     assert.ok(await stored(page, 'nekot'));
 
     await page.locator('page-home .home-logout').click();
+    await answerDialog(page, '确定', '确定要退出登录吗？');
     await onTop(page, 'page-login');
     for (const key of ['SubmitInfo', 'nekot', 'userInfo']) assert.equal(await stored(page, key), null, key);
-    assert.equal((await emu.log()).filter((r) => r.path.endsWith('/logout')).length, 2);
+    assert.equal(await logouts(), 2);
   });
 
   it('in the regional host opens the session from "safeToken"; a refused token leaves none', async (ctx) => {

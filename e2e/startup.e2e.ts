@@ -40,7 +40,7 @@ for (const row of MATRIX) {
       );
       await page.waitForFunction((name) => document.title === name, appName);
       const bar = await page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content);
-      assert.equal(bar, '#328af7');
+      assert.equal(bar, '#176cd3');
 
       await emu.config({ native: true });
       await page.evaluate(() => localStorage.clear());

@@ -25,7 +25,7 @@ export const APP_TITLE = 'Arvenia个体全程电子化';
 /** Raw storage key the home page reads to show the user agreement on the first start. */
 export const FIRST_START_KEY = 'isFirst';
 /** Colour of the phone's status bar. */
-export const STATUS_BAR_COLOR = '#328af7';
+export const STATUS_BAR_COLOR = '#176cd3';
 
 /**
  * The root component: one navigation stack that every page is pushed onto. When the

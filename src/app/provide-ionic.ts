@@ -2,6 +2,8 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
+import { watchIonicLabels } from './ionic-labels';
+
 /** Ionic's settings as `initialize` takes them, plus the Angular binding option. */
 export type IonicSettings = NonNullable<Parameters<typeof initialize>[0]> & { useSetInputAPI?: boolean };
 
@@ -17,8 +19,10 @@ export function provideIonic(settings: IonicSettings): EnvironmentProviders {
     AngularDelegate,
     provideAppInitializer(() => {
       // The custom-elements build hides what it has not upgraded unless told it is in use.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const document = inject(DOCUMENT);
+      document.documentElement.classList.add('ion-ce');
       initialize(settings);
+      watchIonicLabels(document);
     }),
   ]);
 }

@@ -71,7 +71,7 @@ export class FrameInAppBrowser extends InAppBrowser {
     close.type = 'button';
     close.className = 'in-app-browser-close';
     close.textContent = options.closeText;
-    close.style.cssText = 'border:0;background:none;color:#328af7;font-size:16px';
+    close.style.cssText = 'min-width:44px;min-height:44px;padding:0 8px;border:0;background:none;color:var(--ion-color-primary);font-size:16px';
     footer.append(close);
     shell.append(frame, footer);
 

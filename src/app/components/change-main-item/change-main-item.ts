@@ -6,7 +6,15 @@ import { ChangeMenuItem } from './change-menu-item';
 @Component({
   selector: 'change-main-item',
   template: `
-    <div class="change-tile" role="button" [class.change-disabled]="!itemData().enable" [attr.aria-disabled]="!itemData().enable" (click)="actionClick()">
+    <div
+      class="change-tile"
+      role="button"
+      [class.change-disabled]="!itemData().enable"
+      [attr.aria-disabled]="!itemData().enable"
+      tabindex="0"
+      (click)="actionClick()"
+      (keydown.enter)="actionClick()"
+    >
       @if (itemData().status) {
         <img class="change-mark" [src]="iconStatusChanged" alt="已变更" />
       }

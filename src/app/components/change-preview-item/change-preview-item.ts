@@ -48,7 +48,7 @@ import { ChangeDiffItem } from '../../providers/models/change-diff-item';
     }
     .change-card-label {
       flex: 0 0 auto;
-      color: #999;
+      color: var(--app-color-secondary);
     }
     .change-card-value {
       flex: 1 1 auto;
@@ -57,7 +57,7 @@ import { ChangeDiffItem } from '../../providers/models/change-diff-item';
       color: #333;
     }
     .change-card-after {
-      color: #328af7;
+      color: var(--ion-color-primary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,8 +13,10 @@ import { IonInputElement } from '../ion-input-element/ion-input-element';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomInputTypeComponent extends BaseFormInput {
-  /** "password" hides the characters typed (signing-password rows). */
-  readonly type = input<'text' | 'password' | 'tel'>('text');
+  /** "password" hides the characters typed (signing-password rows); "email" offers the e-mail keyboard. */
+  readonly type = input<'text' | 'password' | 'tel' | 'email'>('text');
+  /** The phone keyboard to offer when it is not the type's own: "decimal" for amounts, "numeric" for digit passwords. */
+  readonly inputmode = input<'decimal' | 'numeric'>();
 
   protected onInput(event: Event): void {
     const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';

@@ -11,7 +11,7 @@ import { DrawerBodyDirective } from './drawer-body';
   selector: 'drawer',
   imports: [NgTemplateOutlet],
   template: `
-    <div class="drawer-head" role="button" [attr.aria-expanded]="opened()" (click)="toggleOpen()">
+    <div class="drawer-head" role="button" tabindex="0" [attr.aria-expanded]="opened()" (click)="toggleOpen()" (keydown.enter)="toggleOpen()">
       <span class="drawer-title">{{ title() ?? '' }}</span>
       <span class="drawer-note">
         @if (opened()) {
@@ -55,7 +55,7 @@ import { DrawerBodyDirective } from './drawer-body';
       align-items: center;
       gap: 4px;
       font-size: 13px;
-      color: #328af7;
+      color: var(--ion-color-primary);
       img {
         width: 12px;
         height: 12px;

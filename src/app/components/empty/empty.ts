@@ -24,7 +24,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     .empty-text {
       margin: 12px 0 0;
       font-size: 14px;
-      color: #999;
+      color: var(--app-color-secondary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

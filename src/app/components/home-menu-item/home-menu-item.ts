@@ -6,7 +6,7 @@ import { MenuItem } from './menu-item';
 @Component({
   selector: 'home-menu-item',
   template: `
-    <div class="menu-tile" role="button" (click)="onItemClicked.emit(menuItem())">
+    <div class="menu-tile" role="button" tabindex="0" (click)="onItemClicked.emit(menuItem())" (keydown.enter)="onItemClicked.emit(menuItem())">
       <img class="menu-icon" [src]="menuItem().imagePath" alt="" />
       <div class="menu-title">{{ menuItem().title }}</div>
       <div class="menu-detail" [innerHTML]="menuItem().detail ?? ''"></div>
@@ -42,7 +42,7 @@ import { MenuItem } from './menu-item';
       margin-top: 4px;
       font-size: 11px;
       line-height: 1.4;
-      color: #999;
+      color: var(--app-color-secondary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,8 +16,8 @@ export interface CardPicturesPage {
 
 /** The two pickers in screen order; `needType` is the side the recognition asks for. */
 const TILES = [
-  { side: 'z', classes: 'card-picture card-emblem', title: '国徽', needType: '3', example: 'assets/imgs/png/id_other.png' },
-  { side: 'f', classes: 'card-picture card-portrait', title: '人像', needType: '2', example: 'assets/imgs/png/id_positive.png' },
+  { side: 'z', classes: 'card-picture card-emblem', title: '国徽', label: '身份证国徽面', needType: '3', example: 'assets/imgs/png/id_other.png' },
+  { side: 'f', classes: 'card-picture card-portrait', title: '人像', label: '身份证人像面', needType: '2', example: 'assets/imgs/png/id_positive.png' },
 ] as const;
 
 /**

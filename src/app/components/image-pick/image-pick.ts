@@ -41,6 +41,8 @@ export class ImagePickComponent {
   /** Side wanted in recognition mode: "2" portrait side, "3" national-emblem side. */
   readonly needType = input<string | number | null | undefined>();
   readonly picTitle = input<string>();
+  /** What assistive technology calls the tile; the shown title when not given. */
+  readonly label = input<string>();
 
   readonly dataChange = output<string | undefined>();
   readonly ocrAdded = output<OcrResult>();

@@ -48,7 +48,7 @@ import { EntyListItem, existStatusName } from '../../providers/models/enty-list-
     .company-line {
       margin-top: 6px;
       font-size: 13px;
-      color: #888;
+      color: var(--app-color-secondary);
       word-break: break-all;
     }
   `,

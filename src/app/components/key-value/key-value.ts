@@ -15,6 +15,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     }
     .kv-line {
       display: flex;
+      /* A long title ("营业执照领取方式") keeps apart from its value. */
+      gap: 12px;
       padding: 10px 16px;
       border-bottom: 1px solid #ececec;
       font-size: 14px;
@@ -22,7 +24,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     }
     .kv-title {
       flex: 0 0 33%;
-      color: #999;
+      overflow-wrap: anywhere;
+      color: var(--app-color-secondary);
     }
     .kv-value {
       flex: 1 1 auto;

@@ -45,7 +45,7 @@ import { PePmtInfo } from '../../providers/models/pe-info';
     .license-no {
       margin-top: 4px;
       font-size: 13px;
-      color: #999;
+      color: var(--app-color-secondary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,7 +7,15 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'pick-row',
   template: `
-    <div class="form-row form-row-tappable" [class.form-row-disabled]="disabled()" [attr.aria-disabled]="disabled()" role="button" (click)="rowTap.emit()">
+    <div
+      class="form-row form-row-tappable"
+      [class.form-row-disabled]="disabled()"
+      [attr.aria-disabled]="disabled()"
+      role="button"
+      tabindex="0"
+      (click)="rowTap.emit()"
+      (keydown.enter)="rowTap.emit()"
+    >
       <span class="form-row-title" [class.form-row-required]="required()">{{ title() }}</span>
       <span class="form-row-control" [class]="valueClass()" [class.form-row-hint]="!text()" [class.form-row-whole]="whole()">{{ text() || hint() }}</span>
       <span class="form-row-arrow"></span>

@@ -69,7 +69,7 @@ interface ApprovalLabel {
       font-size: 10px;
     }
     .approval-pre {
-      color: #f5402c;
+      color: var(--app-color-danger);
       .approval-icon {
         background: #f5402c;
       }
@@ -84,7 +84,7 @@ interface ApprovalLabel {
       display: inline-flex;
       align-items: center;
       gap: 3px;
-      color: #999;
+      color: var(--app-color-secondary);
       img {
         width: 12px;
         height: 12px;
@@ -98,7 +98,7 @@ interface ApprovalLabel {
       border: 1px solid #ccc;
       border-radius: 12px;
       background: #fff;
-      color: #999;
+      color: var(--app-color-secondary);
       font-size: 12px;
       img {
         width: 12px;

@@ -29,7 +29,7 @@ const NOTICES: Readonly<Record<string, string>> = {
       padding: 10px 15px;
       font-size: 13px;
       line-height: 20px;
-      color: #f08c1a;
+      color: var(--app-color-tip);
       background: #fff8ec;
     }
   `,

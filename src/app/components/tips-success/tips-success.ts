@@ -41,7 +41,7 @@ const SIGN_CASES = new Set(['sign1', 'sign2', 'sign3']);
     .tips-box {
       margin: 16px;
       padding: 10px 14px;
-      border: 1px dashed #328af7;
+      border: 1px dashed var(--ion-color-primary);
       border-radius: 4px;
       font-size: 13px;
       line-height: 1.6;

@@ -11,7 +11,7 @@ import { ZVDrawerTitleDirective } from './zv-drawer-title';
   selector: 'zv-drawer',
   template: `
     <div class="zv-drawer" [class.zv-drawer-opened]="_opened()">
-      <div class="zv-drawer-head" role="button" [attr.aria-expanded]="_opened()" (click)="toggleDrawer()">
+      <div class="zv-drawer-head" role="button" tabindex="0" [attr.aria-expanded]="_opened()" (click)="toggleDrawer()" (keydown.enter)="toggleDrawer()">
         <div class="zv-drawer-title">
           @if (customTitle()) {
             <ng-content select="[zv-drawer-title]" />

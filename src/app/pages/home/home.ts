@@ -87,9 +87,9 @@ export class HomePage extends BasePage {
     if (this.hasSession()) void this.navCtrl.push('SettingPage');
   }
 
-  /** Logs out; only a logout the server confirmed leaves the page. */
+  /** Logs out once the user confirms; only a logout the server confirmed leaves the page. */
   actionLoginOut(): void {
-    this.session.logout().subscribe({ next: () => this.backToLogin(), error: () => undefined });
+    this.dialogCtrl.showLogoutConfirm(() => this.session.logout().subscribe({ next: () => this.backToLogin(), error: () => undefined }));
   }
 
   /** Leaves the embedding host app; each answer of the host ends the session here, a host that cannot be asked says so. */

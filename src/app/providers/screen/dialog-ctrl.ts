@@ -24,6 +24,7 @@ export const DialogText = {
   noAdvice: '无审核意见',
   pwdTitle: '请输入签名密码',
   pwdNote: '说明：签名密码为用户注册时您所设置的签名密码',
+  logout: '确定要退出登录吗？',
 } as const;
 
 /** The example district of the name-composition help, by edition; others get the placeholder. */
@@ -153,6 +154,11 @@ export class DialogCtrl {
 
   showConfirm(title = '提示', content = '确认？', ok: DialogCallback = noop, cancel: DialogCallback = noop): OverlayHandle {
     return this.openDialog({ title, content, cancelTitle: '取消', okTitle: '确定', ok, cancel, imgPath: CONFIRM_ICON });
+  }
+
+  /** Before a logout: one tap on a corner control must not end the session. */
+  showLogoutConfirm(ok: DialogCallback = noop): void {
+    this.showConfirm('提示', DialogText.logout, ok);
   }
 
   showConfirmMoney(title = '提示', content = '确认？', ok: DialogCallback = noop, cancel: DialogCallback = noop): void {

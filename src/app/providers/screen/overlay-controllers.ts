@@ -23,11 +23,17 @@ export const POPOVER_CONTROLLER = new InjectionToken<PopoverController>('popover
 /**
  * Every popover enters with "custom-pop-in" and leaves with "custom-pop-out" unless it
  * asks for others. Set here, where popovers are made, so the transitions' code loads with
- * the first popover rather than with the first screen.
+ * the first popover rather than with the first screen. Ionic marks a popover `aria-modal`
+ * without a role; every popover of the app is a dialog, and says so.
  */
 function withCustomTransitions(controller: PopoverController): PopoverController {
   const create = controller.create.bind(controller);
   controller.create = (options) =>
-    create({ enterAnimation: popoverTransitionConfig.popoverEnter, leaveAnimation: popoverTransitionConfig.popoverLeave, ...options });
+    create({
+      enterAnimation: popoverTransitionConfig.popoverEnter,
+      leaveAnimation: popoverTransitionConfig.popoverLeave,
+      ...options,
+      htmlAttributes: { role: 'dialog', ...options?.htmlAttributes },
+    });
   return controller;
 }

@@ -38,7 +38,7 @@ import { ThirdPickableItemComponent } from './third-pickable-item';
     }
     .level-note {
       padding: 12px 16px;
-      color: #999;
+      color: var(--app-color-secondary);
       font-size: 13px;
     }
     .level-items {

@@ -19,10 +19,10 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       gap: 6px;
       width: 100%;
       height: 40px;
-      border: 1px solid #328af7;
+      border: 1px solid var(--ion-color-primary);
       border-radius: 4px;
       background: #fff;
-      color: #328af7;
+      color: var(--ion-color-primary);
       font-size: 14px;
     }
     .mode-plus {

@@ -33,8 +33,8 @@ import { PickerController } from '../picker-controller';
       text-align: left;
     }
     .pickable-selected {
-      border-color: #328af7;
-      color: #328af7;
+      border-color: var(--ion-color-primary);
+      color: var(--ion-color-primary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

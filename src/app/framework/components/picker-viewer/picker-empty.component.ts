@@ -17,7 +17,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       justify-content: center;
       min-height: 60%;
       padding: 48px 16px;
-      color: #999;
+      color: var(--app-color-secondary);
     }
     .empty-picture {
       width: 140px;

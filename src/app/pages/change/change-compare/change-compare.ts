@@ -24,7 +24,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     .change-subtitle {
       padding: 14px 16px 8px;
       font-size: 14px;
-      color: #888;
+      color: var(--app-color-secondary);
     }
     .change-card {
       background: #fff;

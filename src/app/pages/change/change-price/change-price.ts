@@ -19,7 +19,7 @@ import { ChangeItemPage } from '../change-item-page';
     <ion-content>
       <change-compare>
         <custom-form-info before title="资金数额（万元）" [required]="false" [data]="oldPrice()" />
-        <custom-input-type title="资金数额（万元）" [data]="price()" (dataChange)="price.set($event)" />
+        <custom-input-type title="资金数额（万元）" inputmode="decimal" [data]="price()" (dataChange)="price.set($event)" />
       </change-compare>
       <step-buttons nextText="保存" preText="取消变更" (next)="actionNext()" (pre)="actionPre()" />
     </ion-content>

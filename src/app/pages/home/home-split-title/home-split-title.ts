@@ -28,7 +28,7 @@ import { AppConfig } from '../../../providers/core/app-config';
         height: 16px;
         margin-right: 8px;
         border-radius: 2px;
-        background: #328af7;
+        background: var(--ion-color-primary);
       }
     }
   `,

@@ -6,6 +6,7 @@ import { Observable, catchError, finalize, of, switchMap } from 'rxjs';
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
 import { NameParts } from '../../../../components/name-rows/name-parts';
 import { NameRowsComponent } from '../../../../components/name-rows/name-rows';
+import { StepButtonsComponent } from '../../../../components/step-buttons/step-buttons';
 import { NameRegisterSlice } from '../../../../providers/models/page-models/name-register';
 import { isEmpty } from '../../../../providers/record/validators';
 import { DicReqProvider } from '../../../../providers/requests/dic-req';
@@ -24,7 +25,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
  */
 @Component({
   selector: 'page-change-detail',
-  imports: [IonContent, CustomHeaderComponent, NameRowsComponent],
+  imports: [IonContent, CustomHeaderComponent, NameRowsComponent, StepButtonsComponent],
   templateUrl: './change-detail.html',
   styleUrl: './change-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,7 +14,7 @@ import { BasePage } from '../../../../base-page';
     <ion-content>
       <ul class="pinyin-list">
         @for (form of filterOptions; track $index) {
-          <li class="pinyin-item" role="button" (click)="pickItem(form)">{{ form }}</li>
+          <li class="pinyin-item" role="button" tabindex="0" (click)="pickItem(form)" (keydown.enter)="pickItem(form)">{{ form }}</li>
         }
       </ul>
     </ion-content>
