@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { screen } from './golden';
 import type { EmulatorControl } from './harness';
 import type { LoggedRequest } from '../emulator/types';
 
@@ -129,6 +130,8 @@ export async function onTop(page: Page, tag: string, { timeout = 15000 }: { time
   } catch {
     assert.fail(`expected ${tag} on top, found ${(await topTag(page)) || 'no page'} (stack: ${(await stack(page)).join(', ')})`);
   }
+  // Every page a road reaches is a screen of its golden record, when one is being made.
+  await screen(page, tag);
   return pageOf(page, tag);
 }
 
