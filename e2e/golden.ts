@@ -101,13 +101,22 @@ export async function recordGolden(ctx: { page: Page; emu: EmulatorControl }, na
         });
     }).observe(document, { childList: true, subtree: true });
   });
+  // Requests on their way: a screen is read once none is, so each lands in the screen that sent it.
+  let pending = 0;
+  page.on('request', () => pending++);
+  page.on('requestfinished', () => pending--);
+  page.on('requestfailed', () => pending--);
+  const settled = async () => {
+    for (const end = Date.now() + 10000; pending > 0 && Date.now() < end;) await new Promise((resolve) => setTimeout(resolve, 50));
+    await atRest(page);
+  };
   const masker = new Masker();
   const out: string[] = [];
   let seenRequests = 0;
   let seenToasts = 0;
   const recording: GoldenRecording = {
     async screen(label) {
-      await atRest(page);
+      await settled();
       const lines = [`--- ${label}`];
       const pages = await page.evaluate((selector) => Array.from(document.querySelectorAll(selector)).map((el) => el.tagName.toLowerCase()), PAGES);
       lines.push(`stack: ${pages.join(' > ') || '(none)'}`);
