@@ -163,18 +163,21 @@ const indent = (text: string) =>
 
 /**
  * The requests of one screen, one block each. Requests sent at once reach the emulator in
- * any order, so within a screen they are listed by path (in sending order for one path);
+ * any order, so within a screen they are listed by path and then by their masked text;
  * the order across screens is kept.
  */
 function wire(requests: LoggedRequest[]): string[] {
-  const sorted = requests.map((request, index) => ({ request, index })).sort((a, b) => a.request.path.localeCompare(b.request.path) || a.index - b.index);
-  return sorted.map(({ request }) => {
+  const blocks = requests.map((request) => {
     const lines = [`${request.method} ${request.path}`];
     if (Object.keys(request.query).length) lines.push(`  query: ${JSON.stringify(mask(request.query))}`);
     if (request.body !== null && request.body !== '' && !(typeof request.body === 'object' && !Object.keys(request.body).length)) {
       // One field a line, so a dropped, changed or reordered field is one line of the diff.
       lines.push(`  body: ${JSON.stringify(mask(request.body), null, 2).replace(/\n/g, '\n  ')}`);
     }
-    return lines.join('\n');
+    const text = lines.join('\n');
+    return { path: request.path, text, key: new Masker().text(text) };
   });
+  const order = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  blocks.sort((a, b) => order(a.path, b.path) || order(a.key, b.key));
+  return blocks.map((block) => block.text);
 }
