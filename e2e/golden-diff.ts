@@ -11,8 +11,8 @@ export function unifiedDiff(expected: string, actual: string, context = 3): stri
   let j = 0;
   while (i < a.length || j < b.length) {
     if (i < a.length && j < b.length && a[i] === b[j]) ops.push({ sign: ' ', line: a[i], at: [i++, j++] });
-    else if (j < b.length && (i === a.length || lcs[i][j + 1] >= lcs[i + 1][j])) ops.push({ sign: '+', line: b[j], at: [i, j++] });
-    else ops.push({ sign: '-', line: a[i], at: [i++, j] });
+    else if (i < a.length && (j === b.length || lcs[i + 1][j] >= lcs[i][j + 1])) ops.push({ sign: '-', line: a[i], at: [i++, j] });
+    else ops.push({ sign: '+', line: b[j], at: [i, j++] });
   }
   const out: string[] = ['--- golden', '+++ this run'];
   for (let k = 0; k < ops.length;) {
