@@ -31,7 +31,7 @@ async function certify(page: Page): Promise<void> {
   await page.locator('page-certify .certify-button').click();
 }
 
-e2eSuite('account-registration', { edition: 'belmora' }, (it) => {
+e2eSuite('account-registration', { edition: 'belmora', golden: true }, (it) => {
   it('completes the personal information, then certification renews the login onto the home page', async ({ page, open, emu }) => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
@@ -86,7 +86,7 @@ e2eSuite('account-registration', { edition: 'belmora' }, (it) => {
   });
 });
 
-e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
+e2eSuite('account-certification', { edition: 'arvenia', golden: true }, (it) => {
   it('asks for the permissions first; a failed identity check is refused and the page stays', async ({ page, open, emu }) => {
     await installCertificationPlugins(page);
     await open('#/login');
@@ -131,7 +131,7 @@ e2eSuite('account-certification', { edition: 'arvenia' }, (it) => {
   });
 });
 
-e2eSuite('account-old-number', { edition: 'delvane' }, (it) => {
+e2eSuite('account-old-number', { edition: 'delvane', golden: true }, (it) => {
   const OLDER = { mobile: '13888880002', name: '王芳', certNo: '530102198511204565' };
 
   async function meetOlderAccount(page: Page, name: string): Promise<void> {

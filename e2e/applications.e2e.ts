@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 import { APPLICATIONS } from '../emulator/fixtures/applications';
-import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, expectToast, onTop, sent, stored, topPage } from './driver';
+import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, followRequests, expectToast, onTop, sent, stored, topPage } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
 
@@ -270,12 +270,13 @@ e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
     const { page, emu } = ctx;
     await openList(ctx);
     await emu.fault(`${BIZ}apply_list`, { kind: 'delay', ms: 1500 }, 1);
+    const pages = followRequests(page, '/apply_list', 2);
     await topPage(page).locator('.list-more').click();
     // Giving up an application reloads page 1 while page 2 is still on its way.
     await rowAt(page, '2024-05-14 10:02:48').locator('.item-button', { hasText: '放弃申请' }).click();
     await answerDialog(page, '确定', '确认放弃申请此业务吗？');
     await eventually(async () => (await sent(emu, '/apply_list')).length, 3);
-    await page.waitForTimeout(1800);
+    await pages.answered();
     assert.equal(await topPage(page).locator('mine-business-item').count(), 10);
     assert.equal(await listEnd(page), '点击加载更多');
   });

@@ -185,7 +185,7 @@ async function completeMaterials(ctx: E2eContext, onlineShop: boolean): Promise<
 }
 
 for (const edition of ['arvenia', 'belmora', 'cordessa'] as const) {
-  e2eSuite(`change-road-${edition}`, { edition }, (it) => {
+  e2eSuite(`change-road-${edition}`, { edition, golden: true }, (it) => {
     it('home, a business, the scope and premises items, the preview, the materials and "提交"', async (ctx) => {
       const { page, emu } = ctx;
       await openMenu(ctx);
@@ -257,7 +257,7 @@ for (const edition of ['arvenia', 'belmora', 'cordessa'] as const) {
   });
 }
 
-e2eSuite('change-road-reopened', { edition: 'arvenia' }, (it) => {
+e2eSuite('change-road-reopened', { edition: 'arvenia', golden: true }, (it) => {
   it('a change reopened from "我的业务" previews with its agent and his kept pictures, and saves the same application', async (ctx) => {
     const { page, emu } = ctx;
     await seedSession(page);

@@ -34,7 +34,7 @@ async function submitRow(page: Page, date: string): Promise<void> {
 const CONFIRM_ESTABLISHMENT = '您将提交“澜州市云岚区禾悦小吃店”的开业设立申请，一旦提交将无法进行修改，是否确认提交？';
 
 for (const province of ['arvenia', 'belmora', 'cordessa']) {
-  e2eSuite(`commit road ${province}`, { edition: province }, (it) => {
+  e2eSuite(`commit road ${province}`, { edition: province, golden: true }, (it) => {
     it('home, "我的业务", a signed row\'s "提交申请", the confirmation, "提交申请案成功", the result page, home, and the row submitted', async (ctx) => {
       const { page, emu } = ctx;
       await startAtHome(ctx, province);
@@ -83,7 +83,7 @@ for (const province of ['arvenia', 'belmora', 'cordessa']) {
   });
 }
 
-e2eSuite('commit stops', { edition: 'arvenia' }, (it) => {
+e2eSuite('commit stops', { edition: 'arvenia', golden: true }, (it) => {
   it('a name the check refuses stops the commit with its text', async (ctx) => {
     const { page, emu } = ctx;
     for (const [i, province] of ['arvenia', 'belmora', 'cordessa'].entries()) {

@@ -42,7 +42,7 @@ function rows(page: Page): Promise<string[][]> {
     .evaluateAll((items: Element[]) => items.map((item) => [...item.querySelectorAll('div')].map((line) => line.textContent?.trim() ?? '')));
 }
 
-e2eSuite('company-belmora', { edition: 'belmora' }, (it) => {
+e2eSuite('company-belmora', { edition: 'belmora', golden: true }, (it) => {
   it('logs in by SMS code: the token stored after "5", the to-do list under companyPath with that token', async (ctx) => {
     const { page } = ctx;
     await openLogin(ctx);
@@ -140,7 +140,7 @@ e2eSuite('company-belmora', { edition: 'belmora' }, (it) => {
   });
 });
 
-e2eSuite('company-cordessa', { edition: 'cordessa' }, (it) => {
+e2eSuite('company-cordessa', { edition: 'cordessa', golden: true }, (it) => {
   it('logs in by user name and password: the digest as the server expects, the typed password cleared', async (ctx) => {
     const { page } = ctx;
     await openLogin(ctx, 'cordessa');

@@ -120,7 +120,7 @@ async function savesSince(ctx: E2eContext, from: number): Promise<{ kind: Save; 
 }
 
 for (const road of ROADS) {
-  e2eSuite(`deregistration-road-${road.edition}`, { edition: road.edition }, (it) => {
+  e2eSuite(`deregistration-road-${road.edition}`, { edition: road.edition, golden: true }, (it) => {
     it('home, the list, the form with its rows and checks, failed saves, the materials, submission, and the reopened form', async (ctx) => {
       const { page, emu } = ctx;
       await seedSession(page);

@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { screen } from './golden';
 import type { EmulatorControl } from './harness';
 import type { LoggedRequest } from '../emulator/types';
 
@@ -129,6 +130,8 @@ export async function onTop(page: Page, tag: string, { timeout = 15000 }: { time
   } catch {
     assert.fail(`expected ${tag} on top, found ${(await topTag(page)) || 'no page'} (stack: ${(await stack(page)).join(', ')})`);
   }
+  // Every page a road reaches is a screen of its golden record, when one is being made.
+  await screen(page, tag);
   return pageOf(page, tag);
 }
 
@@ -429,4 +432,29 @@ export function storedRecord<T = Record<string, any>>(page: Page): Promise<T | n
 /** The requests the app sent to paths ending with any of `suffixes`, in order. */
 export async function sent(emu: EmulatorControl, ...suffixes: string[]): Promise<LoggedRequest[]> {
   return (await emu.log()).filter((entry) => suffixes.some((suffix) => entry.path.endsWith(suffix)));
+}
+
+/**
+ * Follows the requests to paths ending with `suffix` that the page sends from now on;
+ * `answered()` waits until at least `least` were sent and every one of them has been
+ * answered (or failed), then for the screen to be at rest: a late answer has been dealt with.
+ */
+export function followRequests(page: Page, suffix: string, least = 1): { answered(options?: { timeout?: number }): Promise<void> } {
+  const matches = (url: string) => new URL(url).pathname.endsWith(suffix);
+  let sentCount = 0;
+  let doneCount = 0;
+  page.on('request', (request) => matches(request.url()) && sentCount++);
+  const done = (request: { url(): string }) => matches(request.url()) && doneCount++;
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async answered({ timeout = 15000 } = {}) {
+      const end = Date.now() + timeout;
+      while (!(sentCount >= least && doneCount === sentCount)) {
+        if (Date.now() > end) assert.fail(`requests to ${suffix}: ${sentCount} sent, ${doneCount} answered`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await atRest(page);
+    },
+  };
 }

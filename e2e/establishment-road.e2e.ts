@@ -22,7 +22,7 @@ async function drive(ctx: E2eContext, edition: Edition, until?: string): Promise
 }
 
 for (const edition of EDITIONS) {
-  e2eSuite(`establishment-road-${edition}`, { edition }, (it) => {
+  e2eSuite(`establishment-road-${edition}`, { edition, golden: true }, (it) => {
     it('goes from the first screen as far as the edition allows (the submitted application), through failed saves on the way', async (ctx) => {
       const facts = await drive(ctx, edition);
       if (edition === 'delvane') {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from './chromium';
+import { recordGolden } from './golden';
 import { DEFAULT_DIST, startEmulator, type Emulator } from '../emulator/server';
 import type { Fault, LoggedRequest } from '../emulator/types';
 
@@ -34,6 +35,8 @@ export interface SuiteOptions {
   /** Host modes whose config overlays apply, e.g. ['native'] or ['isKMC']. */
   hosts?: string[];
   overrides?: Record<string, unknown>;
+  /** Records each test's screens and wire into the golden file named after the suite (e2e/golden.ts). */
+  golden?: boolean;
 }
 
 /** The control API of the emulator a suite runs against. */
@@ -131,7 +134,10 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
           },
         };
         try {
+          const recording = options.golden ? await recordGolden(ctx, name, title) : undefined;
           await fn(ctx);
+          await recording?.screen('end');
+          await recording?.check();
           if (outside.length) throw new Error(`Requests left localhost: ${outside.join(', ')}`);
           if (errors.length) throw new Error(`Page errors:\n${errors.join('\n')}`);
         } catch (error) {

@@ -27,7 +27,7 @@ async function loginByPhone(page: Page, mobile: string): Promise<void> {
 /** The login page is the only page left: the stack held it under the top page alone. */
 const onlyLoginLeft = (page: Page) => expectStack(page, ['page-login']);
 
-e2eSuite('login-phone-binding', { edition: 'cordessa' }, (it) => {
+e2eSuite('login-phone-binding', { edition: 'cordessa', golden: true }, (it) => {
   const binding = (page: Page) => page.locator('page-login-add-phone');
 
   it('an uncertified account binds a number, then certification follows on top of the login page', async ({ page, open, emu }) => {
@@ -88,7 +88,7 @@ e2eSuite('login-phone-binding', { edition: 'cordessa' }, (it) => {
   });
 });
 
-e2eSuite('login-signing-password', { edition: 'belmora' }, (it) => {
+e2eSuite('login-signing-password', { edition: 'belmora', golden: true }, (it) => {
   const form = (page: Page) => page.locator('page-add-password');
 
   it('tests the password before sending, then certification follows for status "2"', async ({ page, open, emu }) => {
@@ -162,7 +162,7 @@ e2eSuite('login-signing-password', { edition: 'belmora' }, (it) => {
   });
 });
 
-e2eSuite('login-address-pages', { edition: 'arvenia' }, (it) => {
+e2eSuite('login-address-pages', { edition: 'arvenia', golden: true }, (it) => {
   it('the certification result page without an address shows no frame; "完成" returns to the login page', async ({ page, open }) => {
     await open('#/certify-accomplish');
     await onTop(page, 'page-certify-accomplish');

@@ -37,7 +37,7 @@ async function loginByAccount(page: Page, loginName: string, password: string): 
   await page.locator('page-login .login-button').click();
 }
 
-e2eSuite('login-phone', { edition: 'belmora' }, (it) => {
+e2eSuite('login-phone', { edition: 'belmora', golden: true }, (it) => {
   it('refuses a malformed number before any request', async (ctx) => {
     const { page, emu } = ctx;
     await openLogin(ctx);
@@ -126,7 +126,7 @@ e2eSuite('login-phone', { edition: 'belmora' }, (it) => {
   });
 });
 
-e2eSuite('login-production-debug', { edition: 'arvenia', overrides: { debug: true, mobile: '13912345678' } }, (it) => {
+e2eSuite('login-production-debug', { edition: 'arvenia', overrides: { debug: true, mobile: '13912345678' }, golden: true }, (it) => {
   it('a production build ignores the debug flag: no preset number, a real countdown', async (ctx) => {
     const { page } = ctx;
     await openLogin(ctx);
@@ -139,7 +139,7 @@ e2eSuite('login-production-debug', { edition: 'arvenia', overrides: { debug: tru
   });
 });
 
-e2eSuite('login-account', { edition: 'cordessa' }, (it) => {
+e2eSuite('login-account', { edition: 'cordessa', golden: true }, (it) => {
   it("shows the login notice once per run and keeps each mode's values across switches", async (ctx) => {
     const { page } = ctx;
     await openLogin(ctx, 'cordessa');

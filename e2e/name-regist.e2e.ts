@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
 import type { Edition } from './road/road-step';
-import { eventually, expectToast, pick, rowShowing, storedRecord, waitText } from './driver';
+import { eventually, expectToast, followRequests, pick, rowShowing, storedRecord, waitText } from './driver';
 import { COMPOSING_EDITIONS, FRESH_RECORD, ROAD_NAME, composeRoadName, nameRows, openNamePage, typeTradeName } from './road/name-regist.step';
 
 const EDITIONS: Edition[] = ['arvenia', 'belmora', 'cordessa', 'delvane'];
@@ -206,11 +206,12 @@ e2eSuite('name-regist-belmora-server', { edition: 'belmora' }, (it) => {
     const { page, emu } = ctx;
     const rows = await openWithTradeName(ctx);
     await emu.fault('*/getNameSpell', { kind: 'delay', ms: 1200 }, 1);
+    const lookups = followRequests(page, '/getNameSpell', 2);
     await rows.trade.fill('福禄');
     await rows.trade.fill(ROAD_NAME.trade);
     await waitText(rows.pinyin, ROAD_NAME.pinyin);
     // The slow answer for the earlier text arrives afterwards and must not count.
-    await page.waitForTimeout(1500);
+    await lookups.answered();
     await waitText(rows.pinyin, ROAD_NAME.pinyin);
   });
 

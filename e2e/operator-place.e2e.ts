@@ -4,7 +4,22 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
-import { answerDialog, atRest, dialog, eventually, inputValue, nextToast, onTop, pick, row, sent, storedRecord, topTag, typeInto } from './driver';
+import {
+  answerDialog,
+  atRest,
+  dialog,
+  eventually,
+  followRequests,
+  inputValue,
+  nextToast,
+  onTop,
+  pick,
+  row,
+  sent,
+  storedRecord,
+  topTag,
+  typeInto,
+} from './driver';
 
 const TAG = 'page-operator-place';
 const SCOPE = 'page-business-scope';
@@ -109,11 +124,12 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
 
     // The in-zone answer comes late, after the answer for the address typed after it.
     await emu.fault('*/checkIfAloneFlag', { kind: 'delay', ms: 1500 }, 1);
+    const zoneChecks = followRequests(page, '/checkIfAloneFlag', 2);
     await typeInto(page, '详细地址', IN_ZONE_ROAD);
     await eventually(async () => (await checks()).length, before + 2);
     await typeInto(page, '详细地址', '翠湖路1号');
     await eventually(async () => (await checks()).length, before + 3);
-    await new Promise((resolve) => setTimeout(resolve, 1800));
+    await zoneChecks.answered();
     assert.equal(await shown(page, '经营场所'), '澜州市云岚区翠湖路1号');
   });
 

@@ -4,7 +4,7 @@ import type { SubmitInfo } from '../src/app/providers/models/submit-info';
 import { e2eSuite } from './harness';
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, expectToast, onTop, pageOf, storedRecord } from './driver';
+import { eventually, expectToast, followRequests, onTop, pageOf, storedRecord } from './driver';
 import { openScopeStep, scopeRecord, scopeRowText } from './scope-support';
 
 const KEYWORD_PATH = '*/jyfw/getItemsByKeyWord';
@@ -88,10 +88,11 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
 
     // The first reply of the next search is held back; the later search's reply must win.
     await emu.fault(KEYWORD_PATH, { kind: 'delay', ms: 800 }, 1);
+    const searches = followRequests(page, KEYWORD_PATH.slice(1));
     await input.fill('五金');
     await input.fill('新鲜水果');
     await eventually(() => items.allInnerTexts(), ['新鲜水果零售']);
-    await page.waitForTimeout(900);
+    await searches.answered();
     assert.deepEqual(await items.allInnerTexts(), ['新鲜水果零售']);
     await eventually(() => search.locator('.list-footer').innerText(), '无更多数据');
     await items.first().click();

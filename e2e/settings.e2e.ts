@@ -18,7 +18,7 @@ const EDITION_SCREENS: [Edition, boolean, boolean][] = [
 ];
 
 for (const [edition, accountSafety, agreement] of EDITION_SCREENS) {
-  e2eSuite(`settings-${edition}`, { edition }, (it) => {
+  e2eSuite(`settings-${edition}`, { edition, golden: true }, (it) => {
     it('shows the sections of its edition and the fixed version', async ({ page, open }) => {
       await seedSession(page);
       await open('#/setting');
@@ -77,7 +77,7 @@ function personalLeft(page: Page): Promise<string[]> {
   }, PERSONAL);
 }
 
-e2eSuite('settings-account', { edition: 'arvenia' }, (it) => {
+e2eSuite('settings-account', { edition: 'arvenia', golden: true }, (it) => {
   const entries = {
     SubmitInfo: { appNo: 'A2024001', appTypeId: '02' },
     PersonImg: JSON.stringify([{ name: '张明', certNo: '530102199003071238' }]),
@@ -126,7 +126,7 @@ e2eSuite('settings-account', { edition: 'arvenia' }, (it) => {
   });
 });
 
-e2eSuite('settings-reset-sign-password', { edition: 'belmora' }, (it) => {
+e2eSuite('settings-reset-sign-password', { edition: 'belmora', golden: true }, (it) => {
   const form = (page: Page) => page.locator('page-reset-sign-pwd');
 
   async function fill(page: Page, values: [string, string, string, string]): Promise<void> {

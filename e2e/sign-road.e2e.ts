@@ -12,7 +12,7 @@ import { ROAD } from './road/steps';
 const BIZ = '/zwfw/appBusinessWebService/';
 const SIGN_DONE = '请返回“Tessaro”首页，进入“我的业务”，找到对应申请案点击“提交”后，方才完成申请';
 
-e2eSuite('sign-road-belmora', { edition: 'belmora' }, (it) => {
+e2eSuite('sign-road-belmora', { edition: 'belmora', golden: true }, (it) => {
   it('signs the application submitted on the establishment road, then commits it from "我的业务"', async (ctx) => {
     const { page } = ctx;
     await ctx.open();

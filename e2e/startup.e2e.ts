@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { aesEncrypt } from '../src/app/tools/aes';
 import { seedSession } from './road/session';
 import { e2eSuite } from './harness';
-import { expectStack, expectToast, stack } from './driver';
+import { atRest, expectStack, expectToast, stack } from './driver';
 import { caPluginFake } from './startup-helpers';
 
 const SESSION_PATH = '/zwfw/appBusinessWebService/getUserSession';
@@ -162,14 +162,22 @@ e2eSuite('startup-certificate-authority', { edition: 'arvenia', hosts: ['native'
 
 e2eSuite('startup-session-expired', { edition: 'delvane', hosts: ['native'] }, (it) => {
   it('outside the plugin edition the stack goes back to its root', async ({ page, emu, open }) => {
-    await emu.fault(SESSION_PATH, { kind: 'code300' }, 1);
-    await caPluginFake(page, { autoLogin: false });
-    await open('#/mine-business');
-    // A wait, not a check (as the test had it): the check is the stack after the answer.
-    await expectStack(page, ['page-mine-business'], { last: true }).catch(() => undefined);
-    // The plugin answers only now, with the business page on top.
-    await page.evaluate(() => window.__ca.answer('{"jwtToken":"CA-JWT-0001","phoneNumber":"13912345678"}'));
+    await caPluginFake(page, { autoLogin: true });
+    await open();
     await expectStack(page, ['page-home']);
+    await page.waitForFunction(() => localStorage.getItem('userInfo'));
+    // Two pages above the root before the session expires.
+    await page.evaluate(() => (location.hash = '#/mine-business'));
+    await expectStack(page, ['page-home', 'page-mine-business']);
+    await emu.fault('*/appBusinessWebService/sign_list', { kind: 'code300' }, 1);
+    await page.evaluate(() => (location.hash = '#/mine-sign-list'));
+    await expectStack(page, ['page-home', 'page-mine-business', 'page-mine-sign-list']).catch(() => undefined);
+    // The expiry has come back once the record store has let the user go.
+    await page.waitForFunction(() => !localStorage.getItem('userInfo'));
+    await expectStack(page, ['page-home']);
+    await atRest(page);
+    assert.deepEqual(await stack(page), ['page-home']);
+    // No plugin logout in this edition: the plugin was asked to log in once, at the start.
     assert.deepEqual(await page.evaluate(() => window.__ca.calls.map((c) => c[0])), ['init', 'login']);
   });
 

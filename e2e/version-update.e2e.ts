@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { atRest, eventually } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -128,3 +129,81 @@ e2eSuite('version-update-failures', { edition: 'belmora', hosts: ['native'] }, (
     assert.equal((await emu.log()).filter((r) => r.method === 'GET' && r.path === '/update/version.json').length, before);
   });
 });
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+const STORE = 'https://apps.apple.com/app/id000000001';
+
+/**
+ * A shell of that platform for the next load: the installed version, the system's URL opener
+ * and the runtime-permissions plugin, each recording what it is asked.
+ */
+function shellOf(page: Page, userAgent: string, version: string) {
+  return page.addInitScript(`(() => {
+    Object.defineProperty(navigator, 'userAgent', { get: () => ${JSON.stringify(userAgent)} });
+    window.appVersion = { getVersionNumber: () => Promise.resolve(${JSON.stringify(version)}) };
+    const urls = (window.__urls = []);
+    window.urlopener = { open: (url) => urls.push(url) };
+    const asked = (window.__asked = []);
+    window.cordova = { plugins: { permissions: { requestPermissions: (names, ok) => { asked.push(names); ok({ hasPermission: true }); } } } };
+    // A shell with cordova tells the page when it is ready; the platform waits for that.
+    const ready = setInterval(() => document.dispatchEvent(new Event('deviceready')), 50);
+    setTimeout(() => clearInterval(ready), 20000);
+  })();`);
+}
+
+const versionRequests = async (emu: E2eContext['emu']) => (await emu.log()).filter((r) => r.method === 'GET' && r.path === '/update/version.json').length;
+
+e2eSuite('version-update-platforms', { edition: 'belmora', hosts: ['native'] }, (it) => {
+  // Each platform reads its own entry: the other one's newer version offers nothing.
+  for (const [platform, userAgent, document, offered] of [
+    ['iOS', IPHONE, { ipaInfo: { versionCode: '1.4.0', mustUpdate: '0', relatedUrl: STORE }, apkInfo: { versionCode: '1.2.3', mustUpdate: '0' } }, '1.4.0'],
+    ['iOS', IPHONE, { apkInfo: { versionCode: '9.0.0', mustUpdate: '1', mustUpdateMessage: '请更新' } }, null],
+    ['iOS', IPHONE, { ipaInfo: { versionCode: '1.2.3', mustUpdate: '0' }, apkInfo: { versionCode: '9.0.0', mustUpdate: '0' } }, null],
+    [
+      'Android',
+      ANDROID,
+      { ipaInfo: { versionCode: '9.0.0', mustUpdate: '0', relatedUrl: STORE }, apkInfo: { versionCode: '1.3.0', mustUpdate: '0' } },
+      '1.3.0',
+    ],
+  ] as const) {
+    it(`${platform} with ${JSON.stringify(document)}: ${offered ? `offers V${offered}` : 'offers nothing'}`, async ({ page, emu, open }) => {
+      await fetch(`${emu.origin}/update/version.json`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(document) });
+      await shellOf(page, userAgent, '1.2.3');
+      await open();
+      await page.waitForSelector('page-login');
+      if (!offered) {
+        await eventually(() => versionRequests(emu), 1);
+        await atRest(page);
+        assert.equal(await page.locator('ion-alert').count(), 0);
+        return;
+      }
+      await page.waitForSelector('ion-alert .alert-button');
+      assert.equal(await page.locator('ion-alert .alert-message').innerText(), `发现最新版本为V${offered}, 是否更新?`);
+      if (platform !== 'iOS') return;
+      // "更新" on iOS opens the store page of the iOS entry.
+      await page.locator('ion-alert .alert-button', { hasText: '更新' }).click();
+      await page.waitForSelector('ion-alert', { state: 'detached' });
+      await eventually(() => page.evaluate(() => (window as unknown as { __urls: string[] }).__urls), [STORE]);
+    });
+  }
+});
+
+// The install permission is asked at every start, whatever the platform and the flag native say.
+for (const hosts of [['native'], ['web']]) {
+  e2eSuite(`version-install-permission-${hosts[0]}`, { edition: 'cordessa', hosts }, (it) => {
+    for (const [platform, userAgent] of [
+      ['Android', ANDROID],
+      ['iOS', IPHONE],
+    ]) {
+      it(`asks for the install permission at the start (${platform})`, async ({ page, open }) => {
+        await shellOf(page, userAgent, '1.0.0');
+        await open();
+        await page.waitForSelector('page-login');
+        await eventually(
+          () => page.evaluate(() => (window as unknown as { __asked: string[][] }).__asked.slice(0, 1)),
+          [['android.permission.INSTALL_PACKAGES']],
+        );
+      });
+    }
+  });
+}

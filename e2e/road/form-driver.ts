@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { clearToasts, expectToast, formSnapshot, onTop, tap } from '../driver';
+import { screen } from '../golden';
 import type { E2eContext } from '../harness';
 
 /* What the form steps of the road share beyond the screen driver: save failures and the way onto the materials. */
@@ -26,13 +27,14 @@ export async function materialAppNo(page: Page): Promise<string> {
  */
 export async function failSavesThenGoOn({ page, emu }: Pick<E2eContext, 'page' | 'emu'>, path: string, button = '下一步'): Promise<void> {
   const before = await formSnapshot(page);
-  for (const { fault, text } of SAVE_FAULTS) {
+  for (const { name, fault, text } of SAVE_FAULTS) {
     await clearToasts(page);
     await emu.fault(path, fault, 1);
     await tap(page, button);
     await expectToast(page, text);
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     assert.deepEqual(await formSnapshot(page), before, `values kept after "${text}"`);
+    await screen(page, `save answered with ${name}`);
   }
   await tap(page, button);
 }

@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SAMPLE_PICTURE } from '../../src/app/components/image-pick/sample-picture';
 import { DEMO_TOKEN } from '../../emulator/fixtures/app-business';
-import { answerDialog, choosePicture, onTop, pageOf, pick, pickDate, tap, topPage, topTag, typeInto } from '../driver';
+import { answerDialog, choosePicture, dialog, onTop, pageOf, pick, pickDate, tap, topPage, topTag, typeInto } from '../driver';
+import { screen } from '../golden';
 import type { E2eContext } from '../harness';
 import type { RoadStep } from './road-step';
 import { seedSession } from './session';
@@ -114,7 +115,10 @@ export const materialStep: RoadStep = {
     await saveEditor(page, 'page-material-operator-place-certify');
     await waitForBadge(page, '经营场所使用证明');
 
+    await screen(page, 'materials complete');
     await tap(page, '提交');
+    await dialog(page).locator('.dialog-button').first().waitFor();
+    await screen(page, 'after "提交"');
     await answerDialog(page, '确定', '提交材料成功');
     await onTop(page, 'page-home');
     const saves = (await ctx.emu.log()).filter((r) => r.path.endsWith('/save'));

@@ -20,6 +20,7 @@ describe('decideZone', () => {
   it.each<[string, Partial<ZoneFacts>, ZoneDecision]>([
     ['first pass inside the zone', { flag: '', hasScope: false, inZone: true }, { kind: 'save', flag: '1' }],
     ['first pass outside the zone', { flag: null, hasScope: false }, { kind: 'save', flag: '0' }],
+    ['first pass of a record without the flag', { flag: undefined, hasScope: false, inZone: true }, { kind: 'save', flag: '1' }],
     ['undecided with scope entries stays undecided', { flag: '', inZone: true }, { kind: 'save', flag: '' }],
     ['nothing changed', { flag: '1', inZone: true, isarea: '1' }, { kind: 'save', flag: '1' }],
     ['into the zone', { inZone: true, isarea: '1' }, ask('经营场所由非自贸区地址变更为自贸区，请修改经营范围', '1')],
@@ -29,6 +30,7 @@ describe('decideZone', () => {
     // Both changed: the kind of premises is asked about, not the zone.
     ['kind wins over zone', { kind: '1', inZone: true, isarea: '1' }, ask('经营场所由实体店地址变更为网址，请修改经营范围', '1')],
     ['no stored kind never asks about the kind', { storedKind: '', kind: '1' }, { kind: 'save', flag: '0' }],
+    ['a record without a kind never asks about the kind', { storedKind: undefined, kind: '1' }, { kind: 'save', flag: '0' }],
     ['second edition asks too', { edition: 'belmora', flag: '1' }, ask('经营场所由自贸区地址变更为非自贸区，请修改经营范围', '0')],
     [
       'third edition refuses leaving the outside',

@@ -59,6 +59,7 @@ describe('readLaunchParams', () => {
     ['decrypts to something other than JSON', encodeURIComponent(aesEncrypt('loginType=KMCH', config.launchKey, config.launchIv))],
     ['decrypts to a JSON list', body(['KMCH'])],
     ['decrypts to JSON null', body(null)],
+    ['decrypts to a JSON text', body('KMCH')],
   ])('counts a body that %s as absent, with a warning that shows no value', (_case, value) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const params = readLaunchParams(`${PAGE}?body=${value}&loginType=AVCA`, config);
@@ -68,11 +69,25 @@ describe('readLaunchParams', () => {
     warn.mockRestore();
   });
 
-  it('does not decrypt without a configured key, reading the plain parameters instead', () => {
+  it.each([
+    ['key', { launchIv: config.launchIv }],
+    ['IV', { launchKey: config.launchKey }],
+  ])('does not decrypt without a configured %s, reading the plain parameters instead', (_missing, settings) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const noKey = { launchIv: config.launchIv } as unknown as AppConfig;
-    expect(readLaunchParams(`${PAGE}?body=${body({ loginType: 'KMCH' })}&loginType=AVCA`, noKey).loginType).toBe('AVCA');
+    expect(readLaunchParams(`${PAGE}?body=${body({ loginType: 'KMCH' })}&loginType=AVCA`, settings as unknown as AppConfig).loginType).toBe('AVCA');
     vi.mocked(console.warn).mockRestore();
+  });
+
+  it('takes the first occurrence of a name, the query before the route first', () => {
+    expect(readLaunchParams(`${PAGE}?userId=first&userId=second#/home?userId=route&loginType=KMCH`, config)).toStrictEqual({
+      userId: 'first',
+      loginType: 'KMCH',
+      appNo: '',
+    });
+  });
+
+  it('leaves a field that was not passed absent, not present without a value', () => {
+    expect(Object.keys(readLaunchParams(`${PAGE}?loginType=AVCA`, config))).toEqual(['loginType', 'appNo']);
   });
 
   it('takes only texts of the known fields from a decrypted body', () => {
