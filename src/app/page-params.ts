@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import type { IndustryEntry } from './providers/models/dictionary-map';
 import type { BusinessScopeView } from './providers/models/page-models/business-scope';
 import type { AcceptCallBack } from './providers/models/page-models/base-info';
@@ -42,7 +44,7 @@ export interface ChangeMainParams {
 export type ChangeNameCallBack = (registerInfo: NameRegisterSlice, name: string | null | undefined) => void;
 
 /** The deregistration detail's commit, handed in by the page that opened it. */
-export type CommitCallback = (result: string) => Promise<unknown> | { subscribe: unknown } | void;
+export type CommitCallback = (result: string) => Promise<unknown> | Observable<unknown> | void;
 
 /** A material's editor: the application, the material and its title. */
 export interface MaterialEditorParams {

@@ -1,20 +1,11 @@
 import { inject } from '@angular/core';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, of } from 'rxjs';
 
 import { ChangeProvider } from '../../providers/record/change-provider';
 import { FormStepPage } from '../form-step-page';
-
-/** The change menu's restore of one item, handed to its page. */
-export type ChangeItemCallback = () => void;
-
-/** What the change menu hands an item page. */
-export interface ChangeItemParams {
-  /** The item's change-item code; absent when the dictionary did not list the item. */
-  flag?: string | null;
-  peId?: string | null;
-  callback?: ChangeItemCallback | null;
-}
+import type { ChangeItemPage as ChangeItemPageName } from '../../components/change-main-item/change-menu-item';
+import type { ChangeItemParams } from '../../page-params';
+import { pageParams } from '../../providers/screen/nav-data';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin takes any constructor
 type FormStepClass = abstract new (...args: any[]) => FormStepPage;
@@ -36,7 +27,7 @@ type FormStepClass = abstract new (...args: any[]) => FormStepPage;
 export function ChangeItemPage<TBase extends FormStepClass>(Base: TBase) {
   abstract class ChangeItem extends Base {
     readonly changeProvider = inject(ChangeProvider);
-    readonly itemParams: ChangeItemParams = (inject(NavParams, { optional: true })?.data as ChangeItemParams | undefined) ?? {};
+    readonly itemParams: ChangeItemParams = pageParams<ChangeItemPageName>();
     /** The item's code, handed on to the setter. */
     readonly flag = this.itemParams.flag ?? undefined;
     readonly peId = this.itemParams.peId ?? undefined;

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, Subscription, map, tap } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
@@ -13,6 +12,7 @@ import { ListState, loadList } from '../load-list';
 import { StepAction } from '../step-action';
 import { failureText } from '../../providers/requests/failure-text';
 import { text } from '../../tools/text';
+import { pageParams } from '../../providers/screen/nav-data';
 
 /** Rows per page; the list request sends it and `noMore` counts with it. */
 export const PAGE_SIZE = 10;
@@ -30,10 +30,10 @@ export const PAGE_SIZE = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MineBusinessPage extends BasePage {
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'MineBusinessPage'>();
 
   override title = '我的业务';
-  readonly appNo: string = text(this.navParams.get('appNo'));
+  readonly appNo: string = text(this.params.appNo);
   readonly dataList = signal<ApplyListItem[]>([]);
   /** Pages held since the last first-page load. */
   readonly pageNo = signal(0);

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { tap } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header';
@@ -10,8 +9,8 @@ import { BasePage } from '../base-page';
 import { ListState, loadList } from '../load-list';
 import { StepAction } from '../step-action';
 import { MineSignItemComponent } from './mine-sign-item/mine-sign-item';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+import { pageParams } from '../../providers/screen/nav-data';
+import { text } from '../../tools/text';
 
 /**
  * The applications whose documents wait for the user's signature. Subclasses replace the
@@ -26,10 +25,10 @@ const text = (value: unknown): string => (value === null || value === undefined 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MineSignListPage extends BasePage {
-  protected readonly params = inject(NavParams);
+  protected readonly params = pageParams<'MineSignListPage'>();
 
   /** Application-number filter, fixed when the page is made. */
-  readonly appNo: string = text(this.params.get('appNo'));
+  readonly appNo: string = text(this.params.appNo);
   /** The rows in the server's order; absent until the first reply. */
   readonly signDataList = signal<SignListItem[] | undefined>(undefined);
   /** The list's state: "重新加载" asks again. */

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, comput
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavParams } from '@ionic/angular/nav-params';
 import { checkmark, close, refresh } from 'ionicons/icons';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 /** Small enough for upload, still readable for an identity card. */
@@ -26,7 +26,7 @@ export class ZvImageEditPageComponent {
   /** The picture, as navigation parameter of the modal. */
   readonly src = input<string>();
   /** The picture, as navigation parameter of a page on the stack. */
-  private readonly navSrc = inject(NavParams, { optional: true })?.data?.['src'] as string | undefined;
+  private readonly navSrc = pageParams<'ZvImageEditPageComponent'>().src;
   /** The picture, when the page is used as a component. */
   readonly img = input<string>('');
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { FileOpener } from '../../../platform/file-opener';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -17,6 +16,7 @@ import { FormStepPage } from '../../form-step-page';
 import { ListState } from '../../load-list';
 import { fileExtension, getFileMimeType, shownLocation } from '../../../providers/devices/file-mime-type';
 import { text } from '../../../tools/text';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 const ESTABLISHMENT = '02';
 export const TEMPLATE_FILE_NAME = '住所证明.doc';
@@ -34,16 +34,16 @@ export const TEMPLATE_FILE_NAME = '住所证明.doc';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MaterialPage extends FormStepPage {
-  private readonly params = inject(NavParams);
+  private readonly params = pageParams<'MaterialPage'>();
   private readonly province = inject(ProvinceProd);
   private readonly urls = inject(ApplicationUrlProvider);
   private readonly fileOpener = inject(FileOpener);
   private readonly session = inject(SessionService);
 
   override title = '材料清单';
-  readonly typeId: string = text(this.params.get('typeId')) || ESTABLISHMENT;
-  readonly appNo: string = text(this.params.get('appNo'));
-  readonly peId: string | null = this.params.get('peId') ?? null;
+  readonly typeId: string = text(this.params.typeId) || ESTABLISHMENT;
+  readonly appNo: string = text(this.params.appNo);
+  readonly peId: string | null = this.params.peId ?? null;
   /** The list as last loaded; absent until a load has succeeded. */
   readonly appendList = signal<PeAppendix[] | undefined>(undefined);
   /** The list's state: "提交" only once a list has come; "重新加载" asks again. */

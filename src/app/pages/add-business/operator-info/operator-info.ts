@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer } from 'rxjs';
 
 import { CustomDatePickComponent } from '../../../components/custom-date-pick/custom-date-pick';
@@ -58,7 +57,6 @@ export const OPERATOR_NAME_KEY = 'operatorName';
 })
 export class OperatorInfoPage extends FormStepPage {
   readonly dicReq = this.baseInjector.get(DicReqProvider);
-  readonly navParams = inject(NavParams, { optional: true });
   readonly provinceProd = this.baseInjector.get(ProvinceProd);
 
   /** The operator, its pictures and members, as the change items that edit them hold them too. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, catchError, defaultIfEmpty, defer, finalize, map, of, tap } from 'rxjs';
 
 import { ChangeMainItemComponent } from '../../../components/change-main-item/change-main-item';
@@ -15,18 +14,10 @@ import { ChangeProvider } from '../../../providers/record/change-provider';
 import { ChangeReqProvider } from '../../../providers/requests/change-req';
 import { entyVerdict } from '../../enty-verdict';
 import { FormStepPage } from '../../form-step-page';
-import type { ChangeItemParams } from '../change-item-page';
+import type { ChangeItemParams } from '../../../page-params';
 import { changeMenu } from './change-menu';
-
-/** Parameters of the change menu; `tempInfo` and `isEchoData` come with a reopened change application. */
-export interface ChangeMainParams {
-  peId?: string | null;
-  name?: string | null;
-  tempInfo?: TempInfo | null;
-  isEchoData?: boolean | null;
-}
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+import { pageParams } from '../../../providers/screen/nav-data';
+import { text } from '../../../tools/text';
 
 /**
  * The hub of a change of one registered business: one tile per change item, the items the
@@ -67,7 +58,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
 export class ChangeMainPage extends FormStepPage {
   private readonly changeReq = inject(ChangeReqProvider);
   private readonly changeProvider = inject(ChangeProvider);
-  private readonly params: ChangeMainParams = (inject(NavParams, { optional: true })?.data as ChangeMainParams | undefined) ?? {};
+  private readonly params = pageParams<'ChangeMainPage'>();
 
   readonly peId = text(this.params.peId);
   readonly isEchoData = !!this.params.isEchoData;

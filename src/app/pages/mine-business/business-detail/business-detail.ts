@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap } from 'rxjs';
 
 import { ChangePreviewItemComponent } from '../../../components/change-preview-item/change-preview-item';
@@ -23,6 +22,8 @@ import { CHANGE_ITEMS, ChangeReqProvider } from '../../../providers/requests/cha
 import { BasePage } from '../../base-page';
 import { ShownRecord } from '../../shown-record';
 import { StepAction } from '../../step-action';
+import { pageParams } from '../../../providers/screen/nav-data';
+import { text } from '../../../tools/text';
 
 /** Texts of the commit. */
 export const CommitText = {
@@ -36,8 +37,6 @@ const CONFIRMATIONS: Readonly<Record<string, [string, string]>> = {
   [AppType.CHANGE]: ['您将提交“', '”的变更申请，一旦提交将无法进行修改，是否确认提交？'],
   [AppType.DEREGISTRATION]: ['您将提交“', '”的注销申请，一旦提交将无法进行修改，是否确认提交？'],
 };
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * One saved application, read-only, in the sections of its type; opened for submission
@@ -64,15 +63,15 @@ const text = (value: unknown): string => (value === null || value === undefined 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BusinessDetailPage extends BasePage implements OnDestroy {
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'BusinessDetailPage'>();
   private readonly badReq = inject(PortalReqProvider);
   private readonly changeReq = inject(ChangeReqProvider);
 
-  readonly appNo: string = text(this.navParams.get('appNo'));
-  readonly peId: string = text(this.navParams.get('peId'));
-  readonly typeId: string = text(this.navParams.get('typeId'));
-  readonly commitAble: boolean = !!this.navParams.get('commitAble');
-  readonly backAble: boolean = this.navParams.get('backAble') === undefined ? true : !!this.navParams.get('backAble');
+  readonly appNo: string = text(this.params.appNo);
+  readonly peId: string = text(this.params.peId);
+  readonly typeId: string = text(this.params.typeId);
+  readonly commitAble: boolean = !!this.params.commitAble;
+  readonly backAble: boolean = this.params.backAble === undefined ? true : !!this.params.backAble;
 
   readonly businessDetail = signal<DetailModel | null>(null);
   readonly listChangeData = signal<ChangeDiffItem[]>([]);

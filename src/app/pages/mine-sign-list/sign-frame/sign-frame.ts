@@ -2,13 +2,13 @@ import { DOCUMENT, ChangeDetectionStrategy, Component, inject } from '@angular/c
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { TrustedFrame } from '../../../components/safe-resource-url/trusted-frame';
 import { absoluteAddress, trustedAddress } from '../../../platform/trusted-address';
 import type { SignFrameCallBack } from '../../../providers/province/province-page';
 import { BasePage } from '../../base-page';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 /**
  * The online signing page in a frame inside the screens. It never closes itself: each
@@ -22,19 +22,16 @@ import { BasePage } from '../../base-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignFramePage extends BasePage {
-  private readonly params = inject(NavParams);
+  private readonly params = pageParams<'SignFramePage'>();
   private readonly document = inject(DOCUMENT);
 
   override title = '业务签名';
   /** Only an absolute https address on the allow-list, or one of the app's own, is framed. */
-  private readonly address = absoluteAddress(this.params.get('url'))
-    ? trustedAddress(this.params.get('url'), this.config.trustedFrameOrigins, this.document.baseURI)
-    : null;
+  private readonly address = absoluteAddress(this.params.url) ? trustedAddress(this.params.url, this.config.trustedFrameOrigins, this.document.baseURI) : null;
   readonly srcUrl: SafeResourceUrl | null = this.address ? inject(TrustedFrame).trust(this.address.href) : null;
   /** A page of the app's own origin gets no same-origin rights in its sandbox. */
   readonly ownOrigin = this.address?.origin === this.document.location.origin;
-  readonly callBack: SignFrameCallBack | undefined =
-    typeof this.params.get('callBack') === 'function' ? (this.params.get('callBack') as SignFrameCallBack) : undefined;
+  readonly callBack: SignFrameCallBack | undefined = typeof this.params.callBack === 'function' ? this.params.callBack : undefined;
 
   /** "返回": the user says signing is complete. */
   actionCompleted(): void {

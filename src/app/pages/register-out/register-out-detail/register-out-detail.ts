@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, catchError, defer, finalize, isObservable, map, of, switchMap } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -13,15 +12,15 @@ import type { RegisterOutDetailModel } from '../../../providers/models/page-mode
 import { BasePage } from '../../base-page';
 import { ShownRecord } from '../../shown-record';
 import { StepAction } from '../../step-action';
+import { pageParams } from '../../../providers/screen/nav-data';
+import { text } from '../../../tools/text';
 
 /** The opener's hook after a successful commit: called with "1", it answers when it is done. */
-export type CommitCallback = (result: string) => Promise<unknown> | Observable<unknown> | void;
+export type { CommitCallback } from '../../../page-params';
 
 export const COMMIT_DONE_TEXT = '提交申请成功';
 const COMMIT_NOTICE = '请及时通过“Tessaro—我的业务”查看申请预审进度。待申请预审通过后，请务必及时将营业执照交回登记机关，方可完成登记办理。';
 const COMMIT_NOTICE_KMC = '如有疑问，您可通过首页“办事咨询”查看登记机关电话进行咨询。';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * One deregistration read from the server, read-only, with its materials; with `type`
@@ -35,11 +34,11 @@ const text = (value: unknown): string => (value === null || value === undefined 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterOutDetailPage extends BasePage implements OnDestroy {
-  private readonly navParams = inject(NavParams);
+  private readonly params = pageParams<'RegisterOutDetailPage'>();
 
-  readonly appNo = text(this.navParams.get('appNo'));
-  readonly type = text(this.navParams.get('type'));
-  private readonly callback: CommitCallback | undefined = this.navParams.get('callback') ?? undefined;
+  readonly appNo = text(this.params.appNo);
+  readonly type = text(this.params.type);
+  private readonly callback = this.params.callback ?? undefined;
 
   readonly detailPageDate = signal<RegisterOutDetailModel | null>(null);
   /** The commit's guard: one commit at a time, under the loading indicator. */

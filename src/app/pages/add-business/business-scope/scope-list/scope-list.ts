@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, catchError, finalize, map, of } from 'rxjs';
 
 import { ScopeItemComponent } from '../../../../components/scope-item/scope-item';
@@ -15,6 +14,7 @@ import { BusinessScopeView } from '../../../../providers/models/page-models/busi
 import { inputText } from '../../../../scope-picker/input-text';
 import { BasePage } from '../../../base-page';
 import { AREA_REFUSAL, SECONDARY_ONLY_CODE, areaMismatch } from './scope-area-rule';
+import { pageParams } from '../../../../providers/screen/nav-data';
 
 /** The dictionary's failure when a class has no scope items. */
 const NO_ITEMS_FAILURE = '获取经营范围字典失败';
@@ -66,7 +66,7 @@ export class ScopeListPage extends BasePage {
   constructor() {
     super();
     this.title = this.pageTitle;
-    const given = inject(NavParams).get('peTrdInfo') as BusinessScopeView | undefined;
+    const given = pageParams<'ScopeListPage'>().peTrdInfo;
     this.peTrdInfo = given ?? undefined;
     const [first, ...rest] = (given?.trdDesc ?? []) as unknown[];
     if (isFilled(first)) this.main.set(first);

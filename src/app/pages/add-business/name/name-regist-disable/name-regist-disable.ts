@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { NavigationService } from '../../../../providers/screen/navigation';
 
@@ -21,5 +20,4 @@ import { NavigationService } from '../../../../providers/screen/navigation';
 })
 export class NameRegistDisablePage {
   readonly navCtrl = inject(NavigationService);
-  readonly navParams = inject(NavParams, { optional: true });
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, catchError, finalize, of, switchMap } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
@@ -12,10 +11,10 @@ import { isEmpty } from '../../../../providers/record/validators';
 import { DicReqProvider } from '../../../../providers/requests/dic-req';
 import { BasePage } from '../../../base-page';
 import type { ChangeNameCallBack } from '../../../../page-params';
+import { pageParams } from '../../../../providers/screen/nav-data';
+import { text } from '../../../../tools/text';
 
 /** What the opener's callback receives: the registration record and the composed name. */
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The new name of a change: district expression, trade name with its spelling, industry
@@ -31,15 +30,14 @@ const text = (value: unknown): string => (value === null || value === undefined 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangeDetailPage extends BasePage {
-  private readonly params = inject(NavParams);
+  private readonly params = pageParams<'ChangeDetailPage'>();
   private readonly dicReq = inject(DicReqProvider);
 
   override title = '名称登记';
-  readonly acceptOrganId = text(this.params.get('acceptOrganId'));
-  readonly dataRange = text(this.params.get('dataRange'));
-  readonly preName = text(this.params.get('preName'));
-  private readonly callBack: ChangeNameCallBack | undefined =
-    typeof this.params.get('callBack') === 'function' ? (this.params.get('callBack') as ChangeNameCallBack) : undefined;
+  readonly acceptOrganId = text(this.params.acceptOrganId);
+  readonly dataRange = text(this.params.dataRange);
+  readonly preName = text(this.params.preName);
+  private readonly callBack: ChangeNameCallBack | undefined = typeof this.params.callBack === 'function' ? this.params.callBack : undefined;
 
   readonly parts = new NameParts(this, {
     loadList: (list, take) => this.load(list, take),
