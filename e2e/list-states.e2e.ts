@@ -16,6 +16,9 @@ import { seedSession } from './road/session';
 const BIZ = '/zwfw/appBusinessWebService/';
 const WS = '/company/webService/opx/ws/';
 const APP = 'GT202405080001';
+/** The to-dos whose signing materials are opened: the demo user's, and the company representative's first. */
+const TO_SIGN = { name: '澜州市云岚区一品小吃店' };
+const COMPANY_TO_SIGN = { appNo: 'QY202406010001', name: '澜州市云岚区明达便利店' };
 
 interface ListPage {
   name: string;
@@ -39,6 +42,25 @@ const empty = { resultCode: '200', resultMessage: '', resultBody: [] };
 async function openByAddress(ctx: E2eContext, hash: string): Promise<void> {
   await seedSession(ctx.page);
   await ctx.open(hash);
+}
+
+/** The company representative's login; the company to-do list opens and asks for its list. */
+async function companyLogin(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  await ctx.open('#/company-login');
+  await onTop(page, 'page-company-login');
+  const form = topPage(page).locator('login-info');
+  await typeInto(page, form.locator('ion-input.login-mobile'), '13700001111');
+  await form.locator('.captcha-button').click();
+  await expectToast(page, '短信发送成功');
+  await typeInto(page, form.locator('ion-input.login-captcha'), COMPANY_SMS_CODE);
+  await tap(page, '登录');
+}
+
+/** Taps the to-do named `name` on the to-do list `tag`, which opens its signing materials. */
+async function openToDo(ctx: E2eContext, tag: string, name: string): Promise<void> {
+  await onTop(ctx.page, tag);
+  await topPage(ctx.page).locator('mine-sign-item', { hasText: name }).click();
 }
 
 const LISTS: ListPage[] = [
@@ -101,16 +123,32 @@ const LISTS: ListPage[] = [
     row: 'mine-sign-item',
     emptyReply: empty,
     listEnd: [],
+    open: companyLogin,
+  },
+  {
+    name: 'the signing materials',
+    edition: 'arvenia',
+    tag: 'page-sign-material-list',
+    endpoint: BIZ + 'sign_edit',
+    row: '.sign-material',
+    emptyReply: empty,
+    listEnd: ['签名'],
     async open(ctx) {
-      const { page } = ctx;
-      await ctx.open('#/company-login');
-      await onTop(page, 'page-company-login');
-      const form = topPage(page).locator('login-info');
-      await typeInto(page, form.locator('ion-input.login-mobile'), '13700001111');
-      await form.locator('.captcha-button').click();
-      await expectToast(page, '短信发送成功');
-      await typeInto(page, form.locator('ion-input.login-captcha'), COMPANY_SMS_CODE);
-      await tap(page, '登录');
+      await openByAddress(ctx, '#/mine-sign-list');
+      await openToDo(ctx, 'page-mine-sign-list', TO_SIGN.name);
+    },
+  },
+  {
+    name: 'the company signing materials',
+    edition: 'belmora',
+    tag: 'page-company-sign-material-list',
+    endpoint: WS + 'sign_edit/' + COMPANY_TO_SIGN.appNo,
+    row: '.sign-material',
+    emptyReply: empty,
+    listEnd: ['签名'],
+    async open(ctx) {
+      await companyLogin(ctx);
+      await openToDo(ctx, 'page-company-mine-sign-list', COMPANY_TO_SIGN.name);
     },
   },
 ];

@@ -5,6 +5,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { take } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
+import { ListStateComponent } from '../../../components/list-state/list-state';
 import { PERMISSION, PermissionStatus, RuntimePermissions } from '../../../platform/runtime-permissions';
 import { StorageProvider } from '../../../providers/core/storage';
 import { SignMaterialItem } from '../../../providers/models/sign-material-item';
@@ -12,6 +13,7 @@ import { ProvinceProd } from '../../../providers/province/province-prod';
 import { afterSigning } from '../../../providers/record/sign-case';
 import { LoadingHandle } from '../../../providers/screen/dialog-ctrl';
 import { BasePage } from '../../base-page';
+import { ListState, loadList } from '../../load-list';
 
 /** Texts of the signing-materials page. */
 export const SignText = {
@@ -30,7 +32,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
  */
 @Component({
   selector: 'page-sign-material-list',
-  imports: [IonContent, IonButton, CustomHeaderComponent],
+  imports: [IonContent, IonButton, CustomHeaderComponent, ListStateComponent],
   templateUrl: './sign-material-list.html',
   styleUrl: './sign-material-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,6 +50,8 @@ export class SignMaterialListPage extends BasePage {
   readonly successed = signal(false);
   /** The documents in the server's order; absent until the reply. */
   readonly materialList = signal<SignMaterialItem[] | undefined>(undefined);
+  /** The documents' state: no "签名" until they have come; "重新加载" asks again. */
+  readonly listState = new ListState(() => this.loadMaterials());
   /** Documents whose preview was shown; a new visit starts with none. */
   readonly previewed = signal<ReadonlySet<SignMaterialItem>>(new Set());
   /** The indicator of the signing step that is running. */
@@ -160,9 +164,6 @@ export class SignMaterialListPage extends BasePage {
   }
 
   private loadMaterials(): void {
-    this.normalReq.sign_edit<SignMaterialItem>(this.appNo).subscribe({
-      next: (list) => this.materialList.set(Array.isArray(list) ? list : []),
-      error: (failure: unknown) => this.displayToast(failure),
-    });
+    loadList(this, this.normalReq.sign_edit<SignMaterialItem>(this.appNo), (list) => this.materialList.set(list), { state: this.listState });
   }
 }

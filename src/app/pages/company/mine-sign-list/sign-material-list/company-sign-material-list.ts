@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../../components/custom-header/custom-header';
+import { ListStateComponent } from '../../../../components/list-state/list-state';
 import { SignMaterialListPage } from '../../../mine-sign-list/sign-material-list/sign-material-list';
 import { COMPANY_REQUESTS } from '../../company-request';
 
@@ -12,7 +13,7 @@ import { COMPANY_REQUESTS } from '../../company-request';
  */
 @Component({
   selector: 'page-company-sign-material-list',
-  imports: [IonContent, IonButton, CustomHeaderComponent],
+  imports: [IonContent, IonButton, CustomHeaderComponent, ListStateComponent],
   templateUrl: '../../../mine-sign-list/sign-material-list/sign-material-list.html',
   styleUrl: '../../../mine-sign-list/sign-material-list/sign-material-list.scss',
   providers: COMPANY_REQUESTS,
