@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { take } from 'rxjs';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
@@ -14,6 +13,7 @@ import { afterSigning } from '../../../providers/record/sign-case';
 import { LoadingHandle } from '../../../providers/screen/dialog-ctrl';
 import { BasePage } from '../../base-page';
 import { ListState, loadList } from '../../load-list';
+import { pageParams } from '../../../providers/screen/nav-data';
 
 /** Texts of the signing-materials page. */
 export const SignText = {
@@ -38,15 +38,15 @@ const text = (value: unknown): string => (value === null || value === undefined 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignMaterialListPage extends BasePage {
-  protected readonly params = inject(NavParams);
+  protected readonly params = pageParams<'SignMaterialListPage'>();
   readonly provinceProd = inject(ProvinceProd);
   private readonly permissions = inject(RuntimePermissions);
   private readonly storage = inject(StorageProvider);
 
-  readonly appNo: string = text(this.params.get('appNo'));
-  readonly peId: string = text(this.params.get('peId'));
-  readonly typeId: string = text(this.params.get('typeId'));
-  readonly fromList: boolean = this.params.get('fromList') ?? true;
+  readonly appNo: string = text(this.params.appNo);
+  readonly peId: string = text(this.params.peId);
+  readonly typeId: string = text(this.params.typeId);
+  readonly fromList: boolean = this.params.fromList ?? true;
   readonly successed = signal(false);
   /** The documents in the server's order; absent until the reply. */
   readonly materialList = signal<SignMaterialItem[] | undefined>(undefined);
