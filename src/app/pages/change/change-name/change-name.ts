@@ -14,10 +14,9 @@ import type { ChangeNameCallBack } from '../../../page-params';
 import { FormStepPage } from '../../form-step-page';
 import { ChangeCompareComponent } from '../change-compare/change-compare';
 import { ChangeItemPage } from '../change-item-page';
+import { text } from '../../../tools/text';
 
 /** What the name-registration page of a change hands back: its model and the new name. */
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The name of the business. The new name is not typed: "获取名称" fetches the name declared

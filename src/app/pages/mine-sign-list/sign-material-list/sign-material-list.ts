@@ -14,6 +14,7 @@ import { LoadingHandle } from '../../../providers/screen/dialog-ctrl';
 import { BasePage } from '../../base-page';
 import { ListState, loadList } from '../../load-list';
 import { pageParams } from '../../../providers/screen/nav-data';
+import { text } from '../../../tools/text';
 
 /** Texts of the signing-materials page. */
 export const SignText = {
@@ -22,8 +23,6 @@ export const SignText = {
   /** The signing page was left, but the server does not (yet) hold the signature. */
   NOT_CONFIRMED: '暂未查询到签名结果，如已签名请稍后在“我的业务”中查看',
 } as const;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The documents of one application to sign: each can be previewed, and "签名" hands the
