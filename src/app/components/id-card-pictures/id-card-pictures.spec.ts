@@ -3,24 +3,23 @@ import { TestBed } from '@angular/core/testing';
 
 import { HostMessageChannel } from '../../platform/host-message-channel';
 import { DevicesProvider } from '../../providers/devices/devices';
-import type { OcrResult } from '../../providers/devices/ocr-result';
 import type { CardSide } from '../../providers/record/card-recognition';
 import { cardDevices, cardTiles } from '../testing/card-tiles';
 import { provideTestConfig } from '../testing/test-config';
-import { type CardPicturesPage, IdCardPicturesComponent } from './id-card-pictures';
+import { type CardPicture, type CardReading, IdCardPicturesComponent } from './id-card-pictures';
 
-/** A page that records what the pickers report. */
+/** A holder that records what the pickers report. */
 @Component({
   imports: [IdCardPicturesComponent],
-  template: `<id-card-pictures [page]="this" />`,
+  template: `<id-card-pictures (pictureChange)="setPicture($event)" (ocrAdded)="ocrAdded($event)" (picDeleted)="picDeleted($event)" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class Host implements CardPicturesPage {
+class Host {
   events: unknown[][] = [];
-  setPicture(side: CardSide, picture: string | undefined): void {
+  setPicture({ side, picture }: CardPicture): void {
     this.events.push(['picture', side, picture]);
   }
-  ocrAdded(side: CardSide, result: OcrResult): void {
+  ocrAdded({ side, result }: CardReading): void {
     this.events.push(['ocr', side, result.type]);
   }
   picDeleted(side: CardSide): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
 import { AppConfig } from '../../providers/core/app-config';
 import type { OcrResult } from '../../providers/devices/ocr-result';
@@ -6,12 +6,16 @@ import type { CardSide } from '../../providers/record/card-recognition';
 import { CustomFormInfoComponent } from '../custom-form-info/custom-form-info';
 import { ImagePickComponent } from '../image-pick/image-pick';
 
-/** The handlers a page with the card pictures has for what the pickers report. */
-export interface CardPicturesPage {
-  /** A picture given for one side; none after a deletion. */
-  setPicture(side: CardSide, picture: string | undefined): void;
-  ocrAdded(side: CardSide, result: OcrResult): void;
-  picDeleted(side: CardSide): void;
+/** A picture given for one side; none after a deletion. */
+export interface CardPicture {
+  readonly side: CardSide;
+  readonly picture: string | undefined;
+}
+
+/** What the recognition read from one side's card. */
+export interface CardReading {
+  readonly side: CardSide;
+  readonly result: OcrResult;
 }
 
 /** The two pickers in screen order; `needType` is the side the recognition asks for. */
@@ -23,7 +27,8 @@ const TILES = [
 /**
  * The identity-card pictures of a person: the heading row "上传身份证照片" and the
  * national-emblem ("z") and portrait ("f") pickers side by side. Inside the hosts that
- * recognise cards a pick goes through recognition; the page reads the result.
+ * recognise cards a pick goes through recognition; the holder of the pictures reads the
+ * result. Each report names its side.
  */
 @Component({
   selector: 'id-card-pictures',
@@ -35,16 +40,14 @@ const TILES = [
 export class IdCardPicturesComponent {
   private readonly config = inject(AppConfig);
 
-  /**
-   * The page the pickers report to. Every page with the pictures handles them under the
-   * same method names; binding the page once spares each of them wiring an output per
-   * handler back to those methods.
-   */
-  readonly page = input.required<CardPicturesPage>();
   /** The national-emblem side's picture. */
   readonly z = input<string | null | undefined>();
   /** The portrait side's picture. */
   readonly f = input<string | null | undefined>();
+
+  readonly pictureChange = output<CardPicture>();
+  readonly ocrAdded = output<CardReading>();
+  readonly picDeleted = output<CardSide>();
 
   protected readonly tiles = TILES;
   protected readonly pictures = computed<Record<CardSide, string | null | undefined>>(() => ({ z: this.z(), f: this.f() }));

@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
 
-import type { CardPicturesPage } from '../../../components/id-card-pictures/id-card-pictures';
 import type { OcrResult } from '../../../providers/devices/ocr-result';
 import type { OperatorInfoModel, OperatorInfoView } from '../../../providers/models/page-models/operator-info';
 import type { PersonItem } from '../../../providers/models/person-item';
@@ -38,7 +37,7 @@ export interface OperatorPartsPage {
  * and the members, and the handlers of their rows. A state object each page creates with
  * itself; every edit goes through a copy, so the screen redraws.
  */
-export class OperatorParts implements CardPicturesPage {
+export class OperatorParts {
   readonly pageModel = signal<OperatorInfoModel | null>(null);
 
   constructor(private readonly page: OperatorPartsPage) {}

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, finalize, map, of, switchMap, tap } from 'rxjs';
 
-import { AgentIdentityRowsComponent, type AgentIdentityPage } from '../../../components/agent-identity-rows/agent-identity-rows';
+import { AgentIdentityRowsComponent } from '../../../components/agent-identity-rows/agent-identity-rows';
 import { ChangePreviewItemComponent } from '../../../components/change-preview-item/change-preview-item';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
@@ -60,7 +60,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
   styleUrl: './change-preview.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangePreviewPage extends FormStepPage implements AgentIdentityPage {
+export class ChangePreviewPage extends FormStepPage {
   private readonly changeProvider = inject(ChangeProvider);
   private readonly dicReq = inject(DicReqProvider);
   private readonly provinceProd = inject(ProvinceProd);

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, of } from 'rxjs';
 
-import { AgentIdentityRowsComponent, type AgentIdentityPage } from '../../../components/agent-identity-rows/agent-identity-rows';
+import { AgentIdentityRowsComponent } from '../../../components/agent-identity-rows/agent-identity-rows';
 import { CustomFormInfoComponent } from '../../../components/custom-form-info/custom-form-info';
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { CustomInputTypeComponent } from '../../../components/custom-input-type/custom-input-type';
@@ -53,7 +53,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
   styleUrl: './register-out.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterOutPage extends FormStepPage implements AgentIdentityPage {
+export class RegisterOutPage extends FormStepPage {
   private readonly provinceProd = inject(ProvinceProd);
   private readonly navParams = inject(NavParams, { optional: true });
 
