@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, finalize, map, of, switchMap, tap } from 'rxjs';
 
 import { AgentIdentityRowsComponent } from '../../../components/agent-identity-rows/agent-identity-rows';
@@ -22,6 +21,8 @@ import type { AgentFields } from '../../../providers/record/record-views';
 import { isEmpty } from '../../../providers/record/validators';
 import { DicReqProvider } from '../../../providers/requests/dic-req';
 import { FormStepPage } from '../../form-step-page';
+import { pageParams } from '../../../providers/screen/nav-data';
+import { text } from '../../../tools/text';
 
 /** The agent fields of the preview, all texts. */
 export type AgentForm = Required<Omit<AgentFields, 'agent_cetfType'>>;
@@ -35,8 +36,6 @@ const EMPTY_AGENT: AgentForm = {
   agent_recipientAddress: '',
   agent_telephone: '',
 };
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The last step of a change before its materials: the differences the server computes,
@@ -64,7 +63,7 @@ export class ChangePreviewPage extends FormStepPage {
   private readonly changeProvider = inject(ChangeProvider);
   private readonly dicReq = inject(DicReqProvider);
   private readonly provinceProd = inject(ProvinceProd);
-  private readonly params = (inject(NavParams, { optional: true })?.data ?? {}) as { peId?: string | null; isEchoData?: boolean | null };
+  private readonly params = pageParams<'ChangePreviewPage'>();
 
   readonly peId = text(this.params.peId);
   readonly isEchoData = !!this.params.isEchoData;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Observable, defer, of } from 'rxjs';
 
 import { AgentIdentityRowsComponent } from '../../../components/agent-identity-rows/agent-identity-rows';
@@ -21,13 +20,13 @@ import { ProvinceProd } from '../../../providers/province/province-prod';
 import { CardSide, SIDE_MISMATCH_TEXT, readCardResult } from '../../../providers/record/card-recognition';
 import { isEmpty } from '../../../providers/record/validators';
 import { FormStepPage } from '../../form-step-page';
+import { pageParams } from '../../../providers/screen/nav-data';
+import { text } from '../../../tools/text';
 
 /** The agent's fields the form edits. */
 export type AgentField = 'agent_applicantName' | 'agent_cetfNo' | 'agent_telephone';
 /** The deregistration fields the form edits. */
 export type RepealField = 'repealTypeId' | 'childTypeid' | 'isTaxReg' | 'clearTaxFileNo' | 'taxRegOrgan' | 'memo';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The deregistration form: the reason (with its second level under "04"), in the main
@@ -55,10 +54,9 @@ const text = (value: unknown): string => (value === null || value === undefined 
 })
 export class RegisterOutPage extends FormStepPage {
   private readonly provinceProd = inject(ProvinceProd);
-  private readonly navParams = inject(NavParams, { optional: true });
 
   /** A saved deregistration reopened from the list of applications. */
-  readonly isEchoData = !!this.navParams?.get('isEchoData');
+  readonly isEchoData = !!pageParams<'RegisterOutPage'>().isEchoData;
   readonly pageModel = signal<RegisterOutModel | null>(null);
 
   readonly reasonWithChildren = RepealType.WITH_CHILDREN;
