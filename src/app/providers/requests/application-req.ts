@@ -16,7 +16,7 @@ import { TempInfo } from '../models/temp-info';
 import { UserSession } from '../models/user-session';
 import { ResultEnvelope, TokenInfo } from './result-envelope';
 import { StorageProvider } from '../core/storage';
-import { SessionHold } from '../session/session-hold';
+import { holdSession } from '../session/session-hold';
 import { ApplicationUrlProvider } from './application-urls';
 import { isEmpty } from '../record/validators';
 
@@ -184,7 +184,6 @@ export class ApplicationReqProvider {
   protected readonly storage = inject(StorageProvider);
   protected readonly config = inject(AppConfig);
   protected readonly urls = inject(ApplicationUrlProvider);
-  protected readonly session = inject(SessionHold);
 
   /** The last login that needs a follow-up step, for one replay; memory only. */
   private userLoginInfo: PendingLogin | null = null;
@@ -208,7 +207,7 @@ export class ApplicationReqProvider {
         const body = unwrap<UserSession | null>(reply);
         // A session without its token must not leave a user behind.
         if (!isRecord(body) || !isRecord(body.token)) throw ReqText.NO_SESSION;
-        this.session.hold(body.token as TokenInfo, body.Object ?? null);
+        holdSession(this.storage, body.token as TokenInfo, body.Object ?? null);
         return { ...body, msg: reply.resultMessage };
       }),
     );
@@ -523,7 +522,7 @@ export class ApplicationReqProvider {
       map((reply) => {
         const token = unwrap<TokenInfo | null>(reply);
         if (!isRecord(token)) throw ReqText.NO_SESSION;
-        this.session.hold(token, result.Object ?? null);
+        holdSession(this.storage, token, result.Object ?? null);
         return result;
       }),
     );

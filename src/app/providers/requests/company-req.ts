@@ -7,7 +7,7 @@ import { LoginInfo } from '../models/login-info';
 import { LoginResult, LoginStatus } from '../models/login-result';
 import { OpenRecord } from '../models/open-record';
 import { isEmpty, isInvalidMobile } from '../record/validators';
-import { SessionHold } from '../session/session-hold';
+import { holdSession } from '../session/session-hold';
 import { BaseRequestProvider } from './base-request';
 import { CompanyUrlProvider } from './company-url';
 import { md5Hex, unwrap } from './application-req';
@@ -44,7 +44,6 @@ export class CompanyReqProvider {
   readonly storage = inject(StorageProvider);
   readonly config = inject(AppConfig);
   readonly url = inject(CompanyUrlProvider);
-  private readonly session = inject(SessionHold);
   private readonly document = inject(DOCUMENT);
 
   getMobilCaptcha(mobile: string): Observable<OpenRecord> {
@@ -102,7 +101,7 @@ export class CompanyReqProvider {
             if (reply?.resultCode !== '200') throw reply?.resultMessage || CompanyText.NO_TOKEN;
             if (!isRecord(reply.resultBody)) throw CompanyText.NO_TOKEN;
             const token = reply.resultBody as TokenInfo;
-            this.session.hold(token, result.Object ?? null);
+            holdSession(this.storage, token, result.Object ?? null);
             return result;
           }),
         );

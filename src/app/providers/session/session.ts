@@ -7,7 +7,7 @@ import type { UserInfo } from '../models/user-info';
 import type { UserSession } from '../models/user-session';
 import { BaseRequestProvider } from '../requests/base-request';
 import type { TokenInfo } from '../requests/result-envelope';
-import { SessionHold } from './session-hold';
+import { holdSession } from './session-hold';
 
 /** Who vouches for the user when a session is opened without the login page. */
 export type SessionSource = 'ticket' | 'bankHost' | 'regionalHost';
@@ -51,7 +51,6 @@ export class SessionService {
 
   private readonly baseReq = inject(BaseRequestProvider);
   private readonly storage = inject(StorageProvider);
-  private readonly holder = inject(SessionHold);
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
 
@@ -94,9 +93,9 @@ export class SessionService {
     );
   }
 
-  /** Keeps the token and the user of a session the server has opened (see `SessionHold`). */
+  /** Keeps the token and the user of a session the server has opened (see `holdSession`). */
   hold(token: TokenInfo, user: unknown): void {
-    this.holder.hold(token, user);
+    holdSession(this.storage, token, user);
   }
 
   /** Makes a session the server has opened (token and user already held, see `hold`) the current one. */

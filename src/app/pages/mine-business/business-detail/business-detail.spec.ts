@@ -56,7 +56,7 @@ function setup({ params = {}, base = {}, cancel = {}, held = null }: Setup = {})
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: { get: (key: string) => ({ appNo: 'GT1', peId: '', typeId: '02', commitAble: true, ...params })[key] } },
+      { provide: NavParams, useValue: { data: { appNo: 'GT1', peId: '', typeId: '02', commitAble: true, ...params } } },
       { provide: NavigationService, useValue: nav },
       { provide: ToastService, useValue: { show: vi.fn(async () => undefined) } },
       { provide: MyApp, useValue: { rootPage: 'HomePage' } },

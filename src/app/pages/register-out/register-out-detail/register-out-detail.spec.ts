@@ -44,7 +44,7 @@ async function setUp(params: Record<string, unknown>, isKMC = false) {
       { provide: NavigationService, useValue: { length: () => 2, pop: vi.fn(async () => events.push('back')), getActive: () => ({ instance: page }) } },
       { provide: BaseRequestProvider, useValue: {} },
       { provide: ApplicationReqProvider, useValue: { edit: () => of({}), commit: vi.fn(() => commit.asObservable()) } },
-      { provide: NavParams, useValue: { get: (key: string) => params[key] } },
+      { provide: NavParams, useValue: { data: params } },
     ],
   });
   const fixture = TestBed.createComponent(RegisterOutDetailPage);

@@ -61,7 +61,7 @@ async function setUp(setup: Setup = {}) {
       { provide: NavigationService, useValue: {} },
       { provide: BaseRequestProvider, useValue: {} },
       { provide: ApplicationReqProvider, useValue: { getPersonImg } },
-      { provide: NavParams, useValue: { get: (key: string) => (key === 'isEchoData' ? setup.isEchoData : undefined) } },
+      { provide: NavParams, useValue: { data: { isEchoData: setup.isEchoData } } },
     ],
   });
   const fixture = TestBed.createComponent(RegisterOutPage);

@@ -34,7 +34,7 @@ function setup(hasName: '0' | '1', params: Record<string, unknown> = {}) {
   const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), length: () => 2 };
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: { get: (key: string) => ({ preName: '杭州市西湖区张明小吃店', ...params })[key] } },
+      { provide: NavParams, useValue: { data: { preName: '杭州市西湖区张明小吃店', ...params } } },
       { provide: NavigationService, useValue: nav },
       { provide: ToastService, useValue: { show: vi.fn(async () => undefined) } },
       { provide: MyApp, useValue: { rootPage: 'HomePage' } },
