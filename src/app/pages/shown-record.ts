@@ -1,5 +1,5 @@
 import type { SubmitInfo } from '../providers/models/submit-info';
-import type { SubmitInfoStore } from '../providers/record/submit-info-store';
+import type { RecordStore } from '../providers/record/record-store';
 
 /**
  * An application a page reads from the server only to show it. While the page is on the
@@ -10,7 +10,7 @@ export class ShownRecord {
   /** The store's record before the first hold; undefined while nothing is held. */
   private found: SubmitInfo | null | undefined;
 
-  constructor(private readonly store: SubmitInfoStore) {}
+  constructor(private readonly store: RecordStore) {}
 
   /** Makes `record` the store's, remembering the record held before (on the first hold only). */
   hold(record: SubmitInfo): void {

@@ -21,7 +21,7 @@ import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/ope
 import { PartyInfoModel } from '../models/page-models/party-info';
 import { RepealType } from '../models/repeal-type';
 import { namePageFields, streetOfficeText, writePremisesSubInfo } from './record-views';
-import { SubmitInfoStore } from './submit-info-store';
+import { RecordStore } from './record-store';
 import { isEmpty } from './validators';
 import { text } from '../../tools/text';
 
@@ -43,7 +43,7 @@ const joined = (...parts: unknown[]): string =>
     .map(text)
     .join('');
 
-const kv = SubmitInfoStore.kvValue;
+const kv = RecordStore.kvValue;
 
 const yesNo = (flag: unknown): string => (flag === '1' ? '是' : '否');
 
@@ -85,7 +85,7 @@ export function acceptLevels(code: unknown): [string | null, string | null, stri
  * list fails the model with its text.
  */
 @Injectable({ providedIn: 'root' })
-export class DataProvider extends SubmitInfoStore {
+export class DataProvider extends RecordStore {
   readonly badReq = inject(PortalReqProvider);
   /** The step rules; the store answers them too, as the pages call them here. */
   readonly checker = inject(DataChecker);

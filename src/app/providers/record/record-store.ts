@@ -63,7 +63,7 @@ function replaceContents(target: SubmitInfo, source: SubmitInfo): void {
  * in local storage and saves it on the server. Base of the data service; each subclass
  * instance holds a record of its own.
  */
-export class SubmitInfoStore {
+export class RecordStore {
   readonly storage = inject(StorageProvider);
   readonly dicReq = inject(DicReqProvider);
   readonly config = inject(AppConfig);
