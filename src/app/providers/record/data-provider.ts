@@ -8,8 +8,9 @@ import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
 import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PePmtInfo, PeSubInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
-import { BusinessScopeSlice, OperatorPlaceSlice } from '../models/record-slices';
+import { BaseInfoSlice, BusinessScopeSlice, CancelInfoSlice, OperatorPlaceSlice, PeInfoSlice, RegisterInfo } from '../models/record-slices';
 import { SubmitInfo } from '../models/submit-info';
+import { UserInfo } from '../models/user-info';
 import { AcceptPageModel, BaseInfoModel, BaseInfoView, ChangeAcceptRegionModel } from '../models/page-models/base-info';
 import { BusinessScopeModel } from '../models/page-models/business-scope';
 import { CancelModel, RegisterOutDetailModel } from '../models/page-models/cancel';
@@ -21,7 +22,7 @@ import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/ope
 import { PartyInfoModel } from '../models/page-models/party-info';
 import { RepealType } from '../models/repeal-type';
 import { namePageFields, streetOfficeText, writePremisesSubInfo } from './record-views';
-import { RecordStore } from './record-store';
+import { RecordStore, SaveType } from './record-store';
 import { isEmpty } from './validators';
 import { text } from '../../tools/text';
 
@@ -85,10 +86,158 @@ export function acceptLevels(code: unknown): [string | null, string | null, stri
  * list fails the model with its text.
  */
 @Injectable({ providedIn: 'root' })
-export class DataProvider extends RecordStore {
+export class DataProvider {
+  /** The record the models are built over: the application's, or one of the change's. */
+  readonly store = inject(RecordStore);
   readonly badReq = inject(PortalReqProvider);
-  /** The step rules; the store answers them too, as the pages call them here. */
+  /** The step rules; answered here too, as the pages call them here. */
   readonly checker = inject(DataChecker);
+
+  // ---- the store's record, user, services and views, as the pages reach them here ----
+
+  get storage(): RecordStore['storage'] {
+    return this.store.storage;
+  }
+
+  get dicReq(): RecordStore['dicReq'] {
+    return this.store.dicReq;
+  }
+
+  get config(): RecordStore['config'] {
+    return this.store.config;
+  }
+
+  get normalReq(): RecordStore['normalReq'] {
+    return this.store.normalReq;
+  }
+
+  get _submitInfo(): SubmitInfo | null {
+    return this.store._submitInfo;
+  }
+
+  get submitInfo(): SubmitInfo {
+    return this.store.submitInfo;
+  }
+  set submitInfo(record: SubmitInfo | null | undefined) {
+    this.store.submitInfo = record;
+  }
+
+  get userInfo(): UserInfo | null {
+    return this.store.userInfo;
+  }
+  set userInfo(user: UserInfo | null) {
+    this.store.userInfo = user;
+  }
+
+  initInfo(): void {
+    this.store.initInfo();
+  }
+
+  saveToStorage(): void {
+    this.store.saveToStorage();
+  }
+
+  saveToNetwork(type?: SaveType, appTypeId?: string): Observable<void> {
+    return this.store.saveToNetwork(type, appTypeId);
+  }
+
+  clearStorage(): void {
+    this.store.clearStorage();
+  }
+
+  clearCache(): void {
+    this.store.clearCache();
+  }
+
+  getpmtIdByTrdDesc(entries: readonly TrdScopeRecord[] | null | undefined): string {
+    return this.store.getpmtIdByTrdDesc(entries);
+  }
+
+  getScopeTextByTrdDesc(entries: readonly TrdScopeRecord[] | null | undefined, licensedFirst: boolean): string {
+    return this.store.getScopeTextByTrdDesc(entries, licensedFirst);
+  }
+
+  getScopeTextByKVArr(entries: readonly (KVItem | TrdDictEntry)[] | null | undefined): string {
+    return this.store.getScopeTextByKVArr(entries);
+  }
+
+  get peInfo(): PeInfoSlice {
+    return this.store.peInfo;
+  }
+  set peInfo(slice: PeInfoSlice) {
+    this.store.peInfo = slice;
+  }
+
+  get baseInfo(): BaseInfoSlice {
+    return this.store.baseInfo;
+  }
+  set baseInfo(slice: BaseInfoSlice) {
+    this.store.baseInfo = slice;
+  }
+
+  get cancelInfo(): CancelInfoSlice {
+    return this.store.cancelInfo;
+  }
+  set cancelInfo(slice: CancelInfoSlice) {
+    this.store.cancelInfo = slice;
+  }
+
+  get businessScope(): BusinessScopeSlice {
+    return this.store.businessScope;
+  }
+  set businessScope(slice: BusinessScopeSlice) {
+    this.store.businessScope = slice;
+  }
+
+  get operatorPlace(): OperatorPlaceSlice {
+    return this.store.operatorPlace;
+  }
+  set operatorPlace(slice: OperatorPlaceSlice) {
+    this.store.operatorPlace = slice;
+  }
+
+  get peSubInfo(): PeSubInfo {
+    return this.store.peSubInfo;
+  }
+  set peSubInfo(slice: PeSubInfo) {
+    this.store.peSubInfo = slice;
+  }
+
+  get operatorInfo(): PeOperator {
+    return this.store.operatorInfo;
+  }
+  set operatorInfo(slice: PeOperator) {
+    this.store.operatorInfo = slice;
+  }
+
+  get partyInfo(): PeParty {
+    return this.store.partyInfo;
+  }
+  set partyInfo(slice: PeParty) {
+    this.store.partyInfo = slice;
+  }
+
+  get memberList(): PeMember[] {
+    return this.store.memberList;
+  }
+  set memberList(members: readonly PeMember[] | null | undefined) {
+    this.store.memberList = members;
+  }
+
+  get registerInfo(): RegisterInfo {
+    return this.store.registerInfo;
+  }
+  set registerInfo(slice: RegisterInfo | null | undefined) {
+    this.store.registerInfo = slice;
+  }
+
+  get specialAddress(): KVItem[] {
+    return this.store.specialAddress;
+  }
+
+  get appendixList(): PeAppendix[] {
+    return this.store.appendixList;
+  }
 
   private get province(): string {
     return this.config.province;
