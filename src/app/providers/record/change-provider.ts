@@ -4,6 +4,7 @@ import { Observable, defer, forkJoin, map, of, throwError } from 'rxjs';
 import { ChangeReqProvider } from '../requests/change-req';
 import { DataChecker } from './data-checker';
 import { DataProvider } from './data-provider';
+import { DeregistrationRecords } from './deregistration-records';
 import { RecordStore } from './record-store';
 import { ChangeDiffItem } from '../models/change-diff-item';
 import { KVItem } from '../models/kv-item';
@@ -173,8 +174,15 @@ export class ChangeProvider {
     return this.recordsOver(this.store.bind(record));
   }
 
+  /** The builders take their store by injection: here, the one given, in place of the application's. */
   private recordsOver(store: RecordStore): DataProvider {
-    const injector = Injector.create({ parent: this.changeServices, providers: [{ provide: RecordStore, useValue: store }] });
+    const injector = Injector.create({
+      parent: this.changeServices,
+      providers: [
+        { provide: RecordStore, useValue: store },
+        { provide: DeregistrationRecords, useClass: DeregistrationRecords },
+      ],
+    });
     return runInInjectionContext(injector, () => new DataProvider());
   }
 

@@ -20,8 +20,8 @@ import { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name
 import { MemberView, OperatorInfoModel } from '../models/page-models/operator-info';
 import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/operator-place';
 import { PartyInfoModel } from '../models/page-models/party-info';
-import { RepealType } from '../models/repeal-type';
 import { namePageFields, streetOfficeText, writePremisesSubInfo } from './record-views';
+import { DeregistrationRecords } from './deregistration-records';
 import { RecordStore, SaveType } from './record-store';
 import { isEmpty } from './validators';
 import { text } from '../../tools/text';
@@ -92,6 +92,8 @@ export class DataProvider {
   readonly badReq = inject(PortalReqProvider);
   /** The step rules; answered here too, as the pages call them here. */
   readonly checker = inject(DataChecker);
+  /** The deregistration models, over the same store. */
+  private readonly deregistration = inject(DeregistrationRecords);
 
   // ---- the store's record, user, services and views, as the pages reach them here ----
 
@@ -625,35 +627,11 @@ export class DataProvider {
   }
 
   getCancelINfo(): Observable<CancelModel> {
-    return forkJoin({
-      dicZJLX: this.dicReq.getCetfTypeDic(),
-      dicCR: this.dicReq.getCancelReason(),
-      dicCCR: this.dicReq.getCancelReason(RepealType.WITH_CHILDREN),
-      matrixInfoList: this.getAppendixList(),
-    }).pipe(
-      map((lists) => {
-        const info = this.cancelInfo;
-        const repeal = (info.peRepeal ??= {});
-        const cancelInfo = {
-          ...info,
-          agent_childReasonName: kv(lists.dicCCR, repeal.childTypeid),
-          agent_cetfTypeShowName: kv(lists.dicZJLX, info.agent_cetfType),
-          agent_peRepealShowName: kv(lists.dicCR, repeal.repealTypeId),
-        };
-        if (isEmpty(cancelInfo.telephone) && !isEmpty(this.userInfo?.mobile)) cancelInfo.telephone = this.userInfo!.mobile;
-        // Without both tax papers the user must say whether tax matters are settled.
-        if (isEmpty(repeal.clearTaxFileNo) || isEmpty(repeal.taxRegOrgan)) {
-          Object.assign(repeal, { isShowSwitch: true, isTaxReg: '1' });
-        } else {
-          Object.assign(repeal, { isShowSwitch: false });
-        }
-        return { ...lists, cancelInfo };
-      }),
-    );
+    return this.deregistration.getCancelINfo();
   }
 
   getDetailRegisterOutInfo(): Observable<RegisterOutDetailModel> {
-    return forkJoin({ baseInfo: this.getCancelINfo(), matrixInfoList: this.getAppendixList() });
+    return this.deregistration.getDetailRegisterOutInfo();
   }
 
   getAppendixList(): Observable<PeAppendix[]> {
