@@ -36,9 +36,10 @@ describe('application module', () => {
   it('keeps a change provider of its own beside the data provider, over the one storage', () => {
     const data = TestBed.inject(DataProvider);
     const change = TestBed.inject(ChangeProvider);
-    expect(change).not.toBe(data);
-    expect(change).toBeInstanceOf(DataProvider);
-    expect(change.storage).toBe(data.storage);
+    expect(change.records).not.toBe(data);
+    expect(change.store).not.toBe(data.store);
+    expect(change.records).toBeInstanceOf(DataProvider);
+    expect(change.records.storage).toBe(data.storage);
     expect(data.storage).toBe(TestBed.inject(StorageProvider));
   });
 

@@ -1,5 +1,10 @@
 import type { SubmitInfo } from '../providers/models/submit-info';
-import type { SubmitInfoStore } from '../providers/record/submit-info-store';
+
+/** The record store, or the data service that answers for it. */
+export interface RecordHolder {
+  readonly _submitInfo: SubmitInfo | null;
+  submitInfo: SubmitInfo | null | undefined;
+}
 
 /**
  * An application a page reads from the server only to show it. While the page is on the
@@ -10,7 +15,7 @@ export class ShownRecord {
   /** The store's record before the first hold; undefined while nothing is held. */
   private found: SubmitInfo | null | undefined;
 
-  constructor(private readonly store: SubmitInfoStore) {}
+  constructor(private readonly store: RecordHolder) {}
 
   /** Makes `record` the store's, remembering the record held before (on the first hold only). */
   hold(record: SubmitInfo): void {

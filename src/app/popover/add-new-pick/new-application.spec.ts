@@ -10,7 +10,7 @@ import { NavigationService } from '../../providers/screen/navigation';
 import { ApplicationReqProvider } from '../../providers/requests/application-req';
 import { POPOVER_CONTROLLER } from '../../providers/screen/overlay-controllers';
 import { PLATFORM_STORAGE } from '../../providers/core/storage';
-import { SubmitInfoStore } from '../../providers/record/submit-info-store';
+import { RecordStore } from '../../providers/record/record-store';
 import { POPOVER_DATA } from '../../providers/screen/nav-data';
 import { AddNewPickActions } from './add-new-pick-actions';
 import { ADD_NEW_POPOVER_CLASS, NewApplication } from './new-application';
@@ -39,12 +39,12 @@ function setup(push: (name: string) => Promise<boolean> = async () => true) {
       },
       { provide: DicReqProvider, useValue: {} },
       { provide: ApplicationReqProvider, useValue: {} },
-      { provide: DataProvider, useFactory: () => new SubmitInfoStore() },
+      { provide: DataProvider, useFactory: () => new RecordStore() },
       { provide: NavigationService, useValue: nav },
       { provide: POPOVER_CONTROLLER, useValue: popovers },
     ],
   });
-  const store = TestBed.inject(DataProvider) as unknown as SubmitInfoStore;
+  const store = TestBed.inject(DataProvider) as unknown as RecordStore;
   store.submitInfo = structuredClone(UNFINISHED);
   store.saveToStorage();
   const launcher = TestBed.inject(NewApplication);

@@ -1,7 +1,7 @@
 import type { OcrResult } from '../devices/ocr-result';
 import type { KVItem } from '../models/kv-item';
 import type { PeOperator } from '../models/pe-info';
-import { SubmitInfoStore } from './submit-info-store';
+import { RecordStore } from './record-store';
 import { isEmpty } from './validators';
 
 /** The two sides of the identity card: "z" national emblem, "f" portrait. */
@@ -48,8 +48,8 @@ export function readCardResult(
       birthday: text(result.birthday),
       persnName: text(result.name),
       cetfNo: text(result.IDNumber),
-      sexId: SubmitInfoStore.kvKey(dicSex, result.gender),
-      nationId: isEmpty(result.nation) ? '' : SubmitInfoStore.kvKey(dicMZ, `${text(result.nation)}族`),
+      sexId: RecordStore.kvKey(dicSex, result.gender),
+      nationId: isEmpty(result.nation) ? '' : RecordStore.kvKey(dicMZ, `${text(result.nation)}族`),
     };
   }
   if (governmentHost) reading.pictures = { f: text(result.frontImage), z: text(result.backImage) };

@@ -8,6 +8,7 @@ import { DataProvider } from './data-provider';
 import { SubmitInfo } from '../models/submit-info';
 import { NORMAL_ANSWERS, ProviderSetup, providerFor } from '../testing/data-fixtures';
 import { FakeServer, collect } from '../testing/fake-server';
+import { SessionService } from '../session/session';
 
 /** The registered business as the server holds it. */
 const OLD: SubmitInfo = {
@@ -65,7 +66,7 @@ function changeFor(options: ProviderSetup & { old?: SubmitInfo; next?: SubmitInf
   change.submitInfo = next;
   change.newSubmitInfo = next;
   change.oldSubmitInfo = structuredClone(options.old ?? OLD);
-  return { change, server, next, baseRequest: built.baseRequest };
+  return { change, server, next, baseRequest: built.baseRequest, injector: built.injector };
 }
 
 const validPlace = {
@@ -166,6 +167,22 @@ describe('ChangeProvider', () => {
       const { change, next } = changeFor({ province: 'arvenia' });
       expect(change.setChangeOperatorPlace({ ...validPlace, fjUrl: '1', fjEquities: '', road: 'https://shop.example' }, '13', false, true)).toBeNull();
       expect(next.peInfo?.address).toBe('https://shop.example');
+    });
+  });
+
+  describe('a session that ends', () => {
+    it('takes with it the change: both records, the own record and the data providers over them', () => {
+      const { change, injector } = changeFor();
+      injector.get(SessionService).end();
+      const { _newSubmitInfo, _oldSubmitInfo, _newPageDataProvider, _oldPageDataProvider, acceptOrganId } = change;
+      expect([_newSubmitInfo, _oldSubmitInfo, _newPageDataProvider, _oldPageDataProvider, acceptOrganId]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect([change.store._submitInfo, change.store.userInfo]).toEqual([null, null]);
     });
   });
 

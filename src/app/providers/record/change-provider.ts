@@ -1,8 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Observable, defer, forkJoin, map, of, throwError } from 'rxjs';
 
 import { ChangeReqProvider } from '../requests/change-req';
+import { DataChecker } from './data-checker';
 import { DataProvider } from './data-provider';
+import { DeregistrationRecords } from './deregistration-records';
+import { RecordStore } from './record-store';
 import { ChangeDiffItem } from '../models/change-diff-item';
 import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
@@ -21,8 +24,11 @@ import {
 } from '../models/page-models/change';
 import { MemberView } from '../models/page-models/operator-info';
 import { OperatorPlaceView } from '../models/page-models/operator-place';
-import { ReqText } from '../requests/application-req';
-import { BusinessScopeSlice, RegisterInfo } from './record-views';
+import { ApplicationReqProvider, ReqText } from '../requests/application-req';
+import { SessionService } from '../session/session';
+import { UserInfo } from '../models/user-info';
+import { BusinessScopeSlice, RegisterInfo } from '../models/record-slices';
+import { ChangePreviewCheckModel } from './data-checker';
 import { isEmpty, isInvalidNumber } from './validators';
 import { text } from '../../tools/text';
 
@@ -70,42 +76,24 @@ export const NOTHING_CHANGED = '未做任何修改，不用进行保存';
 const FAMILY_BUSINESS = '2';
 
 /**
- * A data provider bound to one record: every operation of `DataProvider` over that record,
- * which cannot be replaced and is never swapped for a default one.
- */
-class RecordDataProvider extends DataProvider {
-  override get submitInfo(): SubmitInfo {
-    return this._submitInfo!;
-  }
-
-  override set submitInfo(_record: SubmitInfo | null | undefined) {
-    throw new Error('The record of a change view provider cannot be replaced');
-  }
-
-  override initInfo(): void {
-    // Bound to its record: there is no default record to build.
-  }
-}
-
-/** Fields of the change provider that its view providers do not take over. */
-const CHANGE_ONLY_FIELDS: readonly string[] = [
-  '_newSubmitInfo',
-  '_oldSubmitInfo',
-  '_newPageDataProvider',
-  '_oldPageDataProvider',
-  'acceptOrganId',
-  'changedModule',
-];
-
-/**
  * The two records of a change of a registered business: the old one as registered and
  * the new one the user edits item by item. Gives each change page its models new beside
  * old, takes a page's slice into the new record once its rules pass, and hands the new
  * record to the server's check and save.
  */
 @Injectable({ providedIn: 'root' })
-export class ChangeProvider extends DataProvider {
-  override readonly normalReq: ChangeReqProvider = inject(ChangeReqProvider);
+export class ChangeProvider {
+  readonly normalReq: ChangeReqProvider = inject(ChangeReqProvider);
+  private readonly checker = inject(DataChecker);
+  /** The services of the change's records: the change request service saves and answers them. */
+  private readonly changeServices = Injector.create({
+    parent: inject(Injector),
+    providers: [{ provide: ApplicationReqProvider, useValue: this.normalReq }],
+  });
+  /** The change's own record (the new record once a change is held), kept apart from the application's. */
+  readonly store = runInInjectionContext(this.changeServices, () => new RecordStore());
+  /** The page models over the change's own record. */
+  readonly records = this.recordsOver(this.store);
 
   _newSubmitInfo?: SubmitInfo;
   _oldSubmitInfo?: SubmitInfo;
@@ -115,14 +103,28 @@ export class ChangeProvider extends DataProvider {
   acceptOrganId?: RecordText;
   readonly changedModule: readonly string[] = CHANGED_MODULE;
 
-  /** The old and new records are the ended session's user's too. */
-  protected override forgetRecords(): void {
-    super.forgetRecords();
+  constructor() {
+    // The old and new records are the ended session's user's too.
+    inject(SessionService).ended.subscribe(() => this.forgetRecords());
+  }
+
+  private forgetRecords(): void {
     this._newSubmitInfo = undefined;
     this._oldSubmitInfo = undefined;
     this._newPageDataProvider = undefined;
     this._oldPageDataProvider = undefined;
     this.acceptOrganId = undefined;
+  }
+
+  get submitInfo(): SubmitInfo {
+    return this.store.submitInfo;
+  }
+  set submitInfo(record: SubmitInfo | null | undefined) {
+    this.store.submitInfo = record;
+  }
+
+  get userInfo(): UserInfo | null {
+    return this.store.userInfo;
   }
 
   set newSubmitInfo(record: SubmitInfo) {
@@ -169,21 +171,27 @@ export class ChangeProvider extends DataProvider {
    * are now; later changes of this provider do not reach it.
    */
   createDataProvider(record: SubmitInfo): DataProvider {
-    // Built without its constructor: a view neither reloads the user nor listens for expiry.
-    const view = Object.create(RecordDataProvider.prototype) as Record<string, unknown>;
-    for (const [key, value] of Object.entries(this)) {
-      if (!CHANGE_ONLY_FIELDS.includes(key)) view[key] = value;
-    }
-    view['_submitInfo'] = record;
-    return view as unknown as DataProvider;
+    return this.recordsOver(this.store.bind(record));
+  }
+
+  /** The builders take their store by injection: here, the one given, in place of the application's. */
+  private recordsOver(store: RecordStore): DataProvider {
+    const injector = Injector.create({
+      parent: this.changeServices,
+      providers: [
+        { provide: RecordStore, useValue: store },
+        { provide: DeregistrationRecords, useClass: DeregistrationRecords },
+      ],
+    });
+    return runInInjectionContext(injector, () => new DataProvider());
   }
 
   /** Write only: the name-registration slice of a new name goes into the new record. */
-  override get registerInfo(): RegisterInfo {
+  get registerInfo(): RegisterInfo {
     return undefined as unknown as RegisterInfo;
   }
 
-  override set registerInfo(slice: RegisterInfo | null | undefined) {
+  set registerInfo(slice: RegisterInfo | null | undefined) {
     const record = this._newSubmitInfo;
     if (!slice || !record) return;
     const fields: [keyof SubmitInfo, unknown][] = [
@@ -207,6 +215,10 @@ export class ChangeProvider extends DataProvider {
     }
   }
 
+  checkChangePreviewInfo(model: ChangePreviewCheckModel): string {
+    return this.checker.checkChangePreviewInfo(model);
+  }
+
   // ---- page models, new beside old ----------------------------------------------------
 
   getNameChange(): Observable<NameChangeModel> {
@@ -226,10 +238,10 @@ export class ChangeProvider extends DataProvider {
     return this.withRecords(({ next, previous, old }) => {
       // Members are offered only when the registered business is a family business.
       const members: KVItem<MemberView>[] =
-        old.peInfo?.peTypeId === FAMILY_BUSINESS ? this.memberList.map((member) => ({ k: text(member.id), v: text(member.persnName), obj: member })) : [];
+        old.peInfo?.peTypeId === FAMILY_BUSINESS ? this.store.memberList.map((member) => ({ k: text(member.id), v: text(member.persnName), obj: member })) : [];
       return forkJoin([next.getOperatorInfo(), previous.getOperatorInfo()]).pipe(
         map(([newModel, oldModel]): OperatorInfoChangeModel => {
-          for (const member of members) member.obj!.cetfTypeGbShowName = DataProvider.kvValue(newModel.dicZJLX, member.obj!.cetfTypeGb);
+          for (const member of members) member.obj!.cetfTypeGbShowName = RecordStore.kvValue(newModel.dicZJLX, member.obj!.cetfTypeGb);
           return [newModel, oldModel, members];
         }),
       );
@@ -303,7 +315,7 @@ export class ChangeProvider extends DataProvider {
       const refusal = view.checkOperatorPlace(place);
       if (refusal) return refusal;
     }
-    place.address = this.packOperatorPlaceAddress(place, inZone, onlineShop);
+    place.address = this.records.packOperatorPlaceAddress(place, inZone, onlineShop);
     view.operatorPlace = place;
     return null;
   }
@@ -322,7 +334,7 @@ export class ChangeProvider extends DataProvider {
     if (isEmpty(peTypeId)) return '组织形式不能为空';
     const family = peTypeId === FAMILY_BUSINESS;
     if (family) {
-      const refusal = this.checkMemberListInfo(members);
+      const refusal = this.checker.checkMemberListInfo(members);
       if (refusal) return refusal;
     }
     const view = this._newPageDataProvider;

@@ -8,8 +8,9 @@ import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
 import { PeAppendix } from '../models/pe-appendix';
 import { PeMember, PeOperator, PeParty, PePmtInfo, PeSubInfo, TrdDictEntry, TrdScopeRecord } from '../models/pe-info';
-import { BusinessScopeSlice, OperatorPlaceSlice } from '../models/record-slices';
+import { BaseInfoSlice, BusinessScopeSlice, CancelInfoSlice, OperatorPlaceSlice, PeInfoSlice, RegisterInfo } from '../models/record-slices';
 import { SubmitInfo } from '../models/submit-info';
+import { UserInfo } from '../models/user-info';
 import { AcceptPageModel, BaseInfoModel, BaseInfoView, ChangeAcceptRegionModel } from '../models/page-models/base-info';
 import { BusinessScopeModel } from '../models/page-models/business-scope';
 import { CancelModel, RegisterOutDetailModel } from '../models/page-models/cancel';
@@ -19,9 +20,9 @@ import { NameRegisterModel, NameRegisterSlice } from '../models/page-models/name
 import { MemberView, OperatorInfoModel } from '../models/page-models/operator-info';
 import { OperatorPlaceModel, OperatorPlaceView } from '../models/page-models/operator-place';
 import { PartyInfoModel } from '../models/page-models/party-info';
-import { RepealType } from '../models/repeal-type';
 import { namePageFields, streetOfficeText, writePremisesSubInfo } from './record-views';
-import { SubmitInfoStore } from './submit-info-store';
+import { DeregistrationRecords } from './deregistration-records';
+import { RecordStore, SaveType } from './record-store';
 import { isEmpty } from './validators';
 import { text } from '../../tools/text';
 
@@ -43,7 +44,7 @@ const joined = (...parts: unknown[]): string =>
     .map(text)
     .join('');
 
-const kv = SubmitInfoStore.kvValue;
+const kv = RecordStore.kvValue;
 
 const yesNo = (flag: unknown): string => (flag === '1' ? '是' : '否');
 
@@ -85,10 +86,160 @@ export function acceptLevels(code: unknown): [string | null, string | null, stri
  * list fails the model with its text.
  */
 @Injectable({ providedIn: 'root' })
-export class DataProvider extends SubmitInfoStore {
+export class DataProvider {
+  /** The record the models are built over: the application's, or one of the change's. */
+  readonly store = inject(RecordStore);
   readonly badReq = inject(PortalReqProvider);
-  /** The step rules; the store answers them too, as the pages call them here. */
+  /** The step rules; answered here too, as the pages call them here. */
   readonly checker = inject(DataChecker);
+  /** The deregistration models, over the same store. */
+  private readonly deregistration = inject(DeregistrationRecords);
+
+  // ---- the store's record, user, services and views, as the pages reach them here ----
+
+  get storage(): RecordStore['storage'] {
+    return this.store.storage;
+  }
+
+  get dicReq(): RecordStore['dicReq'] {
+    return this.store.dicReq;
+  }
+
+  get config(): RecordStore['config'] {
+    return this.store.config;
+  }
+
+  get normalReq(): RecordStore['normalReq'] {
+    return this.store.normalReq;
+  }
+
+  get _submitInfo(): SubmitInfo | null {
+    return this.store._submitInfo;
+  }
+
+  get submitInfo(): SubmitInfo {
+    return this.store.submitInfo;
+  }
+  set submitInfo(record: SubmitInfo | null | undefined) {
+    this.store.submitInfo = record;
+  }
+
+  get userInfo(): UserInfo | null {
+    return this.store.userInfo;
+  }
+  set userInfo(user: UserInfo | null) {
+    this.store.userInfo = user;
+  }
+
+  initInfo(): void {
+    this.store.initInfo();
+  }
+
+  saveToStorage(): void {
+    this.store.saveToStorage();
+  }
+
+  saveToNetwork(type?: SaveType, appTypeId?: string): Observable<void> {
+    return this.store.saveToNetwork(type, appTypeId);
+  }
+
+  clearStorage(): void {
+    this.store.clearStorage();
+  }
+
+  clearCache(): void {
+    this.store.clearCache();
+  }
+
+  getpmtIdByTrdDesc(entries: readonly TrdScopeRecord[] | null | undefined): string {
+    return this.store.getpmtIdByTrdDesc(entries);
+  }
+
+  getScopeTextByTrdDesc(entries: readonly TrdScopeRecord[] | null | undefined, licensedFirst: boolean): string {
+    return this.store.getScopeTextByTrdDesc(entries, licensedFirst);
+  }
+
+  getScopeTextByKVArr(entries: readonly (KVItem | TrdDictEntry)[] | null | undefined): string {
+    return this.store.getScopeTextByKVArr(entries);
+  }
+
+  get peInfo(): PeInfoSlice {
+    return this.store.peInfo;
+  }
+  set peInfo(slice: PeInfoSlice) {
+    this.store.peInfo = slice;
+  }
+
+  get baseInfo(): BaseInfoSlice {
+    return this.store.baseInfo;
+  }
+  set baseInfo(slice: BaseInfoSlice) {
+    this.store.baseInfo = slice;
+  }
+
+  get cancelInfo(): CancelInfoSlice {
+    return this.store.cancelInfo;
+  }
+  set cancelInfo(slice: CancelInfoSlice) {
+    this.store.cancelInfo = slice;
+  }
+
+  get businessScope(): BusinessScopeSlice {
+    return this.store.businessScope;
+  }
+  set businessScope(slice: BusinessScopeSlice) {
+    this.store.businessScope = slice;
+  }
+
+  get operatorPlace(): OperatorPlaceSlice {
+    return this.store.operatorPlace;
+  }
+  set operatorPlace(slice: OperatorPlaceSlice) {
+    this.store.operatorPlace = slice;
+  }
+
+  get peSubInfo(): PeSubInfo {
+    return this.store.peSubInfo;
+  }
+  set peSubInfo(slice: PeSubInfo) {
+    this.store.peSubInfo = slice;
+  }
+
+  get operatorInfo(): PeOperator {
+    return this.store.operatorInfo;
+  }
+  set operatorInfo(slice: PeOperator) {
+    this.store.operatorInfo = slice;
+  }
+
+  get partyInfo(): PeParty {
+    return this.store.partyInfo;
+  }
+  set partyInfo(slice: PeParty) {
+    this.store.partyInfo = slice;
+  }
+
+  get memberList(): PeMember[] {
+    return this.store.memberList;
+  }
+  set memberList(members: readonly PeMember[] | null | undefined) {
+    this.store.memberList = members;
+  }
+
+  get registerInfo(): RegisterInfo {
+    return this.store.registerInfo;
+  }
+  set registerInfo(slice: RegisterInfo | null | undefined) {
+    this.store.registerInfo = slice;
+  }
+
+  get specialAddress(): KVItem[] {
+    return this.store.specialAddress;
+  }
+
+  get appendixList(): PeAppendix[] {
+    return this.store.appendixList;
+  }
 
   private get province(): string {
     return this.config.province;
@@ -476,35 +627,11 @@ export class DataProvider extends SubmitInfoStore {
   }
 
   getCancelINfo(): Observable<CancelModel> {
-    return forkJoin({
-      dicZJLX: this.dicReq.getCetfTypeDic(),
-      dicCR: this.dicReq.getCancelReason(),
-      dicCCR: this.dicReq.getCancelReason(RepealType.WITH_CHILDREN),
-      matrixInfoList: this.getAppendixList(),
-    }).pipe(
-      map((lists) => {
-        const info = this.cancelInfo;
-        const repeal = (info.peRepeal ??= {});
-        const cancelInfo = {
-          ...info,
-          agent_childReasonName: kv(lists.dicCCR, repeal.childTypeid),
-          agent_cetfTypeShowName: kv(lists.dicZJLX, info.agent_cetfType),
-          agent_peRepealShowName: kv(lists.dicCR, repeal.repealTypeId),
-        };
-        if (isEmpty(cancelInfo.telephone) && !isEmpty(this.userInfo?.mobile)) cancelInfo.telephone = this.userInfo!.mobile;
-        // Without both tax papers the user must say whether tax matters are settled.
-        if (isEmpty(repeal.clearTaxFileNo) || isEmpty(repeal.taxRegOrgan)) {
-          Object.assign(repeal, { isShowSwitch: true, isTaxReg: '1' });
-        } else {
-          Object.assign(repeal, { isShowSwitch: false });
-        }
-        return { ...lists, cancelInfo };
-      }),
-    );
+    return this.deregistration.getCancelINfo();
   }
 
   getDetailRegisterOutInfo(): Observable<RegisterOutDetailModel> {
-    return forkJoin({ baseInfo: this.getCancelINfo(), matrixInfoList: this.getAppendixList() });
+    return this.deregistration.getDetailRegisterOutInfo();
   }
 
   getAppendixList(): Observable<PeAppendix[]> {

@@ -1,6 +1,8 @@
 import { EventEmitter, Injector, Provider, runInInjectionContext } from '@angular/core';
 
 import { DataChecker } from '../record/data-checker';
+import { RecordStore } from '../record/record-store';
+import { DeregistrationRecords } from '../record/deregistration-records';
 import { AppConfig } from '../core/app-config';
 import { PortalReqProvider } from '../requests/portal-req';
 import { BaseRequestProvider } from '../requests/base-request';
@@ -146,6 +148,8 @@ export function providerFor<T extends { submitInfo: SubmitInfo }>(type: new () =
       { provide: PLATFORM_STORAGE, useValue: localStorage },
       { provide: StorageProvider, useClass: StorageProvider },
       { provide: DataChecker, useClass: DataChecker },
+      { provide: RecordStore, useClass: RecordStore },
+      { provide: DeregistrationRecords, useClass: DeregistrationRecords },
       { provide: BaseRequestProvider, useValue: baseRequest },
       { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: server.service('dic', { ...DIC_ANSWERS, ...answers.dic }) },

@@ -35,7 +35,7 @@ import { ChangeItemPage } from '../change-item-page';
 export class ChangeOperatorPlacePage extends ChangeItemPage(FormStepPage) {
   override title = '经营场所变更';
   /** The premises of the change's new record, under the premises step's rules. */
-  readonly parts = new PremisesParts(this, { store: this.changeProvider, save: () => this.savePageModel() });
+  readonly parts = new PremisesParts(this, { store: this.changeProvider.records, save: () => this.savePageModel() });
   readonly oldPageModel = signal<OperatorPlaceModel | undefined>(undefined);
 
   viewCanEnter(): Observable<boolean> {

@@ -9,7 +9,7 @@ import { CustomInputTypeComponent } from '../../../../components/custom-input-ty
 import { CustomPickTypeComponent } from '../../../../components/custom-pick-type/custom-pick-type';
 import { DicReqProvider } from '../../../../providers/requests/dic-req';
 import type { LicenseCallBack, LicenseModel, LicenseView } from '../../../../providers/models/page-models/license';
-import { SubmitInfoStore } from '../../../../providers/record/submit-info-store';
+import { RecordStore } from '../../../../providers/record/record-store';
 import { FormStepPage } from '../../../form-step-page';
 import { pageParams } from '../../../../providers/screen/nav-data';
 
@@ -25,7 +25,7 @@ export type LicenseField =
   | 'validDateStart'
   | 'validDateEnd';
 
-const kv = SubmitInfoStore.kvValue;
+const kv = RecordStore.kvValue;
 
 /** A form without option lists, for a model that could not be loaded. */
 const emptyModel = (): LicenseModel => ({

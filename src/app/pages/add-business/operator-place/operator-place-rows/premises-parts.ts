@@ -8,14 +8,14 @@ import { ProvinceProd } from '../../../../providers/province/province-prod';
 import type { ProvincePage } from '../../../../providers/province/province-page';
 import type { DataProvider } from '../../../../providers/record/data-provider';
 import { decideZone } from '../../../../providers/record/premises-zone';
-import { SubmitInfoStore } from '../../../../providers/record/submit-info-store';
+import { RecordStore } from '../../../../providers/record/record-store';
 import { isEmpty, isInvalidUrl } from '../../../../providers/record/validators';
 import type { DialogCtrl } from '../../../../providers/screen/dialog-ctrl';
 import type { NavigationService } from '../../../../providers/screen/navigation';
 import { text } from '../../../../tools/text';
 import { loadList } from '../../../load-list';
 
-const kv = SubmitInfoStore.kvValue;
+const kv = RecordStore.kvValue;
 
 /** Quiet time after the last keystroke before the address is checked against the zone. */
 export const ZONE_CHECK_DEBOUNCE_MS = 400;

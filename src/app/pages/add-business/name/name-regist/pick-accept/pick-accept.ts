@@ -7,7 +7,7 @@ import { CustomHeaderComponent } from '../../../../../components/custom-header/c
 import { CustomPickTypeComponent } from '../../../../../components/custom-pick-type/custom-pick-type';
 import { KVItem } from '../../../../../providers/models/kv-item';
 import { AcceptPageModel } from '../../../../../providers/models/page-models/base-info';
-import { SubmitInfoStore } from '../../../../../providers/record/submit-info-store';
+import { RecordStore } from '../../../../../providers/record/record-store';
 import { isEmpty } from '../../../../../providers/record/validators';
 import { BasePage } from '../../../../base-page';
 import { loadList } from '../../../../load-list';
@@ -81,7 +81,7 @@ export class PickAcceptPage extends BasePage {
       id = acceptId1 ?? '';
       list = dicAccept1;
     }
-    this.callBack?.(id, SubmitInfoStore.kvValue(list, id));
+    this.callBack?.(id, RecordStore.kvValue(list, id));
     this.actionPre();
   }
 

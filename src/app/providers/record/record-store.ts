@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
@@ -60,23 +60,27 @@ function replaceContents(target: SubmitInfo, source: SubmitInfo): void {
 
 /**
  * Holds the application record being edited and the logged-in user, keeps the record
- * in local storage and saves it on the server. Base of the data service; each subclass
- * instance holds a record of its own.
+ * in local storage and saves it on the server, and gives the record's views. The page
+ * models and the change's records use it; the change holds a store of its own, saving
+ * through the change request service.
  */
-export class SubmitInfoStore {
+@Injectable({ providedIn: 'root' })
+export class RecordStore {
   readonly storage = inject(StorageProvider);
   readonly dicReq = inject(DicReqProvider);
   readonly config = inject(AppConfig);
-  /** The request service; the change provider puts the change request service in this role. */
+  /** The request service; the change's store is given the change request service in this role. */
   readonly normalReq: ApplicationReqProvider = inject(ApplicationReqProvider);
   protected readonly baseRequest = inject(BaseRequestProvider);
-  protected readonly session = inject(SessionService);
+  private readonly session = inject(SessionService);
   private readonly platformStorage = inject(PLATFORM_STORAGE);
 
   /** The held record, or none; read it directly where no default record may be created. */
   _submitInfo: SubmitInfo | null = null;
   /** The logged-in user, or none; assigning it does not store it. */
   userInfo: UserInfo | null;
+  /** Set on a store bound to one record (see `bind`). */
+  private boundRecord = false;
 
   constructor() {
     this.userInfo = this.storage.getObject<UserInfo>(StorageProvider.STORAGE_NAME_USER_INFO);
@@ -89,9 +93,22 @@ export class SubmitInfoStore {
     });
   }
 
-  /** Drops the records held for the user whose session has ended. */
-  protected forgetRecords(): void {
+  /** Drops the record held for the user whose session has ended. */
+  private forgetRecords(): void {
     this._submitInfo = null;
+  }
+
+  /**
+   * A store over `record` alone, with this store's services and user as they are now: its
+   * record cannot be replaced and no default one is built. Built without the constructor,
+   * it neither reloads the user nor follows the session.
+   */
+  bind(record: SubmitInfo): RecordStore {
+    const bound = Object.create(RecordStore.prototype) as RecordStore;
+    Object.assign(bound, this);
+    bound._submitInfo = record;
+    bound.boundRecord = true;
+    return bound;
   }
 
   /** The held record; a fresh one is built when none is held. */
@@ -101,12 +118,15 @@ export class SubmitInfoStore {
   }
 
   set submitInfo(record: SubmitInfo | null | undefined) {
+    if (this.boundRecord) throw new Error('The record of a bound record store cannot be replaced');
     if (!this._submitInfo) this.initInfo();
     this._submitInfo = record ?? null;
   }
 
   /** Holds a fresh establishment record whose agent is the logged-in user. */
   initInfo(): void {
+    // Bound to its record: there is no default record to build.
+    if (this.boundRecord) return;
     this.userInfo ??= this.storage.getObject<UserInfo>(StorageProvider.STORAGE_NAME_USER_INFO);
     const user = this.userInfo;
     this._submitInfo = {

@@ -12,7 +12,7 @@ import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
 import { ApplicationReqProvider, peApp2submitInfo } from '../requests/application-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
-import { SaveType, SubmitInfoStore } from './submit-info-store';
+import { SaveType, RecordStore } from './record-store';
 
 const USER: UserInfo = { mobile: '13800138000', agentName: '李明', cetfType: '1', cetfNo: '530102199003071238' };
 
@@ -48,13 +48,13 @@ function storeFor({ province = 'cordessa', user = USER, config = {} }: Setup = {
   const baseRequest = injector.get(BaseRequestProvider);
   const emitted = vi.spyOn(baseRequest.tokenExpEmt, 'emit');
   vi.spyOn(baseRequest, 'clearToken');
-  const store = runInInjectionContext(injector, () => new SubmitInfoStore());
+  const store = runInInjectionContext(injector, () => new RecordStore());
   return { store, baseRequest, emitted, normalReq, timed, injector };
 }
 
 const storedObj = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')?.obj;
 
-describe('SubmitInfoStore', () => {
+describe('RecordStore', () => {
   beforeEach(() => localStorage.clear());
 
   describe('record and storage', () => {
@@ -215,18 +215,18 @@ describe('SubmitInfoStore', () => {
     ];
 
     it.each<[string, () => unknown, unknown]>([
-      ['kvValue finds the first entry', () => SubmitInfoStore.kvValue(list, '1'), '男'],
-      ['kvValue does not look for an empty key', () => SubmitInfoStore.kvValue(list, ''), ''],
-      ['kvValue does not look for a null key', () => SubmitInfoStore.kvValue(list, null), ''],
-      ['kvValue compares exactly', () => SubmitInfoStore.kvValue(list, 1), ''],
-      ['kvValue of an unknown key', () => SubmitInfoStore.kvValue(list, '9'), ''],
-      ['kvValue without a list', () => SubmitInfoStore.kvValue(undefined, '1'), ''],
-      ['kvKey finds the code', () => SubmitInfoStore.kvKey(list, '女'), '2'],
-      ['kvKey of an empty text', () => SubmitInfoStore.kvKey(list, ''), ''],
-      ['kvKey of an unknown text', () => SubmitInfoStore.kvKey(list, '未知'), ''],
-      ['kvObj gives the entry object', () => SubmitInfoStore.kvObj(list, '1'), { id: 1 }],
-      ['kvObj of an unknown key', () => SubmitInfoStore.kvObj(list, '9'), ''],
-      ['kvObj without a list', () => SubmitInfoStore.kvObj(null, '1'), ''],
+      ['kvValue finds the first entry', () => RecordStore.kvValue(list, '1'), '男'],
+      ['kvValue does not look for an empty key', () => RecordStore.kvValue(list, ''), ''],
+      ['kvValue does not look for a null key', () => RecordStore.kvValue(list, null), ''],
+      ['kvValue compares exactly', () => RecordStore.kvValue(list, 1), ''],
+      ['kvValue of an unknown key', () => RecordStore.kvValue(list, '9'), ''],
+      ['kvValue without a list', () => RecordStore.kvValue(undefined, '1'), ''],
+      ['kvKey finds the code', () => RecordStore.kvKey(list, '女'), '2'],
+      ['kvKey of an empty text', () => RecordStore.kvKey(list, ''), ''],
+      ['kvKey of an unknown text', () => RecordStore.kvKey(list, '未知'), ''],
+      ['kvObj gives the entry object', () => RecordStore.kvObj(list, '1'), { id: 1 }],
+      ['kvObj of an unknown key', () => RecordStore.kvObj(list, '9'), ''],
+      ['kvObj without a list', () => RecordStore.kvObj(null, '1'), ''],
     ])('%s', (_c, lookUp, expected) => {
       expect(lookUp()).toEqual(expected);
     });
