@@ -3,6 +3,7 @@ import type { KVItem } from '../models/kv-item';
 import type { PeOperator } from '../models/pe-info';
 import { RecordStore } from './record-store';
 import { isEmpty } from './validators';
+import { text } from '../../tools/text';
 
 /** The two sides of the identity card: "z" national emblem, "f" portrait. */
 export type CardSide = 'z' | 'f';
@@ -25,8 +26,6 @@ export interface CardReading {
   /** Both card pictures to set (government-services host); absent: none. */
   pictures?: Record<CardSide, string>;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * Reads a recognition result of one picker. A portrait side fills the identity fields;
