@@ -73,7 +73,7 @@ e2eSuite('hosts-desktop-bank-host', { edition: 'arvenia', hosts: ['isKMC'] }, (i
     assert.notEqual(await stored(page, 'nekot'), null);
   });
 
-  it('"上传图片" in a material on a platform the host does not serve says so', async (ctx) => {
+  it('"上传图片" in a desktop browser takes the picture from the file chooser, and the material saves', async (ctx) => {
     const { page } = ctx;
     await seedSession(page);
     await ctx.open('', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001');
@@ -82,9 +82,15 @@ e2eSuite('hosts-desktop-bank-host', { edition: 'arvenia', hosts: ['isKMC'] }, (i
     await page.evaluate((appNo) => (location.hash = `#/page-material/${appNo}`), APP);
     await onTop(page, 'page-material');
     await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
-    await uploadTile(page).click();
-    await expectToast(page, '不支持当前平台');
-    await atRest(page);
-    assert.equal(await topPage(page).locator('image-item .tile-picture').count(), 0);
+    for (let picture = 0; picture < 2; picture++) {
+      await uploadTile(page).click();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('ion-action-sheet button', { hasText: '相册' }).click()]);
+      await chooser.setFiles({ name: 'card.png', mimeType: 'image/png', buffer: ALBUM_PNG });
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+      await topPage(page).locator('image-item .tile-picture').nth(picture).waitFor();
+    }
+    await saveEditor(page, 'page-material-pic-upload');
+    await materialRow(page, '经营者身份证明').locator('.material-badge', { hasText: '已完成' }).waitFor();
+    assert.equal((await uploads(ctx)).length, 1);
   });
 });

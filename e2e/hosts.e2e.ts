@@ -233,13 +233,12 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     );
   });
 
-  it('another platform: "不支持当前平台" for the camera, "暂不支持该平台" for the other requests', async ({ page, open }) => {
+  it('another platform: "暂不支持该平台" for the requests, the camera the browser\'s own', async ({ page, open }) => {
     await phone(page, 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36');
     await open('', 'fixture=devices&loginType=AVCA');
-    for (const button of ['.choose-image', '.network', '.signature', '.go-back', '.ocr-2']) await page.locator(button).click();
+    for (const button of ['.network', '.signature', '.go-back', '.ocr-2']) await page.locator(button).click();
     await waitForLine(page, 'ocr');
     assert.deepEqual(await out(page), [
-      'chooseImage error 不支持当前平台',
       'network error 暂不支持该平台',
       'signature error 暂不支持该平台',
       'goBack error 暂不支持该平台',

@@ -36,8 +36,12 @@ export class ArveniaMrdx extends DevicesProvider {
     return PlatformType.OTHER_TYPE;
   }
 
-  /** A picture from the bank app's camera, then turned in the image editor: Base64 without prefix. */
+  /**
+   * A picture from the bank app's camera, then turned in the image editor: Base64 without
+   * prefix. A desktop browser has no bank app to ask, so the file chooser stands in there.
+   */
   override chooseImage(): Observable<string> {
+    if (this.platformType === PlatformType.OTHER_TYPE) return super.chooseImage();
     return this.request(
       'cameraCallback',
       {
