@@ -6,6 +6,7 @@ import {
   atRest,
   clearToasts,
   dialog,
+  eventually,
   expectStack,
   expectToast,
   formSnapshot,
@@ -21,6 +22,7 @@ import {
   topPage,
   typeInto,
 } from './driver';
+import { screen } from './golden';
 import { e2eSuite, type E2eContext } from './harness';
 import { addAlbumPicture, openEditor, saveEditor, uploadTile } from './road/material.step';
 import { seedSession } from './road/session';
@@ -171,26 +173,30 @@ for (const road of ROADS) {
       const pictures = await shownPictures(page);
 
       // A failure at each save keeps the page and everything on it.
-      const failures: [Save, () => Promise<unknown>][] = [
-        ['temp', () => emu.fault('*/save', FAILED, 1)],
-        ['picture', () => emu.fault('*/savePersonImg', FAILED, 1)],
+      const failures: [string, Save, () => Promise<unknown>, string][] = [
+        ['the record answered with a failure code', 'temp', () => emu.fault('*/save', FAILED, 1), FAILED.message],
+        ['the record answered with an HTTP 500', 'temp', () => emu.fault('*/save', { kind: 'http500' }, 1), '请求失败,服务器异常'],
+        ['the pictures answered with a failure code', 'picture', () => emu.fault('*/savePersonImg', FAILED, 1), FAILED.message],
         [
+          'the second save answered with a failure code',
           'tempAndSet',
           async () => {
             // The first save passes, the second fails.
             await emu.fault('*/save', { kind: 'delay', ms: 0 }, 1);
             await emu.fault('*/save', FAILED, 1);
           },
+          FAILED.message,
         ],
       ];
-      for (const [save, inject] of failures.filter(([save]) => road.saves.includes(save))) {
+      for (const [name, save, inject, text] of failures.filter(([, save]) => road.saves.includes(save))) {
         await inject();
         await tap(page, '下一步');
-        await expectToast(page, FAILED.message);
+        await expectToast(page, text);
         await atRest(page);
         await expectStack(page, ['page-home', 'page-mine-company-list', 'page-register-out']);
         assert.deepEqual(await formSnapshot(page), filled, save);
         assert.equal(await shownPictures(page), pictures, save);
+        await screen(page, name);
         await clearToasts(page);
       }
 
@@ -255,6 +261,26 @@ for (const road of ROADS) {
         await topPage(page).locator('image-pick .pick-picture').nth(1).waitFor();
         assert.equal(await shownPictures(page), 2);
       }
+    });
+
+    it('a "300" on the record\'s save ends the session: its text, the session gone, the first screen again', async (ctx) => {
+      const { page, emu } = ctx;
+      await seedSession(page);
+      await ctx.open('#/home');
+      await onTop(page, 'page-home');
+      await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户注销' }).click();
+      await onTop(page, 'page-mine-company-list');
+      await business(page, road.business).click();
+      if (road.business === ASKS) await answerDialog(page, '确定', ASKS_TEXT);
+      await onTop(page, 'page-register-out');
+      await road.fill(page);
+      await pick(page, '注销原因', '其他原因');
+      await pick(page, childReason(page), '经营者死亡');
+      await emu.fault('*/save', { kind: 'code300' }, 1);
+      await tap(page, '下一步');
+      await expectToast(page, '登陆无效或超时，请重新登陆');
+      await eventually(() => page.evaluate(() => ['nekot', 'userInfo', 'SubmitInfo'].map((key) => localStorage.getItem(key))), [null, null, null]);
+      await expectStack(page, ['page-login']);
     });
   });
 }
