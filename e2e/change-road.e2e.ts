@@ -25,6 +25,7 @@ import {
 import { screen } from './golden';
 import { e2eSuite, type E2eContext } from './harness';
 import { applicationRow } from './road/applications';
+import { answerRecordedDialog } from './road/form-driver';
 import { seedSession } from './road/session';
 import { answerInService } from './road/business-scope.step';
 import type { Edition } from './road/road-step';
@@ -67,7 +68,7 @@ async function changePremises(ctx: E2eContext, edition: Edition): Promise<void> 
     await typeInto(page, '网点地址', SHOP_URL);
     await eventually(() => topPage(page).locator('.address-row .info-value').innerText(), SHOP_URL);
     await tap(page, '保存');
-    await answerDialog(page, '返回修改', '经营场所由实体店地址变更为网址，请修改经营范围');
+    await answerRecordedDialog(page, 'the question of an online shop', '返回修改', '经营场所由实体店地址变更为网址，请修改经营范围');
     await expectStack(page, ['page-change-main', 'page-change-operator-place'], { last: true });
     await tap(page, '保存');
     await answerDialog(page, '确定', '经营场所由实体店地址变更为网址，请修改经营范围');
@@ -183,7 +184,7 @@ async function completeMaterials(ctx: E2eContext, onlineShop: boolean): Promise<
   }
   await saveEditor(page, 'page-material-operator-place-certify');
   await tap(page, '提交');
-  await answerDialog(page, '确定', '提交材料成功');
+  await answerRecordedDialog(page, 'the submission', '确定', '提交材料成功');
   await onTop(page, 'page-home');
 }
 

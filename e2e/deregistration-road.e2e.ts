@@ -24,6 +24,7 @@ import {
 } from './driver';
 import { screen } from './golden';
 import { e2eSuite, type E2eContext } from './harness';
+import { answerRecordedDialog } from './road/form-driver';
 import { addAlbumPicture, openEditor, saveEditor, uploadTile } from './road/material.step';
 import { seedSession } from './road/session';
 
@@ -44,7 +45,9 @@ const FAILED = { kind: 'fail', code: '500', message: '系统繁忙，请稍后�
 type Save = 'temp' | 'picture' | 'tempAndSet';
 
 interface EditionRoad {
-  edition: 'arvenia' | 'belmora' | 'cordessa';
+  edition: 'arvenia' | 'belmora' | 'cordessa' | 'delvane';
+  /** The host the road runs in, where the edition offers it only there. */
+  host?: 'isKMC';
   notice: boolean;
   /** The business deregistered; the "0" business is opened through its question. */
   business: string;
@@ -95,6 +98,18 @@ const ROADS: EditionRoad[] = [
     tax: { isTaxReg: '1', clearTaxFileNo: '澜云税 清〔2024〕0528 号', taxRegOrgan: '国家税务总局澜州市云岚区税务局' },
   },
   {
+    // The city edition's own home has no tiles: its deregistration is reached from the bank host's home.
+    edition: 'delvane',
+    host: 'isKMC',
+    notice: false,
+    business: OPENS,
+    rows: [...REASON_ROWS, '注销备注'],
+    fill: async () => undefined,
+    saves: ['temp', 'tempAndSet'],
+    agent: { applicantName: '张明', cetfNo: '330106199003072319', telephone: '13912345678' },
+    tax: { isTaxReg: '1', clearTaxFileNo: '澜云税 清〔2024〕0528 号', taxRegOrgan: '国家税务总局澜州市云岚区税务局' },
+  },
+  {
     edition: 'cordessa',
     notice: false,
     business: ASKS,
@@ -109,6 +124,19 @@ const ROADS: EditionRoad[] = [
   },
 ];
 
+/** The home of the road's host and its deregistration entry. */
+const homeOf = (road: EditionRoad) => (road.host ? 'page-home-lorwen' : 'page-home');
+
+async function openCompanyList(ctx: E2eContext, road: EditionRoad): Promise<void> {
+  const { page } = ctx;
+  await seedSession(page);
+  await ctx.open(road.host ? '#/page-home' : '#/home');
+  await onTop(page, homeOf(road));
+  if (road.host) await page.locator('page-home-lorwen .host-tile', { hasText: '个体注销' }).click();
+  else await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户注销' }).click();
+  await onTop(page, 'page-mine-company-list');
+}
+
 const business = (page: Page, name: string) => topPage(page).locator('item-mine-company', { hasText: name });
 const childReason = (page: Page) => topPage(page).locator('custom-pick-type.row-child-reason');
 const shownPictures = (page: Page) => topPage(page).locator('image-pick .pick-picture').count();
@@ -122,14 +150,12 @@ async function savesSince(ctx: E2eContext, from: number): Promise<{ kind: Save; 
 }
 
 for (const road of ROADS) {
-  e2eSuite(`deregistration-road-${road.edition}`, { edition: road.edition, golden: true }, (it) => {
+  const suite = `deregistration-road-${road.edition}${road.host ? `-${road.host}` : ''}`;
+  e2eSuite(suite, { edition: road.edition, hosts: road.host && [road.host], golden: true }, (it) => {
+    const home = homeOf(road);
     it('home, the list, the form with its rows and checks, failed saves, the materials, submission, and the reopened form', async (ctx) => {
       const { page, emu } = ctx;
-      await seedSession(page);
-      await ctx.open('#/home');
-      await onTop(page, 'page-home');
-      await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户注销' }).click();
-      await onTop(page, 'page-mine-company-list');
+      await openCompanyList(ctx, road);
       await business(page, OPENS).waitFor();
       assert.deepEqual(
         (await sent(emu, '/get_enty_list')).map((r) => r.body),
@@ -141,18 +167,19 @@ for (const road of ROADS) {
       await business(page, REFUSED).click();
       await expectToast(page, REFUSED_TEXT);
       await atRest(page);
-      await expectStack(page, ['page-home', 'page-mine-company-list']);
+      await expectStack(page, [home, 'page-mine-company-list']);
+      await screen(page, 'a refused business');
       await clearToasts(page);
       await business(page, ASKS).click();
-      await answerDialog(page, '取消', ASKS_TEXT);
+      await answerRecordedDialog(page, 'the question of a "0" business', '取消', ASKS_TEXT);
       await atRest(page);
-      await expectStack(page, ['page-home', 'page-mine-company-list']);
+      await expectStack(page, [home, 'page-mine-company-list']);
       assert.equal(await stored(page, 'SubmitInfo'), null);
 
       await business(page, road.business).click();
       if (road.business === ASKS) await answerDialog(page, '确定', ASKS_TEXT);
       await onTop(page, 'page-register-out');
-      await expectStack(page, ['page-home', 'page-mine-company-list', 'page-register-out']);
+      await expectStack(page, [home, 'page-mine-company-list', 'page-register-out']);
       assert.deepEqual(await rowTitles(page), road.rows);
       assert.equal(await shownValue(page, '名称'), road.business);
       assert.equal(await shownValue(page, '经营者姓名'), '张明');
@@ -193,7 +220,7 @@ for (const road of ROADS) {
         await tap(page, '下一步');
         await expectToast(page, text);
         await atRest(page);
-        await expectStack(page, ['page-home', 'page-mine-company-list', 'page-register-out']);
+        await expectStack(page, [home, 'page-mine-company-list', 'page-register-out']);
         assert.deepEqual(await formSnapshot(page), filled, save);
         assert.equal(await shownPictures(page), pictures, save);
         await screen(page, name);
@@ -204,7 +231,7 @@ for (const road of ROADS) {
       const from = (await emu.log()).length;
       await tap(page, '下一步');
       await onTop(page, 'page-material');
-      await expectStack(page, ['page-home', 'page-mine-company-list', 'page-register-out', 'page-material']);
+      await expectStack(page, [home, 'page-mine-company-list', 'page-register-out', 'page-material']);
       const saves = await savesSince(ctx, from);
       assert.deepEqual(
         saves.map((s) => s.kind),
@@ -231,6 +258,8 @@ for (const road of ROADS) {
 
       // The materials, each completed with its photos, then "提交".
       assert.deepEqual(await topPage(page).locator('material-item .material-name').allInnerTexts(), ['个体工商户注销登记申请书', '营业执照正副本', '清税证明']);
+      // The bank host takes the pictures itself, and a desktop browser has no such host: the road ends at the materials.
+      if (road.host) return;
       for (const material of ['营业执照正副本', '清税证明']) {
         await openEditor(page, material, 'page-material-pic-upload');
         await addAlbumPicture(page, uploadTile(page));
@@ -238,7 +267,7 @@ for (const road of ROADS) {
         await topPage(page).locator('material-item', { hasText: material }).locator('.material-badge', { hasText: '已完成' }).waitFor();
       }
       await tap(page, '提交');
-      await answerDialog(page, '确定', '提交材料成功');
+      await answerRecordedDialog(page, 'the submission', '确定', '提交材料成功');
       await onTop(page, 'page-home');
       const signed = (await sent(emu, '/save')).at(-1)!;
       assert.deepEqual([signed.query['type'], (signed.body as any).appTypeId, (signed.body as any).appNo], ['sign', '10', appNo]);
@@ -265,11 +294,7 @@ for (const road of ROADS) {
 
     it('a "300" on the record\'s save ends the session: its text, the session gone, the first screen again', async (ctx) => {
       const { page, emu } = ctx;
-      await seedSession(page);
-      await ctx.open('#/home');
-      await onTop(page, 'page-home');
-      await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户注销' }).click();
-      await onTop(page, 'page-mine-company-list');
+      await openCompanyList(ctx, road);
       await business(page, road.business).click();
       if (road.business === ASKS) await answerDialog(page, '确定', ASKS_TEXT);
       await onTop(page, 'page-register-out');
