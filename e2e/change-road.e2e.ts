@@ -263,12 +263,13 @@ for (const edition of ['arvenia', 'belmora', 'cordessa'] as const) {
       );
     });
 
-    it('an item\'s check answered with a failure code and an HTTP 500 keeps the item; a "300" on the change save ends the session', async (ctx) => {
+    it(`the menu's check on the way back answered with a failure code and an HTTP 500 keeps the item open; a "300" on the change save ends the session`, async (ctx) => {
       const { page, emu } = ctx;
       await openMenu(ctx);
       await openTile(page, '资金数额变更');
       await onTop(page, 'page-change-price');
       await typeInto(page, '资金数额（万元）', '8.50');
+      // The item sends nothing; the menu checks the new record when it is entered again, and a failed check keeps the item on top.
       const itemStack = ['page-home', 'page-change', 'page-change-main', 'page-change-price'];
       for (const [name, fault, text] of [
         ['a failure code', { kind: 'fail', code: '500', message: '变更信息校验失败' }, '变更信息校验失败'],
@@ -281,7 +282,7 @@ for (const edition of ['arvenia', 'belmora', 'cordessa'] as const) {
         await atRest(page);
         await expectStack(page, itemStack);
         assert.equal(await inputValue(page, '资金数额（万元）'), '8.50', name);
-        await screen(page, `check answered with ${name}`);
+        await screen(page, `the menu's check answered with ${name}`);
       }
       await tap(page, '保存');
       await onTop(page, 'page-change-main');

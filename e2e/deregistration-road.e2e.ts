@@ -124,13 +124,20 @@ const ROADS: EditionRoad[] = [
   },
 ];
 
+const HOST_LAUNCH = 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001';
+
 /** The home of the road's host and its deregistration entry. */
 const homeOf = (road: EditionRoad) => (road.host ? 'page-home-lorwen' : 'page-home');
 
 async function openCompanyList(ctx: E2eContext, road: EditionRoad): Promise<void> {
   const { page } = ctx;
   await seedSession(page);
-  await ctx.open(road.host ? '#/page-home' : '#/home');
+  if (road.host) {
+    // Launched by the bank host as it does: its own home is the root, the session its own.
+    await ctx.open('', HOST_LAUNCH);
+    await expectToast(page, '登录成功');
+    await clearToasts(page);
+  } else await ctx.open('#/home');
   await onTop(page, homeOf(road));
   if (road.host) await page.locator('page-home-lorwen .host-tile', { hasText: '个体注销' }).click();
   else await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户注销' }).click();
@@ -305,7 +312,8 @@ for (const road of ROADS) {
       await tap(page, '下一步');
       await expectToast(page, '登陆无效或超时，请重新登陆');
       await eventually(() => page.evaluate(() => ['nekot', 'userInfo', 'SubmitInfo'].map((key) => localStorage.getItem(key))), [null, null, null]);
-      await expectStack(page, ['page-login']);
+      // The stack goes back to its root: the host's home in the host, else the login.
+      await expectStack(page, [road.host ? home : 'page-login']);
     });
   });
 }
