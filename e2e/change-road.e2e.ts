@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import type { Fault } from '../emulator/types';
+
 import { beforeRows, lastChecked, marked, nextDisabled, openMenu, openTile } from './change-screen';
 import {
   answerDialog,
@@ -20,8 +22,10 @@ import {
   topPage,
   typeInto,
 } from './driver';
+import { screen } from './golden';
 import { e2eSuite, type E2eContext } from './harness';
 import { applicationRow } from './road/applications';
+import { answerRecordedDialog } from './road/form-driver';
 import { seedSession } from './road/session';
 import { answerInService } from './road/business-scope.step';
 import type { Edition } from './road/road-step';
@@ -64,7 +68,7 @@ async function changePremises(ctx: E2eContext, edition: Edition): Promise<void> 
     await typeInto(page, '网点地址', SHOP_URL);
     await eventually(() => topPage(page).locator('.address-row .info-value').innerText(), SHOP_URL);
     await tap(page, '保存');
-    await answerDialog(page, '返回修改', '经营场所由实体店地址变更为网址，请修改经营范围');
+    await answerRecordedDialog(page, 'the question of an online shop', '返回修改', '经营场所由实体店地址变更为网址，请修改经营范围');
     await expectStack(page, ['page-change-main', 'page-change-operator-place'], { last: true });
     await tap(page, '保存');
     await answerDialog(page, '确定', '经营场所由实体店地址变更为网址，请修改经营范围');
@@ -180,7 +184,7 @@ async function completeMaterials(ctx: E2eContext, onlineShop: boolean): Promise<
   }
   await saveEditor(page, 'page-material-operator-place-certify');
   await tap(page, '提交');
-  await answerDialog(page, '确定', '提交材料成功');
+  await answerRecordedDialog(page, 'the submission', '确定', '提交材料成功');
   await onTop(page, 'page-home');
 }
 
@@ -210,16 +214,20 @@ for (const edition of ['arvenia', 'belmora', 'cordessa'] as const) {
       // A failed save and a failed picture save keep every value; the next "确认" saves the same application.
       const before = await formSnapshot(page);
       await clearToasts(page);
-      await emu.fault('*/saveChangeInfo', { kind: 'fail', code: '500', message: '变更信息保存失败' }, 1);
-      await tap(page, '确认');
-      await expectToast(page, '变更信息保存失败');
-      assert.deepEqual(await formSnapshot(page), before);
-      if (edition === 'arvenia') {
+      const failures: [string, string, Fault][] = [
+        ['a failure code', '*/saveChangeInfo', { kind: 'fail', code: '500', message: '变更信息保存失败' }],
+        ['an HTTP 500', '*/saveChangeInfo', { kind: 'http500' }],
+        ...(edition === 'arvenia' ? ([['an HTTP 500 on the pictures', '*/savePersonImg', { kind: 'http500' }]] as [string, string, Fault][]) : []),
+      ];
+      for (const [name, path, fault] of failures) {
         await clearToasts(page);
-        await emu.fault('*/savePersonImg', { kind: 'http500' }, 1);
+        await emu.fault(path, fault, 1);
         await tap(page, '确认');
-        await expectToast(page, '请求失败,服务器异常');
-        assert.deepEqual(await formSnapshot(page), before);
+        await expectToast(page, name === 'a failure code' ? '变更信息保存失败' : '请求失败,服务器异常');
+        await atRest(page);
+        await expectStack(page, ['page-home', 'page-change', 'page-change-main', 'page-change-preview']);
+        assert.deepEqual(await formSnapshot(page), before, name);
+        await screen(page, `save answered with ${name}`);
       }
       await tap(page, '确认');
       await onTop(page, 'page-material');
@@ -227,8 +235,8 @@ for (const edition of ['arvenia', 'belmora', 'cordessa'] as const) {
       const appNos = saves.map((r) => (r.body as { appNo: string | null }).appNo);
       const saved = decodeURIComponent(new URL(page.url()).hash.split('/').at(-1)!);
       assert.match(saved, /^GT/);
-      // The failed save gave no number; after the first success every save carries it.
-      assert.deepEqual(appNos, edition === 'arvenia' ? [null, null, saved] : [null, null]);
+      // The failed saves gave no number; after the first success every save carries it.
+      assert.deepEqual(appNos, edition === 'arvenia' ? [null, null, null, saved] : [null, null, null]);
       const pictures = await sent(emu, '/savePersonImg');
       if (edition === 'arvenia') {
         const [person] = JSON.parse((pictures.at(-1)!.body as { extraMap: string }).extraMap) as {
@@ -253,6 +261,41 @@ for (const edition of ['arvenia', 'belmora', 'cordessa'] as const) {
         [signed.query['type'], (signed.body as { appNo: string; appTypeId: string }).appNo, (signed.body as { appTypeId: string }).appTypeId],
         ['sign', saved, '03'],
       );
+    });
+
+    it(`the menu's check on the way back answered with a failure code and an HTTP 500 keeps the item open; a "300" on the change save ends the session`, async (ctx) => {
+      const { page, emu } = ctx;
+      await openMenu(ctx);
+      await openTile(page, '资金数额变更');
+      await onTop(page, 'page-change-price');
+      await typeInto(page, '资金数额（万元）', '8.50');
+      // The item sends nothing; the menu checks the new record when it is entered again, and a failed check keeps the item on top.
+      const itemStack = ['page-home', 'page-change', 'page-change-main', 'page-change-price'];
+      for (const [name, fault, text] of [
+        ['a failure code', { kind: 'fail', code: '500', message: '变更信息校验失败' }, '变更信息校验失败'],
+        ['an HTTP 500', { kind: 'http500' }, '请求失败,服务器异常'],
+      ] as const) {
+        await clearToasts(page);
+        await emu.fault('*/checkChangeInfo', fault, 1);
+        await tap(page, '保存');
+        await expectToast(page, text);
+        await atRest(page);
+        await expectStack(page, itemStack);
+        assert.equal(await inputValue(page, '资金数额（万元）'), '8.50', name);
+        await screen(page, `the menu's check answered with ${name}`);
+      }
+      await tap(page, '保存');
+      await onTop(page, 'page-change-main');
+      await eventually(() => marked(page), ['资金数额变更']);
+      await tap(page, '下一步');
+      await onTop(page, 'page-change-preview');
+      if (edition === 'arvenia') await fillAgent(page);
+      await clearToasts(page);
+      await emu.fault('*/saveChangeInfo', { kind: 'code300' }, 1);
+      await tap(page, '确认');
+      await expectToast(page, '登陆无效或超时，请重新登陆');
+      await eventually(() => page.evaluate(() => ['nekot', 'userInfo', 'SubmitInfo'].map((key) => localStorage.getItem(key))), [null, null, null]);
+      await expectStack(page, ['page-login']);
     });
   });
 }

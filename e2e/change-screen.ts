@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { answerDialog, onTop, sent, topPage } from './driver';
+import { onTop, sent, topPage } from './driver';
 import type { E2eContext } from './harness';
+import { answerRecordedDialog } from './road/form-driver';
 import { seedSession } from './road/session';
 
 /* What the change tests read off the change screens and drive on them. */
@@ -26,7 +27,7 @@ export async function chooseBusiness(page: Page, name: string): Promise<void> {
 export async function openMenu(ctx: E2eContext, business = SHOP.name, query = ''): Promise<void> {
   await openList(ctx, query);
   await chooseBusiness(ctx.page, business);
-  await answerDialog(ctx.page, '确定');
+  await answerRecordedDialog(ctx.page, 'the notice before the change', '确定');
   await onTop(ctx.page, 'page-change-main');
 }
 

@@ -6,6 +6,7 @@ import {
   atRest,
   clearToasts,
   dialog,
+  eventually,
   expectStack,
   expectToast,
   formSnapshot,
@@ -21,7 +22,9 @@ import {
   topPage,
   typeInto,
 } from './driver';
+import { screen } from './golden';
 import { e2eSuite, type E2eContext } from './harness';
+import { answerRecordedDialog } from './road/form-driver';
 import { addAlbumPicture, openEditor, saveEditor, uploadTile } from './road/material.step';
 import { seedSession } from './road/session';
 
@@ -42,7 +45,9 @@ const FAILED = { kind: 'fail', code: '500', message: '系统繁忙，请稍后�
 type Save = 'temp' | 'picture' | 'tempAndSet';
 
 interface EditionRoad {
-  edition: 'arvenia' | 'belmora' | 'cordessa';
+  edition: 'arvenia' | 'belmora' | 'cordessa' | 'delvane';
+  /** The host the road runs in, where the edition offers it only there. */
+  host?: 'isKMC';
   notice: boolean;
   /** The business deregistered; the "0" business is opened through its question. */
   business: string;
@@ -93,6 +98,18 @@ const ROADS: EditionRoad[] = [
     tax: { isTaxReg: '1', clearTaxFileNo: '澜云税 清〔2024〕0528 号', taxRegOrgan: '国家税务总局澜州市云岚区税务局' },
   },
   {
+    // The city edition's own home has no tiles: its deregistration is reached from the bank host's home.
+    edition: 'delvane',
+    host: 'isKMC',
+    notice: false,
+    business: OPENS,
+    rows: [...REASON_ROWS, '注销备注'],
+    fill: async () => undefined,
+    saves: ['temp', 'tempAndSet'],
+    agent: { applicantName: '张明', cetfNo: '330106199003072319', telephone: '13912345678' },
+    tax: { isTaxReg: '1', clearTaxFileNo: '澜云税 清〔2024〕0528 号', taxRegOrgan: '国家税务总局澜州市云岚区税务局' },
+  },
+  {
     edition: 'cordessa',
     notice: false,
     business: ASKS,
@@ -107,6 +124,26 @@ const ROADS: EditionRoad[] = [
   },
 ];
 
+const HOST_LAUNCH = 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001';
+
+/** The home of the road's host and its deregistration entry. */
+const homeOf = (road: EditionRoad) => (road.host ? 'page-home-lorwen' : 'page-home');
+
+async function openCompanyList(ctx: E2eContext, road: EditionRoad): Promise<void> {
+  const { page } = ctx;
+  await seedSession(page);
+  if (road.host) {
+    // Launched by the bank host as it does: its own home is the root, the session its own.
+    await ctx.open('', HOST_LAUNCH);
+    await expectToast(page, '登录成功');
+    await clearToasts(page);
+  } else await ctx.open('#/home');
+  await onTop(page, homeOf(road));
+  if (road.host) await page.locator('page-home-lorwen .host-tile', { hasText: '个体注销' }).click();
+  else await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户注销' }).click();
+  await onTop(page, 'page-mine-company-list');
+}
+
 const business = (page: Page, name: string) => topPage(page).locator('item-mine-company', { hasText: name });
 const childReason = (page: Page) => topPage(page).locator('custom-pick-type.row-child-reason');
 const shownPictures = (page: Page) => topPage(page).locator('image-pick .pick-picture').count();
@@ -120,14 +157,12 @@ async function savesSince(ctx: E2eContext, from: number): Promise<{ kind: Save; 
 }
 
 for (const road of ROADS) {
-  e2eSuite(`deregistration-road-${road.edition}`, { edition: road.edition, golden: true }, (it) => {
+  const suite = `deregistration-road-${road.edition}${road.host ? `-${road.host}` : ''}`;
+  e2eSuite(suite, { edition: road.edition, hosts: road.host && [road.host], golden: true }, (it) => {
+    const home = homeOf(road);
     it('home, the list, the form with its rows and checks, failed saves, the materials, submission, and the reopened form', async (ctx) => {
       const { page, emu } = ctx;
-      await seedSession(page);
-      await ctx.open('#/home');
-      await onTop(page, 'page-home');
-      await page.locator('page-home home-menu-item .menu-tile', { hasText: '个体工商户注销' }).click();
-      await onTop(page, 'page-mine-company-list');
+      await openCompanyList(ctx, road);
       await business(page, OPENS).waitFor();
       assert.deepEqual(
         (await sent(emu, '/get_enty_list')).map((r) => r.body),
@@ -139,18 +174,19 @@ for (const road of ROADS) {
       await business(page, REFUSED).click();
       await expectToast(page, REFUSED_TEXT);
       await atRest(page);
-      await expectStack(page, ['page-home', 'page-mine-company-list']);
+      await expectStack(page, [home, 'page-mine-company-list']);
+      await screen(page, 'a refused business');
       await clearToasts(page);
       await business(page, ASKS).click();
-      await answerDialog(page, '取消', ASKS_TEXT);
+      await answerRecordedDialog(page, 'the question of a "0" business', '取消', ASKS_TEXT);
       await atRest(page);
-      await expectStack(page, ['page-home', 'page-mine-company-list']);
+      await expectStack(page, [home, 'page-mine-company-list']);
       assert.equal(await stored(page, 'SubmitInfo'), null);
 
       await business(page, road.business).click();
       if (road.business === ASKS) await answerDialog(page, '确定', ASKS_TEXT);
       await onTop(page, 'page-register-out');
-      await expectStack(page, ['page-home', 'page-mine-company-list', 'page-register-out']);
+      await expectStack(page, [home, 'page-mine-company-list', 'page-register-out']);
       assert.deepEqual(await rowTitles(page), road.rows);
       assert.equal(await shownValue(page, '名称'), road.business);
       assert.equal(await shownValue(page, '经营者姓名'), '张明');
@@ -171,26 +207,30 @@ for (const road of ROADS) {
       const pictures = await shownPictures(page);
 
       // A failure at each save keeps the page and everything on it.
-      const failures: [Save, () => Promise<unknown>][] = [
-        ['temp', () => emu.fault('*/save', FAILED, 1)],
-        ['picture', () => emu.fault('*/savePersonImg', FAILED, 1)],
+      const failures: [string, Save, () => Promise<unknown>, string][] = [
+        ['the record answered with a failure code', 'temp', () => emu.fault('*/save', FAILED, 1), FAILED.message],
+        ['the record answered with an HTTP 500', 'temp', () => emu.fault('*/save', { kind: 'http500' }, 1), '请求失败,服务器异常'],
+        ['the pictures answered with a failure code', 'picture', () => emu.fault('*/savePersonImg', FAILED, 1), FAILED.message],
         [
+          'the second save answered with a failure code',
           'tempAndSet',
           async () => {
             // The first save passes, the second fails.
             await emu.fault('*/save', { kind: 'delay', ms: 0 }, 1);
             await emu.fault('*/save', FAILED, 1);
           },
+          FAILED.message,
         ],
       ];
-      for (const [save, inject] of failures.filter(([save]) => road.saves.includes(save))) {
+      for (const [name, save, inject, text] of failures.filter(([, save]) => road.saves.includes(save))) {
         await inject();
         await tap(page, '下一步');
-        await expectToast(page, FAILED.message);
+        await expectToast(page, text);
         await atRest(page);
-        await expectStack(page, ['page-home', 'page-mine-company-list', 'page-register-out']);
+        await expectStack(page, [home, 'page-mine-company-list', 'page-register-out']);
         assert.deepEqual(await formSnapshot(page), filled, save);
         assert.equal(await shownPictures(page), pictures, save);
+        await screen(page, name);
         await clearToasts(page);
       }
 
@@ -198,7 +238,7 @@ for (const road of ROADS) {
       const from = (await emu.log()).length;
       await tap(page, '下一步');
       await onTop(page, 'page-material');
-      await expectStack(page, ['page-home', 'page-mine-company-list', 'page-register-out', 'page-material']);
+      await expectStack(page, [home, 'page-mine-company-list', 'page-register-out', 'page-material']);
       const saves = await savesSince(ctx, from);
       assert.deepEqual(
         saves.map((s) => s.kind),
@@ -225,6 +265,8 @@ for (const road of ROADS) {
 
       // The materials, each completed with its photos, then "提交".
       assert.deepEqual(await topPage(page).locator('material-item .material-name').allInnerTexts(), ['个体工商户注销登记申请书', '营业执照正副本', '清税证明']);
+      // The bank host takes the pictures itself, and a desktop browser has no such host: the road ends at the materials.
+      if (road.host) return;
       for (const material of ['营业执照正副本', '清税证明']) {
         await openEditor(page, material, 'page-material-pic-upload');
         await addAlbumPicture(page, uploadTile(page));
@@ -232,7 +274,7 @@ for (const road of ROADS) {
         await topPage(page).locator('material-item', { hasText: material }).locator('.material-badge', { hasText: '已完成' }).waitFor();
       }
       await tap(page, '提交');
-      await answerDialog(page, '确定', '提交材料成功');
+      await answerRecordedDialog(page, 'the submission', '确定', '提交材料成功');
       await onTop(page, 'page-home');
       const signed = (await sent(emu, '/save')).at(-1)!;
       assert.deepEqual([signed.query['type'], (signed.body as any).appTypeId, (signed.body as any).appNo], ['sign', '10', appNo]);
@@ -255,6 +297,23 @@ for (const road of ROADS) {
         await topPage(page).locator('image-pick .pick-picture').nth(1).waitFor();
         assert.equal(await shownPictures(page), 2);
       }
+    });
+
+    it('a "300" on the record\'s save ends the session: its text, the session gone, the first screen again', async (ctx) => {
+      const { page, emu } = ctx;
+      await openCompanyList(ctx, road);
+      await business(page, road.business).click();
+      if (road.business === ASKS) await answerDialog(page, '确定', ASKS_TEXT);
+      await onTop(page, 'page-register-out');
+      await road.fill(page);
+      await pick(page, '注销原因', '其他原因');
+      await pick(page, childReason(page), '经营者死亡');
+      await emu.fault('*/save', { kind: 'code300' }, 1);
+      await tap(page, '下一步');
+      await expectToast(page, '登陆无效或超时，请重新登陆');
+      await eventually(() => page.evaluate(() => ['nekot', 'userInfo', 'SubmitInfo'].map((key) => localStorage.getItem(key))), [null, null, null]);
+      // The stack goes back to its root: the host's home in the host, else the login.
+      await expectStack(page, [road.host ? home : 'page-login']);
     });
   });
 }

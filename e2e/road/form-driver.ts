@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { clearToasts, expectToast, formSnapshot, onTop, tap } from '../driver';
+import { answerDialog, clearToasts, dialog, expectToast, formSnapshot, onTop, tap } from '../driver';
 import { screen } from '../golden';
 import type { E2eContext } from '../harness';
 
@@ -48,4 +48,11 @@ export async function reachMaterials(page: Page, facts: Record<string, string>):
   const shown = await materialAppNo(page);
   if (facts['appNo']) assert.equal(shown, facts['appNo'], "the materials of the road's application");
   facts['appNo'] = shown;
+}
+
+/** Answers the app's dialog as `answerDialog` does, recording the dialog as a screen first. */
+export async function answerRecordedDialog(page: Page, label: string, button: string, expectedText?: string): Promise<void> {
+  await dialog(page).locator('.dialog-button').first().waitFor();
+  await screen(page, label);
+  await answerDialog(page, button, expectedText);
 }
