@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, smsCodes } from '../emulator/fixtures/app-business';
 import { ALBUM_PNG, expectStack, expectToast, onTop, pickPicture, sent, typeInto } from './driver';
-import { idNumber, installCertificationPlugins } from './account-screen';
+import { agreeLoginNotice, idNumber, installCertificationPlugins } from './account-screen';
 import { e2eSuite } from './harness';
 
 const popovers = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)');
@@ -173,5 +173,54 @@ e2eSuite('account-old-number', { edition: 'delvane', golden: true }, (it) => {
     await onTop(page, 'page-add-user-info');
     const [bound] = await sent(emu, '/updateTelByCert');
     assert.deepEqual(bound.body, { telNo: OLDER.mobile, certNo: OLDER.certNo });
+  });
+});
+
+// A plain browser has no identity-check plugin: the person confirms themself in the browser's dialog.
+const browserCheck = (page: Page) => page.locator('.identity-check [role="dialog"]');
+
+for (const edition of ['arvenia', 'belmora', 'cordessa', 'delvane']) {
+  e2eSuite(`account-certification-browser-${edition}`, { edition }, (it) => {
+    it('certifies in a plain browser through its confirmation and goes on to the home page', async ({ page, open, emu }) => {
+      await open('#/login');
+      await onTop(page, 'page-login');
+      if (edition === 'cordessa') await agreeLoginNotice(page);
+      await loginByPhone(page, '13712345678');
+      await expectToast(page, '检测到您的账户未实名认证，请先实名认证');
+      await onTop(page, 'page-certify');
+      await certify(page);
+      assert.equal(await browserCheck(page).innerText(), '身份核验\n\n此浏览器不能进行人脸识别。请确认您是本人：王建国\n\n取消\n我是本人');
+      await browserCheck(page).locator('.identity-check-confirm').click();
+      await onTop(page, 'page-home');
+      // The renewed login sets [login, home]: one step back is the login page at the bottom.
+      await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 1);
+      const [result] = await sent(emu, '/CAresult');
+      assert.deepEqual(result.body, {
+        ...(result.body as object),
+        name: '王建国',
+        certNo: '330105197806153010',
+        verifyCode: 'BROWSER',
+        verifyResult: '1',
+      });
+      assert.equal((await sent(emu, '/appBusinessWebService/update')).length, 1);
+      await page.goBack();
+      await onTop(page, 'page-login');
+      await expectStack(page, ['page-login']);
+    });
+  });
+}
+
+e2eSuite('account-certification-browser-cancel', { edition: 'arvenia' }, (it) => {
+  it('"取消" in the confirmation refuses the check: the page stays, nothing is certified', async ({ page, open, emu }) => {
+    await open('#/login');
+    await loginByPhone(page, '13712345678');
+    await onTop(page, 'page-certify');
+    await certify(page);
+    await browserCheck(page).locator('.identity-check-cancel').click();
+    await expectToast(page, '实名认证失败:已取消身份核验');
+    await onTop(page, 'page-certify');
+    assert.equal(await page.locator('ion-loading').count(), 0);
+    assert.equal(await page.locator('.identity-check').count(), 0);
+    assert.deepEqual(await sent(emu, '/CAresult'), []);
   });
 });

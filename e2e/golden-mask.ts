@@ -5,8 +5,8 @@
  * value reads the same everywhere in a recording and two different ones stay apart.
  */
 
-/** Keys whose values are masked whole: tokens, secrets and the clock-made ones. */
-const MASKED_KEYS = /token|jwt|passw|pwd|^secret$|nonce|uuid|timestamp|^vDate$|^vContent$/i;
+/** Keys whose values are masked whole: tokens, secrets (the signing password "authCode") and the clock-made ones. */
+const MASKED_KEYS = /token|jwt|passw|pwd|^authCode2?$|^secret$|nonce|uuid|timestamp|^vDate$|^vContent$/i;
 
 /** Masks by key name, through nested objects, arrays and JSON held as text; keeps the key order. */
 export function mask(value: unknown, key = ''): unknown {
@@ -42,6 +42,8 @@ const PATTERNS: Pattern[] = [
   { kind: 'serial', pattern: /\bT(\d{4})\d{14}\b/g, volatile: (m) => ofTheRun(m[1]) },
   { kind: 'uuid', pattern: /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi },
   { kind: 'ms', pattern: /\b1\d{12}\b/g, plain: true },
+  // The code button's countdown moves on with the clock between the tap and the snapshot.
+  { kind: 'countdown', pattern: /\b\d{1,2}s后获取/g, plain: true },
   { kind: 'datetime', pattern: /\b(20\d{2})-\d{2}-\d{2}[ T]\d{2}:\d{2}(?::\d{2})?\b/g, volatile: (m) => ofTheRun(m[1]) },
   {
     kind: 'date',

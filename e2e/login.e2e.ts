@@ -53,6 +53,11 @@ e2eSuite('login-phone', { edition: 'belmora', golden: true }, (it) => {
     await page.clock.install();
     await openLogin(ctx);
     await askCode(page, '13912345678');
+    // The button's text follows on the next frame after the toast.
+    await codeButton(page)
+      .filter({ hasText: '59s后获取' })
+      .waitFor({ timeout: 3000 })
+      .catch(() => undefined);
     assert.equal(await codeButton(page).innerText(), '59s后获取');
     await page.waitForFunction(() => (document.querySelector('page-login .captcha-button') as { disabled?: boolean } | null)?.disabled === true);
     await page.clock.runFor(58_000);

@@ -108,6 +108,15 @@ e2eSuite('settings-account', { edition: 'arvenia', golden: true }, (it) => {
     await onTop(page, 'page-setting');
     assert.deepEqual(await toasts(page), []);
     assert.deepEqual(await personalLeft(page), PERSONAL);
+    // A server error is just as silent.
+    await emu.fault('/zwfw/appBusinessWebService/logout', { kind: 'http500' }, 1);
+    await settings(page).locator('.logout-button').click();
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.waitForTimeout(600);
+    await onTop(page, 'page-setting');
+    assert.deepEqual(await toasts(page), []);
+    assert.deepEqual(await personalLeft(page), PERSONAL);
+    assert.equal((await sent(emu, '/logout')).length, 2);
   });
 
   it('the user agreement opens as a document and its back arrow returns', async ({ page, open }) => {
@@ -175,7 +184,7 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora', golden: true }, (
     assert.match(await page.evaluate(() => localStorage.getItem('nekot') ?? ''), /TK-ZHANGMING-0001/);
   });
 
-  it('a refusal of the portal keeps the page with the values typed', async ({ page, open }) => {
+  it('a refusal of the portal keeps the page with the values typed', async ({ page, open, emu }) => {
     await seedSession(page);
     await open('#/reset-sign-pwd');
     await onTop(page, 'page-reset-sign-pwd');
@@ -184,6 +193,12 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora', golden: true }, (
     await expectToast(page, '姓名与身份证号码不匹配');
     await onTop(page, 'page-reset-sign-pwd');
     assert.equal(await form(page).locator('custom-input-type').nth(0).locator('input').inputValue(), '李四');
+    // A server error has the HTTP text; the values stay for another try.
+    await emu.fault('*/portalServer/updateAuthCode', { kind: 'http500' }, 1);
+    await newToast(page, () => form(page).locator('.submit-button').click(), '请求失败,服务器异常');
+    await onTop(page, 'page-reset-sign-pwd');
+    assert.equal(await form(page).locator('custom-input-type').nth(1).locator('input').inputValue(), '530102199003071238');
+    assert.equal((await sent(emu, '/updateAuthCode')).length, 2);
   });
 
   it('the phone-number screen sends nothing and says nothing', async ({ page, open, emu }) => {

@@ -59,9 +59,30 @@ describe('DevicesProvider signing operations', () => {
   });
 
   describe('openJudge', () => {
-    it('fails without the plugin', async () => {
+    afterEach(() => {
+      delete (globalThis as { cordova?: unknown }).cordova;
+      document.querySelector('.identity-check')?.remove();
+    });
+
+    it('fails in a native shell without the plugin', async () => {
+      (globalThis as { cordova?: unknown }).cordova = {};
       const { devices } = setUp('arvenia', false);
       await expect(firstValueFrom(devices.openJudge('a', 'b', 'c', 'T-1'))).rejects.toBe('judger插件不存在');
+    });
+
+    it.each([
+      ['.identity-check-confirm', { verifyCode: 'BROWSER', verifyResult: '1', transerialNo: 'T-9' }, undefined],
+      ['.identity-check-cancel', undefined, '实名认证失败:已取消身份核验'],
+    ])('in a plain browser asks the person; %s answers', async (button, record, failure) => {
+      const { devices } = setUp('arvenia', false);
+      const judged = firstValueFrom(devices.openJudge('张明', '530102199001011234', '13800138000', 'T-9'));
+      const dialog = document.querySelector('.identity-check [role="dialog"]');
+      expect(dialog?.textContent).toContain('请确认您是本人：张明');
+      expect(dialog?.textContent).not.toContain('530102199001011234');
+      document.querySelector<HTMLButtonElement>(button)?.click();
+      if (record) await expect(judged).resolves.toEqual(record);
+      else await expect(judged).rejects.toBe(failure);
+      expect(document.querySelector('.identity-check')).toBeNull();
     });
 
     it('hands the values over as a, c, b and yields the record with the serial number', async () => {

@@ -3,8 +3,8 @@ import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, Subscription, defer, from, switchMap, throwError } from 'rxjs';
 
 import type { Camera, PictureSource } from '../../platform/camera';
+import { IdentityCheck } from '../../platform/identity-check';
 import { KavrinAvca } from '../../platform/kavrin-avca';
-import { windowGlobal } from '../../platform/native-bridge';
 import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
 import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from '../core/app-config';
@@ -198,7 +198,7 @@ export class DevicesProvider {
    */
   openJudge(a: string, b: string, c: string, serialNo: string): Observable<OpenRecord> {
     return new Observable<OpenRecord>((subscriber) => {
-      const judger = (globalThis as { judger?: JudgerPlugin }).judger;
+      const judger = this.injector.get(IdentityCheck).plugin();
       if (!judger) {
         subscriber.error('judger插件不存在');
         return;
@@ -228,8 +228,9 @@ export class DevicesProvider {
    */
   sign(source: string): Observable<OpenRecord> {
     return defer(() => {
-      const judger = windowGlobal<JudgerPlugin>('judger');
-      if (typeof judger?.sign !== 'function') return throwError(() => 'judger插件不存在');
+      const judger = this.injector.get(IdentityCheck).plugin();
+      const sign = judger?.sign?.bind(judger);
+      if (typeof sign !== 'function') return throwError(() => 'judger插件不存在');
       const services = Promise.all([import('../record/data-provider'), import('../requests/portal-req')]).then(([store, portal]) => ({
         user: this.injector.get(store.DataProvider).userInfo ?? {},
         portal: this.injector.get(portal.PortalReqProvider),
@@ -239,7 +240,7 @@ export class DevicesProvider {
         switchMap(
           (certificate) =>
             new Observable<OpenRecord>((subscriber) => {
-              judger.sign(
+              sign(
                 { ...certificate, source },
                 (text: string) => {
                   try {
@@ -428,12 +429,6 @@ export class DevicesProvider {
   protected lazy<T>(load: () => Promise<ProviderToken<T>>): Observable<T> {
     return defer(() => load().then((token) => this.injector.get(token)));
   }
-}
-
-/** The identity-check plugin, a global of the native shell. */
-interface JudgerPlugin {
-  judge(a: string, c: string, b: string, success: (text: string) => void, failure: (error: unknown) => void): void;
-  sign(record: object, success: (text: string) => void, failure: (error: unknown) => void): void;
 }
 
 /** Size and quality of a cropped picture. */
