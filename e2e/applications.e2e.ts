@@ -79,7 +79,7 @@ async function serverRows(ctx: E2eContext): Promise<Record<string, string>[]> {
 
 const EDIT = ['编辑申请', '放弃申请'];
 
-e2eSuite('applications list', { edition: 'arvenia' }, (it) => {
+e2eSuite('applications list', { edition: 'arvenia', golden: true }, (it) => {
   it('shows each state with its buttons and picture, 评价 only in "belmora" and "cordessa"', async (ctx) => {
     const { page } = ctx;
     // One row per state (by its date), with what it shows in the editions without evaluation.

@@ -11,7 +11,7 @@ import { seedSession } from './road/session';
 
 const CONFIRM_ESTABLISHMENT = '您将提交“澜州市云岚区禾悦小吃店”的开业设立申请，一旦提交将无法进行修改，是否确认提交？';
 
-e2eSuite('commit-decline', { edition: 'arvenia' }, (it) => {
+e2eSuite('commit-decline', { edition: 'arvenia', golden: true }, (it) => {
   it('"暂不提交" after the name check leaves the detail for the list below it, in every edition that commits', async (ctx) => {
     const { page, emu } = ctx;
     for (const [i, province] of ['arvenia', 'belmora', 'cordessa'].entries()) {

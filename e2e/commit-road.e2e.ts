@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { APPLICATIONS } from '../emulator/fixtures/applications';
-import { answerDialog, atRest, clearToasts, dialog, expectStack, expectToast, onTop, sent, tap, topPage } from './driver';
+import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, expectToast, onTop, sent, tap, topPage } from './driver';
+import { screen } from './golden';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
 
@@ -10,18 +11,23 @@ const BIZ = '/zwfw/appBusinessWebService/';
 
 const row = (page: Page, date: string) => topPage(page).locator('mine-business-item', { hasText: `申请时间：${date}` });
 
+/** The home page each edition's road starts from: the city edition's home offers no tile, so its road goes from a host home. */
+const homeOf = (province: string) => (province === 'delvane' ? 'page-home-lorwen' : 'page-home');
+
 /** Home, then its tile "我的业务", onto the list. */
-async function homeToList(page: Page): Promise<void> {
-  await onTop(page, 'page-home');
-  await topPage(page).locator('home-menu-item .menu-tile', { hasText: '我的业务' }).click();
+async function homeToList(page: Page, province = 'arvenia'): Promise<void> {
+  await onTop(page, homeOf(province));
+  const tile = province === 'delvane' ? '.host-tile' : 'home-menu-item .menu-tile';
+  await topPage(page).locator(tile, { hasText: '我的业务' }).click();
   await onTop(page, 'page-mine-business');
 }
 
 async function startAtHome(ctx: E2eContext, province: string): Promise<void> {
   await ctx.emu.config({ province });
   await seedSession(ctx.page);
-  await ctx.open('#/home');
-  await homeToList(ctx.page);
+  if (province === 'delvane') await ctx.open('#/page-home', 'home=lorwen');
+  else await ctx.open('#/home');
+  await homeToList(ctx.page, province);
 }
 
 /** A signed row's "提交申请", onto the detail ready to commit. */
@@ -33,13 +39,14 @@ async function submitRow(page: Page, date: string): Promise<void> {
 
 const CONFIRM_ESTABLISHMENT = '您将提交“澜州市云岚区禾悦小吃店”的开业设立申请，一旦提交将无法进行修改，是否确认提交？';
 
-for (const province of ['arvenia', 'belmora', 'cordessa']) {
+for (const province of ['arvenia', 'belmora', 'cordessa', 'delvane']) {
   e2eSuite(`commit road ${province}`, { edition: province, golden: true }, (it) => {
     it('home, "我的业务", a signed row\'s "提交申请", the confirmation, "提交申请案成功", the result page, home, and the row submitted', async (ctx) => {
       const { page, emu } = ctx;
       await startAtHome(ctx, province);
       await submitRow(page, '2024-05-17 09:05:00');
-      await expectStack(page, ['page-home', 'page-mine-business', 'page-business-detail']);
+      const home = homeOf(province);
+      await expectStack(page, [home, 'page-mine-business', 'page-business-detail']);
 
       await tap(page, '提交申请');
       const shown = dialog(page);
@@ -58,7 +65,7 @@ for (const province of ['arvenia', 'belmora', 'cordessa']) {
 
       await expectToast(page, '提交申请案成功');
       await onTop(page, 'page-end');
-      await expectStack(page, ['page-home', 'page-mine-business', 'page-business-detail', 'page-end']);
+      await expectStack(page, [home, 'page-mine-business', 'page-business-detail', 'page-end']);
       assert.deepEqual(
         (await sent(emu, '/commit')).map((r) => r.query),
         [{ appNo: APPLICATIONS.signedWithName }],
@@ -67,9 +74,11 @@ for (const province of ['arvenia', 'belmora', 'cordessa']) {
       // The second edition adds its notes for an establishment.
       assert.equal(await topPage(page).locator('tips-success .tips-box').count(), province === 'belmora' ? 1 : 0);
 
+      // Outside a host "返回" goes to the edition's home page, whichever home the road came from.
       await tap(page, '返回');
       await expectStack(page, ['page-home']);
-      await homeToList(page);
+      if (province === 'delvane') await ctx.open('#/page-home', 'home=lorwen&again=1');
+      await homeToList(page, province);
       // Committed: submitted today, so first in the list, and only to be viewed.
       const first = topPage(page).locator('mine-business-item').first();
       assert.equal((await first.locator('.item-name').innerText()).trim(), '澜州市云岚区禾悦小吃店');
@@ -106,9 +115,9 @@ e2eSuite('commit stops', { edition: 'arvenia', golden: true }, (it) => {
     const { page, emu } = ctx;
     await startAtHome(ctx, 'arvenia');
     await submitRow(page, '2024-05-17 09:05:00');
-    for (const [fault, text] of [
-      [{ kind: 'fail', code: '500', message: '该业务尚未完成签名，不能提交' }, '该业务尚未完成签名，不能提交'],
-      [{ kind: 'http500' }, '请求失败,服务器异常'],
+    for (const [name, fault, text] of [
+      ['a failure code', { kind: 'fail', code: '500', message: '该业务尚未完成签名，不能提交' }, '该业务尚未完成签名，不能提交'],
+      ['an HTTP 500', { kind: 'http500' }, '请求失败,服务器异常'],
     ] as const) {
       await emu.fault(`${BIZ}commit`, fault, 1);
       await clearToasts(page);
@@ -118,11 +127,25 @@ e2eSuite('commit stops', { edition: 'arvenia', golden: true }, (it) => {
       await atRest(page);
       await expectStack(page, ['page-home', 'page-mine-business', 'page-business-detail']);
       assert.equal(await page.getByText('提交申请案成功').count(), 0);
+      await screen(page, `commit answered with ${name}`);
     }
     await tap(page, '提交申请');
     await answerDialog(page, '提交');
     await onTop(page, 'page-end');
     assert.equal((await sent(emu, '/commit')).length, 3);
+  });
+
+  it('a "300" on the commit ends the session: its text, the session gone, the first screen again', async (ctx) => {
+    const { page, emu } = ctx;
+    await startAtHome(ctx, 'arvenia');
+    await submitRow(page, '2024-05-17 09:05:00');
+    await emu.fault(`${BIZ}commit`, { kind: 'code300' }, 1);
+    await tap(page, '提交申请');
+    await answerDialog(page, '提交', CONFIRM_ESTABLISHMENT);
+    await expectToast(page, '登陆无效或超时，请重新登陆');
+    await eventually(() => page.evaluate(() => ['nekot', 'userInfo'].map((key) => localStorage.getItem(key))), [null, null]);
+    await expectStack(page, ['page-login']);
+    assert.equal(await page.getByText('提交申请案成功').count(), 0);
   });
 
   it('the confirmation names the change and the deregistration; "暂不提交" leaves for the list', async (ctx) => {
