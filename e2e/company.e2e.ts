@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { COMPANY_PASSWORD, COMPANY_SMS_CODE } from '../emulator/fixtures/company';
 import { agreeLoginNotice } from './account-screen';
-import { atRest, eventually, expectToast, onTop, stored, tap, topPage, typeInto } from './driver';
+import { atRest, eventually, expectToast, onTop, stack, stored, tap, topPage, typeInto } from './driver';
+import { screen } from './golden';
 import { e2eSuite, type E2eContext } from './harness';
 
 /*
@@ -127,6 +128,7 @@ e2eSuite('company-belmora', { edition: 'belmora', golden: true }, (it) => {
     await tap(page, '签名');
     await expectToast(page, '当前服务未提供签名地址，无法在线签名');
     await atRest(page);
+    await screen(page, '"签名" without a signing address');
     assert.equal(await page.locator('.in-app-browser').count(), 0);
     const paths = (await companyRequests(ctx)).map((r) => r.path.slice(WS.length)).slice(4);
     assert.deepEqual(paths, [`sign_edit/${FIRST.appNo}`, `getPreviewImage/${FIRST.appNo}/700`, `getPreviewImage/${FIRST.appNo}/701`]);
@@ -137,6 +139,47 @@ e2eSuite('company-belmora', { edition: 'belmora', golden: true }, (it) => {
     );
     await topPage(page).locator('custom-header .header-back').click();
     await onTop(page, 'page-company-mine-sign-list');
+  });
+  it('the to-do list answered with a failure code, an HTTP 500, a "300", the documents with a failure code and an HTTP 500: each its text, the "300" the session', async (ctx) => {
+    const { page, emu } = ctx;
+    await openLogin(ctx);
+    await emu.fault(WS + 'sign_list', { kind: 'fail', code: '500', message: '待办查询失败' }, 1);
+    await loginBySms(ctx, '13700001111');
+    await onTop(page, 'page-company-mine-sign-list');
+    await expectToast(page, '待办查询失败');
+    await atRest(page);
+    await screen(page, 'the to-do list answered with a failure code');
+    await emu.fault(WS + 'sign_list', { kind: 'http500' }, 1);
+    await tap(page, '重新加载');
+    await expectToast(page, '请求失败,服务器异常');
+    await atRest(page);
+    await screen(page, 'the to-do list answered with an HTTP 500');
+    await emu.fault(WS + 'sign_list', { kind: 'code300' }, 1);
+    await tap(page, '重新加载');
+    await expectToast(page, '登陆无效或超时，请重新登陆');
+    // The session's end returns to the app's root page, the personal login.
+    await eventually(() => stack(page), ['page-login']);
+    await screen(page, 'the to-do list answered with a "300"');
+    assert.deepEqual([await stored(page, 'nekot'), await stored(page, 'userInfo')], [null, null]);
+
+    await page.evaluate(() => (location.hash = '#/company-login'));
+    await onTop(page, 'page-company-login');
+    await loginBySms(ctx, '13700001111');
+    await onTop(page, 'page-company-mine-sign-list');
+    for (const [name, fault, toast] of [
+      ['a failure code', { kind: 'fail', code: '500', message: '材料查询失败' }, '材料查询失败'],
+      ['an HTTP 500', { kind: 'http500' }, '请求失败,服务器异常'],
+    ] as const) {
+      await emu.fault(`${WS}sign_edit/${FIRST.appNo}`, fault, 1);
+      await topPage(page).locator('mine-sign-item').first().click();
+      await onTop(page, 'page-company-sign-material-list');
+      await expectToast(page, toast);
+      await atRest(page);
+      await screen(page, `the documents answered with ${name}`);
+      assert.equal(await topPage(page).locator('.sign-material').count(), 0);
+      await topPage(page).locator('custom-header .header-back').click();
+      await onTop(page, 'page-company-mine-sign-list');
+    }
   });
 });
 
