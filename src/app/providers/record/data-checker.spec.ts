@@ -399,6 +399,7 @@ describe('DataChecker', () => {
         undefined,
       ],
       ['8 reason', 'delvane', repeal({ repealTypeId: '' }), '注销原因不能为空'],
+      ['8 no reason record at all', 'delvane', (m) => delete m.cancelInfo.peRepeal, '注销原因不能为空'],
       ['9 second-level reason', 'delvane', repeal({ childTypeid: '' }), '二级注销原因不能为空'],
       ['9 only under "04"', 'delvane', repeal({ repealTypeId: '01', childTypeid: '' }), undefined],
       ['10 "belmora" tax certificate', 'belmora', repeal({ clearTaxFileNo: '', isTaxReg: '0' }), '税务数据正在交换中，请耐心等待'],
