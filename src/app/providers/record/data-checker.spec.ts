@@ -560,5 +560,9 @@ describe('DataChecker', () => {
     it('passes an empty list in every edition', () => {
       expect(checkerFor('belmora').checkSignPreviewed([], () => false)).toBe('');
     });
+
+    it('names no document when the unseen one has no name', () => {
+      expect(checkerFor('cordessa').checkSignPreviewed([{}], () => false)).toBe('请先预览的信息之后再签名');
+    });
   });
 });
