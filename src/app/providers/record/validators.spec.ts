@@ -68,6 +68,7 @@ describe('Validators', () => {
       ['month 13', withCheck('11010520211301001'), true],
       ['30 February', withCheck('11010520200230001'), true],
       ['year 18xx', withCheck('11010518991231001'), true],
+      ['year 1820, with 20 not at the start', withCheck('11010518200101001'), true],
       ['year 21xx', withCheck('11010521001231001'), true],
     ])('birth date: %s', (_case, id, expected) => expect(isInvalidIdNo(id)).toBe(expected));
 
