@@ -399,6 +399,7 @@ describe('DataChecker', () => {
         undefined,
       ],
       ['8 reason', 'delvane', repeal({ repealTypeId: '' }), '注销原因不能为空'],
+      ['8 no reason record at all', 'delvane', (m) => delete m.cancelInfo.peRepeal, '注销原因不能为空'],
       ['9 second-level reason', 'delvane', repeal({ childTypeid: '' }), '二级注销原因不能为空'],
       ['9 only under "04"', 'delvane', repeal({ repealTypeId: '01', childTypeid: '' }), undefined],
       ['10 "belmora" tax certificate', 'belmora', repeal({ clearTaxFileNo: '', isTaxReg: '0' }), '税务数据正在交换中，请耐心等待'],
@@ -558,6 +559,10 @@ describe('DataChecker', () => {
 
     it('passes an empty list in every edition', () => {
       expect(checkerFor('belmora').checkSignPreviewed([], () => false)).toBe('');
+    });
+
+    it('names no document when the unseen one has no name', () => {
+      expect(checkerFor('cordessa').checkSignPreviewed([{}], () => false)).toBe('请先预览的信息之后再签名');
     });
   });
 });

@@ -9,6 +9,7 @@ import {
   isInvalidPhone,
   isInvalidPostcode,
   isInvalidUrl,
+  trimTexts,
 } from './validators';
 
 /** Appends the standard's check character to seventeen digits. */
@@ -67,6 +68,7 @@ describe('Validators', () => {
       ['month 13', withCheck('11010520211301001'), true],
       ['30 February', withCheck('11010520200230001'), true],
       ['year 18xx', withCheck('11010518991231001'), true],
+      ['year 1820, with 20 not at the start', withCheck('11010518200101001'), true],
       ['year 21xx', withCheck('11010521001231001'), true],
     ])('birth date: %s', (_case, id, expected) => expect(isInvalidIdNo(id)).toBe(expected));
 
@@ -152,4 +154,15 @@ describe('Validators', () => {
     ['6500000', true],
     ['65000a', true],
   ])('isInvalidPostcode(%j) is %s', (value, expected) => expect(isInvalidPostcode(value)).toBe(expected));
+  describe('trimTexts', () => {
+    it('trims every text field in place and gives the same record back, other values untouched', () => {
+      const list = [' a '];
+      const record = { name: ' 张三\u3000', code: '01', blank: '  ', count: 3, flag: false, list, none: null };
+      expect(trimTexts(record)).toBe(record);
+      expect(record).toEqual({ name: '张三', code: '01', blank: '', count: 3, flag: false, list: [' a '], none: null });
+      expect(record.list).toBe(list);
+    });
+
+    it.each([null, undefined])('gives %s back', (value) => expect(trimTexts(value)).toBe(value));
+  });
 });

@@ -15,9 +15,11 @@ describe('failureText', () => {
       '手机存储空间不足，数据未能保存，请清理后重试',
     ],
     ["the browser's own quota error", new DOMException('full', 'QuotaExceededError'), '手机存储空间不足，数据未能保存，请清理后重试'],
+    ["the other engine's quota error", new DOMException('full', 'NS_ERROR_DOM_QUOTA_REACHED'), '手机存储空间不足，数据未能保存，请清理后重试'],
     ['another DOM error', new DOMException('gone', 'AbortError'), '连接服务器失败，请检查网络'],
     ['a program fault', new TypeError('x is undefined'), '连接服务器失败，请检查网络'],
     ['nothing', undefined, ''],
+    ['null', null, ''],
   ])('%s', (_case, failure, text) => {
     expect(failureText(failure)).toBe(text);
   });

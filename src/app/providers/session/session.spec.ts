@@ -138,4 +138,19 @@ describe('SessionService', () => {
   ])('the plugin owns the login with %o: %s', (config, owns) => {
     expect(setUp({}, config).session.pluginOwnsLogin()).toBe(owns);
   });
+  it.each<[string, unknown, string | null]>([
+    ['a text', 'VT', 'VT'],
+    ['a number', 7, '7'],
+    ['the empty text', '', null],
+    ['none', undefined, null],
+    ['an object', { token: 'VT' }, null],
+  ])('entering a session with %s as second token holds %j, and tells the user', (_case, validToken, held) => {
+    const { session } = setUp();
+    const started: unknown[] = [];
+    session.started.subscribe((user) => started.push(user));
+    BaseRequestProvider.validToken = 'old';
+    session.enter({ mobile: '13912345678' }, validToken);
+    expect(BaseRequestProvider.validToken).toBe(held);
+    expect(started).toEqual([{ mobile: '13912345678' }]);
+  });
 });
