@@ -6,7 +6,6 @@ import { NativeHttp } from '../../platform/native-http';
 import { AppConfig } from '../core/app-config';
 import { BaseRequestProvider } from '../requests/base-request';
 import { SessionService } from '../session/session';
-import { SessionHold } from '../session/session-hold';
 import { DicReqProvider } from '../requests/dic-req';
 import { KVItem } from '../models/kv-item';
 import { SubmitInfo } from '../models/submit-info';
@@ -42,7 +41,6 @@ function storeFor({ province = 'cordessa', user = USER, config = {} }: Setup = {
       { provide: NativeHttp, useValue: {} },
       { provide: BaseRequestProvider, useClass: BaseRequestProvider },
       { provide: SessionService, useClass: SessionService },
-      { provide: SessionHold, useClass: SessionHold },
       { provide: DicReqProvider, useValue: {} },
       { provide: ApplicationReqProvider, useValue: normalReq },
     ],

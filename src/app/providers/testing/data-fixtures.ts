@@ -12,7 +12,6 @@ import { UserInfo } from '../models/user-info';
 import { ApplicationReqProvider } from '../requests/application-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
 import { SessionService } from '../session/session';
-import { SessionHold } from '../session/session-hold';
 import { FakeAnswers, FakeServer } from './fake-server';
 
 /*
@@ -153,7 +152,6 @@ export function providerFor<T extends { submitInfo: SubmitInfo }>(type: new () =
       { provide: DeregistrationRecords, useClass: DeregistrationRecords },
       { provide: BaseRequestProvider, useValue: baseRequest },
       { provide: SessionService, useClass: SessionService },
-      { provide: SessionHold, useClass: SessionHold },
       { provide: DicReqProvider, useValue: server.service('dic', { ...DIC_ANSWERS, ...answers.dic }) },
       { provide: PortalReqProvider, useValue: server.service('bad', { ...BAD_ANSWERS, ...answers.bad }) },
       { provide: ApplicationReqProvider, useValue: normal },
