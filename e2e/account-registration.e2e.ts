@@ -3,9 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, smsCodes } from '../emulator/fixtures/app-business';
-import { ALBUM_PNG, expectStack, expectToast, onTop, pickPicture, sent, typeInto } from './driver';
+import { ALBUM_PNG, clearToasts, expectStack, expectToast, formSnapshot, onTop, pickPicture, sent, typeInto } from './driver';
+import { screen } from './golden';
 import { agreeLoginNotice, idNumber, installCertificationPlugins } from './account-screen';
 import { e2eSuite } from './harness';
+
+// The failures a registration or certification save can meet short of a lapsed session, with the text each shows.
+const FAILURES = [
+  { name: 'a failure code', fault: { kind: 'fail' as const, code: '500', message: '服务繁忙，请稍后再试' }, text: '服务繁忙，请稍后再试' },
+  { name: 'an HTTP 500', fault: { kind: 'http500' as const }, text: '请求失败,服务器异常' },
+];
 
 const popovers = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)');
 
@@ -76,6 +83,46 @@ e2eSuite('account-registration', { edition: 'belmora', golden: true }, (it) => {
     assert.ok(!logged.some((line) => line.includes(certNo) || line.includes(picture)), 'identity numbers and pictures stay out of the log');
   });
 
+  it('a failed registration or certification save shows its text and keeps what was typed; the next try goes on', async ({ page, open, emu }) => {
+    await installCertificationPlugins(page);
+    await open('#/login');
+    await loginByPhone(page, '13512345678');
+    await onTop(page, 'page-add-user-info');
+    const certNo = idNumber('33010819880722441');
+    await fillRegistration(page, '陈伟', certNo);
+    await typeInto(page, registration(page).locator('custom-input-type.auth-code'), '246810');
+    await typeInto(page, registration(page).locator('custom-input-type.auth-code-2'), '246810');
+    const typed = await formSnapshot(page);
+    for (const { name, fault, text } of FAILURES) {
+      await clearToasts(page);
+      await emu.fault('*/portalServer/register', fault, 1);
+      await registration(page).locator('.save-button').click();
+      await expectToast(page, text);
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+      await onTop(page, 'page-add-user-info');
+      assert.deepEqual(await formSnapshot(page), typed, `values kept after "${text}"`);
+      await screen(page, `registration answered with ${name}`);
+    }
+    await registration(page).locator('.save-button').click();
+    await expectToast(page, '完善个人信息成功');
+    await onTop(page, 'page-certify');
+    for (const { name, fault, text } of FAILURES) {
+      await clearToasts(page);
+      await emu.fault('*/portalServer/CAresult', fault, 1);
+      await certify(page);
+      await expectToast(page, text);
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+      await onTop(page, 'page-certify');
+      await screen(page, `certification answered with ${name}`);
+    }
+    await certify(page);
+    await onTop(page, 'page-home');
+    await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 1);
+    assert.equal((await sent(emu, '/portalServer/register')).length, 3);
+    assert.equal((await sent(emu, '/portalServer/CAresult')).length, 3);
+    assert.equal((await sent(emu, '/appBusinessWebService/update')).length, 1);
+  });
+
   it('its address without a mobile is refused and the page below stays', async ({ page, open }) => {
     await open('#/login');
     await onTop(page, 'page-login');
@@ -125,6 +172,27 @@ e2eSuite('account-certification', { edition: 'arvenia', golden: true }, (it) => 
     // The renewed login puts the home page over the login page, and nothing else: one
     // step back is the login page, and it is the bottom of the stack.
     await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 1);
+    await page.goBack();
+    await onTop(page, 'page-login');
+    await expectStack(page, ['page-login']);
+  });
+});
+
+// The remaining edition with the shell's plugins: its login notice first, then the same way onto the home page.
+e2eSuite('account-certification-cordessa', { edition: 'cordessa', golden: true }, (it) => {
+  it('a certified account goes on to the home page', async ({ page, open, emu }) => {
+    await installCertificationPlugins(page);
+    await open('#/login');
+    await onTop(page, 'page-login');
+    await agreeLoginNotice(page);
+    await loginByPhone(page, '13712345678');
+    await expectToast(page, '检测到您的账户未实名认证，请先实名认证');
+    await onTop(page, 'page-certify');
+    await certify(page);
+    await onTop(page, 'page-home');
+    await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 1);
+    const [result] = await sent(emu, '/CAresult');
+    assert.deepEqual(result.body, { ...(result.body as object), verifyCode: 'VC-0001', verifyResult: '1' });
     await page.goBack();
     await onTop(page, 'page-login');
     await expectStack(page, ['page-login']);
