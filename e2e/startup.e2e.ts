@@ -169,6 +169,9 @@ e2eSuite('startup-session-expired', { edition: 'delvane', hosts: ['native'] }, (
     // Two pages above the root before the session expires.
     await page.evaluate(() => (location.hash = '#/mine-business'));
     await expectStack(page, ['page-home', 'page-mine-business']);
+    // The next address is typed once the page has its own entry in the history.
+    await page.waitForFunction(() => location.hash === '#/mine-business' && history.state !== null);
+    await atRest(page);
     await emu.fault('*/appBusinessWebService/sign_list', { kind: 'code300' }, 1);
     await page.evaluate(() => (location.hash = '#/mine-sign-list'));
     await expectStack(page, ['page-home', 'page-mine-business', 'page-mine-sign-list']).catch(() => undefined);

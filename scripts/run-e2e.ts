@@ -11,10 +11,10 @@ const files = readdirSync(dir)
   .map((f) => join('e2e', f));
 const tap = process.env['E2E_TAP'];
 /**
- * Test files run at once, each with its own emulator and Chromium: one per two cores, from 2 to 7, so
+ * Test files run at once, each with its own emulator and Chromium: one per two cores, from 2 to 6, so
  * a bigger machine finishes sooner without the browsers starving each other (E2E_CONCURRENCY overrides).
  */
-const concurrency = Number(process.env['E2E_CONCURRENCY']) || Math.min(7, Math.max(2, Math.floor(availableParallelism() / 2)));
+const concurrency = Number(process.env['E2E_CONCURRENCY']) || Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
 const reporters = tap
   ? ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`]
   : ['--test-reporter=spec'];
