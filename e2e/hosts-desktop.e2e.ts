@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { ALBUM_PNG, atRest, expectStack, expectToast, onTop, stored, tap, topPage } from './driver';
+import { ALBUM_PNG, atRest, clearToasts, expectStack, expectToast, nextToast, onTop, stack, stored, tap, topPage } from './driver';
 import { e2eSuite } from './harness';
 import { APP, materialRow, openEditor, openList, saveEditor, uploadTile, uploads } from './road/material.step';
 import { seedSession } from './road/session';
@@ -10,6 +10,9 @@ import { seedSession } from './road/session';
  * The app in a desktop browser, as `npm start` serves it: the stand-ins must carry each
  * road through, and a host action that cannot be done says so.
  */
+
+/** What a person sees for an unexpected error, here a bridge the host does not offer. */
+const FAULT_TEXT = '操作未能完成，请稍后重试';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const phone = (page: Page, userAgent: string) =>
@@ -68,7 +71,7 @@ e2eSuite('hosts-desktop-bank-host', { edition: 'arvenia', hosts: ['isKMC'] }, (i
     await expectToast(page, '登录成功');
     await onTop(page, 'page-home-lorwen');
     await topPage(page).locator('custom-header .header-back').click();
-    await expectToast(page, '无对应方法');
+    await expectToast(page, FAULT_TEXT);
     await expectStack(page, ['page-home-lorwen']);
     assert.notEqual(await stored(page, 'nekot'), null);
   });
@@ -92,5 +95,27 @@ e2eSuite('hosts-desktop-bank-host', { edition: 'arvenia', hosts: ['isKMC'] }, (i
     await saveEditor(page, 'page-material-pic-upload');
     await materialRow(page, '经营者身份证明').locator('.material-badge', { hasText: '已完成' }).waitFor();
     assert.equal((await uploads(ctx)).length, 1);
+  });
+});
+
+e2eSuite('hosts-desktop-bank-android', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
+  it('"上传图片" on Android without the bridge shows a text for the person, not the exception', async (ctx) => {
+    const { page } = ctx;
+    await phone(page, ANDROID);
+    await seedSession(page);
+    await ctx.open('', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001');
+    await expectToast(page, '登录成功');
+    await onTop(page, 'page-home-lorwen');
+    await page.evaluate((appNo) => (location.hash = `#/page-material/${appNo}`), APP);
+    await onTop(page, 'page-material');
+    await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
+    const below = await stack(page);
+    await clearToasts(page);
+    await uploadTile(page).click();
+    assert.equal(await nextToast(page), FAULT_TEXT);
+    await atRest(page);
+    assert.deepEqual(await stack(page), below);
+    assert.equal(await page.locator('zv-image-edit-page, ion-action-sheet').count(), 0);
+    assert.equal((await uploads(ctx)).length, 0);
   });
 });

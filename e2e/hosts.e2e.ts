@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
-import { expectStack, expectToast, stack } from './driver';
+import { clearToasts, eventually, expectStack, expectToast, stack, toasts } from './driver';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -246,12 +246,21 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     ]);
   });
 
-  it('iOS: scheme addresses are captured in a frame, the page stays, each answer goes to its own request', async ({ page, open }) => {
+  it('iOS: the camera goes through a hidden frame, the other calls set the page location; the page stays, each answer goes to its own request', async ({
+    page,
+    open,
+    allowConsoleErrors,
+  }) => {
     await phone(page, IPHONE);
+    // Chromium drops the navigation to a scheme it has no handler for, and says so.
+    allowConsoleErrors(/^Not allowed to launch 'mrdx-call:/);
+    // The host watches the page's navigations, as the bank app's web view does: the main frame's and a frame's.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('mrdx-call:')) sent.push(`${request.frame() === page.mainFrame() ? 'location' : 'frame'} ${request.url()}`);
+    });
     await page.addInitScript(`(() => {
-      const sent = (window.__sent = []);
-      new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => { if (n.tagName === 'IFRAME') sent.push(n.src); }))).observe(document, { childList: true, subtree: true });
-      window.webkit = { messageHandlers: { NativeModel: { postMessage(m) { sent.push(JSON.stringify(m)); } } } };
+      window.webkit = { messageHandlers: { NativeModel: { postMessage(m) { (window.__posted ??= []).push(JSON.stringify(m)); } } } };
     })();`);
     await open('', 'fixture=devices&loginType=AVCA');
     const before = page.url();
@@ -261,16 +270,18 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     await page.locator('.ocr-1').click();
     await page.locator('.signature').click();
     await page.locator('.go-back').click();
-    const sent = await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent);
-    assert.deepEqual(sent, [
-      'mrdx-call://cameraCallback?imageQuality=0.1',
-      'mrdx-call://networkCallback',
-      'mrdx-call://recognizeIdentity?position=2',
-      'mrdx-call://recognizeIdentity?position=1',
-      'mrdx-call://getSignature?' + encodeURIComponent('{"a":"1&b=2"}'),
-      '{"name":"goBack"}',
-    ]);
+    const expected = [
+      'frame mrdx-call://cameraCallback?imageQuality=0.1',
+      'location mrdx-call://networkCallback',
+      'location mrdx-call://recognizeIdentity?position=2',
+      'location mrdx-call://recognizeIdentity?position=1',
+      'location mrdx-call://getSignature?' + encodeURIComponent('{"a":"1&b=2"}'),
+    ];
+    await page.waitForFunction(() => ((window as unknown as { __posted?: string[] }).__posted ?? []).length > 0);
+    await eventually(() => Promise.resolve([...sent]), expected, { timeout: 10000 });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted), ['{"name":"goBack"}']);
     assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(page.url(), before);
     // The host answers both recognitions: the first answer belongs to the first request.
     await page.evaluate(() => {
       const answer = (window as unknown as { recognizeIdentityCallBack(v: unknown): void }).recognizeIdentityCallBack;
@@ -287,4 +298,36 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     ]);
     assert.equal(page.url(), before);
   });
+});
+
+/** How the fake host answers `close`: its success, its failure, or not at all (it closes). */
+const CLOSE_ANSWERS = [
+  ['answered with success', 'c.success()'],
+  ['answered with a failure', "c.fail({ message: '关闭失败' })"],
+  ['never answered', ''],
+] as const;
+
+e2eSuite('hosts-government-services-leave', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
+  for (const [how, answer] of CLOSE_ANSWERS) {
+    it(`the back arrow sends close and leaves no token or user in the host's storage, the close ${how}`, async ({ page, emu, open }) => {
+      await lightAppHost(page, '{"jwtToken":"KMCH-TICKET-0001","username":"U1001"}');
+      // Installed after the fake host: its close answers as this case says.
+      await page.addInitScript(`window.lightAppJssdk.navigation.close = (c) => { window.__host.push('close'); ${answer}; };`);
+      await open('', 'loginType=KMCH');
+      await expectStack(page, ['page-home-kelmarch']);
+      await page.waitForFunction(() => !!localStorage.getItem('nekot') && !!localStorage.getItem('userInfo'));
+      await clearToasts(page);
+      await page.locator('page-home-kelmarch custom-header .header-back').click();
+      await page.waitForFunction(() => (window as unknown as { __host: string[] }).__host.includes('close'));
+      await page.waitForFunction(() => ['nekot', 'userInfo', 'SubmitInfo'].every((key) => localStorage.getItem(key) === null));
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __host: string[] }).__host), ['getTicket', 'close']);
+      assert.deepEqual(await stack(page), ['page-home-kelmarch']);
+      assert.deepEqual(await toasts(page), []);
+      // The session was opened once and nothing more was asked of the server.
+      assert.deepEqual(
+        (await emu.log()).filter((r) => r.path.startsWith('/zwfw/')).map((r) => r.path),
+        [SESSION_PATH],
+      );
+    });
+  }
 });

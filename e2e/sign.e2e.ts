@@ -520,3 +520,104 @@ e2eSuite('sign-evaluation-belmora', { edition: 'belmora' }, (it) => {
     });
   }
 });
+
+/** Replies to the check after leaving the signing page: only a well-formed list without the application is "签名完成". */
+const PROOF_ROWS: { name: string; rows: unknown[]; ends: 'signed' | 'not yet' | 'bad reply' }[] = [
+  { name: 'a row without any field', rows: [{}], ends: 'bad reply' },
+  { name: 'a row whose number is under "appno"', rows: [{ appno: TO_SIGN.appNo }], ends: 'bad reply' },
+  { name: 'a row whose number is not text', rows: [{ appNo: 5 }], ends: 'bad reply' },
+  { name: 'a well-formed list without the application', rows: [{ appNo: 'GT202412310099', peName: '晨光百货店' }], ends: 'signed' },
+  { name: 'a well-formed list that still holds it', rows: [{ appNo: 'GT202412310099' }, { appNo: TO_SIGN.appNo }], ends: 'not yet' },
+];
+
+e2eSuite('sign-proof-rows', { edition: 'belmora' }, (it) => {
+  for (const { name, rows: reply, ends } of PROOF_ROWS) {
+    it(`the check answered by ${name}: ${ends === 'signed' ? '"签名完成"' : ends === 'not yet' ? 'not yet signed' : `"${BAD_REPLY}"`}`, async (ctx) => {
+      await openDocuments(ctx);
+      const { page } = ctx;
+      await previewAll(page);
+      await tap(page, '签名');
+      await page.frameLocator(BROWSER).locator('#sign').waitFor();
+      await ctx.emu.fault(BIZ + 'sign_list', { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: reply } }, 1);
+      await closeBrowser(page);
+      if (ends === 'signed') {
+        await answerDialog(page, '确定', SIGN_DONE);
+        await eventually(() => stack(page), ['page-mine-sign-list']);
+      } else {
+        await expectToast(page, ends === 'not yet' ? NOT_CONFIRMED : BAD_REPLY);
+        await atRest(page);
+        assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
+        assert.deepEqual(await stack(page), ['page-mine-sign-list', 'page-sign-material-list']);
+      }
+      assert.deepEqual((await signingRequests(ctx)).slice(0, SIGNING_REQUESTS.length), SIGNING_REQUESTS);
+      assert.deepEqual((await requests(ctx, 'sign_list')).at(-1)?.body, {});
+    });
+  }
+});
+
+/** Addresses of the app itself, as the emulator would hand them out: the app would start again inside the frame. */
+const OWN_PAGES: [string, (origin: string) => string][] = [
+  ['its origin', (origin) => origin],
+  ['its login route', (origin) => `${origin}/#/login`],
+  ['its index with a route', (origin) => `${origin}/index.html?loginType=KMCH#/home`],
+];
+
+for (const { suite, overrides } of [
+  { suite: 'sign-own-page-browser', overrides: {} },
+  { suite: 'sign-own-page-frame', overrides: { isKMCH: true } },
+]) {
+  e2eSuite(suite, { edition: 'belmora', overrides }, (it) => {
+    for (const [name, address] of OWN_PAGES) {
+      it(`a signing address that is the app's own page (${name}) is refused with "${NO_PAGE_ADDRESS}"; nothing is framed`, async (ctx) => {
+        await openDocuments(ctx);
+        const { page } = ctx;
+        await previewAll(page);
+        const url = address(ctx.emu.origin);
+        await ctx.emu.fault(BIZ + 'getYQQUrl', { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: url } }, 1);
+        await tap(page, '签名');
+        await expectToast(page, NO_PAGE_ADDRESS);
+        await atRest(page);
+        assert.deepEqual(await stack(page), ['page-mine-sign-list', 'page-sign-material-list']);
+        assert.equal(await page.locator('.in-app-browser, iframe').count(), 0);
+        assert.deepEqual(await signingRequests(ctx), SIGNING_REQUESTS.slice(0, -1));
+      });
+    }
+
+    it("the app's own origin is trusted only when listed: without it the emulator's signing page is refused", async (ctx) => {
+      await ctx.emu.config({ trustedFrameOrigins: ['https://qzqm.belmora.example'] });
+      await openDocuments(ctx);
+      const { page } = ctx;
+      await previewAll(page);
+      await tap(page, '签名');
+      await expectToast(page, '该地址不在允许打开的范围内');
+      await atRest(page);
+      assert.deepEqual(await stack(page), ['page-mine-sign-list', 'page-sign-material-list']);
+      assert.equal(await page.locator('.in-app-browser, iframe').count(), 0);
+    });
+  });
+}
+
+e2eSuite('sign-evaluation-own-page', { edition: 'belmora' }, (it) => {
+  for (const [name, address] of OWN_PAGES) {
+    it(`an evaluation address that is the app's own page (${name}) is refused with its text; nothing is framed`, async (ctx) => {
+      const { page } = ctx;
+      await ctx.emu.fault(BIZ + 'toEvaluate', { kind: 'reply', body: { resultCode: '200', resultMessage: '成功', resultBody: address(ctx.emu.origin) } }, 1);
+      await openEvaluation(ctx);
+      await expectToast(page, NO_PAGE_ADDRESS);
+      await atRest(page);
+      assert.deepEqual(await stack(page), ['page-mine-business']);
+      assert.equal(await page.locator('.in-app-browser, iframe').count(), 0);
+      assert.deepEqual(
+        (await requests(ctx, 'toEvaluate')).map((r) => r.body),
+        [{ appNo: 'GT202405160103' }],
+      );
+    });
+  }
+
+  it("the emulator's own evaluation page, on the listed origin, still opens", async (ctx) => {
+    const { page } = ctx;
+    await openEvaluation(ctx);
+    await page.frameLocator(BROWSER).locator('#bottomSave').waitFor();
+    assert.match((await page.locator(BROWSER).getAttribute('src')) ?? '', /\/outside\/evaluation\.html\?appNo=/);
+  });
+});

@@ -60,6 +60,7 @@ function setup(options: { root?: string | null; stack?: string[]; config?: Recor
 // The system's own texts, written out: a changed constant must fail here.
 const SERVER_ERROR_TEXT = '请求失败,服务器异常';
 const NETWORK_ERROR_TEXT = '连接服务器失败，请检查网络';
+const FAULT_TEXT = '操作未能完成，请稍后重试';
 
 describe('BasePage', () => {
   describe('displayToast', () => {
@@ -67,10 +68,10 @@ describe('BasePage', () => {
     it.each<[string, unknown, string]>([
       ['an HTTP error response', httpError, SERVER_ERROR_TEXT],
       ['the native client failure record', { status: 500, error: 'boom', url: '/x' }, NETWORK_ERROR_TEXT],
-      ['an error object', new Error('socket hang up'), NETWORK_ERROR_TEXT],
-      ['a program fault', new TypeError("Cannot read properties of undefined (reading 'k')"), NETWORK_ERROR_TEXT],
+      ['an error object', new Error('socket hang up'), FAULT_TEXT],
+      ['a program fault', new TypeError("Cannot read properties of undefined (reading 'k')"), FAULT_TEXT],
       ['a failure meant for the user', new UserError('不受信任的地址'), '不受信任的地址'],
-      ['any other error, whatever its text', new Error('无法连接'), NETWORK_ERROR_TEXT],
+      ['any other error, whatever its text', new Error('无法连接'), FAULT_TEXT],
       ['a list', ['a'], NETWORK_ERROR_TEXT],
       ['a server message', '申请号不能为空', '申请号不能为空'],
       ['the native status text', '请求出错：404', '请求出错：404'],

@@ -3,7 +3,9 @@ import { NO_PAGE_ADDRESS } from './trusted-address';
 import { PlatformSettings } from './platform-settings';
 
 describe('FrameInAppBrowser', () => {
-  const browser = () => new FrameInAppBrowser(document, { trustedFrameOrigins: ['https://qzqm.example'] } as PlatformSettings);
+  // As the emulator configures it: its own origin listed beside the outside one.
+  const browser = (trustedFrameOrigins = ['https://qzqm.example', location.origin]) =>
+    new FrameInAppBrowser(document, { trustedFrameOrigins } as PlatformSettings);
 
   afterEach(() => document.querySelectorAll('.in-app-browser').forEach((el) => el.remove()));
 
@@ -16,8 +18,15 @@ describe('FrameInAppBrowser', () => {
     ['https://elsewhere.example/sign', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<script>1</script>', false],
+    // The app itself would start again inside the frame.
+    [`${location.origin}${location.pathname}#/login`, false],
   ])('frames %s: %s', (url, allowed) => {
     expect(browser().trustedAddress(url) !== null).toBe(allowed);
+  });
+
+  it("frames a page of the app's own origin only when that origin is listed", () => {
+    expect(browser(['https://qzqm.example']).trustedAddress(`${location.origin}/outside/sign.html`)).toBeNull();
+    expect(() => browser(['https://qzqm.example']).open(`${location.origin}/outside/sign.html`, { closeText: '关闭' })).toThrow(UNTRUSTED_ADDRESS);
   });
 
   it('refuses an untrusted address without opening anything', () => {
@@ -31,6 +40,8 @@ describe('FrameInAppBrowser', () => {
     ['not text', 42],
     ['relative', '/outside/evaluation.html'],
     ['without a scheme', 'qzqm.example/sign'],
+    ["the app's own page", `${location.origin}${location.pathname}`],
+    ["the app's own page at a route", `${location.origin}${location.pathname}#/login`],
   ])('refuses an address that is %s with its text, opening nothing', (_case, url) => {
     expect(() => browser().open(url, { closeText: '关闭' })).toThrow(NO_PAGE_ADDRESS);
     expect(document.querySelector('.in-app-browser')).toBeNull();

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { PlatformSettings } from './platform-settings';
 import { UserError } from './user-error';
 import { frameSandbox } from './frame-sandbox';
-import { NO_PAGE_ADDRESS, absoluteAddress } from './trusted-address';
+import { NO_PAGE_ADDRESS, absoluteAddress, ownAppPage, trustedFrameAddress } from './trusted-address';
 
 export interface InAppBrowserOptions {
   /** Caption of the close control. */
@@ -27,13 +27,13 @@ export abstract class InAppBrowser {
   abstract open(url: unknown, options: InAppBrowserOptions): InAppBrowserWindow;
 }
 
-/** Failure when an address is neither the app's own nor on the configured list of frame origins. */
+/** Failure when an address is not on the configured list of frame origins. */
 export const UNTRUSTED_ADDRESS = '不受信任的地址';
 
 /**
  * Browser stand-in: a full-screen, sandboxed frame with a footer bar holding the close
- * control. Only absolute http(s) addresses of the app's own origin or of
- * `trustedFrameOrigins` are opened.
+ * control. Only absolute addresses on `trustedFrameOrigins` are opened, and never a page
+ * of the app itself (`trustedFrameAddress`).
  */
 export class FrameInAppBrowser extends InAppBrowser {
   constructor(
@@ -43,16 +43,15 @@ export class FrameInAppBrowser extends InAppBrowser {
     super();
   }
 
-  /** The absolute http(s) address, or null when it may not be framed. */
+  /** The absolute address, or null when it may not be framed. */
   trustedAddress(url: unknown): URL | null {
-    const address = absoluteAddress(url);
-    if (!address || (address.protocol !== 'https:' && address.protocol !== 'http:')) return null;
-    const trusted = [this.document.location.origin, ...(this.config.trustedFrameOrigins ?? [])];
-    return trusted.includes(address.origin) ? address : null;
+    return trustedFrameAddress(url, this.config.trustedFrameOrigins, this.document);
   }
 
   open(url: unknown, options: InAppBrowserOptions): InAppBrowserWindow {
-    if (!absoluteAddress(url)) throw new UserError(NO_PAGE_ADDRESS);
+    const absolute = absoluteAddress(url);
+    // The app's own page is no page to show: the server handed out no usable address.
+    if (!absolute || ownAppPage(absolute, this.document)) throw new UserError(NO_PAGE_ADDRESS);
     const address = this.trustedAddress(url);
     if (!address) throw new UserError(UNTRUSTED_ADDRESS);
 

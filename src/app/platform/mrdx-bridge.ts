@@ -8,8 +8,14 @@ export type CallNative = Record<string, ((...args: unknown[]) => unknown) | unde
 /** The bank app's request channels: its URL scheme and script message handler on iOS, `callNative` on Android. */
 @Injectable({ providedIn: 'root', useFactory: () => new WebViewMrdxBridge(inject(DOCUMENT)) })
 export abstract class MrdxBridge {
-  /** Sends a "mrdx-call://" address to the host. */
+  /** Sends a "mrdx-call://" address to the host through a hidden frame (the camera). */
   abstract callScheme(address: string): void;
+  /**
+   * Sends a "mrdx-call://" address to the host as the page's own location (network,
+   * signature, recognition): the host takes it from the main frame's navigation, which
+   * never leaves the page.
+   */
+  abstract setLocation(address: string): void;
   /** Posts a message to the web view's script message handler `NativeModel`; throws when there is none. */
   abstract postNativeModel(message: object): void;
   /** The Android interface, when the web view exposes it. */
@@ -17,8 +23,10 @@ export abstract class MrdxBridge {
 }
 
 /**
- * Sends scheme addresses through a hidden frame that is removed at once: the host's web
- * view takes the address, and the app's own page never navigates away from its state.
+ * Sends scheme addresses through a hidden frame that is removed at once, or as the page's
+ * location: the host's web view takes the address, and since no page answers a scheme of
+ * the host's, the app's own page never navigates away from its state (a browser without
+ * the host drops the navigation too).
  */
 export class WebViewMrdxBridge extends MrdxBridge {
   constructor(private readonly document: Document) {
@@ -31,6 +39,10 @@ export class WebViewMrdxBridge extends MrdxBridge {
     frame.src = address;
     this.document.body.append(frame);
     frame.remove();
+  }
+
+  setLocation(address: string): void {
+    this.document.location.href = address;
   }
 
   postNativeModel(message: object): void {

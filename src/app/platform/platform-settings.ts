@@ -3,7 +3,7 @@
  * app provides its configuration under this token (`app.config.ts`).
  */
 export abstract class PlatformSettings {
-  /** Origins beside the app's own whose pages the in-app browser may open. */
+  /** Origins whose pages the in-app browser may open; the app's own only when listed, and never the app itself. */
   abstract readonly trustedFrameOrigins?: readonly string[];
   /** Target origin of messages posted to the regional host's web view. */
   abstract readonly esvHostOrigin?: string;

@@ -38,3 +38,61 @@ export function absoluteAddress(url: unknown): URL | null {
     return null;
   }
 }
+
+/** Where the app itself runs: its document's address and base. */
+export interface AppPlace {
+  readonly location: { readonly href: string };
+  readonly baseURI: string;
+}
+
+/**
+ * True when the address is a page of the app itself: its document (or its base folder,
+ * or that folder's index.html), with any query and any hash route. Framed, it would
+ * start the app again inside its own frame. Other pages of the app's origin (an outside
+ * page's stand-in, the local guides) are not the app.
+ */
+export function ownAppPage(address: URL, place: AppPlace): boolean {
+  let document: URL;
+  let base: URL;
+  try {
+    document = new URL(place.location.href);
+    base = new URL('.', place.baseURI);
+  } catch {
+    return false;
+  }
+  if (address.origin !== document.origin) return false;
+  const folder = base.pathname;
+  const paths = [document.pathname, folder, folder + 'index.html'];
+  if (folder.length > 1) paths.push(folder.slice(0, -1));
+  // The server reads the path decoded: "/%69ndex.html" is the index too.
+  return paths.map(decodedPath).includes(decodedPath(address.pathname));
+}
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * The address when an outside page (signing, evaluation) may be framed over the app: an
+ * absolute address on one of the configured frame origins, https unless that origin is
+ * the app's own (as where the app and the pages' stand-ins share one server), and never
+ * a page of the app itself. The app's own origin is trusted only when it is listed. Null
+ * for anything else.
+ */
+export function trustedFrameAddress(url: unknown, allowed: unknown, place: AppPlace): URL | null {
+  const address = absoluteAddress(url);
+  if (!address || ownAppPage(address, place)) return null;
+  let own: string;
+  try {
+    own = new URL(place.location.href).origin;
+  } catch {
+    return null;
+  }
+  if (address.protocol !== 'https:' && !(address.protocol === 'http:' && address.origin === own)) return null;
+  const origins = Array.isArray(allowed) ? allowed.filter((o): o is string => typeof o === 'string') : [];
+  return origins.includes(address.origin) ? address : null;
+}

@@ -60,10 +60,10 @@ describe('HomeLorwenPage', () => {
       expect(session.end).toHaveBeenCalledTimes(2);
     });
 
-    // A host that cannot be asked (the bank host on Android without its bridge) now says so rather than doing nothing.
+    // A host that cannot be asked (the bank host on Android without its bridge) says so, in the person's words, not the bridge's.
     it.each<[string, Observable<unknown>, unknown[][]]>([
       ['a host that never answers: nothing shown', NEVER, []],
-      ['a host that cannot be asked: its text', throwError(() => '无对应方法'), [['无对应方法']]],
+      ['a host that cannot be asked: a text for the person', throwError(() => new Error('无对应方法')), [['操作未能完成，请稍后重试']]],
     ])('keeps the session with %s', (_case, answer, shown) => {
       const { page, session, toasts } = setup(answer);
       page.backApp();

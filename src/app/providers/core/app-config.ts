@@ -100,7 +100,10 @@ export abstract class AppConfig {
    * app's own origin; any other address is refused by the picture pipes.
    */
   abstract readonly trustedImageOrigins?: readonly string[];
-  /** Origins beside the app's own whose pages the in-app browser may open (signing, evaluation). */
+  /**
+   * Origins whose pages the in-app browser and the signing frame may open (signing,
+   * evaluation): the app's own origin only when listed, and never a page of the app itself.
+   */
   abstract readonly trustedFrameOrigins?: readonly string[];
   /** Target origin of messages posted to the regional host's web view (`isESV`). */
   abstract readonly esvHostOrigin?: string;

@@ -66,14 +66,21 @@ export class ArveniaKelmarch extends DevicesProvider {
   }
 
   /**
-   * Asks the host to close its screens; its callbacks are not awaited. Yields nothing and
-   * completes once asked; fails when the host script cannot be called.
+   * Asks the host to close its screens. Yields once and completes as soon as the close has
+   * been sent, whatever the host answers (a host that closes may never answer, and its
+   * storage must not keep the session meanwhile); fails when the host script cannot be called.
    */
   override appGoBack(): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
-      const asked = this.hostCall('navigation', 'close', {}, () => subscriber.complete()).subscribe({
-        // The host's own answer to the call is not awaited, its failure neither.
-        error: (error: unknown) => (error instanceof HostFailed ? subscriber.complete() : subscriber.error(error)),
+      const sent = () => {
+        subscriber.next(undefined);
+        subscriber.complete();
+      };
+      const asked = this.hostCall('navigation', 'close', {}, sent).subscribe({
+        // The host's own answer, success or failure, is not awaited: the close has been sent.
+        error: (error: unknown) => {
+          if (!(error instanceof HostFailed)) subscriber.error(error);
+        },
       });
       return () => asked.unsubscribe();
     });

@@ -14,6 +14,7 @@ export enum PlatformType {
 }
 
 const NOT_SUPPORTED = '暂不支持该平台';
+/** A bridge without the member asked for: a fault of the host, not a text for the person. */
 const NO_METHOD = '无对应方法';
 /** An answer of the host that is not of the form asked for. */
 export const UNREADABLE_ANSWER = '宿主返回的数据无法识别';
@@ -63,7 +64,7 @@ export class ArveniaMrdx extends DevicesProvider {
   /** The host's network record. */
   network(): Observable<Record<string, unknown>> {
     return this.request('networkCallback', {
-      ios: () => this.bridge.callScheme('mrdx-call://networkCallback'),
+      ios: () => this.bridge.setLocation('mrdx-call://networkCallback'),
       android: (native) => callMember(native, 'network'),
     }).pipe(map(parsedRecord));
   }
@@ -73,7 +74,7 @@ export class ArveniaMrdx extends DevicesProvider {
     const json = JSON.stringify(data ?? {});
     return this.request('getSignature', {
       // The record travels inside an address: encoded, so it cannot change the address.
-      ios: () => this.bridge.callScheme('mrdx-call://getSignature?' + encodeURIComponent(json)),
+      ios: () => this.bridge.setLocation('mrdx-call://getSignature?' + encodeURIComponent(json)),
       // The Android interface takes texts only.
       android: (native) => callMember(native, 'getSignature', json),
     }).pipe(map(parsedRecord));
@@ -99,7 +100,7 @@ export class ArveniaMrdx extends DevicesProvider {
   /** Recognition of one side ("2" portrait, "1" national emblem) by the bank app. */
   override ocrChoose(side: string): Observable<OcrResult> {
     return this.request('recognizeIdentityCallBack', {
-      ios: () => this.bridge.callScheme('mrdx-call://recognizeIdentity?position=' + encodeURIComponent(side)),
+      ios: () => this.bridge.setLocation('mrdx-call://recognizeIdentity?position=' + encodeURIComponent(side)),
       android: (native) => this.method(native, 'ocrScan')(),
     }).pipe(
       map((value) => {
@@ -116,16 +117,20 @@ export class ArveniaMrdx extends DevicesProvider {
     return of(true);
   }
 
-  /** A method of `callNative`; fails with "无对应方法" without the interface or the method. */
+  /**
+   * A method of `callNative`; fails with the error "无对应方法" without the interface or the
+   * method (the person sees the failure mapping's text, not the bridge's).
+   */
   private method(native: Record<string, unknown> | undefined, name: string): () => unknown {
     const fn = native?.[name];
-    if (typeof fn !== 'function') throw NO_METHOD;
+    if (typeof fn !== 'function') throw new Error(NO_METHOD);
     return () => (fn as () => unknown).call(native);
   }
 
   /**
    * One request: waits for the answer of its kind, then sends for the platform. A failure
-   * while sending fails the result with that error.
+   * while sending fails the result with that error, as it is: its message is the bridge's,
+   * so the failure mapping gives the person a text of its own.
    */
   private request(
     answer: string,
@@ -143,8 +148,7 @@ export class ArveniaMrdx extends DevicesProvider {
           if (platform === PlatformType.ANDROID_TYPE) send.android!(this.bridge.callNative());
           else send.ios!();
         } catch (error) {
-          // The caller shows the failure: its text, not a generic one for an object.
-          subscriber.error(error instanceof Error ? error.message : error);
+          subscriber.error(error);
         }
         return inner;
       });

@@ -116,6 +116,8 @@ describe('province delegate', () => {
       ['none', null],
       ['not text', 7],
       ['a relative address', '/outside/sign.html?appNo=A1'],
+      ["the app's own page", `${location.origin}${location.pathname}#/login`],
+      ["the app's own origin", location.origin],
     ])('refuses a signing address that is %s with its text, in the browser and in the frame page alike', (_case, url) => {
       for (const hosts of [{}, { isKMCH: true }]) {
         const { arvenia, devices } = delegates();

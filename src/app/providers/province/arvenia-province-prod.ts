@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, Subscription, defer, map, of, switchMap, take, throwError } from 'rxjs';
 
-import { NO_PAGE_ADDRESS, UNTRUSTED_OPEN_ADDRESS, absoluteAddress, trustedAddress } from '../../platform/trusted-address';
+import { NO_PAGE_ADDRESS, UNTRUSTED_OPEN_ADDRESS, absoluteAddress, ownAppPage, trustedFrameAddress } from '../../platform/trusted-address';
 import { UserError } from '../requests/user-error';
 
 import { DevicesProvider } from '../devices/devices';
@@ -71,15 +71,19 @@ export class ArveniaProvinceProd extends ProvinceProd {
     });
   }
 
-  /** The signing address from the page's service, opened only when it is absolute and on the allow-list. */
+  /**
+   * The signing address from the page's service, opened only when it is absolute, not a
+   * page of the app itself, and on the frame allow-list.
+   */
   private signingAddress(page: SigningPage): Observable<string> {
     return defer(() => {
       const request = page.normalReq;
       if (typeof request.getYQQUrl !== 'function') return throwError(() => new UserError(NO_SIGNING_ADDRESS));
       return request.getYQQUrl(page.appNo).pipe(
         map((url) => {
-          if (!absoluteAddress(url)) throw new UserError(NO_PAGE_ADDRESS);
-          const address = trustedAddress(url, page.config.trustedFrameOrigins, this.document.baseURI);
+          const absolute = absoluteAddress(url);
+          if (!absolute || ownAppPage(absolute, this.document)) throw new UserError(NO_PAGE_ADDRESS);
+          const address = trustedFrameAddress(url, page.config.trustedFrameOrigins, this.document);
           if (!address) throw new UserError(UNTRUSTED_OPEN_ADDRESS);
           return address.href;
         }),
@@ -89,12 +93,12 @@ export class ArveniaProvinceProd extends ProvinceProd {
 
   /**
    * Whether the server has recorded the signature: its to-do list no longer holds the
-   * application. A reply without a list, or a failed check, proves nothing and fails.
+   * application. A reply without a well-formed list, or a failed check, proves nothing and fails.
    */
   private signedOnServer(page: SigningPage): Observable<boolean> {
     return page.normalReq.signListProof(page.appNo).pipe(
       take(1),
-      map((rows) => !rows.some((row) => String(row['appNo'] ?? '') === page.appNo)),
+      map((rows) => !rows.some((row) => row.appNo === page.appNo)),
     );
   }
 

@@ -398,7 +398,14 @@ describe('ApplicationReqProvider', () => {
       ['a null body', null, { error: ReqText.BAD_REPLY, done: false }],
       ['no body at all', undefined, { error: ReqText.BAD_REPLY, done: false }],
       ['a text', '[]', { error: ReqText.BAD_REPLY, done: false }],
-    ])('reads the to-do list as proof of a signature only from a list: %s', (_case, body, outcome) => {
+      // A row that cannot name its application cannot show that the application has left.
+      ['a row without any field', [{}], { error: ReqText.BAD_REPLY, done: false }],
+      ['a row whose number is under another key', [{ appno: 'GT1' }], { error: ReqText.BAD_REPLY, done: false }],
+      ['a row whose number is not text', [{ appNo: 5 }], { error: ReqText.BAD_REPLY, done: false }],
+      ['a row whose number is empty', [{ appNo: '' }], { error: ReqText.BAD_REPLY, done: false }],
+      ['one bad row among good ones', [{ appNo: 'GT2' }, { appNo: null }], { error: ReqText.BAD_REPLY, done: false }],
+      ['a list of records of another application', [{ appNo: 'GT2', peName: '晨光' }], { value: [{ appNo: 'GT2', peName: '晨光' }], done: true }],
+    ])('reads the to-do list as proof of a signature only from a well-formed list: %s', (_case, body, outcome) => {
       const seen = run(req.signListProof('GT1'));
       const call = backend.expectOne(BIZ + 'sign_list?appNo=GT1');
       expect(call.request.body).toEqual({});

@@ -163,6 +163,11 @@ export interface SessionQuery {
   loginType?: string | null;
 }
 
+/** A row of the to-do list read as proof of a signature: its application number is always text. */
+export interface SignProofRow extends OpenRecord {
+  appNo: string;
+}
+
 /** Query of a pre-approved name. */
 export interface NameInfoQuery extends OpenRecord {
   /** "1" by operator name, "2" by approval number, "3" by application number. */
@@ -435,15 +440,18 @@ export class ApplicationReqProvider {
   }
 
   /**
-   * The same list read as proof after a signing: a "200" reply without a list fails,
-   * since only a list that no longer holds the application shows it signed.
+   * The same list read as proof after a signing: a "200" reply without a list, or with a
+   * row whose `appNo` is no text, fails, since only a well-formed list that no longer
+   * holds the application shows it signed.
    */
-  signListProof<T extends object = OpenRecord>(appNo: string): Observable<T[]> {
+  signListProof(appNo: string): Observable<SignProofRow[]> {
     return this.baseReq.json(`${this.urls.sign_list}?${query('appNo', appNo)}`, {}).pipe(
       map((reply) => {
         const body = unwrap(reply);
         if (body === null || body === undefined) throw ReqText.BAD_REPLY;
-        return recordList<T>(body);
+        const rows = recordList(body);
+        if (!rows.every((row) => typeof row['appNo'] === 'string' && row['appNo'] !== '')) throw ReqText.BAD_REPLY;
+        return rows as SignProofRow[];
       }),
     );
   }

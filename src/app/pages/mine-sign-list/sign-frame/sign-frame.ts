@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { CustomHeaderComponent } from '../../../components/custom-header/custom-header';
 import { TrustedFrame } from '../../../components/safe-resource-url/trusted-frame';
-import { absoluteAddress, trustedAddress } from '../../../platform/trusted-address';
+import { trustedFrameAddress } from '../../../platform/trusted-address';
 import type { SignFrameCallBack } from '../../../providers/province/province-page';
 import { BasePage } from '../../base-page';
 import { pageParams } from '../../../providers/screen/nav-data';
@@ -26,8 +26,8 @@ export class SignFramePage extends BasePage {
   private readonly document = inject(DOCUMENT);
 
   override title = '业务签名';
-  /** Only an absolute https address on the allow-list, or one of the app's own, is framed. */
-  private readonly address = absoluteAddress(this.params.url) ? trustedAddress(this.params.url, this.config.trustedFrameOrigins, this.document.baseURI) : null;
+  /** Only an absolute address on the frame allow-list, and no page of the app itself, is framed. */
+  private readonly address = trustedFrameAddress(this.params.url, this.config.trustedFrameOrigins, this.document);
   readonly srcUrl: SafeResourceUrl | null = this.address ? inject(TrustedFrame).trust(this.address.href) : null;
   /** A page of the app's own origin gets no same-origin rights in its sandbox. */
   readonly ownOrigin = this.address?.origin === this.document.location.origin;
