@@ -169,7 +169,10 @@ e2eSuite('base-info-save', { app: 'host', edition: 'arvenia' }, (it) => {
       await next(page);
       assert.equal(await nextToast(page), `${failing}失败了`);
       assert.equal(await topTag(page), TAG);
-      assert.equal((await storedRecord(page))?.['appNo'], undefined);
+      // A save that went through keeps the number it gave on the device, whatever fails after it.
+      const kept = (await storedRecord(page))?.['appNo'];
+      if (failing === 'save') assert.equal(kept, undefined);
+      else assert.match(String(kept), /^GT\d+$/);
       assert.equal(await page.evaluate(() => localStorage.getItem('agentName')), null);
       assert.equal(await inputValue(page, '从业人数（人）'), '3');
       // The whole sequence runs again on the next tap.

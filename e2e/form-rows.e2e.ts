@@ -47,8 +47,9 @@ e2eSuite('form-rows', { app: 'host', edition: 'belmora' }, (it) => {
     await eventually(async () => (await record(page))['birthday'], `${y}-${m}-${d}`);
     await eventually(() => page.locator('custom-date-pick .date-value').innerText(), `${y}年${m}月${d}日`);
 
-    // A switch bound to no value takes its default yes when drawn, so the first tap visibly flips it.
-    await eventually(async () => (await record(page))['estPartyFlag'], '1');
+    // A switch bound to no value shows its default yes and writes nothing; the first tap flips what it shows.
+    assert.equal(await page.locator('custom-switch img').getAttribute('aria-checked'), 'true');
+    assert.equal((await record(page))['estPartyFlag'], undefined);
     await page.locator('custom-switch img').click();
     await eventually(async () => (await record(page))['estPartyFlag'], '2');
     await page.locator('custom-switch img').click();

@@ -83,7 +83,7 @@ export abstract class FormStepPage extends BasePage {
    * The back arrow's save question. `leave` defaults to the list of applications or home;
    * `save` defaults to saving the held record with type "temp" (this page's unsaved edits
    * are not written into it); `cancel` ("取消") defaults to `leave`. "确定" saves under the
-   * loading indicator, stores the record and leaves; a failure shows its text and the
+   * loading indicator (the store keeps its local copy) and leaves; a failure shows its text and the
    * page stays.
    */
   askSaveAndLeave(
@@ -95,11 +95,7 @@ export abstract class FormStepPage extends BasePage {
     this.dialogCtrl.showConfirm(
       SAVE_QUESTION_TITLE,
       SAVE_QUESTION_TEXT,
-      () =>
-        this.action.run([defer(save)], () => {
-          this.dataProvider.saveToStorage();
-          return leave();
-        }),
+      () => this.action.run([defer(save)], () => leave()),
       () => cancel(),
     );
   }

@@ -51,8 +51,8 @@ describe('CustomSwitchComponent', () => {
   });
 
   it.each([
-    ['an absent value, given the yes value on load', undefined, '1', '2', ['1'], [YES, NO, YES]],
-    ['an empty text, given the yes value on load', '', '1', '0', ['1'], [YES, NO, YES]],
+    ['an absent value, drawn as yes and written only by a tap', undefined, '1', '2', [], [YES, NO, YES]],
+    ['an empty text, drawn as yes and written only by a tap', '', '1', '0', [], [YES, NO, YES]],
     ['a value neither yes nor no', '7', '1', '2', [], [YES, NO, YES]],
     ['the no value', '2', '1', '2', [], [NO, YES, NO]],
     ['the "1"/"0" pair at yes', '1', '1', '0', [], [YES, NO, YES]],
@@ -72,7 +72,7 @@ describe('CustomSwitchComponent', () => {
     expect(host.record.flag).toBe(values[1]);
   });
 
-  it('normalises an absent value to its own default when the row names one', async () => {
+  it('draws an absent value as its own default when the row names one, writes nothing, and a tap flips what is drawn', async () => {
     @Component({
       imports: [CustomSwitchComponent],
       template: `<custom-switch title="是否包含名称字号" yesValue="1" noValue="0" defaultValue="0" [(data)]="record.flag" />`,
@@ -80,9 +80,12 @@ describe('CustomSwitchComponent', () => {
     class DefaultHost {
       record: { flag?: string | null } = { flag: null };
     }
-    const { host, el, refresh } = await mountHost(DefaultHost);
+    const { host, el, refresh, click } = await mountHost(DefaultHost);
     await refresh();
-    expect([host.record.flag, el.querySelector('img')!.getAttribute('aria-checked')]).toEqual(['0', 'false']);
+    const img = el.querySelector('img')!;
+    expect([host.record.flag, img.getAttribute('aria-checked')]).toEqual([null, 'false']);
+    await click(img);
+    expect([host.record.flag, img.getAttribute('aria-checked')]).toEqual(['1', 'true']);
   });
 
   it('raises showButtonClick from the "填写说明" link without flipping', async () => {

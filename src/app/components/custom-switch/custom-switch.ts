@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { BaseFormInput, truthy } from '../base-form-input';
 
 /**
  * Yes/no row drawn as a picture; a tap flips between the yes and the no value. A page
- * that binds no value (null, undefined, "") gets the row's default (`defaultValue`, else
- * the yes value) handed out once the row is first drawn, so what it shows is what the
- * record holds and the first tap visibly flips it.
+ * that binds no value (null, undefined, "") sees the row's default (`defaultValue`, else
+ * the yes value) drawn, but nothing is handed out until the person taps: drawing a row
+ * must not answer its question for them. The first tap flips what is shown and hands
+ * that out. A save that needs a value supplies it from its rules or record views.
  */
 @Component({
   selector: 'custom-switch',
@@ -26,18 +27,13 @@ export class CustomSwitchComponent extends BaseFormInput {
   /** Before the page binds a value the row holds the default yes value "1". */
   override readonly data = input<string | null | undefined>('1');
 
-  readonly isNo = computed(() => this.value() === this.noValue());
+  /** The value drawn: the bound one, or the row's default while none is bound. */
+  readonly shown = computed(() => {
+    const value = this.value();
+    return value === null || value === undefined || value === '' ? (this.defaultValue() ?? this.yesValue()) : value;
+  });
 
-  constructor() {
-    super();
-    afterNextRender(() => {
-      const value = this.value();
-      if (value !== null && value !== undefined && value !== '') return;
-      const fallback = this.defaultValue() ?? this.yesValue();
-      this.value.set(fallback);
-      this.dataChange.emit(fallback);
-    });
-  }
+  readonly isNo = computed(() => this.shown() === this.noValue());
 
   /** Flips what the row shows: from the no picture to the yes value, from the yes picture to the no value. */
   actionToggle(): void {

@@ -61,3 +61,21 @@ describe('ItemMineCompanyComponent', () => {
     expect(lines.slice(3)).toEqual([`状态：${state}`, `成立日期：${date}`]);
   });
 });
+
+describe('ItemMineCompanyComponent with server values of another type', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'numbers',
+      { name: 7, regNo: 92530100, address: 0, existStatus: 1, establishDate: 20190618 },
+      ['7', '注册号/统一社会信用代码：92530100', '经营场所:0', '状态：', '成立日期：20190618'],
+    ],
+    [
+      'an object and a flag',
+      { name: { text: '明记' }, regNo: true, address: null, establishDate: 1560816000000 },
+      ['[object Object]', '注册号/统一社会信用代码：true', '经营场所:', '状态：', '成立日期：1560816000'],
+    ],
+  ])('shows %s as text', async (_case, company, expected) => {
+    const { lines } = await render(company as EntyListItem);
+    expect(lines).toEqual(expected);
+  });
+});

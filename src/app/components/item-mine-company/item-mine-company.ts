@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { EntyListItem, existStatusName } from '../../providers/models/enty-list-item';
+import { text } from '../../tools/text';
 
 /**
  * One registered business of the change and deregistration lists: name, registration
@@ -16,10 +17,10 @@ import { EntyListItem, existStatusName } from '../../providers/models/enty-list-
       <div class="company-text">
         <div class="company-name">
           <img class="company-icon" src="assets/imgs/icon_lb.svg" alt="" />
-          <span>{{ companyData().name }}</span>
+          <span>{{ name() }}</span>
         </div>
-        <div class="company-line company-reg-no">注册号/统一社会信用代码：{{ companyData().regNo }}</div>
-        <div class="company-line company-address">经营场所:{{ companyData().address }}</div>
+        <div class="company-line company-reg-no">注册号/统一社会信用代码：{{ regNo() }}</div>
+        <div class="company-line company-address">经营场所:{{ address() }}</div>
         <div class="company-line company-state">状态：{{ stateName() }}</div>
         <div class="company-line company-date">成立日期：{{ establishDay() }}</div>
       </div>
@@ -58,9 +59,13 @@ export class ItemMineCompanyComponent {
   readonly companyData = input.required<EntyListItem>();
   readonly onDetail = output<EntyListItem>();
 
+  // Whatever type the server gives a field, the row shows it as text.
+  protected readonly name = computed(() => text(this.companyData().name));
+  protected readonly regNo = computed(() => text(this.companyData().regNo));
+  protected readonly address = computed(() => text(this.companyData().address));
   protected readonly stateName = computed(() => this.getStateName());
   /** The date alone: a time after it is cut off. */
-  protected readonly establishDay = computed(() => (this.companyData().establishDate ?? '').slice(0, 10));
+  protected readonly establishDay = computed(() => text(this.companyData().establishDate).slice(0, 10));
 
   actionItemCLicked(): void {
     this.onDetail.emit(this.companyData());

@@ -5,7 +5,7 @@ import { ChangeReqProvider } from '../requests/change-req';
 import { DataChecker } from './data-checker';
 import { DataProvider } from './data-provider';
 import { DeregistrationRecords } from './deregistration-records';
-import { RecordStore } from './record-store';
+import { KEEPS_LOCAL_COPY, RecordStore } from './record-store';
 import { ChangeDiffItem } from '../models/change-diff-item';
 import { KVItem } from '../models/kv-item';
 import { OpenRecord, RecordText } from '../models/open-record';
@@ -88,7 +88,11 @@ export class ChangeProvider {
   /** The services of the change's records: the change request service saves and answers them. */
   private readonly changeServices = Injector.create({
     parent: inject(Injector),
-    providers: [{ provide: ApplicationReqProvider, useValue: this.normalReq }],
+    providers: [
+      { provide: ApplicationReqProvider, useValue: this.normalReq },
+      // The device keeps the application's record, not the change's.
+      { provide: KEEPS_LOCAL_COPY, useValue: false },
+    ],
   });
   /** The change's own record (the new record once a change is held), kept apart from the application's. */
   readonly store = runInInjectionContext(this.changeServices, () => new RecordStore());

@@ -12,7 +12,7 @@ import { SubmitInfo } from '../models/submit-info';
 import { UserInfo } from '../models/user-info';
 import { ApplicationReqProvider, peApp2submitInfo } from '../requests/application-req';
 import { PLATFORM_STORAGE, StorageProvider } from '../core/storage';
-import { SaveType, RecordStore } from './record-store';
+import { KEEPS_LOCAL_COPY, SaveType, RecordStore } from './record-store';
 
 const USER: UserInfo = { mobile: '13800138000', agentName: '李明', cetfType: '1', cetfNo: '530102199003071238' };
 
@@ -25,9 +25,11 @@ interface Setup {
   province?: string;
   user?: UserInfo | null;
   config?: Record<string, unknown>;
+  /** Bound in the role the change's store gets false for. */
+  keepsLocalCopy?: boolean;
 }
 
-function storeFor({ province = 'cordessa', user = USER, config = {} }: Setup = {}) {
+function storeFor({ province = 'cordessa', user = USER, config = {}, keepsLocalCopy }: Setup = {}) {
   const timed = (obj: unknown) => JSON.stringify({ time: Date.now(), obj });
   if (user) localStorage.setItem('userInfo', timed(user));
   const normalReq = { save: vi.fn(), peApp2submitInfo: vi.fn(peApp2submitInfo) };
@@ -43,6 +45,7 @@ function storeFor({ province = 'cordessa', user = USER, config = {} }: Setup = {
       { provide: SessionService, useClass: SessionService },
       { provide: DicReqProvider, useValue: {} },
       { provide: ApplicationReqProvider, useValue: normalReq },
+      ...(keepsLocalCopy === undefined ? [] : [{ provide: KEEPS_LOCAL_COPY, useValue: keepsLocalCopy }]),
     ],
   });
   const baseRequest = injector.get(BaseRequestProvider);
@@ -203,6 +206,60 @@ describe('RecordStore', () => {
       store.saveToNetwork('temp', '10').subscribe({ error });
       expect(error).toHaveBeenCalledWith('保存失败');
       expect(store.submitInfo).toMatchObject({ appNo: 'A1', appTypeId: '10' });
+    });
+  });
+
+  describe('saveToNetwork and the local copy', () => {
+    const NEW_RECORD = { appTypeId: '02', peName: '澜州市云岚区明记小吃店' };
+    const REPLIED_RECORD = { appNo: 'GT9', peName: '澜州市云岚区明记小吃店', peInfo: [], peAppagent: [] };
+
+    it.each<[string, SaveType, unknown, Record<string, unknown> | undefined]>([
+      ['"temp" keeps the record with the number the server gave', 'temp', 'GT9', { ...NEW_RECORD, appNo: 'GT9' }],
+      ['"tempAndSet" keeps the record the server answered', 'tempAndSet', REPLIED_RECORD, { appNo: 'GT9', peName: '澜州市云岚区明记小吃店', peAppagent: {} }],
+      ['"sign" leaves the local copy as it was', 'sign', 'GT9', undefined],
+      ['"save" leaves the local copy as it was', 'save', 'GT9', undefined],
+    ])('%s, once the reply has landed', (_c, type, reply, kept) => {
+      const { store, normalReq } = storeFor();
+      const answer = new Subject<unknown>();
+      normalReq.save.mockReturnValue(answer);
+      store.submitInfo = { ...NEW_RECORD };
+      store.saveToNetwork(type).subscribe();
+      expect(storedObj('SubmitInfo')).toBeUndefined();
+      answer.next(reply);
+      if (kept) expect(storedObj('SubmitInfo')).toMatchObject(kept);
+      else expect(storedObj('SubmitInfo')).toBeUndefined();
+    });
+
+    it.each([
+      ['another record is held by the time the reply lands', (store: RecordStore) => (store.submitInfo = { appNo: 'OTHER' }), true],
+      ['the session has ended by then', (store: RecordStore, injector: Injector) => injector.get(SessionService).end(), true],
+      ["the store is the change's, which keeps no local copy", () => undefined, false],
+    ])('nothing is kept when %s', (_c, meanwhile, keepsLocalCopy) => {
+      const { store, normalReq, injector } = storeFor({ keepsLocalCopy });
+      const answer = new Subject<string>();
+      normalReq.save.mockReturnValue(answer);
+      store.submitInfo = { ...NEW_RECORD };
+      store.saveToNetwork().subscribe();
+      meanwhile(store, injector);
+      answer.next('GT9');
+      expect(storedObj('SubmitInfo')).toBeUndefined();
+    });
+
+    it('a storage that refuses the copy fails the save with the storage failure, the number still in the record', () => {
+      const { store, normalReq } = storeFor();
+      normalReq.save.mockReturnValue(of('GT9'));
+      store.submitInfo = { ...NEW_RECORD };
+      const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      const error = vi.fn();
+      try {
+        store.saveToNetwork().subscribe({ error });
+      } finally {
+        full.mockRestore();
+      }
+      expect(error).toHaveBeenCalledWith(expect.objectContaining({ name: 'StorageFailure', key: 'SubmitInfo' }));
+      expect(store.submitInfo.appNo).toBe('GT9');
     });
   });
 

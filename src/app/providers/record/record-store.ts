@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
@@ -52,6 +52,15 @@ export type SaveType = 'temp' | 'tempAndSet' | 'sign' | 'save';
 
 const ESTABLISHMENT = '02';
 
+/**
+ * Whether a record store keeps its held record on the device ("SubmitInfo") after each
+ * draft save: true (also when unbound) for the application's store; the change's store keeps none.
+ */
+export const KEEPS_LOCAL_COPY = new InjectionToken<boolean>('KEEPS_LOCAL_COPY');
+
+/** The draft saves, after which the local copy is kept up to date; "sign" and "save" hand the application in. */
+const DRAFT_SAVES: readonly SaveType[] = ['temp', 'tempAndSet'];
+
 /** Gives `target` exactly the members of `source`, keeping the object others hold. */
 function replaceContents(target: SubmitInfo, source: SubmitInfo): void {
   for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
@@ -74,6 +83,7 @@ export class RecordStore {
   protected readonly baseRequest = inject(BaseRequestProvider);
   private readonly session = inject(SessionService);
   private readonly platformStorage = inject(PLATFORM_STORAGE);
+  private readonly keepsLocalCopy = inject(KEEPS_LOCAL_COPY, { optional: true }) ?? true;
 
   /** The held record, or none; read it directly where no default record may be created. */
   _submitInfo: SubmitInfo | null = null;
@@ -151,7 +161,10 @@ export class RecordStore {
   /**
    * Saves the record on the server. Without an application type the record keeps its own
    * (an establishment when it has none). The reply lands in the record that was sent, even
-   * when another record is held by the time it arrives.
+   * when another record is held by the time it arrives. After a draft save the store's
+   * local copy is written here, with the number the server gave, whether or not the page
+   * that asked is still shown: a reload must not start a second application. A storage
+   * that refuses it fails the save's stream with its text.
    */
   saveToNetwork(type: SaveType = 'temp', appTypeId?: string): Observable<void> {
     return defer(() => {
@@ -160,15 +173,18 @@ export class RecordStore {
       const previousAppNo = record.appNo;
       return this.normalReq.save(record, type).pipe(
         map((body: unknown) => {
+          const held = this._submitInfo === record;
           if (type === 'tempAndSet') {
             const saved = this.normalReq.peApp2submitInfo(body as PeApp);
-            if (this._submitInfo === record) this.submitInfo = saved;
+            if (held) this.submitInfo = saved;
             else replaceContents(record, saved);
           } else {
             const appNo = typeof body === 'string' && body !== '' ? body : previousAppNo;
             if (appNo === undefined) delete record.appNo;
             else record.appNo = appNo;
           }
+          // A record no longer held is not the one the device keeps.
+          if (held && this.keepsLocalCopy && DRAFT_SAVES.includes(type)) this.saveToStorage();
         }),
       );
     });

@@ -101,8 +101,6 @@ export class BaseInfoPage extends FormStepPage {
       return EMPTY;
     });
     this.saveAndNext([stored, this.dataProvider.saveToNetwork(), pictures], () => {
-      // Again, with the number the server gave.
-      this.dataProvider.saveToStorage();
       // Stored as JSON text without time stamp: the signing list compares it with the operator's name.
       this.dataProvider.storage.set(StorageProvider.STORAGE_AGENT_NAME, JSON.stringify(info.agent_applicantName ?? ''));
       return this.navCtrl.push('OperatorPlacePage');

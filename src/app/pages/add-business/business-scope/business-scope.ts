@@ -49,10 +49,7 @@ export class BusinessScopePage extends FormStepPage {
       return;
     }
     this.dataProvider.businessScope = scope;
-    this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
-      this.dataProvider.saveToStorage();
-      return this.navCtrl.push('OperatorInfoPage');
-    });
+    this.saveAndNext([this.dataProvider.saveToNetwork()], () => this.navCtrl.push('OperatorInfoPage'));
   }
 
   override actionCancel(): void {

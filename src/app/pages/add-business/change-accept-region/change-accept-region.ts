@@ -41,10 +41,7 @@ export class ChangeAcceptRegionPage extends FormStepPage {
 
   override actionNext(): void {
     this.dataProvider.submitInfo.acceptOrganId = this.acceptOrganId() ?? null;
-    this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
-      this.dataProvider.saveToStorage();
-      return this.navCtrl.push('BaseInfoPage');
-    });
+    this.saveAndNext([this.dataProvider.saveToNetwork()], () => this.navCtrl.push('BaseInfoPage'));
   }
 
   override actionCancel(): void {

@@ -57,10 +57,9 @@ export class LicensePage extends FormStepPage {
   }
 
   override actionNext(): void {
-    this.saveAndNext([this.dataProvider.saveToNetwork('tempAndSet', '02')], () => {
-      this.dataProvider.saveToStorage();
-      return this.navCtrl.push('MaterialPage', { appNo: this.dataProvider.submitInfo.appNo });
-    });
+    this.saveAndNext([this.dataProvider.saveToNetwork('tempAndSet', '02')], () =>
+      this.navCtrl.push('MaterialPage', { appNo: this.dataProvider.submitInfo.appNo }),
+    );
   }
 
   override actionCancel(): void {

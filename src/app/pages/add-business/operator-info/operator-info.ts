@@ -91,7 +91,6 @@ export class OperatorInfoPage extends FormStepPage {
     this.writeRecord(model);
     const pictures = personPictures({ name: operator.persnName, certNo: operator.cetfNo }, model, operator.appNo);
     this.saveAndNext([defer(() => this.provinceProd.province_savePicture(pictures, this)), this.dataProvider.saveToNetwork()], () => {
-      this.dataProvider.saveToStorage();
       this.dataProvider.storage.set(FAMILY_NAME_LIST_KEY, JSON.stringify(model.memberList));
       this.dataProvider.storage.set(OPERATOR_NAME_KEY, JSON.stringify(text(operator.persnName)));
       return this.navCtrl.push('PartyInfoPage');

@@ -41,10 +41,7 @@ export class OperatorPlacePage extends FormStepPage {
     const model = this.parts.pageModel()!;
     this.dataProvider.operatorPlace = model.operatorPlaceInfo;
     this.dataProvider.setPremisesSubInfo(model.peSubInfo, model.isarea === '1' && model.isShowHousePromise);
-    this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
-      this.dataProvider.saveToStorage();
-      return this.navCtrl.push('BusinessScopePage');
-    });
+    this.saveAndNext([this.dataProvider.saveToNetwork()], () => this.navCtrl.push('BusinessScopePage'));
   }
 
   override actionCancel(): void {

@@ -55,16 +55,11 @@ export class PartyInfoPage extends FormStepPage {
     this.dataProvider.partyInfo = party;
     this.dataProvider.saveToStorage();
     if (this.config.province === 'arvenia') {
-      this.saveAndNext([this.dataProvider.saveToNetwork('tempAndSet', '02')], () => {
-        this.dataProvider.saveToStorage();
-        return this.navCtrl.push('MaterialPage', { appNo: this.dataProvider.submitInfo.appNo });
-      });
+      this.saveAndNext([this.dataProvider.saveToNetwork('tempAndSet', '02')], () =>
+        this.navCtrl.push('MaterialPage', { appNo: this.dataProvider.submitInfo.appNo }),
+      );
     } else {
-      this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
-        // The first save of a record brings its number; the stored copy keeps it too.
-        this.dataProvider.saveToStorage();
-        return this.navCtrl.push('LicensePage');
-      });
+      this.saveAndNext([this.dataProvider.saveToNetwork()], () => this.navCtrl.push('LicensePage'));
     }
   }
 

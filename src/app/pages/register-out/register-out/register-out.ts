@@ -131,10 +131,6 @@ export class RegisterOutPage extends FormStepPage {
         this.dataProvider.cancelInfo = info;
         return this.dataProvider.saveToNetwork('temp', AppType.DEREGISTRATION);
       }),
-      defer(() => {
-        this.dataProvider.saveToStorage();
-        return of(undefined);
-      }),
     ];
     // Only an agent block with pictures has pictures to keep; no empty picture record is sent.
     if (!isEmpty(model.z) || !isEmpty(model.f)) {

@@ -141,7 +141,6 @@ export class LicenseEditPage extends FormStepPage {
     this.dataProvider.setLicenseInfo(licence, index);
     if (index < 0) this.placedAt = (this.dataProvider.submitInfo.peInfo?.pePmtInfo?.length ?? 0) - 1;
     this.saveAndNext([this.dataProvider.saveToNetwork()], () => {
-      this.dataProvider.saveToStorage();
       this.callBack?.(licence, this.editIndex);
       this.actionPre();
     });
