@@ -69,8 +69,8 @@ describe('BackButtonService', () => {
 
     /** An overlay element as the framework leaves it in the document. */
     function overlay(tag: string, { backdropDismiss = true, hidden = false } = {}) {
-      const element = Object.assign(document.createElement(tag), { overlayIndex: 1, backdropDismiss, dismiss: vi.fn(async () => true) });
-      if (hidden) element.classList.add('overlay-hidden');
+      const element = Object.assign(document.createElement(tag), { overlayIndex: 1, presented: true, backdropDismiss, dismiss: vi.fn(async () => true) });
+      if (hidden) Object.assign(element, { presented: false });
       document.body.append(element);
       return element;
     }

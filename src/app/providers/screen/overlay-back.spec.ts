@@ -13,7 +13,7 @@ function listen(actions: [number, Handler][]): () => void {
 }
 
 function popover({ backdropDismiss = true } = {}) {
-  const element = Object.assign(document.createElement('ion-popover'), { overlayIndex: 1, backdropDismiss, dismiss: vi.fn(async () => true) });
+  const element = Object.assign(document.createElement('ion-popover'), { overlayIndex: 1, presented: true, backdropDismiss, dismiss: vi.fn(async () => true) });
   document.body.append(element);
   return element;
 }

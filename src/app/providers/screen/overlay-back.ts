@@ -16,6 +16,8 @@ const CLOSABLE = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picke
 /** The parts of an Ionic overlay element a back reads and drives. */
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
+  /** True from the start of its presentation to the start of its dismissal. */
+  presented?: boolean;
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
@@ -26,10 +28,10 @@ interface BackAction {
   readonly handler: (processNextHandler: () => void) => unknown;
 }
 
-/** The overlay shown on top (last in the document, as the framework counts), if any. */
+/** The overlay shown on top (last in the document, as the framework counts), if any; one on its way out no longer counts. */
 export function topOverlay(document: Document): OverlayElement | undefined {
   return Array.from(document.querySelectorAll<OverlayElement>(CLOSABLE))
-    .filter((element) => (element.overlayIndex ?? 0) > 0 && !element.classList.contains('overlay-hidden'))
+    .filter((element) => (element.overlayIndex ?? 0) > 0 && element.presented === true && !element.classList.contains('overlay-hidden'))
     .at(-1);
 }
 
