@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, smsCodes } from '../emulator/fixtures/app-business';
-import { atRest, dialog, exactly, expectStack, expectToast, onTop, sent, tap, topPage, typeInto } from './driver';
+import { atRest, dialog, exactly, expectStack, expectToast, onTop, sent, tap, toasts, topPage, typeInto } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { DEMO_USER, seedSession } from './road/session';
 
@@ -233,4 +233,34 @@ e2eSuite('navigation in motion: overlays', { edition: 'arvenia' }, (it) => {
       });
     }
   }
+});
+
+e2eSuite('navigation in motion: a dialog that must be answered', { edition: 'arvenia', hosts: ['native'] }, (it) => {
+  const agreement = (page: Page) => page.locator('ion-popover.agreement-dialog agreement-dialog');
+  const exitHints = async (page: Page) => (await toasts(page)).filter((text) => text === '再按一次退出应用').length;
+
+  it('takes the back key and a typed address and stays; the page under it neither goes back nor hints at leaving', async (ctx) => {
+    const { page } = ctx;
+    await seedSession(page);
+    // The first start of the native shell shows the agreement on home.
+    await ctx.open('#/home');
+    await onTop(page, 'page-home');
+    await agreement(page).waitFor();
+    await atRest(page);
+
+    await backKey(page);
+    await typeAddress(page, '#/setting');
+    await page.waitForFunction(() => location.hash === '#/home');
+    await atRest(page);
+    await agreement(page).waitFor();
+    await expectStack(page, ['page-home']);
+
+    // Answered, the back key is the page's again: on the root page it hints at leaving, once.
+    await agreement(page).locator('.agreement-accept').click();
+    await agreement(page).waitFor({ state: 'detached' });
+    await backKey(page);
+    await expectToast(page, '再按一次退出应用');
+    assert.equal(await exitHints(page), 1);
+    await expectStack(page, ['page-home']);
+  });
 });
