@@ -39,7 +39,7 @@ async function holdTransition(page: Page, tag: string): Promise<void> {
 }
 
 async function releaseTransition(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { heldTransition: Animation[] }).heldTransition.forEach((animation) => animation.play()));
+  await page.evaluate(() => (window as unknown as { heldTransition?: Animation[] }).heldTransition?.forEach((animation) => animation.play()));
 }
 
 /** Browser back, taken at once (a same-document step commits without a load). */

@@ -422,6 +422,18 @@ describe('NavigationService', () => {
       expect(history.index).toBe(3);
     });
 
+    it('a typed address whose page cannot be opened gives its entry up', async () => {
+      const { service, history, names } = await setup();
+      await service.setRoot('HomePage');
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(pageTable.byName('MaterialPage')!, 'load').mockRejectedValue(new Error('chunk failed'));
+      history.type('#/page-material/9');
+      await vi.waitFor(() => expect(error).toHaveBeenCalled());
+      await vi.waitFor(() => expect(history.hash).toBe('#/home'));
+      expect(names()).toEqual(['HomePage']);
+      expect(history.index).toBe(0);
+    });
+
     it('a push that fails after its entry was written takes the entry back', async () => {
       const { service, history, names, nav } = await setup();
       await service.setRoot('HomePage');

@@ -528,8 +528,12 @@ export class NavigationService {
     this.stepsWaiting++;
     this.serial(async () => {
       this.stepsWaiting--;
-      if (await covered) await this.writeHistory(this.stack);
-      else await this.followHistory(step);
+      try {
+        if (!(await covered)) await this.followHistory(step);
+      } finally {
+        // What the stack did not follow (refused, failed, spent on an overlay), the history gives up.
+        await this.writeHistory(this.stack);
+      }
     }).catch(logFault);
   }
 
@@ -554,21 +558,19 @@ export class NavigationService {
     return { kind: 'restart', hash };
   }
 
-  /** Carries out a history step on the stack as it is now; what the stack does not follow, the history gives up. */
+  /** Carries out a history step on the stack as it is now. */
   private async followHistory(step: HistoryStep): Promise<void> {
     const top = this.stack.length - 1;
     if (step.kind === 'move' && step.steps < 0) {
-      const target = top + step.steps;
       // A refusing page below keeps the stack: its entries come back.
-      if (target >= 0 && (await this.popToIndex(target, {}))) return;
+      if (top + step.steps >= 0) await this.popToIndex(top + step.steps, {});
     } else if ((step.kind === 'move' && step.steps === 1) || step.kind === 'typed') {
       // Forward again to a page that has left the stack, or a typed address: that page on top.
-      if (await this.pushAddress(step.hash)) return;
+      await this.pushAddress(step.hash);
     } else if (step.kind === 'restart') {
       const resolved = this.table.resolve(step.hash);
-      if (resolved && (await this.setPagesNow(withBelow(resolved), {}))) return;
+      if (resolved) await this.setPagesNow(withBelow(resolved), {});
     }
-    await this.writeHistory(this.stack);
   }
 
   /** Pushes the page an address names (without the pages below it). */
