@@ -239,7 +239,7 @@ e2eSuite('navigation in motion: a dialog that must be answered', { edition: 'arv
   const agreement = (page: Page) => page.locator('ion-popover.agreement-dialog agreement-dialog');
   const exitHints = async (page: Page) => (await toasts(page)).filter((text) => text === '再按一次退出应用').length;
 
-  it('takes the back key and a typed address and stays; the page under it neither goes back nor hints at leaving', async (ctx) => {
+  it('stays through the back key, a typed address and browser back; the pages under it go back only once it is answered', async (ctx) => {
     const { page } = ctx;
     await seedSession(page);
     // The first start of the native shell shows the agreement on home.
@@ -248,16 +248,21 @@ e2eSuite('navigation in motion: a dialog that must be answered', { edition: 'arv
     await agreement(page).waitFor();
     await atRest(page);
 
-    await backKey(page);
+    // A typed address opens its page under the agreement, which stays.
     await typeAddress(page, '#/setting');
-    await page.waitForFunction(() => location.hash === '#/home');
+    await onTop(page, 'page-setting');
+    await backKey(page);
+    await browserBack(page);
+    await page.waitForFunction(() => location.hash === '#/setting');
     await atRest(page);
     await agreement(page).waitFor();
-    await expectStack(page, ['page-home']);
+    await expectStack(page, ['page-home', 'page-setting']);
 
-    // Answered, the back key is the page's again: on the root page it hints at leaving, once.
+    // Answered, the back key is the page's again: one page back, then on the root page a hint at leaving, once.
     await agreement(page).locator('.agreement-accept').click();
     await agreement(page).waitFor({ state: 'detached' });
+    await backKey(page);
+    await settlesAt(page, ['page-home'], '#/home', 'after the back key');
     await backKey(page);
     await expectToast(page, '再按一次退出应用');
     assert.equal(await exitHints(page), 1);

@@ -126,8 +126,10 @@ function deferred(): Promise<void> & { resolve(): void } {
 
 const events: string[] = [];
 let allowEntry = true;
-/** Whether something covers the pages (an overlay): a history step is then spent on it. */
+/** Whether something covers the pages (an overlay): a back is then spent on it. */
 let covered = false;
+/** How often the service asked what covers the pages to take a back. */
+let backs = 0;
 
 /** A page that records its hooks under its first parameter's value. */
 @Component({ selector: 'test-hook-page', template: '' })
@@ -170,13 +172,14 @@ async function setup(startHash = '') {
   allowEntry = true;
   sessionHeld = true;
   covered = false;
+  backs = 0;
   const history = new FakeHistory();
   if (startHash) history.replaceState(null, '', startHash);
   TestBed.configureTestingModule({
     providers: [
       { provide: PlatformLocation, useValue: history },
       { provide: SessionService, useValue: { held: () => sessionHeld } },
-      { provide: BACK_OVER_PAGES, useValue: () => Promise.resolve(covered) },
+      { provide: BACK_OVER_PAGES, useValue: () => (backs++, Promise.resolve(covered)) },
     ],
   });
   const service = TestBed.inject(NavigationService) as unknown as OpenNavigation;
@@ -304,18 +307,15 @@ describe('NavigationService', () => {
     expect(history.index).toBe(0);
   });
 
-  it.each([
-    ['back', (history: FakeHistory) => history.back()],
-    ['a typed address', (history: FakeHistory) => history.type('#/page-material/9')],
-  ])('while something covers the pages, %s is spent on it and leaves stack and address', async (_how, step) => {
+  it('while something covers the pages, a back is spent on it and leaves stack and address', async () => {
     const { service, history, names } = await setup();
     await service.setRoot('HomePage');
     await service.push('EndPage');
     covered = true;
 
-    step(history);
+    history.back();
+    await vi.waitFor(() => expect(backs).toBe(1));
     await vi.waitFor(() => expect(history.hash).toBe('#/end'));
-    await service.pages();
     expect(names()).toEqual(['HomePage', 'EndPage']);
     expect(history.index).toBe(1);
 
@@ -324,6 +324,17 @@ describe('NavigationService', () => {
     history.back();
     await vi.waitFor(() => expect(names()).toEqual(['HomePage']));
     expect(history.hash).toBe('#/home');
+  });
+
+  it('while something covers the pages, a typed address closes it as a back does and opens its page', async () => {
+    const { service, history, names } = await setup();
+    await service.setRoot('HomePage');
+    covered = true;
+
+    history.type('#/page-material/9');
+    await vi.waitFor(() => expect(names()).toEqual(['HomePage', 'MaterialPage']));
+    expect(backs).toBe(1);
+    expect(history.hashes()).toEqual(['#/home', '#/page-material/9']);
   });
 
   it('resets the history with the stack, so browser back then leaves the app', async () => {

@@ -99,8 +99,9 @@ const HISTORY_STEP_TIMEOUT = 1000;
  * changes with the screen. A step through the history is read when it comes, relative to
  * the entry shown before it, and carried out after the operation running then, relative
  * to the stack at that time: a back during a page's opening takes that page away again.
- * While something covers the pages (an overlay, a frame over the app) a history step is
- * spent on it, as the back key is, and the history returns to the page's entry.
+ * While something covers the pages (an overlay, a frame over the app) a back or forward
+ * is spent on it, as the back key is, and the history returns to the page's entry; a
+ * typed address closes it the same way and then opens its page.
  *
  * Every change settles the same way: true when done; false when the page declined to
  * be entered (its can-enter hook, or a page that needs a session while none is held),
@@ -524,7 +525,9 @@ export class NavigationService {
       return;
     }
     const step = this.readStep(state);
-    const covered = this.backOverPages();
+    // A back or forward over an overlay is spent on it. A typed address still opens its page,
+    // once what covers the pages has been closed as by a back (one that must be answered stays).
+    const covered = this.backOverPages().then((spent) => spent && step.kind !== 'typed');
     this.stepsWaiting++;
     this.serial(async () => {
       this.stepsWaiting--;
