@@ -63,4 +63,46 @@ describe('BackButtonService', () => {
     press();
     expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
+
+  describe('with an overlay shown', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    /** An overlay element as the framework leaves it in the document. */
+    function overlay(tag: string, { backdropDismiss = true, hidden = false } = {}) {
+      const element = Object.assign(document.createElement(tag), { overlayIndex: 1, presented: true, backdropDismiss, dismiss: vi.fn(async () => true) });
+      if (hidden) Object.assign(element, { presented: false });
+      document.body.append(element);
+      return element;
+    }
+
+    it.each([
+      ['a popover', 'ion-popover', true, [undefined, 'backdrop']],
+      ['a modal under a toast', 'ion-modal', true, [undefined, 'backdrop']],
+      ['an alert that must be answered', 'ion-alert', false, null],
+    ] as const)('%s takes the press: it closes as a tap outside it would, or stays; the page is left alone', (_case, tag, backdropDismiss, dismissed) => {
+      const top = { actionPre: vi.fn() };
+      const { press, toasts, navigation } = setup([{}, top]);
+      const shown = overlay(tag, { backdropDismiss });
+      overlay('ion-toast');
+      press();
+      if (dismissed) expect(shown.dismiss).toHaveBeenCalledWith(...dismissed);
+      else expect(shown.dismiss).not.toHaveBeenCalled();
+      expect(top.actionPre).not.toHaveBeenCalled();
+      expect(navigation.pop).not.toHaveBeenCalled();
+      expect(toasts.show).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a toast', 'ion-toast', {}],
+      ['the loading indicator', 'ion-loading', { backdropDismiss: false }],
+      ['a popover on its way out', 'ion-popover', { hidden: true }],
+    ])('%s does not stand in the way: the page goes back', (_case, tag, options) => {
+      const top = { actionPre: vi.fn() };
+      const { press } = setup([{}, top]);
+      const shown = overlay(tag, options);
+      press();
+      expect(top.actionPre).toHaveBeenCalledTimes(1);
+      expect(shown.dismiss).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -3,10 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { NavigationService } from './navigation';
+import { NAVIGATION_BACK_PRIORITY, closeTopOverlay } from './overlay-back';
 import { ToastService } from './toasts';
-
-/** Overlays (100) and menus (99) close first; page navigation comes below them. */
-export const NAVIGATION_BACK_PRIORITY = 0;
 /** How long a first press on the root page waits for the second. */
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_HINT = '再按一次退出应用';
@@ -17,7 +15,10 @@ interface CordovaApp {
 
 /**
  * The phone's back key: inside a flow it runs the top page's own back action; on the
- * root page a second press within two seconds leaves the application.
+ * root page a second press within two seconds leaves the application. An overlay still
+ * shown when the press comes this far (one that the framework leaves open, or one under
+ * a toast) takes the press instead: it closes, or stays when it must be answered, and the
+ * page under it is left alone.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
@@ -38,6 +39,7 @@ export class BackButtonService {
   }
 
   private handle(): void {
+    if (closeTopOverlay(this.document)) return;
     if (!this.navigation.canGoBack()) {
       this.showExit();
       return;

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 
-import { NavigationService } from './navigation';
 import { PAGE_TABLE } from './page-entry';
 import { MODAL_CONTROLLER } from './overlay-controllers';
 
@@ -26,7 +25,6 @@ function stripDataPrefix(text: string): string {
 export class ImageEditProvider {
   private readonly modals = inject(MODAL_CONTROLLER);
   private readonly pages = inject(PAGE_TABLE);
-  private readonly navigation = inject(NavigationService);
 
   editImage(src: string | null | undefined): Observable<string> {
     if (!src) return throwError(() => new Error(IMAGE_EDIT_EMPTY_SOURCE));
@@ -35,15 +33,13 @@ export class ImageEditProvider {
 
   /**
    * Opens the editor on subscription and yields once when it closes. A close without
-   * the editor's own answer (the back key, browser back) yields the picture unchanged
-   * rather than leaving the caller waiting.
+   * the editor's own answer (the back key, browser back: the overlay layer closes the
+   * top overlay) yields the picture unchanged rather than leaving the caller waiting.
    */
   present(data: ImageEditData): Observable<string> {
     return new Observable<string>((subscriber) => {
       let modal: HTMLIonModalElement | undefined;
       let closed = false;
-      // Browser back closes the editor, not the page under it.
-      let release: () => void = () => undefined;
       (async () => {
         const component = await this.pages.load('ZvImageEditPageComponent');
         if (subscriber.closed) return;
@@ -53,20 +49,13 @@ export class ImageEditProvider {
           cssClass: 'zv-image-edit-modal',
         });
         if (subscriber.closed) return;
-        const shown = modal;
-        release = this.navigation.closeOnHistoryStep(() => void shown.dismiss());
         await modal.present();
         const { data: edited, role } = await modal.onDidDismiss<string>();
         closed = true;
-        release();
         subscriber.next(role === 'OK' && typeof edited === 'string' ? stripDataPrefix(edited) : data.src);
         subscriber.complete();
-      })().catch((error: unknown) => {
-        release();
-        subscriber.error(error);
-      });
+      })().catch((error: unknown) => subscriber.error(error));
       return () => {
-        release();
         if (modal && !closed) void modal.dismiss();
       };
     });

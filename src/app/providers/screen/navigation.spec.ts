@@ -6,6 +6,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { pageTable } from '../../page-table';
 import { SessionService } from '../session/session';
 import { NavElement, NavOptions, NavigationService, PageLifecycle } from './navigation';
+import { BACK_OVER_PAGES } from './overlay-back';
 
 /** Browser history with popstate reported after the step, as browsers do. States are cloned like the real thing. */
 class FakeHistory {
@@ -63,6 +64,10 @@ class FakeHistory {
 class FakeNav {
   readonly el = document.createElement('div') as unknown as NavElement;
   views: { component: unknown; props: object; element?: HTMLElement }[] = [];
+  /** While set, a transition waits for it once the entering page is in place (its animation). */
+  transition?: Promise<void>;
+  /** Resolves when a transition has reached its animation. */
+  animating = deferred();
 
   constructor() {
     Object.assign(this.el, {
@@ -101,6 +106,8 @@ class FakeNav {
   private async show(leaving?: { element?: HTMLElement }): Promise<void> {
     const view = this.views[this.views.length - 1];
     view.element ??= await this.delegate.attachViewToDom(this.el, view.component, view.props, ['ion-page']);
+    this.animating.resolve();
+    await this.transition;
     leaving?.element?.dispatchEvent(new CustomEvent('ionViewDidLeave'));
     view.element.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     this.el.dispatchEvent(new CustomEvent('ionNavDidChange'));
@@ -111,8 +118,18 @@ class FakeNav {
   }
 }
 
+function deferred(): Promise<void> & { resolve(): void } {
+  let resolve = () => undefined as void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return Object.assign(promise, { resolve });
+}
+
 const events: string[] = [];
 let allowEntry = true;
+/** Whether something covers the pages (an overlay): a back is then spent on it. */
+let covered = false;
+/** How often the service asked what covers the pages to take a back. */
+let backs = 0;
 
 /** A page that records its hooks under its first parameter's value. */
 @Component({ selector: 'test-hook-page', template: '' })
@@ -154,12 +171,15 @@ async function setup(startHash = '') {
   events.length = 0;
   allowEntry = true;
   sessionHeld = true;
+  covered = false;
+  backs = 0;
   const history = new FakeHistory();
   if (startHash) history.replaceState(null, '', startHash);
   TestBed.configureTestingModule({
     providers: [
       { provide: PlatformLocation, useValue: history },
       { provide: SessionService, useValue: { held: () => sessionHeld } },
+      { provide: BACK_OVER_PAGES, useValue: () => (backs++, Promise.resolve(covered)) },
     ],
   });
   const service = TestBed.inject(NavigationService) as unknown as OpenNavigation;
@@ -287,37 +307,34 @@ describe('NavigationService', () => {
     expect(history.index).toBe(0);
   });
 
-  it.each([
-    ['back', (history: FakeHistory) => history.back()],
-    ['a typed address', (history: FakeHistory) => history.type('#/page-material/9')],
-  ])('while an overlay holds the history, %s closes it and leaves stack and address', async (_how, step) => {
+  it('while something covers the pages, a back is spent on it and leaves stack and address', async () => {
     const { service, history, names } = await setup();
     await service.setRoot('HomePage');
     await service.push('EndPage');
-    const close = vi.fn();
-    service.closeOnHistoryStep(close);
+    covered = true;
 
-    step(history);
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    history.back();
+    await vi.waitFor(() => expect(backs).toBe(1));
     await vi.waitFor(() => expect(history.hash).toBe('#/end'));
     expect(names()).toEqual(['HomePage', 'EndPage']);
     expect(history.index).toBe(1);
 
-    // One step closes one overlay: the next moves the stack again.
+    // Once nothing covers them, the next back moves the stack again.
+    covered = false;
     history.back();
     await vi.waitFor(() => expect(names()).toEqual(['HomePage']));
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(history.hash).toBe('#/home');
   });
 
-  it('an overlay closed another way gives the history back to the stack', async () => {
+  it('while something covers the pages, a typed address closes it as a back does and opens its page', async () => {
     const { service, history, names } = await setup();
     await service.setRoot('HomePage');
-    await service.push('EndPage');
-    const close = vi.fn();
-    service.closeOnHistoryStep(close)();
-    history.back();
-    await vi.waitFor(() => expect(names()).toEqual(['HomePage']));
-    expect(close).not.toHaveBeenCalled();
+    covered = true;
+
+    history.type('#/page-material/9');
+    await vi.waitFor(() => expect(names()).toEqual(['HomePage', 'MaterialPage']));
+    expect(backs).toBe(1);
+    expect(history.hashes()).toEqual(['#/home', '#/page-material/9']);
   });
 
   it('resets the history with the stack, so browser back then leaves the app', async () => {
@@ -339,5 +356,103 @@ describe('NavigationService', () => {
     await service.restartAt('#/HomePage/');
     expect(history.hashes()).toEqual(['#/login', '#/HomePage/']);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a history step during a change is carried out after it, as it would be a moment later', () => {
+    /** [Home, End], then a push of the material page held at the given point; gives its release. */
+    async function pushHeld(at: 'chunk' | 'transition') {
+      const opened = await setup();
+      const { service, nav } = opened;
+      await service.setRoot('HomePage');
+      await service.push('EndPage');
+      const release = deferred();
+      if (at === 'chunk') {
+        const loaded = deferred();
+        vi.spyOn(pageTable.byName('MaterialPage')!, 'load').mockImplementation(async () => {
+          loaded.resolve();
+          await release;
+          return HookPage;
+        });
+        const pushed = service.push('MaterialPage', { appNo: '1' });
+        await loaded;
+        return { ...opened, pushed, release: () => release.resolve() };
+      }
+      nav.animating = deferred();
+      nav.transition = release;
+      const pushed = service.push('MaterialPage', { appNo: '1' });
+      await nav.animating;
+      return { ...opened, pushed, release: () => release.resolve() };
+    }
+
+    it('writes the entry when the page has accepted entry, before its transition', async () => {
+      const { history, pushed, release } = await pushHeld('transition');
+      expect(history.hashes()).toEqual(['#/home', '#/end', '#/page-material/1']);
+      expect(history.index).toBe(2);
+      release();
+      expect(await pushed).toBe(true);
+    });
+
+    it.each(['chunk', 'transition'] as const)('a back while the pushed page waits for its %s ends one page below it', async (at) => {
+      const { history, names, pushed, release } = await pushHeld(at);
+      history.back();
+      // The step has been read by the time it is reported; then the push goes on.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release();
+      expect(await pushed).toBe(true);
+      await vi.waitFor(() => expect(names()).toEqual(['HomePage', 'EndPage']));
+      await vi.waitFor(() => expect(history.hash).toBe('#/end'));
+      expect(history.index).toBe(1);
+      // Forward opens the pushed page again from its entry.
+      history.forward();
+      await vi.waitFor(() => expect(names()).toEqual(['HomePage', 'EndPage', 'MaterialPage']));
+      expect(history.hashes()).toEqual(['#/home', '#/end', '#/page-material/1']);
+    });
+
+    it('two backs during its transition end two pages below it', async () => {
+      const { history, names, pushed, release } = await pushHeld('transition');
+      history.back();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      history.back();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release();
+      await pushed;
+      await vi.waitFor(() => expect(names()).toEqual(['HomePage']));
+      await vi.waitFor(() => expect(history.hash).toBe('#/home'));
+      expect(history.index).toBe(0);
+    });
+
+    it.each(['chunk', 'transition'] as const)('an address typed while it waits for its %s opens on top of it', async (at) => {
+      const { history, names, service, pushed, release } = await pushHeld(at);
+      history.type('#/page-material/9');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release();
+      await pushed;
+      await vi.waitFor(() => expect(names()).toEqual(['HomePage', 'EndPage', 'MaterialPage', 'MaterialPage']));
+      expect(service.getActive()!.params).toEqual({ appNo: '9' });
+      await vi.waitFor(() => expect(history.hashes()).toEqual(['#/home', '#/end', '#/page-material/1', '#/page-material/9']));
+      expect(history.index).toBe(3);
+    });
+
+    it('a typed address whose page cannot be opened gives its entry up', async () => {
+      const { service, history, names } = await setup();
+      await service.setRoot('HomePage');
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(pageTable.byName('MaterialPage')!, 'load').mockRejectedValue(new Error('chunk failed'));
+      history.type('#/page-material/9');
+      await vi.waitFor(() => expect(error).toHaveBeenCalled());
+      await vi.waitFor(() => expect(history.hash).toBe('#/home'));
+      expect(names()).toEqual(['HomePage']);
+      expect(history.index).toBe(0);
+    });
+
+    it('a push that fails after its entry was written takes the entry back', async () => {
+      const { service, history, names, nav } = await setup();
+      await service.setRoot('HomePage');
+      nav.el.push = () => Promise.reject(new Error('transition failed'));
+      await expect(service.push('EndPage')).rejects.toThrow('transition failed');
+      expect(names()).toEqual(['HomePage']);
+      expect(history.hash).toBe('#/home');
+      expect(history.index).toBe(0);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { firstValueFrom, isObservable, type Observable } from 'rxjs';
 
 import { SessionService } from '../session/session';
+import { BACK_OVER_PAGES } from './overlay-back';
 import { PAGE_TABLE, PageEntry, PageName, PageParamMap, PageParams, PageRequest, ResolvedAddress, addressOf } from './page-entry';
 
 export type { PageRequest } from './page-entry';
@@ -78,7 +79,12 @@ interface HistoryMark {
   depth: number;
 }
 
-type HistoryKind = 'push' | 'back' | 'set';
+/**
+ * A step through the history the user took, read when it came: a move between this run's
+ * entries by so many steps, an address typed (a new entry above the one shown), or an
+ * entry of an earlier run, from which the application starts over.
+ */
+type HistoryStep = { kind: 'move'; steps: number; hash: string } | { kind: 'typed'; hash: string } | { kind: 'restart'; hash: string };
 
 /** How long to wait for the browser to report a history step before going on anyway. */
 const HISTORY_STEP_TIMEOUT = 1000;
@@ -88,7 +94,14 @@ const HISTORY_STEP_TIMEOUT = 1000;
  * page-table name with a parameter object, loads each page's chunk on first use, calls
  * the page hooks, and keeps the address and the browser history in step with the
  * stack: one history entry per stacked page, so the browser's back button pops.
- * Operations run one after another in the order they were asked for.
+ * Operations run one after another in the order they were asked for. A change writes its
+ * history entries once the page has accepted entry, before the transition, so the address
+ * changes with the screen. A step through the history is read when it comes, relative to
+ * the entry shown before it, and carried out after the operation running then, relative
+ * to the stack at that time: a back during a page's opening takes that page away again.
+ * While something covers the pages (an overlay, a frame over the app) a back or forward
+ * is spent on it, as the back key is, and the history returns to the page's entry; a
+ * typed address closes it the same way and then opens its page.
  *
  * Every change settles the same way: true when done; false when the page declined to
  * be entered (its can-enter hook, or a page that needs a session while none is held),
@@ -113,12 +126,15 @@ export class NavigationService {
   private queue: Promise<unknown> = Promise.resolve();
   private busy = 0;
 
-  private readonly run = Math.random().toString(36).slice(2);
-  /** Depth of the history entry the browser shows, as this service wrote it. */
+  private readonly backOverPages = inject(BACK_OVER_PAGES);
+  private run = newRun();
+  /** Position of the history entry the browser shows among this run's entries (0: the first). */
   private depth = 0;
+  /** The page each of this run's entries stands for; null for an entry not written here (a typed address). */
+  private entries: (PageRecord | null)[] = [];
+  /** Steps through the history taken by the user and not yet carried out. */
+  private stepsWaiting = 0;
   private historyStep?: () => void;
-  /** Closers of the overlays over the pages that a history step closes, newest last. */
-  private readonly historyClosers: (() => void)[] = [];
   /** The fragment's own query (launch parameters passed after "#/?"), kept on every address. */
   private readonly fragmentQuery: string;
 
@@ -150,7 +166,7 @@ export class NavigationService {
       if (this.busy) return;
       this.serial(async () => {
         await this.refresh();
-        await this.syncHistory(this.stack.length - 1 > this.depth ? 'push' : 'back');
+        await this.writeHistory(this.stack);
       }).catch(logFault);
     });
     this.location.onPopState((event) => this.onPopState(event.state));
@@ -187,17 +203,8 @@ export class NavigationService {
   /** Opens a page on top. */
   push<N extends PageName>(name: N, params?: PageParamMap[N], opts: NavOptions = {}): Promise<boolean> {
     return this.serial(async () => {
-      const nav = this.requireNav();
-      const record = await this.record(name, paramsOf(params));
-      if (!(await this.allowEnter(record))) {
-        this.destroy(record);
-        return false;
-      }
-      const props = this.propsOf(record);
-      const done = await nav.push(record.component, props, this.ionOptions(opts));
-      await this.refresh();
-      await this.syncHistory('push');
-      return done;
+      this.requireNav();
+      return this.pushRecord(await this.record(name, paramsOf(params)), opts);
     });
   }
 
@@ -246,24 +253,10 @@ export class NavigationService {
    */
   async restartAt(address: string): Promise<void> {
     await this.serial(async () => {
-      if (this.depth > 0) await this.historyGo(-this.depth);
+      await this.go(-this.depth);
       this.location.pushState(null, '', this.inDocument(address));
       this.document.location.reload();
     });
-  }
-
-  /**
-   * While an overlay covers the pages (the image editor), a step through the browser
-   * history closes it, as the back key does, and leaves the stack and the address as they
-   * were. Gives the release, for when the overlay has closed another way.
-   */
-  closeOnHistoryStep(close: () => void): () => void {
-    const closer = () => close();
-    this.historyClosers.push(closer);
-    return () => {
-      const at = this.historyClosers.indexOf(closer);
-      if (at >= 0) this.historyClosers.splice(at, 1);
-    };
   }
 
   // ---- internals ---------------------------------------------------------------------
@@ -315,10 +308,16 @@ export class NavigationService {
       return false;
     }
     const views = records.map((record) => ({ component: record.component, componentProps: this.propsOf(record) }));
-    const done = await nav.setPages(views, this.ionOptions(opts));
-    await this.refresh();
-    await this.syncHistory('set');
-    return done;
+    return this.commit(records, () => nav.setPages(views, this.ionOptions(opts)));
+  }
+
+  private async pushRecord(record: PageRecord, opts: NavOptions): Promise<boolean> {
+    const nav = this.requireNav();
+    if (!(await this.allowEnter(record))) {
+      this.destroy(record);
+      return false;
+    }
+    return this.commit([...this.stack, record], () => nav.push(record.component, this.propsOf(record), this.ionOptions(opts)));
   }
 
   private async popToIndex(index: number, opts: NavOptions): Promise<boolean> {
@@ -330,10 +329,22 @@ export class NavigationService {
       if (!target.unbind) this.destroy(target);
       return false;
     }
-    const done = await nav.popTo(index, this.ionOptions(opts));
-    await this.refresh();
-    await this.syncHistory('back');
-    return done;
+    return this.commit(this.stack.slice(0, index + 1), () => nav.popTo(index, this.ionOptions(opts)));
+  }
+
+  /**
+   * Makes a change the page has accepted: its history entries first, then the change
+   * with its transition. A change that fails or does less leaves the history as the
+   * stack then is.
+   */
+  private async commit(target: readonly PageRecord[], change: () => Promise<boolean>): Promise<boolean> {
+    await this.writeHistory(target);
+    try {
+      return await change();
+    } finally {
+      await this.refresh();
+      if (!sameRecords(this.stack, target)) await this.writeHistory(this.stack);
+    }
   }
 
   /** Reads the stack back from `ion-nav`. */
@@ -427,8 +438,7 @@ export class NavigationService {
 
   // ---- address and history -----------------------------------------------------------
 
-  private addressAt(index: number): string {
-    const record = this.stack[index];
+  private addressOf(record: PageRecord): string {
     return this.inDocument(addressOf(record.entry, record.params) + this.fragmentQuery);
   }
 
@@ -446,21 +456,47 @@ export class NavigationService {
     return { navRun: this.run, depth };
   }
 
-  /** Brings the browser history in line with the stack: entry k stands for page k. */
-  private async syncHistory(kind: HistoryKind): Promise<void> {
-    const top = this.stack.length - 1;
+  /**
+   * Brings the browser history in line with these pages, entry k for page k, the browser
+   * on the last: entries already standing for the right pages are kept, the first one
+   * that does not is rewritten with those above it.
+   */
+  private async writeHistory(target: readonly PageRecord[]): Promise<void> {
+    const top = target.length - 1;
     if (top < 0) return;
-    if (kind === 'push' && top === this.depth + 1) {
-      this.location.pushState(this.mark(top), '', this.addressAt(top));
-    } else if (kind === 'back' && top <= this.depth) {
-      if (top < this.depth) await this.historyGo(top - this.depth);
-      this.location.replaceState(this.mark(top), '', this.addressAt(top));
-    } else {
-      if (this.depth > 0) await this.historyGo(-this.depth);
-      this.location.replaceState(this.mark(0), '', this.addressAt(0));
-      for (let i = 1; i <= top; i++) this.location.pushState(this.mark(i), '', this.addressAt(i));
+    let from = 0;
+    while (from <= top && this.entries[from] === target[from]) from++;
+    if (from > top) {
+      // A step of the user's still waiting moves the browser anyway: it goes there from where it is.
+      if (!this.stepsWaiting) await this.go(top - this.depth);
+      return;
     }
-    this.depth = top;
+    if (this.depth >= from) {
+      await this.go(from - this.depth);
+      this.writeEntry('replace', from, target[from]);
+      from++;
+    } else {
+      await this.go(from - 1 - this.depth);
+    }
+    for (; from <= top; from++) this.writeEntry('push', from, target[from]);
+  }
+
+  private writeEntry(how: 'push' | 'replace', at: number, record: PageRecord): void {
+    if (how === 'push') {
+      this.location.pushState(this.mark(at), '', this.addressOf(record));
+      this.entries.splice(at, Infinity, record);
+    } else {
+      this.location.replaceState(this.mark(at), '', this.addressOf(record));
+      this.entries[at] = record;
+    }
+    this.depth = at;
+  }
+
+  /** Moves the browser through this run's entries and waits until it has arrived. */
+  private async go(steps: number): Promise<void> {
+    if (!steps) return;
+    await this.historyGo(steps);
+    this.depth += steps;
   }
 
   /** Steps through history and waits until the browser has arrived. */
@@ -478,78 +514,73 @@ export class NavigationService {
     });
   }
 
+  /**
+   * The user moved through the history (browser back or forward, or a typed address):
+   * read at once what the step means and where the browser now is; something covering
+   * the pages takes it now; else it is carried out after the operation running.
+   */
   private onPopState(state: unknown): void {
     if (this.historyStep) {
       this.historyStep();
       return;
     }
-    this.serial(() => this.followHistory(state)).catch(logFault);
+    const step = this.readStep(state);
+    // A back or forward over an overlay is spent on it. A typed address still opens its page,
+    // once what covers the pages has been closed as by a back (one that must be answered stays).
+    const covered = this.backOverPages().then((spent) => spent && step.kind !== 'typed');
+    this.stepsWaiting++;
+    this.serial(async () => {
+      this.stepsWaiting--;
+      try {
+        if (!(await covered)) await this.followHistory(step);
+      } finally {
+        // What the stack did not follow (refused, failed, spent on an overlay), the history gives up.
+        await this.writeHistory(this.stack);
+      }
+    }).catch(logFault);
   }
 
-  /** The user moved through the history (browser back or forward, or a typed address). */
-  private async followHistory(state: unknown): Promise<void> {
+  private readStep(state: unknown): HistoryStep {
     const mark = asMark(state);
-    const top = this.stack.length - 1;
-    const closer = this.historyClosers.pop();
-    if (closer) {
-      closer();
-      await this.returnToTop(mark);
-      return;
-    }
+    const hash = this.location.hash;
     if (mark?.navRun === this.run) {
-      if (mark.depth < top) {
-        this.depth = mark.depth;
-        if (!(await this.popToIndex(mark.depth, {}))) {
-          // The page below refused entry: give the popped entries back.
-          for (let i = mark.depth + 1; i <= top; i++) this.location.pushState(this.mark(i), '', this.addressAt(i));
-          this.depth = top;
-        }
-      } else if (mark.depth > top) {
-        // Forward again to a page that has left the stack: open it anew from its address.
-        if (mark.depth === top + 1 && (await this.pushFromAddress())) return;
-        await this.historyGo(top - mark.depth);
-      }
-      return;
+      const steps = mark.depth - this.depth;
+      this.depth = mark.depth;
+      return { kind: 'move', steps, hash };
     }
     if (!mark) {
-      // A typed address: a new entry above the visible page.
-      if (!(await this.pushFromAddress())) await this.historyGo(-1);
-      return;
+      // A typed address: a new entry above the one shown, in place of those that were above it.
+      this.depth++;
+      this.entries.splice(this.depth, Infinity, null);
+      return { kind: 'typed', hash };
     }
-    // An entry left by an earlier run of the application: start over from it.
+    // An entry left by an earlier run: this run's entries are counted from it anew.
+    this.run = newRun();
     this.depth = 0;
-    const resolved = this.table.resolve(this.location.hash);
-    if (resolved && (await this.setPagesNow(withBelow(resolved), {}))) return;
-    if (top >= 0) await this.syncHistory('set');
+    this.entries = [null];
+    return { kind: 'restart', hash };
   }
 
-  /** Takes the browser back to the visible page's entry after a step the stack does not follow. */
-  private async returnToTop(mark: HistoryMark | null): Promise<void> {
+  /** Carries out a history step on the stack as it is now. */
+  private async followHistory(step: HistoryStep): Promise<void> {
     const top = this.stack.length - 1;
-    if (mark?.navRun === this.run) {
-      if (mark.depth !== top) await this.historyGo(top - mark.depth);
-    } else if (!mark) {
-      // A typed address: its entry is dropped.
-      await this.historyGo(-1);
-    } else if (top >= 0) {
-      await this.syncHistory('set');
+    if (step.kind === 'move' && step.steps < 0) {
+      // A refusing page below keeps the stack: its entries come back.
+      if (top + step.steps >= 0) await this.popToIndex(top + step.steps, {});
+    } else if ((step.kind === 'move' && step.steps === 1) || step.kind === 'typed') {
+      // Forward again to a page that has left the stack, or a typed address: that page on top.
+      await this.pushAddress(step.hash);
+    } else if (step.kind === 'restart') {
+      const resolved = this.table.resolve(step.hash);
+      if (resolved) await this.setPagesNow(withBelow(resolved), {});
     }
   }
 
-  /** Pushes the page the browser's current entry names; that entry then stands for it. */
-  private async pushFromAddress(): Promise<boolean> {
-    const resolved = this.table.resolve(this.location.hash);
+  /** Pushes the page an address names (without the pages below it). */
+  private async pushAddress(hash: string): Promise<boolean> {
+    const resolved = this.table.resolve(hash);
     if (!resolved) return false;
-    const record = await this.record(resolved.entry.name, resolved.params);
-    if (!(await this.allowEnter(record))) {
-      this.destroy(record);
-      return false;
-    }
-    await this.requireNav().push(record.component, this.propsOf(record));
-    await this.refresh();
-    this.depth = this.stack.length - 1;
-    this.location.replaceState(this.mark(this.depth), '', this.addressAt(this.depth));
-    return true;
+    return this.pushRecord(await this.record(resolved.entry.name, resolved.params), {});
   }
 }
 
@@ -575,6 +606,14 @@ function withBelow(resolved: ResolvedAddress): PlacedPage[] {
 /** A change nobody asked for through this service (the browser's history) has no caller to tell. */
 function logFault(error: unknown): void {
   console.error(error);
+}
+
+function sameRecords(a: readonly PageRecord[], b: readonly PageRecord[]): boolean {
+  return a.length === b.length && a.every((record, i) => record === b[i]);
+}
+
+function newRun(): string {
+  return Math.random().toString(36).slice(2);
 }
 
 function asMark(state: unknown): HistoryMark | null {
