@@ -3,9 +3,13 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { atRest, PAGES, TIMEOUT, TOP_PAGE } from './at-rest';
+import type { EmulatorControl } from './emulator-control';
 import { screen } from './golden';
-import type { EmulatorControl } from './harness';
+import { recordedToasts } from './toast-record';
 import type { LoggedRequest } from '../emulator/types';
+
+export { atRest, PAGES, TOP_PAGE };
 
 /*
  * The screen driver of the browser tests: what a user sees and taps, read and driven the
@@ -23,12 +27,6 @@ import type { LoggedRequest } from '../emulator/types';
  * Rows and buttons are looked up on the top page only: pages below it stay in the document
  * with rows of the same titles. Pass a Locator instead of a title for a row found otherwise.
  */
-
-const TIMEOUT = 10000;
-
-/** The pages of the navigation stack (every element the nav holds); the top page is the last one not hidden. */
-export const PAGES = 'ion-nav > *';
-export const TOP_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
 /** The kinds of form row a title can name. */
 export const ROW_KINDS = [
@@ -53,7 +51,7 @@ export function exactly(text: string): RegExp {
 export async function eventually<T>(
   read: () => Promise<T>,
   expected: T,
-  { timeout = 3000, message }: { timeout?: number; message?: string } = {},
+  { timeout = TIMEOUT, message }: { timeout?: number; message?: string } = {},
 ): Promise<void> {
   const end = Date.now() + timeout;
   let actual = await read();
@@ -62,29 +60,6 @@ export async function eventually<T>(
     actual = await read();
   }
   assert.deepEqual(actual, expected, message);
-}
-
-/**
- * Waits until the screen is at rest: no loading indicator, no page waiting to be shown
- * and no transition running (endless animations such as spinners do not count).
- */
-export async function atRest(page: Page, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      if (document.querySelector('ion-loading') || document.querySelector('ion-nav > .ion-page.ion-page-invisible')) return false;
-      // Overlays animate inside their shadow roots, which the document's own list leaves out;
-      // a toast coming or going does not stand in the way of a tap.
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (let i = 0; i < roots.length; i++) {
-        roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && el.tagName !== 'ION-TOAST' && roots.push(el.shadowRoot));
-      }
-      return roots.every((root) =>
-        root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-      );
-    },
-    undefined,
-    { timeout },
-  );
 }
 
 /** Waits until the locator shows exactly this text (blanks around it allowed). */
@@ -179,41 +154,43 @@ export async function expectStack(
 
 // ---- toasts ----
 
-/** Texts of the toasts shown since the last `clearToasts`, oldest first. */
-export function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('ion-toast:not([data-seen])')).map((t) => String((t as unknown as { message?: string }).message)),
-  );
+/** Texts of the toasts shown since the last `clearToasts` (those gone again too), oldest first. */
+export async function toasts(page: Page): Promise<string[]> {
+  return (await recordedToasts(page)).filter((toast) => !toast.seen).map((toast) => toast.text);
 }
 
-/** Waits for a toast with exactly this text (one shown since the last `clearToasts`). */
+/**
+ * Waits for a toast with exactly this text shown since the last `clearToasts`. The page records
+ * each toast as it comes, so one that has come and gone before the check still counts.
+ */
 export async function expectToast(page: Page, text: string, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
   await page
     .waitForFunction(
-      (wanted) => Array.from(document.querySelectorAll('ion-toast:not([data-seen])')).some((t) => (t as unknown as { message?: string }).message === wanted),
+      (wanted) => ((window as unknown as { __toasts?: { text: string; seen: boolean }[] }).__toasts ?? []).some((t) => !t.seen && t.text === wanted),
       text,
       { timeout },
     )
     .catch(async () => assert.fail(`no toast "${text}"; shown: ${JSON.stringify(await toasts(page))}`));
 }
 
-/** Waits for the next toast not yet seen, gives its text and dismisses it. */
+/** Waits for the next toast not yet seen (shown, or come and gone), gives its text and sets all aside. */
 export async function nextToast(page: Page, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<string> {
-  const shown = page.locator('ion-toast:not([data-seen])').first();
-  await shown.waitFor({ state: 'attached', timeout });
-  const text = await shown.evaluate((t) => String((t as unknown as { message?: string }).message));
+  const shown = await page.waitForFunction(
+    () => ((window as unknown as { __toasts?: { text: string; seen: boolean }[] }).__toasts ?? []).find((t) => !t.seen)?.text ?? false,
+    undefined,
+    { timeout },
+  );
+  const text = String(await shown.jsonValue());
   await clearToasts(page);
   return text;
 }
 
 /** Sets the toasts shown so far aside (dismissed, and ignored by the toast waits). */
 export async function clearToasts(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    document.querySelectorAll('ion-toast').forEach((t) => {
-      t.setAttribute('data-seen', '');
-      void (t as unknown as { dismiss(): Promise<boolean> }).dismiss();
-    }),
-  );
+  await page.evaluate(() => {
+    for (const toast of (window as unknown as { __toasts?: { seen: boolean }[] }).__toasts ?? []) toast.seen = true;
+    document.querySelectorAll('ion-toast').forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss());
+  });
 }
 
 /** Runs the action and waits for a toast of that text that it brought up; then sets it aside. */
