@@ -62,6 +62,16 @@ export async function eventually<T>(
   assert.deepEqual(actual, expected, message);
 }
 
+/**
+ * For a check that nothing came of an input (a tap refused, a message ignored, an answer
+ * dropped): lets the page run the tasks and the frame the input queued, then waits for rest,
+ * so whatever did begin (a page, an overlay, a loading indicator) has come and shown.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+  await atRest(page);
+}
+
 /** Waits until the locator shows exactly this text (blanks around it allowed). */
 export async function waitText(locator: Locator, text: string, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
   await locator

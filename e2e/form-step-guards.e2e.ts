@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { answerDialog, atRest, clearToasts, eventually, expectToast, onTop, pick, sent, stack, topPage, typeInto } from './driver';
+import { answerDialog, atRest, clearToasts, eventually, expectToast, onTop, pick, sent, settle, stack, topPage, typeInto } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
 import { openScopeStep, scopeRecord } from './scope-support';
@@ -120,7 +120,7 @@ e2eSuite('form-step-guards', { app: 'host', edition: 'cordessa' }, (it) => {
     // Both taps in one frame, and one more while the next page loads.
     await tapNextNow(page, 2);
     await onTop(page, 'page-operator-info');
-    await page.waitForTimeout(500);
+    await settle(page);
     assert.deepEqual(await stack(page), [...below, 'page-operator-info']);
     assert.equal((await saves(ctx)).length, 1);
   });

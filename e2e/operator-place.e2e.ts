@@ -118,8 +118,8 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
     const checks = async () => (await sent(emu, '/checkIfAloneFlag')).map((entry) => (entry.body as Record<string, string>)['address']);
     const before = (await checks()).length;
     await row(page, '详细地址').locator('input').pressSequentially('翠湖路12号', { delay: 40 });
+    // A check of part of the address would have gone out before the whole one.
     await eventually(async () => (await checks()).length, before + 1);
-    await new Promise((resolve) => setTimeout(resolve, 800));
     assert.deepEqual((await checks()).slice(before), ['翠湖路12号'], 'one check for the whole address');
 
     // The in-zone answer comes late, after the answer for the address typed after it.
