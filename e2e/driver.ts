@@ -19,10 +19,11 @@ export { atRest, PAGES, TOP_PAGE };
  *   await typeInto(page, '邮编', '650000');         // text row by its title, on the top page
  *   await pick(page, '房屋用途', '商业用房');        // choice row: wheel turned to the option, confirmed
  *   await tap(page, '下一步');                      // a button of the top page, by its exact text
- *   await expectToast(page, '请选择房屋用途');       // a toast with exactly this text
+ *   await expectToast(page, '请选择房屋用途');       // a toast with exactly this text (recorded as it came)
  *   await answerDialog(page, '确定', '确认提交？');  // the app's dialog, or alertButton() for an ion-alert
  *   await expectStack(page, ['page-home', 'page-name-regist']);  // the whole stack, bottom first
  *   await eventually(() => shownValue(page, '性别'), '男');       // a value that comes with the next redraw
+ *   await settle(page);                            // before checking that nothing came of an input
  *
  * Rows and buttons are looked up on the top page only: pages below it stay in the document
  * with rows of the same titles. Pass a Locator instead of a title for a row found otherwise.
@@ -443,5 +444,35 @@ export function followRequests(page: Page, suffix: string, least = 1): { answere
       }
       await atRest(page);
     },
+  };
+}
+
+/**
+ * Holds back the answers to the requests to paths ending with `suffix` (the next `count`, all
+ * by default) until `release()`: a test reads the screen while they are on their way, however
+ * slow the machine. `held(n)` waits until n of them have been sent and are waiting.
+ */
+export async function holdRequests(page: Page, suffix: string, count = Infinity): Promise<{ held(least?: number): Promise<void>; release(): void }> {
+  let holding = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(suffix),
+    async (route) => {
+      if (holding >= count) return route.fallback();
+      holding += 1;
+      await released;
+      await route.fallback();
+    },
+  );
+  return {
+    async held(least = 1) {
+      const end = Date.now() + TIMEOUT;
+      while (holding < least) {
+        if (Date.now() > end) assert.fail(`requests to ${suffix}: ${holding} held, ${least} expected`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    },
+    release,
   };
 }
