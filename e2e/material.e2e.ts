@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, atRest, clearToasts, eventually, expectToast, onTop, pickDate, settle, stack, topTag, typeInto } from './driver';
+import { answerDialog, atRest, clearToasts, eventually, expectToast, holdRequests, onTop, pickDate, settle, stack, topTag, typeInto } from './driver';
 import { e2eSuite } from './harness';
 import { openWithRecord } from './road/base-info.step';
 import { APP, ID, addAlbumPicture, done, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads } from './road/material.step';
@@ -111,21 +111,23 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
   });
 
   it('an editor\'s "保存": a double tap uploads once; the back key waits; the list below stays on the screen', async (ctx) => {
-    const { page, emu } = ctx;
+    const { page } = ctx;
     await openList(ctx);
     await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
     await pickDate(page, '委托有效期结束日期');
     await typeInto(page, '委托代理人住所', '文三路 188 号', { blur: true });
     await typeInto(page, '邮编', '650000', { blur: true });
-    await emu.fault('/zwfw/appBusinessWebService/uploadExtra', { kind: 'delay', ms: 1200 }, 1);
+    const upload = await holdRequests(page, '/zwfw/appBusinessWebService/uploadExtra', 1);
     await page.evaluate(() => {
       const save = [...document.querySelectorAll('page-material-info-upload ion-button')].find((b) => b.textContent?.trim() === '保存') as HTMLElement;
       save.click();
       save.click();
     });
     await page.locator('ion-loading').waitFor();
+    await upload.held();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    upload.release();
     await onTop(page, 'page-material');
     await settle(page);
     assert.deepEqual(await stack(page), ['page-material']);
