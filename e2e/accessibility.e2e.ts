@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { SHOP, openMenu, openTile } from './change-screen';
 import { atRest, nextTop, onTop, openPicker, row, topPage } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
+import { overlayMoves } from './toast-record';
 import type { Edition } from './road/road-step';
 import { applicationRow } from './road/applications';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
@@ -33,21 +34,29 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-/** The violations axe finds on the screen as shown (top page and any overlay), one readable line per element. */
+/**
+ * The violations axe finds on the screen as shown (top page and any overlay), one readable line
+ * per element. Colours are read once every animation, a toast's too, has ended; a run during
+ * which an overlay began to come or go (a toast's time ran out) is run again on the new screen.
+ */
 async function audit(page: Page): Promise<string[]> {
-  await atRest(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
-    // The pages under the top one stay in the document, hidden: only what is on screen counts.
-    const result = await axe.run({ exclude: ['ion-nav > .ion-page-hidden'] }, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return result.violations;
-  }, TAGS);
-  return violations.flatMap((violation) =>
-    violation.nodes.map(
-      (node) => `${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').trim()}`,
-    ),
-  );
+  for (let run = 1; ; run++) {
+    const moves = await overlayMoves(page);
+    await atRest(page, { toasts: true });
+    const violations = await page.evaluate(async (tags) => {
+      const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
+      // The pages under the top one stay in the document, hidden: only what is on screen counts.
+      const result = await axe.run({ exclude: ['ion-nav > .ion-page-hidden'] }, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      return result.violations;
+    }, TAGS);
+    if ((await overlayMoves(page)) !== moves && run < 10) continue;
+    return violations.flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').trim()}`,
+      ),
+    );
+  }
 }
 
 /** What counts as a tap target: controls, and whatever takes taps as a button does. */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, smsCodes } from '../emulator/fixtures/app-business';
-import { ALBUM_PNG, clearToasts, expectStack, expectToast, formSnapshot, onTop, pickPicture, sent, typeInto } from './driver';
+import { ALBUM_PNG, clearToasts, expectStack, expectToast, formSnapshot, onTop, pickPicture, sent, settle, typeInto } from './driver';
 import { screen } from './golden';
 import { agreeLoginNotice, idNumber, installCertificationPlugins } from './account-screen';
 import { e2eSuite } from './harness';
@@ -127,7 +127,7 @@ e2eSuite('account-registration', { edition: 'belmora', golden: true }, (it) => {
     await open('#/login');
     await onTop(page, 'page-login');
     await page.evaluate(() => (location.hash = '#/add-user-info/'));
-    await page.waitForTimeout(500);
+    await settle(page);
     assert.equal(await page.locator('page-add-user-info').count(), 0);
     await onTop(page, 'page-login');
   });

@@ -3,7 +3,21 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../emulator/fixtures/app-business';
 import { APPLICATIONS } from '../emulator/fixtures/applications';
-import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, followRequests, expectToast, onTop, sent, stored, topPage } from './driver';
+import {
+  answerDialog,
+  atRest,
+  clearToasts,
+  dialog,
+  eventually,
+  expectStack,
+  followRequests,
+  expectToast,
+  holdRequests,
+  onTop,
+  sent,
+  stored,
+  topPage,
+} from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
 
@@ -233,11 +247,13 @@ e2eSuite('applications list', { edition: 'arvenia', golden: true }, (it) => {
     assert.equal(await topPage(page).locator('mine-business-item').count(), 10);
     assert.equal(await listEnd(page), '点击加载更多');
 
-    await emu.fault(`${BIZ}apply_list`, { kind: 'delay', ms: 800 }, 1);
+    const next = await holdRequests(page, `${BIZ}apply_list`, 1);
     const more = topPage(page).locator('.list-more');
     await more.click();
+    await next.held();
     await more.click();
     await more.click();
+    next.release();
     await page.waitForFunction(() => document.querySelectorAll('page-mine-business mine-business-item').length > 10);
     await atRest(page);
     const pageNos = (await sent(emu, '/apply_list')).map((r) => (r.body as { pageNo: number }).pageNo);

@@ -9,6 +9,7 @@ import {
   eventually,
   expectStack,
   expectToast,
+  holdRequests,
   inputValue,
   onTop,
   sent,
@@ -178,15 +179,21 @@ e2eSuite('change-menu-arvenia', { edition: 'arvenia' }, (it) => {
   it('the business is opened and the change items asked for side by side', async (ctx) => {
     const { page, emu } = ctx;
     // Both answers held back: each request must be on its way before the other answers.
-    const held = 3000;
-    await emu.fault('*/edit_enty', { kind: 'delay', ms: held }, 1);
-    await emu.fault('*/getChangeItem', { kind: 'delay', ms: held }, 1);
-    await openMenu(ctx);
-    const [opened] = await sent(emu, '/edit_enty');
-    const [items] = await sent(emu, '/getChangeItem');
-    assert.ok(Math.abs(items.at - opened.at) < held, `edit_enty at ${opened.at}, getChangeItem at ${items.at}`);
-    const [check] = await sent(emu, '/checkChangeInfo');
-    assert.ok(check.at >= Math.max(opened.at, items.at) + held, 'the check waits for both');
+    const opened = await holdRequests(page, '/edit_enty', 1);
+    const items = await holdRequests(page, '/getChangeItem', 1);
+    const menu = openMenu(ctx);
+    await opened.held();
+    await items.held();
+    assert.deepEqual(await sent(emu, '/checkChangeInfo'), [], 'the check waits for both');
+    const openedAnswered = page.waitForEvent('requestfinished', (request) => request.url().includes('/edit_enty'));
+    opened.release();
+    await openedAnswered;
+    // The answer dealt with (its tasks and the next frame run), the check still waits.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+    assert.deepEqual(await sent(emu, '/checkChangeInfo'), [], 'the check waits for the change items too');
+    items.release();
+    await menu;
+    assert.equal((await sent(emu, '/checkChangeInfo')).length, 1);
     assert.deepEqual(await tiles(page), ALL_TILES);
   });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { APPLICATIONS } from '../emulator/fixtures/applications';
-import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, expectToast, onTop, sent, tap, topPage } from './driver';
+import { answerDialog, atRest, clearToasts, dialog, eventually, expectStack, expectToast, holdRequests, onTop, sent, tap, topPage } from './driver';
 import { screen } from './golden';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
@@ -169,7 +169,7 @@ e2eSuite('commit stops', { edition: 'arvenia', golden: true }, (it) => {
     const { page, emu } = ctx;
     await startAtHome(ctx, 'arvenia');
     await submitRow(page, '2024-05-16 09:40:00');
-    await emu.fault(`${BIZ}commit`, { kind: 'delay', ms: 800 }, 1);
+    const commit = await holdRequests(page, `${BIZ}commit`, 1);
     const button = topPage(page).locator('ion-footer ion-button');
     await button.dispatchEvent('click');
     await button.dispatchEvent('click');
@@ -178,7 +178,9 @@ e2eSuite('commit stops', { edition: 'arvenia', golden: true }, (it) => {
     assert.equal(await page.locator('ion-popover:not(.overlay-hidden)').count(), 1);
     await answerDialog(page, '提交');
     // Under the loading indicator, while the commit is on its way.
+    await commit.held();
     await button.dispatchEvent('click');
+    commit.release();
     await onTop(page, 'page-end');
     assert.equal((await sent(emu, '/commit')).length, 1);
     assert.equal(await page.locator('ion-popover:not(.overlay-hidden)').count(), 0);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { DEMO_TOKEN, SIGN_PASSWORD } from '../emulator/fixtures/app-business';
 import type { DialogsHandle } from './host/fixtures/dialogs';
-import { atRest } from './driver';
+import { atRest, settle } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 
 type Page = E2eContext['page'];
@@ -13,10 +13,17 @@ declare const dialogs: DialogsHandle;
 const APP_NO = 'GT202405080001';
 
 async function openHost({ page, open }: E2eContext): Promise<void> {
+  // The framework hooks the back key once the app is idle: the page notes when it does.
+  await page.addInitScript(() => {
+    const listen = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (this: EventTarget, ...args: Parameters<EventTarget['addEventListener']>) {
+      if (this === document && args[0] === 'backbutton') (window as unknown as { backKeyHooked: boolean }).backKeyHooked = true;
+      return listen.apply(this, args);
+    };
+  });
   await open('', 'fixture=dialogs');
   await page.locator('.dialogs-ready').waitFor();
-  // The framework hooks the back key once the app is idle.
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 100))));
+  await page.waitForFunction(() => (window as unknown as { backKeyHooked?: boolean }).backKeyHooked === true);
 }
 
 const popovers = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)');
@@ -109,7 +116,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
     const ok = popovers(page).locator('.notice-ok');
     assert.equal(await ok.isDisabled(), true);
     await tapBackdrop(page);
-    await page.waitForTimeout(600);
+    await settle(page);
     await shown(page, 1);
     await pressBack(page);
     await shown(page, 0);
@@ -119,7 +126,7 @@ e2eSuite('dialogs', { app: 'host', edition: 'cordessa' }, (it) => {
     await atRest(page);
     assert.equal(await popovers(page).locator('.notice-signature').innerText(), '西城区市场监督管理局');
     await tapBackdrop(page);
-    await page.waitForTimeout(600);
+    await settle(page);
     await shown(page, 1);
     await pressBack(page);
     await shown(page, 0);

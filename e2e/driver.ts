@@ -3,9 +3,13 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { atRest, PAGES, TIMEOUT, TOP_PAGE } from './at-rest';
+import type { EmulatorControl } from './emulator-control';
 import { screen } from './golden';
-import type { EmulatorControl } from './harness';
+import { recordedToasts } from './toast-record';
 import type { LoggedRequest } from '../emulator/types';
+
+export { atRest, PAGES, TOP_PAGE };
 
 /*
  * The screen driver of the browser tests: what a user sees and taps, read and driven the
@@ -15,20 +19,15 @@ import type { LoggedRequest } from '../emulator/types';
  *   await typeInto(page, '邮编', '650000');         // text row by its title, on the top page
  *   await pick(page, '房屋用途', '商业用房');        // choice row: wheel turned to the option, confirmed
  *   await tap(page, '下一步');                      // a button of the top page, by its exact text
- *   await expectToast(page, '请选择房屋用途');       // a toast with exactly this text
+ *   await expectToast(page, '请选择房屋用途');       // a toast with exactly this text (recorded as it came)
  *   await answerDialog(page, '确定', '确认提交？');  // the app's dialog, or alertButton() for an ion-alert
  *   await expectStack(page, ['page-home', 'page-name-regist']);  // the whole stack, bottom first
  *   await eventually(() => shownValue(page, '性别'), '男');       // a value that comes with the next redraw
+ *   await settle(page);                            // before checking that nothing came of an input
  *
  * Rows and buttons are looked up on the top page only: pages below it stay in the document
  * with rows of the same titles. Pass a Locator instead of a title for a row found otherwise.
  */
-
-const TIMEOUT = 10000;
-
-/** The pages of the navigation stack (every element the nav holds); the top page is the last one not hidden. */
-export const PAGES = 'ion-nav > *';
-export const TOP_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
 /** The kinds of form row a title can name. */
 export const ROW_KINDS = [
@@ -53,7 +52,7 @@ export function exactly(text: string): RegExp {
 export async function eventually<T>(
   read: () => Promise<T>,
   expected: T,
-  { timeout = 3000, message }: { timeout?: number; message?: string } = {},
+  { timeout = TIMEOUT, message }: { timeout?: number; message?: string } = {},
 ): Promise<void> {
   const end = Date.now() + timeout;
   let actual = await read();
@@ -65,26 +64,13 @@ export async function eventually<T>(
 }
 
 /**
- * Waits until the screen is at rest: no loading indicator, no page waiting to be shown
- * and no transition running (endless animations such as spinners do not count).
+ * For a check that nothing came of an input (a tap refused, a message ignored, an answer
+ * dropped): lets the page run the tasks and the frame the input queued, then waits for rest,
+ * so whatever did begin (a page, an overlay, a loading indicator) has come and shown.
  */
-export async function atRest(page: Page, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      if (document.querySelector('ion-loading') || document.querySelector('ion-nav > .ion-page.ion-page-invisible')) return false;
-      // Overlays animate inside their shadow roots, which the document's own list leaves out;
-      // a toast coming or going does not stand in the way of a tap.
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (let i = 0; i < roots.length; i++) {
-        roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && el.tagName !== 'ION-TOAST' && roots.push(el.shadowRoot));
-      }
-      return roots.every((root) =>
-        root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-      );
-    },
-    undefined,
-    { timeout },
-  );
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+  await atRest(page);
 }
 
 /** Waits until the locator shows exactly this text (blanks around it allowed). */
@@ -179,41 +165,43 @@ export async function expectStack(
 
 // ---- toasts ----
 
-/** Texts of the toasts shown since the last `clearToasts`, oldest first. */
-export function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('ion-toast:not([data-seen])')).map((t) => String((t as unknown as { message?: string }).message)),
-  );
+/** Texts of the toasts shown since the last `clearToasts` (those gone again too), oldest first. */
+export async function toasts(page: Page): Promise<string[]> {
+  return (await recordedToasts(page)).filter((toast) => !toast.seen).map((toast) => toast.text);
 }
 
-/** Waits for a toast with exactly this text (one shown since the last `clearToasts`). */
+/**
+ * Waits for a toast with exactly this text shown since the last `clearToasts`. The page records
+ * each toast as it comes, so one that has come and gone before the check still counts.
+ */
 export async function expectToast(page: Page, text: string, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<void> {
   await page
     .waitForFunction(
-      (wanted) => Array.from(document.querySelectorAll('ion-toast:not([data-seen])')).some((t) => (t as unknown as { message?: string }).message === wanted),
+      (wanted) => ((window as unknown as { __toasts?: { text: string; seen: boolean }[] }).__toasts ?? []).some((t) => !t.seen && t.text === wanted),
       text,
       { timeout },
     )
     .catch(async () => assert.fail(`no toast "${text}"; shown: ${JSON.stringify(await toasts(page))}`));
 }
 
-/** Waits for the next toast not yet seen, gives its text and dismisses it. */
+/** Waits for the next toast not yet seen (shown, or come and gone), gives its text and sets all aside. */
 export async function nextToast(page: Page, { timeout = TIMEOUT }: { timeout?: number } = {}): Promise<string> {
-  const shown = page.locator('ion-toast:not([data-seen])').first();
-  await shown.waitFor({ state: 'attached', timeout });
-  const text = await shown.evaluate((t) => String((t as unknown as { message?: string }).message));
+  const shown = await page.waitForFunction(
+    () => ((window as unknown as { __toasts?: { text: string; seen: boolean }[] }).__toasts ?? []).find((t) => !t.seen)?.text ?? false,
+    undefined,
+    { timeout },
+  );
+  const text = String(await shown.jsonValue());
   await clearToasts(page);
   return text;
 }
 
 /** Sets the toasts shown so far aside (dismissed, and ignored by the toast waits). */
 export async function clearToasts(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    document.querySelectorAll('ion-toast').forEach((t) => {
-      t.setAttribute('data-seen', '');
-      void (t as unknown as { dismiss(): Promise<boolean> }).dismiss();
-    }),
-  );
+  await page.evaluate(() => {
+    for (const toast of (window as unknown as { __toasts?: { seen: boolean }[] }).__toasts ?? []) toast.seen = true;
+    document.querySelectorAll('ion-toast').forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss());
+  });
 }
 
 /** Runs the action and waits for a toast of that text that it brought up; then sets it aside. */
@@ -456,5 +444,35 @@ export function followRequests(page: Page, suffix: string, least = 1): { answere
       }
       await atRest(page);
     },
+  };
+}
+
+/**
+ * Holds back the answers to the requests to paths ending with `suffix` (the next `count`, all
+ * by default) until `release()`: a test reads the screen while they are on their way, however
+ * slow the machine. `held(n)` waits until n of them have been sent and are waiting.
+ */
+export async function holdRequests(page: Page, suffix: string, count = Infinity): Promise<{ held(least?: number): Promise<void>; release(): void }> {
+  let holding = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(suffix),
+    async (route) => {
+      if (holding >= count) return route.fallback();
+      holding += 1;
+      await released;
+      await route.fallback();
+    },
+  );
+  return {
+    async held(least = 1) {
+      const end = Date.now() + TIMEOUT;
+      while (holding < least) {
+        if (Date.now() > end) assert.fail(`requests to ${suffix}: ${holding} held, ${least} expected`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    },
+    release,
   };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { answerDialog, atRest, clearToasts, eventually, expectToast, onTop, pick, sent, stack, topPage, typeInto } from './driver';
+import { answerDialog, atRest, clearToasts, eventually, expectToast, holdRequests, onTop, pick, sent, settle, stack, topPage, typeInto } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
 import { openScopeStep, scopeRecord } from './scope-support';
@@ -94,33 +94,36 @@ e2eSuite('form-step-guards', { app: 'host', edition: 'cordessa' }, (it) => {
     }, times);
 
   it('the back key does nothing while "下一步" saves; the next page then opens on top of this one', async (ctx) => {
-    const { page, emu } = ctx;
+    const { page } = ctx;
     await openScope(ctx);
     await onTop(page, 'page-business-scope');
     const below = await stack(page);
     assert.ok(below.length > 1, 'a page below to go back to');
-    await emu.fault(SAVE, { kind: 'delay', ms: 1500 }, 1);
+    const save = await holdRequests(page, SAVE.replace(/^\*/, ''), 1);
     await tapNextNow(page);
+    await save.held();
     await page.locator('ion-loading').waitFor();
     await pressBackKey(page);
     await pressBackKey(page);
+    save.release();
     await onTop(page, 'page-operator-info');
     assert.deepEqual(await stack(page), [...below, 'page-operator-info']);
   });
 
   it('a second "下一步" while the next page loads sends no second save and pushes nothing twice', async (ctx) => {
-    const { page, emu } = ctx;
+    const { page } = ctx;
     await openScope(ctx);
     await onTop(page, 'page-business-scope');
     const below = await stack(page);
     // A slow first visit: the operator page's dictionaries keep it from showing at once.
-    await emu.fault('*/getNationDic', { kind: 'delay', ms: 1500 }, 1);
+    const nations = await holdRequests(page, '/getNationDic', 1);
     await tapNextNow(page);
-    await eventually(async () => (await sent(emu, '/getNationDic')).length, 1);
+    await nations.held();
     // Both taps in one frame, and one more while the next page loads.
     await tapNextNow(page, 2);
+    nations.release();
     await onTop(page, 'page-operator-info');
-    await page.waitForTimeout(500);
+    await settle(page);
     assert.deepEqual(await stack(page), [...below, 'page-operator-info']);
     assert.equal((await saves(ctx)).length, 1);
   });

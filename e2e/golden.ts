@@ -4,11 +4,12 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { atRest, PAGES, TOP_PAGE } from './driver';
-import type { EmulatorControl } from './harness';
+import { atRest, PAGES, TOP_PAGE } from './at-rest';
+import type { EmulatorControl } from './emulator-control';
 import type { LoggedRequest } from '../emulator/types';
 import { mask, Masker } from './golden-mask';
 import { unifiedDiff } from './golden-diff';
+import { recordedToasts } from './toast-record';
 
 /*
  * Golden screens and wire: a road test records, at every screen it reaches, the page stack,
@@ -79,8 +80,8 @@ export function writeSections(sections: Map<string, string>): string {
 
 /**
  * Starts recording the test's screens on `ctx.page` into the section `section` of the golden
- * file `name` (e.g. "establishment-arvenia", "sign-belmora-isESV"). Call it before the first
- * page load: the toast record is installed for the next load.
+ * file `name` (e.g. "establishment-arvenia", "sign-belmora-isESV"). The toasts come from the
+ * page's own record (`recordToasts`, installed by the harness for every page).
  */
 export async function recordGolden(ctx: { page: Page; emu: EmulatorControl }, name: string, section: string): Promise<GoldenRecording> {
   const file = join(GOLDEN_DIR, `${name.replace(/[^\w-]+/g, '-')}.txt`);
@@ -92,15 +93,6 @@ export async function recordGolden(ctx: { page: Page; emu: EmulatorControl }, na
     return { screen: async () => undefined, check: async () => undefined };
   }
   const { page, emu } = ctx;
-  await page.addInitScript(() => {
-    const shown: string[] = ((window as unknown as { __goldenToasts: string[] }).__goldenToasts = []);
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        change.addedNodes.forEach((node) => {
-          if ((node as Element).tagName === 'ION-TOAST') shown.push(String((node as unknown as { message?: string }).message ?? ''));
-        });
-    }).observe(document, { childList: true, subtree: true });
-  });
   // Requests on their way: a screen is read once none is, so each lands in the screen that sent it.
   let pending = 0;
   page.on('request', () => pending++);
@@ -126,7 +118,7 @@ export async function recordGolden(ctx: { page: Page; emu: EmulatorControl }, na
         const overlays = page.locator(selector);
         for (let i = 0; i < (await overlays.count()); i++) lines.push(`overlay ${selector}:`, indent(await overlays.nth(i).ariaSnapshot()));
       }
-      const toasts = await page.evaluate(() => (window as unknown as { __goldenToasts?: string[] }).__goldenToasts ?? []);
+      const toasts = (await recordedToasts(page)).map((toast) => toast.text);
       // A reload starts the record anew.
       if (toasts.length < seenToasts) seenToasts = 0;
       for (const text of toasts.slice(seenToasts)) lines.push(`toast: ${text}`);

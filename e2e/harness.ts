@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumPath } from './chromium';
 import { recordGolden } from './golden';
 import { DEFAULT_DIST, startEmulator, type Emulator } from '../emulator/server';
-import type { Fault, LoggedRequest } from '../emulator/types';
+import { EmulatorControl } from './emulator-control';
+import { recordToasts } from './toast-record';
 
 const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 /** The built app under test; E2E_DIST points at another build (e.g. one made with --output-path). */
@@ -23,7 +24,7 @@ const APPS = {
   'host-production': { dist: () => HOST_PRODUCTION_DIST, build: 'ng build host --optimization --output-path=dist/host-production' },
 } as const;
 
-export { chromiumPath };
+export { chromiumPath, EmulatorControl };
 
 export interface SuiteOptions {
   /**
@@ -39,25 +40,6 @@ export interface SuiteOptions {
   golden?: boolean;
 }
 
-/** The control API of the emulator a suite runs against. */
-export class EmulatorControl {
-  constructor(readonly origin: string) {}
-
-  private async call(method: string, action: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.origin}/__emulator/${action}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return response.json();
-  }
-
-  reset = () => this.call('POST', 'reset', {});
-  fault = (path: string, fault: Fault, times?: number) => this.call('POST', 'faults', { path, fault, times });
-  config = (overrides: Record<string, unknown>) => this.call('POST', 'config', overrides);
-  log = async (): Promise<LoggedRequest[]> => (await this.call('GET', 'log')) as LoggedRequest[];
-}
-
 export interface E2eContext {
   page: Page;
   context: BrowserContext;
@@ -67,6 +49,9 @@ export interface E2eContext {
   /** Opens the app at an address (`#/segment...`) with optional query text. */
   open(hash?: string, query?: string): Promise<void>;
 }
+
+/** Chrome's line for a script refused in a frame sandboxed without `allow-scripts`. */
+const SANDBOX_REFUSAL = /^Blocked script execution in '[^']*' because the document's frame is sandboxed and the 'allow-scripts' permission is not set\.$/;
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -103,6 +88,7 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
         emulator.reset();
         const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
         const page = await context.newPage();
+        await recordToasts(page);
         const outside: string[] = [];
         const errors: string[] = [];
         const allowed: RegExp[] = [];
@@ -118,6 +104,8 @@ export function e2eSuite(name: string, options: SuiteOptions, body: (it: (title:
           // A failed resource load is the browser's own line; tests that inject HTTP faults expect those.
           const text = message.text();
           if (message.type() !== 'error' || text.startsWith('Failed to load resource')) return;
+          // The harness's own start script (the toast record) is refused in a frame sandboxed without scripts.
+          if (SANDBOX_REFUSAL.test(text)) return;
           if (!allowed.some((pattern) => pattern.test(text))) errors.push(`console.error: ${text}`);
         });
         const ctx: E2eContext = {

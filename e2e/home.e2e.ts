@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { answerDialog, eventually, onTop, stored, topTag } from './driver';
+import { answerDialog, atRest, clearToasts, eventually, followRequests, onTop, settle, stored, toasts, topTag } from './driver';
 import { pickChoice, popoverChoices } from './road/home.step';
 import { DEMO_USER, seedSession } from './road/session';
 
@@ -110,7 +110,7 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
       else await tile(page, target).click();
       // Outside the hosts the ended session takes the stack back to its root, the login page.
       await onTop(page, 'page-login');
-      await page.waitForTimeout(400);
+      await settle(page);
       assert.deepEqual(await page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages), ['page-home', 'page-login'], target);
       assert.equal(await page.locator('ion-popover').count(), 0, target);
       assert.equal(await stored(page, 'SubmitInfo'), null, target);
@@ -147,7 +147,7 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(await popoverChoices(page), ['直接申请', '已自主申报名称']);
     // Opening the popover leaves the record alone; so does closing it by the backdrop.
     assert.equal((await stored(page, 'SubmitInfo'))?.['appNo'], UNFINISHED.appNo);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.mouse.click(8, 8);
     await page.waitForFunction(() => !document.querySelector('ion-popover'));
     assert.equal(await topTag(page), 'page-home');
@@ -193,12 +193,15 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
 
     // A refused logout changes nothing and shows nothing.
     await emu.fault('*/appBusinessWebService/logout', { kind: 'fail', code: '500', message: '退出失败' }, 1);
+    await clearToasts(page);
+    const refused = followRequests(page, '/appBusinessWebService/logout');
     await page.locator('page-home .home-logout').click();
     await answerDialog(page, '确定', '确定要退出登录吗？');
-    await eventually(logouts, 1);
-    await page.waitForTimeout(500);
+    await refused.answered();
+    await settle(page);
+    assert.equal(await logouts(), 1);
     assert.equal(await topTag(page), 'page-home');
-    assert.equal(await page.locator('ion-toast').count(), 0);
+    assert.deepEqual(await toasts(page), []);
     assert.ok(await stored(page, 'nekot'));
 
     await page.locator('page-home .home-logout').click();
@@ -216,9 +219,10 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
       await emu.config({ isESV: true });
       await ctx.open('#/home', `safeToken=${encodeURIComponent(token)}`);
       await onTop(page, 'page-home');
-      // The reply has come and the indicator is gone.
-      while ((await sessionRequests()) === before) await page.waitForTimeout(50);
+      // The reply has come and been dealt with.
+      await eventually(async () => (await sessionRequests()) > before, true);
       await page.waitForFunction(() => !document.querySelector('ion-loading'));
+      await settle(page);
     };
     await session('ESV-SAFE-0001');
     const [sent] = (await emu.log()).filter((r) => r.path.endsWith('/getUserSession'));
@@ -232,7 +236,7 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     await page.evaluate(() => localStorage.clear());
     await session('NO-SUCH-TOKEN');
     assert.equal(await stored(page, 'nekot'), null);
-    assert.equal(await page.locator('ion-toast').count(), 0);
+    assert.deepEqual(await toasts(page), []);
   });
 });
 
@@ -268,7 +272,7 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     await page.evaluate(() => localStorage.setItem('isFirst', '1'));
     await page.reload();
     await onTop(page, 'page-home');
-    await page.waitForTimeout(600);
+    await settle(page);
     assert.equal(await agreement(page).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');
   });
@@ -285,7 +289,7 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     await page.evaluate(() => (location.hash = '#/HomePage'));
     await page.waitForFunction(() => [...document.querySelectorAll('ion-nav > page-home')].length === 2);
     await onTop(page, 'page-home');
-    await page.waitForTimeout(600);
+    await settle(page);
     assert.equal(await agreement(page).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');
   });

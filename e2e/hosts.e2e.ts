@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
-import { clearToasts, eventually, expectStack, expectToast, stack, toasts } from './driver';
+import { clearToasts, eventually, expectStack, expectToast, settle, stack, toasts } from './driver';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -182,7 +182,7 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     assert.equal(await page.locator('.kind').innerText(), 'bank host');
     await page.locator('.choose-image').click();
     await page.waitForSelector('zv-image-edit-page canvas');
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.equal(await page.locator('zv-image-edit-page').count(), 1);
     await page.locator('zv-image-edit-page .image-edit-save').click();
     await waitForLine(page, 'chooseImage complete');

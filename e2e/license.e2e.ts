@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { clearToasts, eventually, expectToast, onTop, pick, shownValue, storedRecord, tap, topPage, typeInto } from './driver';
+import { atRest, clearToasts, eventually, expectToast, onTop, pick, shownValue, storedRecord, tap, topPage, typeInto } from './driver';
 import { FOOD_LICENCE, dismissNoLicense, fillLicence } from './road/license.step';
 import { SEEDED_APP_NO, recordBeforeLicences } from './road/seed-records';
 import { seedSession } from './road/session';
@@ -57,7 +57,7 @@ async function deleteRow(ctx: Ctx, index: number): Promise<void> {
   await ctx.page.mouse.up();
   const button = rows(ctx).nth(index).locator('ion-item-option', { hasText: '删除' });
   await button.waitFor({ state: 'visible' });
-  await ctx.page.waitForTimeout(300);
+  await atRest(ctx.page);
   await button.click();
 }
 

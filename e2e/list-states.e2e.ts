@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { COMPANY_SMS_CODE } from '../emulator/fixtures/company';
 import type { Fault } from '../emulator/types';
-import { atRest, exactly, expectToast, onTop, sent, tap, topPage, typeInto } from './driver';
+import { atRest, eventually, exactly, expectToast, onTop, sent, tap, topPage, typeInto } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 import { seedSession } from './road/session';
 
@@ -182,14 +182,27 @@ for (const edition of [...new Set(LISTS.map((list) => list.edition))]) {
     for (const list of LISTS.filter((l) => l.edition === edition)) {
       it(`${list.name}: loading shows the indicator and no empty view, then the rows`, async (ctx) => {
         const { page, emu } = ctx;
-        await emu.fault(list.endpoint, { kind: 'delay', ms: 2500 }, 1);
+        // The list's answer is held back until the loading screen has been read.
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        let asked = 0;
+        await page.route(
+          (url) => url.pathname.endsWith(list.endpoint),
+          async (route) => {
+            asked += 1;
+            await held;
+            await route.continue();
+          },
+        );
         await list.open(ctx);
         await page.waitForFunction((tag) => !!document.querySelector(`ion-nav > ${tag}`) && !!document.querySelector('ion-loading'), list.tag);
         // Still asked for: the indicator alone.
-        assert.equal((await sent(emu, list.endpoint)).length, 1);
+        await eventually(async () => asked, 1);
         assert.deepEqual(await shown(page, list), { rows: 0, empty: 0, failure: [], retry: 0, listEnd: [] });
         assert.equal(await page.getByText('暂无数据').count(), 0);
+        release();
         await settled(ctx, list);
+        assert.equal((await sent(emu, list.endpoint)).length, 1);
         const loaded = await shown(page, list);
         assert.ok(loaded.rows > 0, 'the rows have come');
         assert.deepEqual({ ...loaded, rows: 1 }, { rows: 1, empty: 0, failure: [], retry: 0, listEnd: loaded.listEnd });

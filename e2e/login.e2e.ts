@@ -56,7 +56,7 @@ e2eSuite('login-phone', { edition: 'belmora', golden: true }, (it) => {
     // The button's text follows on the next frame after the toast.
     await codeButton(page)
       .filter({ hasText: '59s后获取' })
-      .waitFor({ timeout: 3000 })
+      .waitFor()
       .catch(() => undefined);
     assert.equal(await codeButton(page).innerText(), '59s后获取');
     await page.waitForFunction(() => (document.querySelector('page-login .captcha-button') as { disabled?: boolean } | null)?.disabled === true);
@@ -151,7 +151,7 @@ e2eSuite('login-account', { edition: 'cordessa', golden: true }, (it) => {
     await typeInto(page, form(page).locator('ion-input.login-mobile'), '13912345678');
     await page.locator('page-login .switch-button').click();
     // The screen updates on the next frame after the tap.
-    await page.locator('page-login .switch-button', { hasText: '切换为手机号登录' }).waitFor({ timeout: 3000 });
+    await page.locator('page-login .switch-button', { hasText: '切换为手机号登录' }).waitFor();
     assert.equal(await form(page).locator('ion-input.login-password input').getAttribute('type'), 'password');
     await page.locator('page-login .switch-button').click();
     assert.equal(await form(page).locator('ion-input.login-mobile input').inputValue(), '13912345678');

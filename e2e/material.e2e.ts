@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, atRest, clearToasts, expectToast, onTop, pickDate, stack, topTag, typeInto } from './driver';
+import { answerDialog, atRest, clearToasts, eventually, expectToast, holdRequests, onTop, pickDate, settle, stack, topTag, typeInto } from './driver';
 import { e2eSuite } from './harness';
 import { openWithRecord } from './road/base-info.step';
 import { APP, ID, addAlbumPicture, done, materialRow, openEditor, openList, saveEditor, storeExtra, uploadTile, uploads } from './road/material.step';
@@ -85,7 +85,8 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await onTop(page, 'page-home');
     assert.equal((await ctx.emu.log()).filter((r) => r.path.endsWith('/save')).length, 1);
     // A second success dialog would stay open over the home page.
-    await page.waitForFunction(() => !document.querySelector('ion-popover page-dialog'), undefined, { timeout: 3000 });
+    await settle(page);
+    assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
   });
 
   it('the back arrow\'s "确定" shows a failed save and stays, then saves and leaves', async (ctx) => {
@@ -110,23 +111,25 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
   });
 
   it('an editor\'s "保存": a double tap uploads once; the back key waits; the list below stays on the screen', async (ctx) => {
-    const { page, emu } = ctx;
+    const { page } = ctx;
     await openList(ctx);
     await openEditor(page, '委托代理人身份证明', 'page-material-info-upload');
     await pickDate(page, '委托有效期结束日期');
     await typeInto(page, '委托代理人住所', '文三路 188 号', { blur: true });
     await typeInto(page, '邮编', '650000', { blur: true });
-    await emu.fault('/zwfw/appBusinessWebService/uploadExtra', { kind: 'delay', ms: 1200 }, 1);
+    const upload = await holdRequests(page, '/zwfw/appBusinessWebService/uploadExtra', 1);
     await page.evaluate(() => {
       const save = [...document.querySelectorAll('page-material-info-upload ion-button')].find((b) => b.textContent?.trim() === '保存') as HTMLElement;
       save.click();
       save.click();
     });
     await page.locator('ion-loading').waitFor();
+    await upload.held();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    upload.release();
     await onTop(page, 'page-material');
-    await page.waitForTimeout(600);
+    await settle(page);
     assert.deepEqual(await stack(page), ['page-material']);
     assert.equal((await uploads(ctx)).length, 1);
     await materialRow(page, '委托代理人身份证明').locator('.material-badge', { hasText: '已完成' }).waitFor();
@@ -140,8 +143,7 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await page.locator('page-material ion-button', { hasText: '提交' }).click();
     await expectToast(page, '登陆无效或超时，请重新登陆');
     await onTop(page, 'page-login');
-    await atRest(page);
-    await page.waitForTimeout(500);
+    await settle(page);
     assert.equal(await page.locator('page-end').count(), 0, 'no "操作失败" page');
     assert.equal(await topTag(page), 'page-login');
   });
@@ -188,10 +190,9 @@ e2eSuite('material list', { edition: 'arvenia' }, (it) => {
     await ctx.emu.fault('/zwfw/appBusinessWebService/DownloadTemplate', { kind: 'http500' }, 1);
     await materialRow(page, '住所（经营场所）证明').locator('.material-button', { hasText: '下载模板' }).click();
     const asked = async () => (await ctx.emu.log()).filter((r) => r.path.endsWith('/DownloadTemplate')).length;
-    for (let tries = 0; tries < 50 && (await asked()) === 0; tries++) await page.waitForTimeout(100);
-    assert.equal(await asked(), 1);
-    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });
-    await page.waitForTimeout(300);
+    await eventually(asked, 1);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await settle(page);
     assert.equal(await page.locator('ion-popover page-dialog').count(), 0);
   });
 });
@@ -287,12 +288,12 @@ e2eSuite('photo materials in the regional host', { edition: 'delvane', hosts: ['
     const photo = await bigPhoto(page);
 
     await reply(page, photo);
-    await page.waitForTimeout(600);
+    await settle(page);
     assert.equal(await tiles(page).count(), 0, 'no request waits');
 
     await uploadTile(page).click();
     await reply(page, photo, 'http://other.example');
-    await page.waitForTimeout(600);
+    await settle(page);
     assert.equal(await tiles(page).count(), 0, 'another origin');
     await reply(page, photo);
     await tiles(page).first().waitFor();
@@ -322,12 +323,12 @@ e2eSuite('photo replies on the document in the regional host', { edition: 'delva
     const photo = await bigPhoto(page);
 
     await documentReply(page, photo, emu.origin);
-    await page.waitForTimeout(600);
+    await settle(page);
     assert.equal(await tiles(page).count(), 0, 'no request waits');
 
     await uploadTile(page).click();
     await documentReply(page, photo, 'http://other.example');
-    await page.waitForTimeout(600);
+    await settle(page);
     assert.equal(await tiles(page).count(), 0, 'another origin');
     await documentReply(page, photo, emu.origin);
     await tiles(page).first().waitFor();
@@ -337,7 +338,7 @@ e2eSuite('photo replies on the document in the regional host', { edition: 'delva
     await uploadTile(page).click();
     await documentReply(page, photo, emu.origin, true);
     await tiles(page).nth(1).waitFor();
-    await page.waitForTimeout(800);
+    await settle(page);
     assert.equal(await tiles(page).count(), 2);
   });
 });
@@ -366,7 +367,7 @@ for (const [edition, notice] of [
         assert.equal(await shown.locator('.notice-header').innerText(), '告知书');
         assert.equal(await shown.locator('.notice-signature').innerText(), '云岚区市场监督管理局');
         assert.equal(await previews(), 0, 'the preview waits for the notice');
-        await page.waitForTimeout(250);
+        await atRest(page);
         await shown.locator('.notice-ok').click();
       }
       await preview.waitFor();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
 import type { Edition } from './road/road-step';
-import { eventually, expectToast, followRequests, pick, rowShowing, storedRecord, waitText } from './driver';
+import { eventually, expectToast, followRequests, holdRequests, pick, rowShowing, storedRecord, waitText } from './driver';
 import { COMPOSING_EDITIONS, FRESH_RECORD, ROAD_NAME, composeRoadName, nameRows, openNamePage, typeTradeName } from './road/name-regist.step';
 
 const EDITIONS: Edition[] = ['arvenia', 'belmora', 'cordessa', 'delvane'];
@@ -203,24 +203,28 @@ e2eSuite('name-regist-belmora-server', { edition: 'belmora' }, (it) => {
   });
 
   it('only the lookup of the latest trade name sets the pinyin', async (ctx) => {
-    const { page, emu } = ctx;
+    const { page } = ctx;
     const rows = await openWithTradeName(ctx);
-    await emu.fault('*/getNameSpell', { kind: 'delay', ms: 1200 }, 1);
+    const slow = await holdRequests(page, '/getNameSpell', 1);
     const lookups = followRequests(page, '/getNameSpell', 2);
     await rows.trade.fill('福禄');
+    await slow.held();
     await rows.trade.fill(ROAD_NAME.trade);
     await waitText(rows.pinyin, ROAD_NAME.pinyin);
     // The slow answer for the earlier text arrives afterwards and must not count.
+    slow.release();
     await lookups.answered();
     await waitText(rows.pinyin, ROAD_NAME.pinyin);
   });
 
   it('an industry level list that answers after its picker has closed still shows its row', async (ctx) => {
-    const { page, emu } = ctx;
+    const { page } = ctx;
     const rows = await openWithTradeName(ctx);
-    await emu.fault('*/getDictionaryMap', { kind: 'delay', ms: 1500 }, 1);
+    const level = await holdRequests(page, '/getDictionaryMap', 1);
     await pick(page, rows.root.locator('custom-pick-type').filter({ hasText: '行业表述' }).first(), '住宿和餐饮业');
-    // No tap follows: the late list alone must bring up the second level.
+    // The picker has closed; no tap follows: the late list alone must bring up the second level.
+    await level.held();
+    level.release();
     await pick(page, rowShowing(page, '行业表述第二级', 'custom-pick-type'), '快餐服务');
   });
 

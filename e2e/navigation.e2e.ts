@@ -82,8 +82,7 @@ e2eSuite('navigation', { edition: 'arvenia' }, (it) => {
 
   it('starts normally when the address names no page', async ({ page, open }) => {
     await open('#/no-such-page/7');
-    await page.waitForSelector('ion-nav');
-    await page.waitForTimeout(300);
+    await onTop(page, 'page-login');
     // The root component's start table puts this edition's root page there.
     await holds(page, ['page-login']);
   });

@@ -10,12 +10,14 @@ import {
   dialog,
   eventually,
   followRequests,
+  holdRequests,
   inputValue,
   nextToast,
   onTop,
   pick,
   row,
   sent,
+  settle,
   storedRecord,
   topTag,
   typeInto,
@@ -118,17 +120,19 @@ e2eSuite('operator-place-arvenia', { app: 'host', edition: 'arvenia' }, (it) => 
     const checks = async () => (await sent(emu, '/checkIfAloneFlag')).map((entry) => (entry.body as Record<string, string>)['address']);
     const before = (await checks()).length;
     await row(page, '详细地址').locator('input').pressSequentially('翠湖路12号', { delay: 40 });
+    // A check of part of the address would have gone out before the whole one.
     await eventually(async () => (await checks()).length, before + 1);
-    await new Promise((resolve) => setTimeout(resolve, 800));
     assert.deepEqual((await checks()).slice(before), ['翠湖路12号'], 'one check for the whole address');
 
     // The in-zone answer comes late, after the answer for the address typed after it.
-    await emu.fault('*/checkIfAloneFlag', { kind: 'delay', ms: 1500 }, 1);
+    const late = await holdRequests(page, '/checkIfAloneFlag', 1);
     const zoneChecks = followRequests(page, '/checkIfAloneFlag', 2);
     await typeInto(page, '详细地址', IN_ZONE_ROAD);
-    await eventually(async () => (await checks()).length, before + 2);
+    await late.held();
     await typeInto(page, '详细地址', '翠湖路1号');
-    await eventually(async () => (await checks()).length, before + 3);
+    await eventually(async () => (await checks()).length, before + 2);
+    await settle(page);
+    late.release();
     await zoneChecks.answered();
     assert.equal(await shown(page, '经营场所'), '澜州市云岚区翠湖路1号');
   });

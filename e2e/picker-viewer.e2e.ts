@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { settle } from './driver';
 import { e2eSuite } from './harness';
 
 type Query = { keyWords: string; page: string };
@@ -64,7 +65,7 @@ e2eSuite('picker-viewer', { app: 'host', edition: 'arvenia' }, (it) => {
     await answer(page, 1, '张三', 2);
     await page.waitForFunction((s) => document.querySelectorAll(`${s} .per-info-name`).length > 0, VIEWER);
     await answer(page, 0, '张', 3);
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.deepEqual(await names(page), ['张三1', '张三2']);
 
     // Enter and the button each start a search from page 1; an empty answer shows the empty view.

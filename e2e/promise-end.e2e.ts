@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { e2eSuite } from './harness';
 import { seedSession } from './road/session';
 import { nameStepRecord, openWithRecord } from './road/base-info.step';
-import { eventually, nextToast, onTop, sent } from './driver';
+import { eventually, nextToast, onTop, sent, settle } from './driver';
 import type { Edition } from './road/road-step';
 
 const PROMISE = 'page-promise';
@@ -75,7 +75,7 @@ e2eSuite('promise-session-end', { edition: 'belmora' }, (it) => {
     await submit(page).click();
     assert.equal(await nextToast(page), '登陆无效或超时，请重新登陆');
     await onTop(page, 'page-login');
-    await page.waitForTimeout(500);
+    await settle(page);
     assert.equal(await page.locator(END).count(), 0, 'no "操作失败" page');
   });
 });

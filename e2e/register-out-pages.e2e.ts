@@ -9,6 +9,7 @@ import {
   expectStack,
   expectToast,
   formSnapshot,
+  holdRequests,
   onTop,
   pick,
   rowTitles,
@@ -106,11 +107,13 @@ e2eSuite('register-out-detail', { edition: 'belmora' }, (it) => {
     assert.equal((await sent(emu, '/commit')).length, 1);
 
     // A slow commit: the indicator is up, a second "提交" sends nothing more.
-    await emu.fault('*/commit', { kind: 'delay', ms: 1200 }, 1);
+    const commit = await holdRequests(page, '/commit', 1);
     await tap(page, '提交');
     await answerDialog(page, '确定', COMMIT_NOTICE);
     await page.locator('ion-loading').waitFor();
+    await commit.held();
     await page.evaluate(() => (document.querySelector('page-register-out-detail ion-button') as HTMLElement).click());
+    commit.release();
     await expectToast(page, '提交申请成功');
     await onTop(page, 'page-home');
     await expectStack(page, ['page-home']);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { SubmitInfo } from '../src/app/providers/models/submit-info';
 import { e2eSuite } from './harness';
 import { answerInService } from './road/business-scope.step';
-import { eventually, expectToast, onTop, pageOf, storedRecord } from './driver';
+import { eventually, expectToast, onTop, pageOf, settle, storedRecord } from './driver';
 import { openScopeStep, scopeRecord, scopeRowText } from './scope-support';
 
 const COMB_PATH = '/zwfw/appBusinessWebService/getPmtIdByCombCode';
@@ -60,8 +60,16 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     // Outside the zone the province's code stands for the area.
     assert.ok(src.endsWith('&ac=530000'), src);
     // The app's own window is not the service, and neither is a page of another origin.
-    await page.evaluate(() => window.postMessage({ key: 'ravilo_group_result', data: { cNo: 'C0102', jyfwStr: '伪造范围' } }, '*'));
-    await page.waitForTimeout(300);
+    // A message posted after it arrives after it: by then the app has had the forged one.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          window.addEventListener('message', (event) => event.data === 'e2e-after' && done());
+          window.postMessage({ key: 'ravilo_group_result', data: { cNo: 'C0102', jyfwStr: '伪造范围' } }, '*');
+          window.postMessage('e2e-after', '*');
+        }),
+    );
+    await settle(page);
     assert.equal(await pageOf(page, 'page-ravilo-frame').count(), 1);
     await pageOf(page, 'page-ravilo-frame').locator('custom-header .header-back').click();
     await onTop(page, 'page-business-scope');
@@ -82,10 +90,18 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
     }, src);
     await page.frameLocator('#other-service-window').locator('html[data-ready] .combo').first().waitFor();
     const other = (await page.locator('#other-service-window').elementHandle())!;
-    await (await other.contentFrame())!.evaluate(() =>
-      parent.postMessage({ key: 'ravilo_group_result', data: { cNo: 'C0102', jyfwStr: '一般项目：日用百货销售；五金产品零售' } }, '*'),
-    );
-    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      (window as unknown as { after: Promise<void> }).after = new Promise<void>((done) =>
+        window.addEventListener('message', (event) => event.data === 'e2e-after' && done()),
+      );
+    });
+    // A message the same window posts after it arrives after it: by then the app has had the answer.
+    await (await other.contentFrame())!.evaluate(() => {
+      parent.postMessage({ key: 'ravilo_group_result', data: { cNo: 'C0102', jyfwStr: '一般项目：日用百货销售；五金产品零售' } }, '*');
+      parent.postMessage('e2e-after', '*');
+    });
+    await page.evaluate(() => (window as unknown as { after: Promise<void> }).after);
+    await settle(page);
     assert.equal(await pageOf(page, 'page-ravilo-frame').count(), 1);
     await pageOf(page, 'page-ravilo-frame').locator('custom-header .header-back').click();
     await onTop(page, 'page-business-scope');
@@ -120,7 +136,7 @@ e2eSuite('scope-outside', { app: 'host', edition: 'arvenia' }, (it) => {
       }
     });
     await page.frameLocator('iframe#frame').locator('#to-top').click();
-    await page.waitForTimeout(500);
+    await settle(page);
     assert.equal(page.url(), before);
     assert.equal(await pageOf(page, 'page-ravilo-frame').count(), 1);
     assert.deepEqual(popups, []);

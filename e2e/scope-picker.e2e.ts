@@ -4,7 +4,7 @@ import type { SubmitInfo } from '../src/app/providers/models/submit-info';
 import { e2eSuite } from './harness';
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, expectToast, followRequests, onTop, pageOf, storedRecord } from './driver';
+import { eventually, expectToast, followRequests, holdRequests, onTop, pageOf, storedRecord } from './driver';
 import { openScopeStep, scopeRecord, scopeRowText } from './scope-support';
 
 const KEYWORD_PATH = '*/jyfw/getItemsByKeyWord';
@@ -87,11 +87,13 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     assert.ok(await items.nth(3).locator('.pickable-selected').count());
 
     // The first reply of the next search is held back; the later search's reply must win.
-    await emu.fault(KEYWORD_PATH, { kind: 'delay', ms: 800 }, 1);
+    const earlier = await holdRequests(page, KEYWORD_PATH.slice(1), 1);
     const searches = followRequests(page, KEYWORD_PATH.slice(1));
     await input.fill('五金');
+    await earlier.held();
     await input.fill('新鲜水果');
     await eventually(() => items.allInnerTexts(), ['新鲜水果零售']);
+    earlier.release();
     await searches.answered();
     assert.deepEqual(await items.allInnerTexts(), ['新鲜水果零售']);
     await eventually(() => search.locator('.list-footer').innerText(), '无更多数据');
@@ -190,10 +192,12 @@ e2eSuite('scope-picker', { app: 'host', edition: 'belmora' }, (it) => {
     await snack.locator('.zv-drawer-head').click();
     await eventually(() => snack.locator('.level-note').innerText(), '加载失败');
     // Opened again, the heading loads afresh and says so until its items arrive.
-    await emu.fault('*/jyfw/getItemsByComboId', { kind: 'delay', ms: 1500 }, 1);
+    const reload = await holdRequests(page, '/jyfw/getItemsByComboId', 1);
     await snack.locator('.zv-drawer-head').click();
     await snack.locator('.zv-drawer-head').click();
+    await reload.held();
     await eventually(() => snack.locator('.level-note').innerText(), '加载中...');
+    reload.release();
     await snack.locator('third-pickable-item').first().waitFor();
     assert.equal(await snack.locator('.level-note').count(), 0);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { aesEncrypt } from '../src/app/tools/aes';
-import { atRest, expectStack, expectToast, onTop, stack, stored, toasts } from './driver';
+import { atRest, eventually, expectStack, expectToast, onTop, stack, stored, toasts } from './driver';
 import { e2eSuite } from './harness';
 import { pickChoice, popoverChoices } from './road/home.step';
 import { ID, done, openList, storeExtra } from './road/material.step';
@@ -168,11 +168,8 @@ e2eSuite('session-mends-regional-host', { edition: 'cordessa', overrides: { isES
     const token = (await stored(page, 'nekot'))?.['token'];
     await page.locator('page-home home-menu-item .menu-tile', { hasText: '我的业务' }).click();
     await onTop(page, 'page-mine-business');
-    let list = (await emu.log()).filter((r) => r.path.endsWith('/apply_list'));
-    while (!list.length) {
-      await page.waitForTimeout(50);
-      list = (await emu.log()).filter((r) => r.path.endsWith('/apply_list'));
-    }
+    await eventually(async () => (await emu.log()).some((r) => r.path.endsWith('/apply_list')), true);
+    const list = (await emu.log()).filter((r) => r.path.endsWith('/apply_list'));
     // The rule of this host: the second token is the session token record's token.
     assert.deepEqual(list[0].headers, { ...list[0].headers, token, validToken: token });
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { expectToast, newToast, onTop, sent, toasts, typeInto } from './driver';
+import { expectToast, followRequests, newToast, onTop, sent, settle, toasts, typeInto } from './driver';
 import { e2eSuite } from './harness';
 import { seedSession } from './road/session';
 import type { Edition } from './road/road-step';
@@ -103,16 +103,19 @@ e2eSuite('settings-account', { edition: 'arvenia', golden: true }, (it) => {
     await open('#/setting');
     await onTop(page, 'page-setting');
     await emu.fault('/zwfw/appBusinessWebService/logout', { kind: 'fail', code: '500', message: '退出失败' });
+    const refused = followRequests(page, '/appBusinessWebService/logout', 1);
     await settings(page).locator('.logout-button').click();
-    await page.waitForTimeout(600);
+    await refused.answered();
+    await settle(page);
     await onTop(page, 'page-setting');
     assert.deepEqual(await toasts(page), []);
     assert.deepEqual(await personalLeft(page), PERSONAL);
     // A server error is just as silent.
     await emu.fault('/zwfw/appBusinessWebService/logout', { kind: 'http500' }, 1);
+    const failed = followRequests(page, '/appBusinessWebService/logout', 1);
     await settings(page).locator('.logout-button').click();
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
-    await page.waitForTimeout(600);
+    await failed.answered();
+    await settle(page);
     await onTop(page, 'page-setting');
     assert.deepEqual(await toasts(page), []);
     assert.deepEqual(await personalLeft(page), PERSONAL);
@@ -212,7 +215,7 @@ e2eSuite('settings-reset-sign-password', { edition: 'belmora', golden: true }, (
     await typeInto(page, screen.locator('ion-input.code-input').nth(1), '654321');
     for (const button of await screen.locator('.code-button').all()) await button.click();
     await screen.locator('.submit-button').click();
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.deepEqual(await emu.log(), []);
     assert.deepEqual(await toasts(page), []);
     assert.equal(await screen.locator('custom-input-type.current-mobile input').inputValue(), '13912345678');

@@ -62,7 +62,7 @@ async function preview(page: Page, name: string, shows = true): Promise<void> {
   const picture = page.locator('ion-popover.preview .preview-picture');
   await picture.waitFor();
   await page.waitForFunction(() => getComputedStyle(document.querySelector('ion-popover.preview')!).pointerEvents !== 'none');
-  await page.waitForTimeout(250);
+  await atRest(page);
   await page.mouse.click(6, 6);
   await page.locator('ion-popover.preview').waitFor({ state: 'detached' });
 }
@@ -83,7 +83,7 @@ async function signOn(page: Page, frame: string): Promise<void> {
 async function answerDialog(page: Page, button: string, text: string): Promise<void> {
   const dialog = page.locator('ion-popover:not(.overlay-hidden) page-dialog').filter({ has: page.locator('.dialog-text', { hasText: text }) });
   await dialog.waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await dialog.locator('.dialog-button', { hasText: button }).click();
   await dialog.waitFor({ state: 'detached' });
 }

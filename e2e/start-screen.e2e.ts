@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
-import { onTop } from './driver';
+import { onTop, settle } from './driver';
 import { e2eSuite } from './harness';
 
 /** The app's own scripts (the start script "polyfills" and the application script "main"), held until released. */
@@ -77,7 +77,7 @@ e2eSuite('start-screen', { edition: 'arvenia' }, (it) => {
     // nothing else is asked for yet, so the line is the application script's alone.
     await scripts.release('polyfills');
     await configured;
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.equal(await page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"], link[rel="preload"][as="image"]').length), 0);
 
     await scripts.release();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { atRest, eventually } from './driver';
+import { atRest, eventually, followRequests, onTop, settle } from './driver';
 import { e2eSuite, type E2eContext } from './harness';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -109,23 +109,28 @@ e2eSuite('version-update-failures', { edition: 'belmora', hosts: ['native'] }, (
 
   it('no update when the versions are equal, the entry has no versionCode, or the flag native is off', async ({ page, emu, open }) => {
     await androidShell(page, '1.0.0');
+    // Each start asks for the published version; what comes of the answer has shown once it is dealt with.
+    const equal = followRequests(page, '/update/version.json');
     await open();
     await page.waitForSelector('page-login');
-    await page.waitForTimeout(300);
+    await equal.answered();
+    await settle(page);
     assert.equal(await page.locator('ion-alert').count(), 0);
 
     await publish(emu, { mustUpdate: '1', relatedUrl: `${emu.origin}/download/tamsy.apk` });
+    const noCode = followRequests(page, '/update/version.json');
     await open();
     await page.waitForSelector('page-login');
-    await page.waitForTimeout(300);
+    await noCode.answered();
+    await settle(page);
     assert.equal(await page.locator('ion-alert').count(), 0);
 
     await emu.config({ native: false });
     await publish(emu, { versionCode: '9.0.0', mustUpdate: '1' });
     const before = (await emu.log()).filter((r) => r.method === 'GET' && r.path === '/update/version.json').length;
     await open();
-    await page.waitForSelector('page-login');
-    await page.waitForTimeout(300);
+    await onTop(page, 'page-login');
+    await settle(page);
     assert.equal((await emu.log()).filter((r) => r.method === 'GET' && r.path === '/update/version.json').length, before);
   });
 });

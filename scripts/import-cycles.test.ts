@@ -4,17 +4,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { importCycles, importGraph } from './import-cycles';
+import { CHECKED_TREES, importCycles, importGraph } from './import-cycles';
 
-/** The circles found in a tree of the given files, as paths relative to it. */
-function circlesOf(files: Record<string, string>): string[][] {
+/** The circles found in a tree of the given files (or in those of its trees), as paths relative to it. */
+function circlesOf(files: Record<string, string>, trees: string[] = ['.']): string[][] {
   const dir = mkdtempSync(join(tmpdir(), 'import-cycles-'));
   try {
     for (const [name, code] of Object.entries(files)) {
       mkdirSync(dirname(join(dir, name)), { recursive: true });
       writeFileSync(join(dir, name), code);
     }
-    return importCycles(importGraph(dir)).map((cycle) => cycle.map((file) => relative(dir, file)));
+    return importCycles(importGraph(...trees.map((tree) => join(dir, tree)))).map((cycle) => cycle.map((file) => relative(dir, file)));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -60,5 +60,22 @@ describe('import circles', () => {
       }),
       [],
     );
+  });
+
+  it('finds a circle among the browser-test helpers, and one through the emulator, in the trees npm test checks', () => {
+    const circles = circlesOf(
+      {
+        'src/app.ts': `export const app = 1;`,
+        'e2e/driver.ts': `import { screen } from './golden';\nimport { app } from '../src/app';\nexport const atRest = screen;`,
+        'e2e/golden.ts': `import type { atRest } from './driver';\nexport const screen = 1;`,
+        'e2e/harness.ts': `import { start } from '../emulator/server';\nexport type Control = string;`,
+        'emulator/server.ts': `import type { Control } from '../e2e/harness';\nexport const start = 1;`,
+      },
+      CHECKED_TREES,
+    );
+    assert.deepEqual(circles.map((circle) => circle.join(' → ')).sort(), [
+      'e2e/driver.ts → e2e/golden.ts → e2e/driver.ts',
+      'e2e/harness.ts → emulator/server.ts → e2e/harness.ts',
+    ]);
   });
 });

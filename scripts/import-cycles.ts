@@ -3,7 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 /**
- * The import graph of a source tree and its circles. Every kind of import counts — static,
+ * The import graph of source trees and their circles. Every kind of import counts — static,
  * type-only, `export … from` and `import()` — since a circle of any of them ties the files
  * together for the reader and, but for type-only ones, for the bundler's chunks too.
  * Only relative specifiers are followed: packages are outside the tree.
@@ -28,10 +28,13 @@ function resolveSpecifier(from: string, specifier: string): string | null {
   return null;
 }
 
-/** Each file of the tree with the tree's files it imports. */
-export function importGraph(dir: string): Map<string, string[]> {
+/** The trees `npm test` checks: the app, its browser tests and the emulated servers (read as one graph, since the tests import the emulator's code). */
+export const CHECKED_TREES = ['src', 'e2e', 'emulator'];
+
+/** Each file of the trees with the files it imports (a circle may pass from one tree to another). */
+export function importGraph(...dirs: string[]): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  for (const file of sourceFiles(dir)) {
+  for (const file of dirs.flatMap(sourceFiles)) {
     // `detectJavaScriptImports` adds `import()` calls to the static and type imports and re-exports.
     const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
     const targets = importedFiles.map((imported) => resolveSpecifier(file, imported.fileName)).filter((target) => target !== null);
@@ -100,9 +103,9 @@ function pathRound(start: string, members: Set<string>, graph: Map<string, strin
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = join(import.meta.dirname, '..');
-  const dir = join(root, process.argv[2] ?? 'src');
-  const cycles = importCycles(importGraph(dir));
+  const trees = process.argv.length > 2 ? process.argv.slice(2) : CHECKED_TREES;
+  const cycles = importCycles(importGraph(...trees.map((tree) => join(root, tree))));
   for (const cycle of cycles) console.error(`import circle: ${cycle.map((file) => relative(root, file)).join(' → ')}`);
-  console.log(cycles.length ? `${cycles.length} import circle(s) in ${relative(root, dir)}` : `no import circle in ${relative(root, dir)}`);
+  console.log(cycles.length ? `${cycles.length} import circle(s) in ${trees.join(', ')}` : `no import circle in ${trees.join(', ')}`);
   process.exit(cycles.length ? 1 : 0);
 }

@@ -74,11 +74,11 @@ if (
   failed += 1;
 }
 
-// No import circle in the app's code (static, type, re-export and dynamic imports); the check's
+// No import circle in the app's code, its browser tests and the emulator (static, type, re-export and dynamic imports); the check's
 // own test runs first, so a check that has stopped finding circles cannot pass a tree with one.
 if (
   run('import-circle check, its test', process.execPath, ['--import', 'tsx', '--test', 'scripts/import-cycles.test.ts']) &&
-  run('import circles', npx, ['tsx', 'scripts/import-cycles.ts', 'src'])
+  run('import circles', npx, ['tsx', 'scripts/import-cycles.ts'])
 ) {
   passed += 1;
 } else {
