@@ -60,7 +60,7 @@ export class FrameInAppBrowser extends InAppBrowser {
     shell.className = 'in-app-browser';
     shell.style.cssText = 'position:fixed;inset:0;z-index:30000;display:flex;flex-direction:column;background:#fff';
     const frame = doc.createElement('iframe');
-    frame.title = 'in-app browser';
+    frame.title = '内嵌页面';
     frame.setAttribute('sandbox', frameSandbox(address, doc.location.origin));
     frame.style.cssText = 'flex:1;border:0;width:100%';
     const footer = doc.createElement('div');

@@ -24,7 +24,7 @@ import { PickRowComponent } from '../pick-row/pick-row';
 })
 export class CustomNormalPickComponent extends BaseFormInput<string | number> {
   readonly pickerClicked = output<void>();
-  /** The value shown whole over several lines (a composed business scope). */
+  /** The value laid out from the row's start (a composed business scope). */
   readonly wholeText = input(false, { transform: truthy });
 
   /** The value as text; 0 and the empty text count as no value. */

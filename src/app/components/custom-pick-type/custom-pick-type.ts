@@ -23,6 +23,8 @@ export interface PickOption {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomPickTypeComponent extends BaseFormInput {
+  /** The row's name for a screen reader when it has no title: says which of several untitled rows it is. */
+  readonly label = input<string>();
   readonly pickOptions = input<readonly KVItem[] | null | undefined>();
   /** The confirmed selection, one entry per column; pages only use it as a signal to reload. */
   readonly pickChange = output<PickOption[]>();

@@ -21,12 +21,6 @@ import { CustomToggleComponent } from '../custom-toggle/custom-toggle';
     </div>
   `,
   styleUrls: ['../form-row.scss'],
-  styles: `
-    .toggle-control {
-      overflow: visible;
-      white-space: normal;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomTogglePickComponent extends BaseFormInput {

@@ -16,6 +16,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       (click)="rowTap.emit()"
       (keydown.enter)="rowTap.emit()"
     >
+      @if (!title() && label() && text()) {
+        <span class="form-row-unseen">{{ label() }}</span>
+      }
       <span class="form-row-title" [class.form-row-required]="required()">{{ title() }}</span>
       <span class="form-row-control" [class]="valueClass()" [class.form-row-hint]="!text()" [class.form-row-whole]="whole()">{{ text() || hint() }}</span>
       <span class="form-row-arrow"></span>
@@ -26,6 +29,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 })
 export class PickRowComponent {
   readonly title = input<string>();
+  /** What a screen reader names a row without a title by while it shows a value (the hint names it otherwise). */
+  readonly label = input<string>();
   readonly required = input(true);
   /** Greys the row; rows that open whatever their state leave it unset. */
   readonly disabled = input<boolean>();
@@ -34,7 +39,7 @@ export class PickRowComponent {
   readonly hint = input('');
   /** Class of the value text, by which a row's value is found. */
   readonly valueClass = input('');
-  /** Shows the whole text over several lines instead of one cut-off line. */
+  /** Lays the text out from the row's start (a long composed text) instead of at its end. */
   readonly whole = input(false);
 
   readonly rowTap = output<void>();

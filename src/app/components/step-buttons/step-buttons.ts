@@ -6,7 +6,7 @@ import { truthy } from '../base-form-input';
 /**
  * The buttons at the foot of a form step or a change item, one look for every page:
  * "下一步" (or the page's own text) solid in the primary colour, "上一步" (or its own)
- * solid in the secondary colour.
+ * outlined in the secondary colour, so the main action is the one that stands out.
  *
  *     <step-buttons (next)="actionNext()" (pre)="actionPre()" />
  *     <step-buttons nextText="提交" [showPre]="false" [nextDisabled]="!checked()" (next)="actionNext()" />
@@ -18,7 +18,7 @@ import { truthy } from '../base-form-input';
   template: `
     <ion-button expand="block" shape="round" class="next-button" [disabled]="nextDisabled()" (click)="next.emit()">{{ nextText() }}</ion-button>
     @if (showPre()) {
-      <ion-button expand="block" shape="round" color="secondary" class="pre-button" (click)="pre.emit()">{{ preText() }}</ion-button>
+      <ion-button expand="block" shape="round" color="secondary" fill="outline" class="pre-button" (click)="pre.emit()">{{ preText() }}</ion-button>
     }
   `,
   styles: `

@@ -14,13 +14,14 @@ import { AgreementDialogData, AgreementItem } from './agreement-options';
   template: `
     @if (reading(); as item) {
       <div class="agreement-title">{{ item.title }}</div>
-      <div class="agreement-body agreement-document" [innerHTML]="item.content"></div>
+      <!-- The text scrolls: a named stop of its own lets the keyboard scroll it too. -->
+      <div class="agreement-body agreement-document" role="region" tabindex="0" [attr.aria-label]="item.title" [innerHTML]="item.content"></div>
       <div class="agreement-buttons">
         <button type="button" class="agreement-ok agreement-back" (click)="reading.set(null)">返回</button>
       </div>
     } @else {
       <div class="agreement-title">用户协议</div>
-      <div class="agreement-body" [innerHTML]="data.content ?? ''"></div>
+      <div class="agreement-body" role="region" tabindex="0" aria-label="用户协议" [innerHTML]="data.content ?? ''"></div>
       <div class="agreement-links">
         @for (item of data.items ?? []; track $index) {
           <button type="button" class="agreement-link" (click)="reading.set(item)">{{ item.title }}</button>

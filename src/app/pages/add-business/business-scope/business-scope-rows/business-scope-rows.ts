@@ -23,7 +23,7 @@ export class BusinessScopeRowsComponent {
   readonly parts = input.required<ScopeParts>();
   /** A record with a name keeps its section: shown as a fixed row instead of a picker. */
   readonly namedSectionFixed = input(false, { transform: booleanAttribute });
-  /** The scope row shows its text whole over several lines. */
+  /** The scope row lays its text out from the row's start. */
   readonly wholeText = input(false, { transform: booleanAttribute });
   /** The editions whose scope row opens the in-app scope picker ("delvane" has no scope change). */
   readonly pickerEditions = input('belmora');
