@@ -235,6 +235,13 @@ describe('NameParts', () => {
       expect(parts.checkResult()).toBeNull();
     });
 
+    it('a new page has no spellings and offers no spelling page', () => {
+      const { parts, page } = setup();
+      expect(parts.spellSet()).toEqual([]);
+      parts.spellSetSelect();
+      expect(page.navCtrl.push).not.toHaveBeenCalled();
+    });
+
     it.each([[[]], [['fushun']]])('offers no spelling page for the spellings %j', (spellings) => {
       const { parts, page } = setup();
       parts.spellSet.set(spellings);
@@ -295,6 +302,14 @@ describe('NameParts', () => {
       parts.take(loaded);
       expect(model(parts)).toBe(loaded);
       expect(badReq.getNameSpell.mock.calls.map(([name]) => name)).toEqual(asked);
+    });
+
+    it('a street without a trade name asks for no spelling', () => {
+      const { parts, badReq } = setup();
+      parts.pageModel.set({ ...WHOLE, nameCode: undefined });
+      parts.streetChange('翠湖');
+      expect(model(parts).nameStreet).toBe('翠湖');
+      expect(badReq.getNameSpell).not.toHaveBeenCalled();
     });
 
     it('a street recomposes and asks for the spelling of the trade name', () => {
@@ -368,5 +383,6 @@ describe('NameParts', () => {
     parts.nameOperate();
     expect(page.dialogCtrl.showLicense).toHaveBeenCalled();
     expect(pushed()).toEqual(['NameLimitPage', { url: NAME_RULES_PAGE }]);
+    expect(NAME_RULES_PAGE).toBe('assets/html/namelimit/ccgz.html');
   });
 });

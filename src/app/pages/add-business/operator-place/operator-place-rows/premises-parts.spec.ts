@@ -105,6 +105,16 @@ const question = (page: ReturnType<typeof setup>['page']) =>
   page.dialogCtrl.showConfirmMoney.mock.calls[0] as unknown as [string, string, () => void, (() => void)?];
 
 describe('PremisesParts', () => {
+  it('keeps the zone switch hidden until the heading has come', () => {
+    const { parts, provinceProd } = setup();
+    const heading = new Subject<string>();
+    provinceProd.province_getAloneFlag.mockReturnValue(heading as never);
+    const later = TestBed.runInInjectionContext(() => new PremisesParts(parts['page'], parts['options']));
+    expect(later.isShowSwitch()).toBe(false);
+    heading.next('是否属于自贸区');
+    expect(later.isShowSwitch()).toBe(true);
+  });
+
   it.each([
     ['', false],
     ['是否属于自贸区', true],
@@ -204,10 +214,15 @@ describe('PremisesParts', () => {
       expect(before).toEqual({ isResidence: '0' });
     });
 
-    it('the shown address is the composed one, with the zone and the online shop', () => {
+    it.each<[string, '0' | '1', '0' | '1', string]>([
+      ['an online shop in the zone', '1', '1', '自贸区网店翠湖街道翠湖路1号'],
+      ['a physical shop in the zone', '0', '1', '自贸区翠湖街道翠湖路1号'],
+      ['an online shop outside the zone', '1', '0', '网店翠湖街道翠湖路1号'],
+      ['a physical shop outside the zone', '0', '0', '翠湖街道翠湖路1号'],
+    ])('the shown address of %s is composed with that kind and zone', (_case, fjUrl, isarea, address) => {
       const { parts } = setup();
-      parts.pageModel.set(placeModel({ fjUrl: '1' }, '1'));
-      expect(parts.shownAddress()).toBe('自贸区网店翠湖街道翠湖路1号');
+      parts.pageModel.set(placeModel({ fjUrl }, isarea));
+      expect(parts.shownAddress()).toBe(address);
       parts.pageModel.set(undefined);
       expect(parts.shownAddress()).toBe('');
     });
@@ -278,6 +293,17 @@ describe('PremisesParts', () => {
   });
 
   describe('"下一步" and "保存"', () => {
+    it.each<[string, Record<string, unknown>, '0' | '1', string]>([
+      ['a physical shop outside the zone', {}, '0', '翠湖街道翠湖路1号'],
+      ['an online shop outside the zone', { fjUrl: '1', road: 'https://shop.example' }, '0', '网店翠湖街道https://shop.example'],
+    ])('saves the address of %s as composed for it', (_case, fields, isarea, address) => {
+      const { parts, save, info } = setup({ storedKind: '' });
+      parts.pageModel.set(placeModel(fields, isarea));
+      parts.next();
+      expect(info()).toMatchObject({ ifAloneFlag: '0', address });
+      expect(save).toHaveBeenCalledTimes(1);
+    });
+
     it('saves a record whose flag is still open with the zone answer, the address composed', () => {
       const { parts, store, save, info, dismiss } = setup({ hasScope: false });
       parts.pageModel.set(placeModel({ ifAloneFlag: null }, '1'));
