@@ -287,6 +287,15 @@ describe('ScopeParts', () => {
       expect(scope(parts)).toMatchObject({ trdDesc: PICKS, trdScope: '小吃服务', pmtId: ['P1'], combCode: 'C-9' });
     });
 
+    it('a record without a county asks with an empty county', () => {
+      const { parts, page, pushed } = setup();
+      parts.pageModel.set(scopeModel({ fjCounty: null }, '1'));
+      parts.actionPickBusinessScope_web();
+      expect(pushed()[1]['url']).toContain('ac=530000');
+      (pushed()[1]['callback'] as (answer: unknown) => void)({ cNo: 'C-9', jyfwStr: '小吃服务' });
+      expect(page.normalReq.getPmtIdByCombCode.mock.calls[0][4]).toBe('');
+    });
+
     it('outside the zone the answer is asked about as such', () => {
       const { parts, page, pushed } = setup();
       parts.pageModel.set(scopeModel({}, null));
@@ -298,7 +307,8 @@ describe('ScopeParts', () => {
     it.each<[string, Observable<unknown>, string]>([
       ['a failed request', throwError(() => '网络异常'), COMB_CODE_FAILURE + '网络异常'],
       ['records that are not a list', of({ jsonStr: '{"a":1}' }), COMB_CODE_FAILURE + SERVER_ERROR_TEXT],
-    ])('%s shows its text and keeps the scope', (_case, reply, toast) => {
+    ])('%s shows its text after "根据组合码获取经营范围失败:" and keeps the scope', (_case, reply, toast) => {
+      expect(COMB_CODE_FAILURE).toBe('根据组合码获取经营范围失败:');
       const { parts, page, pushed } = setup();
       parts.pageModel.set(scopeModel({ trdScope: '旧范围' }));
       parts.actionPickBusinessScope_web();
