@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { appProviders } from '../../app.config';
 import { AppConfig, type Edition, normaliseConfig } from '../core/app-config';
@@ -8,7 +8,7 @@ import { DialogCtrl } from '../screen/dialog-ctrl';
 import type { OperatorInfoModel } from '../models/page-models/operator-info';
 import { collect } from '../testing/fake-server';
 import { EDITION_HOSTS, editionHost, type HostMode } from '../testing/host-modes';
-import { CONSULTATION_LINE, UNKNOWN_ACCOUNT_TEXT } from './arvenia-province-prod';
+import { CONSULTATION_LINE, NO_SIGNING_ADDRESS, UNKNOWN_ACCOUNT_TEXT } from './arvenia-province-prod';
 import type { CertifyHookPage } from './province-page';
 import { ProvinceProd } from './province-prod';
 
@@ -166,5 +166,51 @@ describe('province delegate in every edition and host mode', () => {
 
   it.each(EDITION_HOSTS)('%s in the host mode %s: every hook', (edition, host) => {
     expect(outcomes(edition, host)).toEqual({ ...everywhere, ...byHost[host], ...byEdition[edition] });
+  });
+});
+
+describe('province delegate: texts and single answers', () => {
+  it('tells the user these texts', () => {
+    expect([NO_SIGNING_ADDRESS, UNKNOWN_ACCOUNT_TEXT, CONSULTATION_LINE]).toEqual([
+      '当前服务未提供签名地址，无法在线签名',
+      '登录失败，无此手机号信息，请先到Arvenia省政务网进行账号注册和身份认证',
+      '如有疑问，您可通过首页“办事咨询”查看登记机关电话进行咨询',
+    ]);
+  });
+
+  it('asks the server once when the signing frame page calls back twice', () => {
+    const { delegate, config } = boundDelegate('arvenia', 'isKMC');
+    const page = hookPage(config);
+    const signed = collect(delegate.province_sign(page as never));
+    const { callBack } = (page.navCtrl.push.mock.calls[0] as unknown[])[1] as { callBack: (left: true) => void };
+    callBack(true);
+    callBack(true);
+    expect(page.normalReq.signListProof).toHaveBeenCalledTimes(1);
+    expect(signed).toEqual({ values: [true], completed: true });
+  });
+
+  it('a certification that fails before the person is known hands the opener an empty person', () => {
+    const { delegate, config } = boundDelegate('belmora', 'web');
+    const callBack = vi.fn();
+    const loading = { dismiss: vi.fn() };
+    const certify = {
+      ...hookPage(config),
+      userId: 'U-1',
+      mobile: '13800138000',
+      loading,
+      callBack,
+      badReq: { CAauth: () => throwError(() => '认证服务不可用') },
+    };
+    delegate.province_auth(certify as unknown as CertifyHookPage);
+    expect(callBack).toHaveBeenCalledWith({ resultCode: '0', name: '', cardNum: '' });
+    expect(loading.dismiss).toHaveBeenCalled();
+  });
+
+  it('the base ends the wait of a certification, and needs the zone answer as well as the switch', () => {
+    const base = TestBed.runInInjectionContext(() => new ProvinceProd());
+    const loading = { dismiss: vi.fn() };
+    base.province_auth({ loading } as unknown as CertifyHookPage);
+    expect(loading.dismiss).toHaveBeenCalled();
+    expect(collect(base.province_checkAloneFlag({ pageModel: () => ({ isarea: '0' }), isShowSwitch: () => true })).values).toEqual([false]);
   });
 });
