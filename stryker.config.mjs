@@ -20,6 +20,11 @@ export default {
     'src/app/providers/requests/failure-text.ts',
     'src/app/providers/requests/result-envelope.ts',
     'src/app/start-table.ts',
+    // The state objects of the rows a step shares with its change item.
+    'src/app/components/name-rows/name-parts.ts',
+    'src/app/pages/add-business/operator-place/operator-place-rows/premises-parts.ts',
+    'src/app/pages/add-business/business-scope/business-scope-rows/scope-parts.ts',
+    'src/app/pages/add-business/operator-info/operator-parts.ts',
     '!src/**/*.spec.ts',
   ],
   ignorePatterns: ['dist', 'bench', 'e2e', '.angular', 'out-tsc', 'reports'],

@@ -21,6 +21,7 @@ export default defineConfig({
       'src/app/pages/step-action.spec.ts',
       'src/app/page-table.spec.ts',
       'src/app/start-table.spec.ts',
+      'src/app/**/*-parts.spec.ts',
     ],
   },
 });

@@ -1,6 +1,7 @@
-import type { AppConfig } from './providers/core/app-config';
+import { type AppConfig, type Edition } from './providers/core/app-config';
 import type { LaunchParams } from './providers/session/launch-params';
-import { firstPage, hostRootPage, startRow, type StartRow } from './start-table';
+import { EDITION_HOSTS, editionHost, type HostMode } from './providers/testing/host-modes';
+import { firstPage, hostRootPage, startRow, type FirstPage, type StartRow } from './start-table';
 
 const config = (fields: Partial<AppConfig>) => ({ native: false, isKMC: false, isESV: false, ...fields }) as AppConfig;
 
@@ -47,5 +48,35 @@ describe('start table', () => {
     firstPage(config({ province: 'belmora' }), loginType);
     firstPage(config({ province: 'arvenia', native: true }), loginType);
     expect(loginType).not.toHaveBeenCalled();
+  });
+});
+
+describe('start table by edition and host', () => {
+  type Firsts = [avca: FirstPage, kmch: FirstPage, other: FirstPage];
+  const home: Firsts = ['HomePage', 'HomePage', 'HomePage'];
+  const login: Firsts = ['LoginPage', 'LoginPage', 'LoginPage'];
+  const hostRoots: Firsts = ['HomeLorwenPage', 'HomeKelmarch', 'LoginPage'];
+  const main: Record<HostMode, [StartRow, Firsts]> = {
+    web: ['login', login],
+    native: ['plugin', home],
+    isKMC: ['host', hostRoots],
+    isKMCH: ['host', hostRoots],
+    isESV: ['esv', home],
+  };
+  const other: Record<HostMode, [StartRow, Firsts]> = {
+    web: ['login', login],
+    native: ['login', login],
+    isKMC: ['login', login],
+    isKMCH: ['login', login],
+    isESV: ['esv', home],
+  };
+  // Typed by edition and host mode, so a mode added to config/ needs its row here.
+  const expected: Record<Edition, Record<HostMode, [StartRow, Firsts]>> = { arvenia: main, belmora: other, cordessa: other, delvane: main };
+
+  it.each(EDITION_HOSTS)('%s in the host mode %s: its start row, and its first page for the launch loginType AVCA, KMCH and another', (edition, host) => {
+    const started = editionHost(edition, host);
+    const [row, firsts] = expected[edition][host];
+    expect(startRow(started)).toBe(row);
+    expect([firstPage(started, () => 'AVCA'), firstPage(started, () => 'KMCH'), firstPage(started, () => '3')]).toEqual(firsts);
   });
 });
