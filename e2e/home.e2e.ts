@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type E2eContext } from './harness';
-import { answerDialog, eventually, onTop, stored, topTag } from './driver';
+import { answerDialog, atRest, eventually, onTop, stored, topTag } from './driver';
 import { pickChoice, popoverChoices } from './road/home.step';
 import { DEMO_USER, seedSession } from './road/session';
 
@@ -147,7 +147,7 @@ e2eSuite('home', { edition: 'arvenia' }, (it) => {
     assert.deepEqual(await popoverChoices(page), ['直接申请', '已自主申报名称']);
     // Opening the popover leaves the record alone; so does closing it by the backdrop.
     assert.equal((await stored(page, 'SubmitInfo'))?.['appNo'], UNFINISHED.appNo);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.mouse.click(8, 8);
     await page.waitForFunction(() => !document.querySelector('ion-popover'));
     assert.equal(await topTag(page), 'page-home');

@@ -366,7 +366,7 @@ for (const [edition, notice] of [
         assert.equal(await shown.locator('.notice-header').innerText(), '告知书');
         assert.equal(await shown.locator('.notice-signature').innerText(), '云岚区市场监督管理局');
         assert.equal(await previews(), 0, 'the preview waits for the notice');
-        await page.waitForTimeout(250);
+        await atRest(page);
         await shown.locator('.notice-ok').click();
       }
       await preview.waitFor();

@@ -62,7 +62,7 @@ async function preview(page: Page, name: string, shows = true): Promise<void> {
   const picture = page.locator('ion-popover.preview .preview-picture');
   await picture.waitFor();
   await page.waitForFunction(() => getComputedStyle(document.querySelector('ion-popover.preview')!).pointerEvents !== 'none');
-  await page.waitForTimeout(250);
+  await atRest(page);
   await page.mouse.click(6, 6);
   await page.locator('ion-popover.preview').waitFor({ state: 'detached' });
 }
