@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_SMS_CODE, smsCodes } from '../emulator/fixtures/app-business';
-import { ALBUM_PNG, clearToasts, expectStack, expectToast, formSnapshot, onTop, pickPicture, sent, settle, typeInto } from './driver';
+import { ALBUM_PNG, atRest, clearToasts, expectStack, expectToast, formSnapshot, onTop, pickPicture, sent, settle, typeInto } from './driver';
 import { screen } from './golden';
 import { agreeLoginNotice, idNumber, installCertificationPlugins } from './account-screen';
 import { e2eSuite } from './harness';
@@ -212,6 +212,8 @@ e2eSuite('account-old-number', { edition: 'delvane', golden: true }, (it) => {
     await registration(page).locator('.save-button').click();
     await popovers(page).locator('.dialog-ok').waitFor();
     assert.equal(await popovers(page).locator('.dialog-text').innerText(), `手机号${OLDER.mobile}已关联账号“王**”，是否通过实名认证将此手机号与老账号绑定？`);
+    // Its answers are taken once its entrance is over.
+    await atRest(page);
   }
 
   it('"取消" goes back; a certified person other than the one typed cannot take the number', async ({ page, open, emu }) => {

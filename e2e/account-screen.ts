@@ -1,9 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import { atRest } from './driver';
+
 /* What the account tests share beyond the screen driver: the login notice, identity numbers, the certification plugins. */
 
 /** The third edition's login notice: agree and close it. */
 export async function agreeLoginNotice(page: Page): Promise<void> {
+  // The notice takes taps once its entrance is over.
+  await page.locator('.notice-agree').waitFor();
+  await atRest(page);
   await page.locator('.notice-agree').click();
   await page.locator('.notice-ok').click();
   await page.locator('ion-popover.login-dialog').waitFor({ state: 'detached' });

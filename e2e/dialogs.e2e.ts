@@ -30,6 +30,8 @@ const popovers = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)'
 
 async function shown(page: Page, count: number): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll('ion-popover:not(.overlay-hidden)').length === n, count);
+  // A dialog takes taps once its entrance is over.
+  await atRest(page);
 }
 
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

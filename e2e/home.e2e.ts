@@ -254,6 +254,7 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     await ctx.open('#/home');
     await onTop(page, 'page-home');
     await agreement(page).waitFor();
+    await atRest(page);
     assert.equal(await page.evaluate(() => localStorage.getItem('isFirst')), '0');
     await agreement(page).locator('.agreement-link', { hasText: '《用户协议》' }).click();
     assert.match(await agreement(page).locator('.agreement-document').innerText(), /^尊敬的申请人：/);
@@ -265,6 +266,7 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     await agreement(page).waitFor({ state: 'detached' });
     await alert.getByRole('button', { name: '查看协议' }).click();
     await agreement(page).waitFor();
+    await atRest(page);
     await agreement(page).locator('.agreement-accept').click();
     await page.waitForFunction(() => !document.querySelector('ion-popover'));
 
@@ -283,6 +285,8 @@ e2eSuite('home-agreement', { edition: 'arvenia', hosts: ['native'] }, (it) => {
     await ctx.open('#/home');
     await onTop(page, 'page-home');
     // The start made the check due; the first load ran it. Refusing leaves the agreement unaccepted.
+    await agreement(page).waitFor();
+    await atRest(page);
     await agreement(page).locator('.agreement-refuse').click();
     await agreement(page).waitFor({ state: 'detached' });
     // A second home page of the same run, by a typed address (the page's name: the open one is at its segment).

@@ -255,8 +255,10 @@ describe('DialogCtrl', () => {
     it('adds title, note and check to the opener options and opens with the confirm class', async () => {
       const { popovers, data, ok } = await open(() => new Subject<never>());
       expect(popovers[0].options).toMatchObject({ cssClass: 'confirm-dialog', backdropDismiss: true });
-      expect(data).toMatchObject({ title: '请输入签名密码', content: '说明：签名密码为用户注册时您所设置的签名密码', okTitle: '', ok });
+      expect(data).toMatchObject({ title: '请输入签名密码', content: '说明：签名密码为用户注册时您所设置的签名密码', okTitle: '' });
       expect(typeof data.completeAction).toBe('function');
+      data.ok!(popovers[0]);
+      expect(ok).toHaveBeenCalledWith(popovers[0]);
     });
 
     it('accepted: answers true, then dismisses the loading indicator', async () => {
@@ -371,5 +373,65 @@ describe('DialogCtrl', () => {
     expect(popovers[1].dismiss).toHaveBeenCalled();
     expect(popovers[0].dismiss).not.toHaveBeenCalled();
     expect(await first.presented).toBe(popovers[0]);
+  });
+});
+
+describe('DialogCtrl while a dialog opens', () => {
+  /** The popover controller's overlays present only when `finish` is called. */
+  function slowPresent(popovers: FakeOverlay[]) {
+    const ctrl = TestBed.inject(PopoverController) as unknown as { create: (o: Record<string, unknown>) => Promise<FakeOverlay> };
+    const create = ctrl.create;
+    let finish: (() => void) | undefined;
+    ctrl.create = async (options) => {
+      const overlay = await create(options);
+      overlay.present = vi.fn(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+      return overlay;
+    };
+    return async () => {
+      await vi.waitFor(() => expect(popovers[0]?.present).toHaveBeenCalled());
+      finish!();
+    };
+  }
+
+  it.each(['ok', 'cancel'] as const)('its %s given before it has been presented runs once it is, after what the opener chained to that', async (answer) => {
+    const { dialogs, popovers } = setUp();
+    const finish = slowPresent(popovers);
+    const log: string[] = [];
+    const handle = dialogs.showConfirmSubmit(
+      '提示',
+      '确认提交？',
+      () => log.push('ok'),
+      () => log.push('cancel'),
+    );
+    // The opener's guard holds until the confirmation is up.
+    handle.presented.then(() => log.push('guard released'));
+    await vi.waitFor(() => expect(popovers).toHaveLength(1));
+    popovers[0].data[answer]!(popovers[0]);
+    await settle();
+    expect(log).toEqual([]);
+    await finish();
+    await settle();
+    expect(log).toEqual(['guard released', answer]);
+  });
+
+  it("the signing password's check waits for the dialog too", async () => {
+    const { dialogs, popovers, checkAuthorizationCode } = setUp();
+    checkAuthorizationCode.mockReturnValue(new Subject<never>());
+    const finish = slowPresent(popovers);
+    dialogs.showPwdDialog('GT20240001');
+    await vi.waitFor(() => expect(popovers).toHaveLength(1));
+    popovers[0].data.completeAction!('123456', vi.fn());
+    await settle();
+    expect(checkAuthorizationCode).not.toHaveBeenCalled();
+    await finish();
+    await vi.waitFor(() => expect(checkAuthorizationCode).toHaveBeenCalledWith('GT20240001', '123456'));
+  });
+
+  it('closed before it was built, it never shows and its end is told at once', async () => {
+    const { dialogs, popovers } = setUp();
+    const handle = dialogs.showConfirm();
+    void handle.dismiss();
+    await expect(handle.onDidDismiss()).resolves.toBeUndefined();
+    expect(popovers[0].present).not.toHaveBeenCalled();
   });
 });

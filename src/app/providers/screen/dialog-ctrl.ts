@@ -4,6 +4,7 @@ import { Observable, defer, switchMap, take } from 'rxjs';
 import { PAGE_TABLE } from './page-entry';
 import { DialogCallback, DialogOptions, DialogView } from './dialog-options';
 import { POPOVER_DATA } from './nav-data';
+import { OverlayTapGate } from './overlay-taps';
 import { AppConfig } from '../core/app-config';
 
 /** The confirmation icon of most dialogs. */
@@ -49,6 +50,8 @@ export interface PwdDialogOptions extends Omit<DialogOptions, 'cancel'> {
   cancel?: (failure: unknown) => void;
 }
 
+const noop = (): void => undefined;
+
 /** The parts of an Ionic overlay element a handle drives. */
 interface OverlayElement {
   present(): Promise<void>;
@@ -65,16 +68,21 @@ export class OverlayHandle<E extends OverlayElement = OverlayElement> implements
   readonly presented: Promise<E>;
   protected element?: E;
   private dismissed = false;
+  /** Given up before it was presented: it never shows, so it never closes either. */
+  private givenUp = false;
+  private shown = false;
 
   constructor(create: () => Promise<E>) {
     this.presented = create().then(async (element) => {
       this.element = element;
       this.created(element);
       if (this.dismissed) {
+        this.givenUp = true;
         (element as unknown as Element).remove?.();
         return element;
       }
       await element.present();
+      this.shown = true;
       return element;
     });
     // A dialog that could not be built (its chunk failed to load) must not end in an unhandled rejection.
@@ -96,9 +104,19 @@ export class OverlayHandle<E extends OverlayElement = OverlayElement> implements
       : Promise.resolve(false);
   }
 
-  /** Resolves when the overlay has closed, however it was closed. */
+  /** Resolves when the overlay has closed, however it was closed (also when it never showed). */
   onDidDismiss(): Promise<unknown> {
-    return this.presented.then((element) => element.onDidDismiss());
+    return this.presented.then((element) => (this.givenUp ? undefined : element.onDidDismiss()));
+  }
+
+  /**
+   * Runs an answer of the overlay once `presented` has settled: at once when it has,
+   * otherwise after what the opener chained to `presented` (its guard, held while the
+   * dialog opens, is released first, so the answer's own action is not refused).
+   */
+  afterShown(answer: () => void): void {
+    if (this.shown) answer();
+    else this.presented.then(answer, noop);
   }
 
   protected created(_element: E): void {
@@ -124,8 +142,6 @@ export class LoadingHandle extends OverlayHandle<LoadingElement> {
   }
 }
 
-const noop = (): void => undefined;
-
 /** Options of `showLoading`. */
 export interface LoadingOptions {
   message?: string;
@@ -149,6 +165,11 @@ export class DialogCtrl {
   needShowTips = true;
   /** The overlay created last; overlays stack in the order they are created. */
   private creating: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    // Every page and the root component take this service, so the overlays' tap rule is in place from the start.
+    inject(OverlayTapGate);
+  }
 
   // ---- confirmations -----------------------------------------------------------------
 
@@ -348,18 +369,23 @@ export class DialogCtrl {
     return defer(() => this.service(load));
   }
 
-  /** Presents a page of the page table as a popover with its navigation data. */
+  /**
+   * Presents a page of the page table as a popover with its navigation data; the
+   * page's answers (its callbacks) run once the popover has been presented.
+   */
   private openPage(name: string, data: object, cssClass: string, backdropDismiss: boolean): OverlayHandle {
-    const injector = Injector.create({ providers: [{ provide: POPOVER_DATA, useValue: data }], parent: this.injector });
-    return new OverlayHandle(() =>
+    const handle: OverlayHandle = new OverlayHandle(() =>
       this.inOrder(async () => {
         const [component, popovers] = await Promise.all([
           this.pages.load(name),
           this.service(() => import('./overlay-controllers').then((m) => m.POPOVER_CONTROLLER)),
         ]);
+        const answers = answeredWhenShown(data, handle);
+        const injector = Injector.create({ providers: [{ provide: POPOVER_DATA, useValue: answers }], parent: this.injector });
         return popovers.create({ component, cssClass, backdropDismiss, injector });
       }),
     );
+    return handle;
   }
 
   /**
@@ -371,4 +397,17 @@ export class DialogCtrl {
     this.creating = next.catch(() => undefined);
     return next;
   }
+}
+
+/** The callbacks through which a dialog page answers. */
+const ANSWERS = ['ok', 'cancel', 'close', 'completeAction'] as const;
+
+/** The navigation data with each answer deferred until the dialog has been presented. */
+function answeredWhenShown<T extends object>(data: T, handle: OverlayHandle): T {
+  const answers = { ...data } as Record<string, unknown>;
+  for (const key of ANSWERS) {
+    const answer = answers[key];
+    if (typeof answer === 'function') answers[key] = (...args: unknown[]) => handle.afterShown(() => answer(...args));
+  }
+  return answers as T;
 }
