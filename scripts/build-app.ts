@@ -95,6 +95,12 @@ function firstScreenList(dist: string): Record<string, { modules: string[]; imag
     }
     list[name] = { modules, images: [...images].filter((f) => existsSync(join(dist, f))) };
   }
+  // A picture the code of every first page names belongs to the code they share (the dialogs'
+  // pictures): it shows after a tap, not on the first screen, and is left to load when shown.
+  const shared = Object.values(list)
+    .map(({ images }) => new Set(images))
+    .reduce((common, images) => new Set([...common].filter((image) => images.has(image))));
+  for (const entry of Object.values(list)) entry.images = entry.images.filter((image) => !shared.has(image));
   return list;
 }
 

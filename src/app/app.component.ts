@@ -11,11 +11,11 @@ import { StatusBar } from './platform/status-bar';
 import { AppConfig } from './providers/core/app-config';
 import { BaseRequestProvider } from './providers/requests/base-request';
 import { DevicesProvider, USER_INFO_FAILED } from './providers/devices/devices';
-import { DialogCtrl } from './providers/screen/dialog-ctrl';
 import { EsvSourceProvider } from './providers/session/esv-source';
 import { LaunchParamsService } from './providers/session/launch-params';
 import { NavElement, NavigationService } from './providers/screen/navigation';
 import { RootComponent, RootComponentRef } from './providers/screen/root-component';
+import { startLoading } from './providers/screen/start-loading';
 import { SessionService } from './providers/session/session';
 import { StorageProvider } from './providers/core/storage';
 import { ToastService } from './providers/screen/toasts';
@@ -50,7 +50,6 @@ export class MyApp implements RootComponent {
   private readonly appVersion = inject(DevicesProvider);
   private readonly baseReq = inject(BaseRequestProvider);
   private readonly storage = inject(StorageProvider);
-  private readonly dialogCtrl = inject(DialogCtrl);
   private readonly session = inject(SessionService);
   // The fourth edition's host service lives for the whole run.
   private readonly esvSource = inject(EsvSourceProvider);
@@ -179,17 +178,17 @@ export class MyApp implements RootComponent {
   }
 
   private openBankHostSession(token: string, userId: string, type: string | undefined, appNo: string): void {
-    const loading = this.dialogCtrl.showLoading();
+    const loading = startLoading(this.injector);
     this.session.open('bankHost', token, userId).subscribe({
       next: () => {
-        void loading.dismiss();
+        loading.dismiss();
         this.displayToast('登录成功');
         const page = type === 'business' ? 'MineBusinessPage' : type === 'signature' ? 'MineSignListPage' : '';
         // On the host's home, once it is the root.
         if (page) void this.rootSet.then(() => this.navigation.push(page, { appNo }));
       },
       error: () => {
-        void loading.dismiss();
+        loading.dismiss();
         this.displayToast('登录失败');
       },
     });

@@ -7,8 +7,6 @@ import { provideIonic } from './provide-ionic';
 import { AppConfig } from './providers/core/app-config';
 import { DevicesProvider } from './providers/devices/devices';
 import { provideDevices } from './providers/devices/devices-factory';
-import { ArveniaProvinceProd } from './providers/province/arvenia-province-prod';
-import { ProvinceProd } from './providers/province/province-prod';
 
 /**
  * The application module: binds each service role to its class. Services that fill
@@ -36,7 +34,5 @@ export function appProviders(config: AppConfig, devices: Type<DevicesProvider> =
     // The services open pages through this table; they never import it.
     providePageTable(),
     provideDevices(devices),
-    // Every edition runs the main edition's delegate.
-    { provide: ProvinceProd, useExisting: ArveniaProvinceProd },
   ];
 }

@@ -2,8 +2,6 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
-import { watchIonicLabels } from './ionic-labels';
-
 /** Ionic's settings as `initialize` takes them, plus the Angular binding option. */
 export type IonicSettings = NonNullable<Parameters<typeof initialize>[0]> & { useSetInputAPI?: boolean };
 
@@ -22,7 +20,12 @@ export function provideIonic(settings: IonicSettings): EnvironmentProviders {
       const document = inject(DOCUMENT);
       document.documentElement.classList.add('ion-ce');
       initialize(settings);
-      watchIonicLabels(document);
+      // The watcher of Ionic's names loads beside the first page, not in the first bundle;
+      // it renames what was drawn before it came.
+      void import('./ionic-labels').then(
+        ({ watchIonicLabels }) => watchIonicLabels(document),
+        (error: unknown) => console.warn('Ionic labels not loaded', error),
+      );
     }),
   ]);
 }

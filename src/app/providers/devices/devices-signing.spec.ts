@@ -76,7 +76,8 @@ describe('DevicesProvider signing operations', () => {
     ])('in a plain browser asks the person; %s answers', async (button, record, failure) => {
       const { devices } = setUp('arvenia', false);
       const judged = firstValueFrom(devices.openJudge('张明', '530102199001011234', '13800138000', 'T-9'));
-      const dialog = document.querySelector('.identity-check [role="dialog"]');
+      // The identity check's code loads with its first use.
+      const dialog = await vi.waitFor(() => document.querySelector('.identity-check [role="dialog"]') ?? Promise.reject(new Error('no dialog yet')));
       expect(dialog?.textContent).toContain('请确认您是本人：张明');
       expect(dialog?.textContent).not.toContain('530102199001011234');
       document.querySelector<HTMLButtonElement>(button)?.click();

@@ -3,12 +3,11 @@ import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, Subscription, defer, from, switchMap, throwError } from 'rxjs';
 
 import type { Camera, PictureSource } from '../../platform/camera';
-import { IdentityCheck } from '../../platform/identity-check';
+import type { IdentityCheck } from '../../platform/identity-check';
 import { KavrinAvca } from '../../platform/kavrin-avca';
 import { UNTRUSTED_OPEN_ADDRESS, trustedAddress } from '../../platform/trusted-address';
 import { UrlOpener } from '../../platform/url-opener';
 import { AppConfig } from '../core/app-config';
-import { DialogCtrl } from '../screen/dialog-ctrl';
 import { SessionService } from '../session/session';
 import type { DownloadRequest, FileEntry, ProgressHandle, TransferProgress, VersionInfo } from './download-request';
 import { parseNameFromUrl } from './file-name';
@@ -18,6 +17,7 @@ import { isVersionUpdated } from '../core/version-compare';
 import { hostText } from './host-values';
 import { OcrResult } from './ocr-result';
 import { PictureCancelled } from '../requests/picture-cancelled';
+import { startLoading } from '../screen/start-loading';
 import { ToastService } from '../screen/toasts';
 
 /** Toast of a host or certificate-authority login whose session could not be opened. */
@@ -143,19 +143,19 @@ export class DevicesProvider {
    */
   protected openHostSession(token: string, userId: string): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
-      const loading = this.injector.get(DialogCtrl).showLoading();
+      const loading = startLoading(this.injector);
       return this.injector
         .get(SessionService)
         .open('ticket', token, userId)
         .subscribe({
           next: (user) => {
-            void loading.dismiss();
+            loading.dismiss();
             subscriber.next(user);
             subscriber.complete();
           },
           error: (error: unknown) => {
             this.showToast(USER_INFO_FAILED);
-            void loading.dismiss();
+            loading.dismiss();
             subscriber.error(error);
           },
         });
@@ -197,28 +197,33 @@ export class DevicesProvider {
    * in the order a, c, b. Yields the plugin's record with `transerialNo` set to the serial number.
    */
   openJudge(a: string, b: string, c: string, serialNo: string): Observable<OpenRecord> {
-    return new Observable<OpenRecord>((subscriber) => {
-      const judger = this.injector.get(IdentityCheck).plugin();
-      if (!judger) {
-        subscriber.error('judger插件不存在');
-        return;
-      }
-      judger.judge(
-        a,
-        c,
-        b,
-        (text: string) => {
-          try {
-            const record = JSON.parse(text) as OpenRecord;
-            subscriber.next({ ...record, transerialNo: serialNo });
-            subscriber.complete();
-          } catch {
-            subscriber.error('实名认证失败:' + text);
-          }
-        },
-        (error: unknown) => subscriber.error('实名认证失败:' + String(error)),
-      );
-    });
+    return this.identityCheck().pipe(
+      switchMap(
+        (check) =>
+          new Observable<OpenRecord>((subscriber) => {
+            const judger = check.plugin();
+            if (!judger) {
+              subscriber.error('judger插件不存在');
+              return;
+            }
+            judger.judge(
+              a,
+              c,
+              b,
+              (text: string) => {
+                try {
+                  const record = JSON.parse(text) as OpenRecord;
+                  subscriber.next({ ...record, transerialNo: serialNo });
+                  subscriber.complete();
+                } catch {
+                  subscriber.error('实名认证失败:' + text);
+                }
+              },
+              (error: unknown) => subscriber.error('实名认证失败:' + String(error)),
+            );
+          }),
+      ),
+    );
   }
 
   /**
@@ -227,35 +232,37 @@ export class DevicesProvider {
    * record. Fails with "judger插件不存在" without the plugin (and asks nothing).
    */
   sign(source: string): Observable<OpenRecord> {
-    return defer(() => {
-      const judger = this.injector.get(IdentityCheck).plugin();
-      const sign = judger?.sign?.bind(judger);
-      if (typeof sign !== 'function') return throwError(() => 'judger插件不存在');
-      const services = Promise.all([import('../record/data-provider'), import('../requests/portal-req')]).then(([store, portal]) => ({
-        user: this.injector.get(store.DataProvider).userInfo ?? {},
-        portal: this.injector.get(portal.PortalReqProvider),
-      }));
-      return from(services).pipe(
-        switchMap(({ user, portal }) => portal.CAgetCertG(user)),
-        switchMap(
-          (certificate) =>
-            new Observable<OpenRecord>((subscriber) => {
-              sign(
-                { ...certificate, source },
-                (text: string) => {
-                  try {
-                    subscriber.next(JSON.parse(text) as OpenRecord);
-                    subscriber.complete();
-                  } catch {
-                    subscriber.error('签名失败:' + text);
-                  }
-                },
-                (error: unknown) => subscriber.error(error),
-              );
-            }),
-        ),
-      );
-    });
+    return this.identityCheck().pipe(
+      switchMap((check) => {
+        const judger = check.plugin();
+        const sign = judger?.sign?.bind(judger);
+        if (typeof sign !== 'function') return throwError(() => 'judger插件不存在');
+        const services = Promise.all([import('../record/data-provider'), import('../requests/portal-req')]).then(([store, portal]) => ({
+          user: this.injector.get(store.DataProvider).userInfo ?? {},
+          portal: this.injector.get(portal.PortalReqProvider),
+        }));
+        return from(services).pipe(
+          switchMap(({ user, portal }) => portal.CAgetCertG(user)),
+          switchMap(
+            (certificate) =>
+              new Observable<OpenRecord>((subscriber) => {
+                sign(
+                  { ...certificate, source },
+                  (text: string) => {
+                    try {
+                      subscriber.next(JSON.parse(text) as OpenRecord);
+                      subscriber.complete();
+                    } catch {
+                      subscriber.error('签名失败:' + text);
+                    }
+                  },
+                  (error: unknown) => subscriber.error(error),
+                );
+              }),
+          ),
+        );
+      }),
+    );
   }
 
   /** One picture from the camera, or the album, at 500 × 315: Base64 JPEG without prefix. */
@@ -415,6 +422,11 @@ export class DevicesProvider {
       (m) => run(this.injector.get(m.VersionCheckService)),
       (error: unknown) => console.warn('版本检查无法加载', error),
     );
+  }
+
+  /** The identity check (the shell's plugin or the browser's confirmation), loaded with its first use. */
+  private identityCheck(): Observable<IdentityCheck> {
+    return this.lazy(() => import('../../platform/identity-check').then((m) => m.IdentityCheck));
   }
 
   /**

@@ -13,6 +13,7 @@ import { UserError } from '../requests/user-error';
 import { NO_PAGE_ADDRESS } from '../../platform/trusted-address';
 import { ArveniaProvinceProd, CONSULTATION_LINE, NO_SIGNING_ADDRESS, UNKNOWN_ACCOUNT_TEXT } from './arvenia-province-prod';
 import { CertifyHookPage, SignFrameCallBack } from './province-page';
+import { ProvinceBase } from './province-base';
 import { ProvinceProd } from './province-prod';
 
 type Hosts = { isESV?: boolean; isKMC?: boolean; isKMCH?: boolean };
@@ -38,7 +39,7 @@ function delegates(face: Observable<boolean> = new BehaviorSubject(true)) {
     ],
   });
   const arvenia = runInInjectionContext(injector, () => new ArveniaProvinceProd());
-  const base = runInInjectionContext(injector, () => new ProvinceProd());
+  const base = runInInjectionContext(injector, () => new ProvinceBase());
   return { arvenia, base, dialogCtrl, devices, closeNotice: () => closeNotice() };
 }
 

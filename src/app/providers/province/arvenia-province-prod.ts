@@ -22,7 +22,7 @@ import {
   SignFrameCallBack,
   SigningPage,
 } from './province-page';
-import { ProvinceProd } from './province-prod';
+import { ProvinceBase } from './province-base';
 import { text } from '../../tools/text';
 import type { MaterialEditorPage } from '../models/material-editor-page';
 
@@ -36,7 +36,7 @@ export const CONSULTATION_LINE = '如有疑问，您可通过首页“办事咨�
 
 /** The main edition's delegate, bound for every edition. */
 @Injectable({ providedIn: 'root' })
-export class ArveniaProvinceProd extends ProvinceProd {
+export class ArveniaProvinceProd extends ProvinceBase {
   readonly dialogCtrl = inject(DialogCtrl);
   /** The device service bound at start. */
   readonly devicesProvider = inject(DevicesProvider);
