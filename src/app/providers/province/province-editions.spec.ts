@@ -11,6 +11,7 @@ import { EDITION_HOSTS, editionHost, type HostMode } from '../testing/host-modes
 import { CONSULTATION_LINE, NO_SIGNING_ADDRESS, UNKNOWN_ACCOUNT_TEXT } from './arvenia-province-prod';
 import type { CertifyHookPage } from './province-page';
 import { ProvinceProd } from './province-prod';
+import { ProvinceBase } from './province-base';
 
 const SIGN_URL = 'https://qzqm.example/yqq?appNo=A1';
 
@@ -207,7 +208,7 @@ describe('province delegate: texts and single answers', () => {
   });
 
   it('the base ends the wait of a certification, and needs the zone answer as well as the switch', () => {
-    const base = TestBed.runInInjectionContext(() => new ProvinceProd());
+    const base = TestBed.runInInjectionContext(() => new ProvinceBase());
     const loading = { dismiss: vi.fn() };
     base.province_auth({ loading } as unknown as CertifyHookPage);
     expect(loading.dismiss).toHaveBeenCalled();
