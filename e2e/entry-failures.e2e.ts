@@ -111,7 +111,8 @@ const PAGES: EntryPage[] = [
       await topPage(ctx.page).locator('item-mine-company', { hasText: SHOP.name }).click();
     },
     enter: async (ctx) => {
-      // The notice before the change comes first; its "确定" opens the menu.
+      // The notice before the change comes first; its "确定" opens the menu once the notice is shown.
+      await atRest(ctx.page);
       await ctx.page.locator('ion-popover:not(.overlay-hidden) .dialog-button', { hasText: '确定' }).click();
     },
     stack: ['page-home', 'page-change', 'page-change-main'],
