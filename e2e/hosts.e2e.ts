@@ -264,21 +264,21 @@ e2eSuite('hosts-bank', { app: 'host', edition: 'arvenia', hosts: ['isKMC'] }, (i
     })();`);
     await open('', 'fixture=devices&loginType=AVCA');
     const before = page.url();
-    await page.locator('.choose-image').click();
-    await page.locator('.network').click();
-    await page.locator('.ocr-2').click();
-    await page.locator('.ocr-1').click();
-    await page.locator('.signature').click();
+    // One call at a time, each seen by the host before the next: the page is never tapped while a call is on its way.
     await page.locator('.go-back').click();
-    const expected = [
-      'frame mrdx-call://cameraCallback?imageQuality=0.1',
-      'location mrdx-call://networkCallback',
-      'location mrdx-call://recognizeIdentity?position=2',
-      'location mrdx-call://recognizeIdentity?position=1',
-      'location mrdx-call://getSignature?' + encodeURIComponent('{"a":"1&b=2"}'),
-    ];
     await page.waitForFunction(() => ((window as unknown as { __posted?: string[] }).__posted ?? []).length > 0);
-    await eventually(() => Promise.resolve([...sent]), expected, { timeout: 10000 });
+    const calls: [string, string][] = [
+      ['.choose-image', 'frame mrdx-call://cameraCallback?imageQuality=0.1'],
+      ['.network', 'location mrdx-call://networkCallback'],
+      ['.ocr-2', 'location mrdx-call://recognizeIdentity?position=2'],
+      ['.ocr-1', 'location mrdx-call://recognizeIdentity?position=1'],
+      ['.signature', 'location mrdx-call://getSignature?' + encodeURIComponent('{"a":"1&b=2"}')],
+    ];
+    for (const [at, call] of calls) {
+      const seen = sent.length;
+      await page.locator(at).click();
+      await eventually(() => Promise.resolve(sent.slice(seen)), [call]);
+    }
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted), ['{"name":"goBack"}']);
     assert.equal(await page.locator('iframe').count(), 0);
     assert.equal(page.url(), before);
