@@ -111,9 +111,9 @@ const PAGES: EntryPage[] = [
       await topPage(ctx.page).locator('item-mine-company', { hasText: SHOP.name }).click();
     },
     enter: async (ctx) => {
-      // The notice before the change comes first; its "确定" opens the menu once the notice is shown.
-      await atRest(ctx.page);
-      await ctx.page.locator('ion-popover:not(.overlay-hidden) .dialog-button', { hasText: '确定' }).click();
+      // The notice before the change comes first (its page loads with it): its "确定" opens the
+      // menu, tapped once the notice is up and its entrance over, as a tap before that is no answer.
+      await answerDialog(ctx.page, '确定', '提醒');
     },
     stack: ['page-home', 'page-change', 'page-change-main'],
     requests: ['/edit_enty', '/getChangeItem', '/checkChangeInfo'],
