@@ -402,3 +402,31 @@ for (const road of ROADS) {
     });
   });
 }
+
+/*
+ * The signing frame page closed by a failed check inside the host: the signing page is
+ * loaded once per opening. Its signature post leaves the frame a history entry of its own,
+ * and the step back of the closing must not be spent on it (that loads the page again).
+ */
+const FRAME_ROAD = ROADS.find((road) => road.frame)!;
+e2eSuite('sign-road-frame-history', { edition: FRAME_ROAD.edition, hosts: FRAME_ROAD.hosts }, (it) => {
+  it('a failed check closes the signing frame page without loading the signing page again', async (ctx) => {
+    const { page, emu } = ctx;
+    const loads = async () => (await emu.log()).filter((r) => r.method === 'GET' && r.path === '/outside/sign.html').length;
+    await FRAME_ROAD.reach(ctx);
+    await openDocuments(page);
+    const failures = FAULTS.filter(({ fault }) => fault.kind !== 'code300');
+    for (const [i, { name, fault, toast }] of failures.entries()) {
+      await tap(page, '签名');
+      await onTop(page, 'page-sign-frame');
+      await signOn(page, FRAME);
+      await emu.fault(BIZ + 'sign_list', fault, 1);
+      await topPage(page).locator('.sign-frame-done').click();
+      await answerDialog(page, '已签名完毕', FRAME_QUESTION);
+      await expectToast(page, toast);
+      await atRest(page);
+      await expectStack(page, [...FRAME_ROAD.below, 'page-sign-material-list']);
+      assert.equal(await loads(), i + 1, `the signing page loaded once per opening, after ${name}`);
+    }
+  });
+});

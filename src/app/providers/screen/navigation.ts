@@ -338,12 +338,16 @@ export class NavigationService {
    * stack then is.
    */
   private async commit(target: readonly PageRecord[], change: () => Promise<boolean>): Promise<boolean> {
-    await this.writeHistory(target);
+    // A step back through the history waits until the pages leaving are gone: a frame of
+    // theirs that has moved on holds entries of its own, and the step would be spent on
+    // it (the frame would load its page again) instead of the app's entries.
+    const early = this.historyMove(target) >= 0;
+    if (early) await this.writeHistory(target);
     try {
       return await change();
     } finally {
       await this.refresh();
-      if (!sameRecords(this.stack, target)) await this.writeHistory(this.stack);
+      if (!early || !sameRecords(this.stack, target)) await this.writeHistory(this.stack);
     }
   }
 
@@ -464,8 +468,7 @@ export class NavigationService {
   private async writeHistory(target: readonly PageRecord[]): Promise<void> {
     const top = target.length - 1;
     if (top < 0) return;
-    let from = 0;
-    while (from <= top && this.entries[from] === target[from]) from++;
+    let from = this.firstRewritten(target);
     if (from > top) {
       // A step of the user's still waiting moves the browser anyway: it goes there from where it is.
       if (!this.stepsWaiting) await this.go(top - this.depth);
@@ -479,6 +482,22 @@ export class NavigationService {
       await this.go(from - 1 - this.depth);
     }
     for (; from <= top; from++) this.writeEntry('push', from, target[from]);
+  }
+
+  /** The first entry `writeHistory` rewrites for these pages (past the last when none). */
+  private firstRewritten(target: readonly PageRecord[]): number {
+    let from = 0;
+    while (from < target.length && this.entries[from] === target[from]) from++;
+    return from;
+  }
+
+  /** The steps `writeHistory` moves the browser before it writes anything: negative for a step back. */
+  private historyMove(target: readonly PageRecord[]): number {
+    const top = target.length - 1;
+    if (top < 0) return 0;
+    const from = this.firstRewritten(target);
+    if (from > top) return this.stepsWaiting ? 0 : top - this.depth;
+    return this.depth >= from ? from - this.depth : from - 1 - this.depth;
   }
 
   private writeEntry(how: 'push' | 'replace', at: number, record: PageRecord): void {
