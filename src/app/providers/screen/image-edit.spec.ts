@@ -51,3 +51,42 @@ describe('ImageEditProvider', () => {
     expect(modal.dismiss).toHaveBeenCalled();
   });
 });
+
+describe('ImageEditProvider, a back before the editor is shown', () => {
+  /** A back as the back key and browser back deliver it: the actions registered for it, the highest run. */
+  function back(): void {
+    const actions: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    const detail = { register: (priority: number, handler: (next: () => void) => unknown) => actions.push({ priority, handler }) };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    actions.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  }
+
+  it('while its presentation is on its way yields the picture as it came, once, and closes the editor after', async () => {
+    const { modal, editor } = fakeModals({});
+    let presented!: () => void;
+    modal.present.mockReturnValue(new Promise<undefined>((resolve) => (presented = () => resolve(undefined))));
+    const values: string[] = [];
+    let completed = false;
+    editor.editImage('iVBORsource').subscribe({ next: (value) => values.push(value), complete: () => (completed = true) });
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+
+    back();
+
+    expect(values).toEqual(['iVBORsource']);
+    expect(completed).toBe(true);
+    expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    presented();
+  });
+
+  it('once the editor is shown leaves the back to the overlay layer', async () => {
+    const { modal, editor } = fakeModals({});
+    modal.onDidDismiss.mockReturnValue(new Promise(() => undefined));
+    const values: string[] = [];
+    editor.editImage('iVBORsource').subscribe((value) => values.push(value));
+    await vi.waitFor(() => expect(modal.onDidDismiss).toHaveBeenCalled());
+
+    back();
+
+    expect(values).toEqual([]);
+  });
+});
