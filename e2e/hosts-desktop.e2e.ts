@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { ALBUM_PNG, atRest, clearToasts, expectStack, expectToast, nextToast, onTop, stack, stored, tap, topPage } from './driver';
-import { e2eSuite } from './harness';
+import { e2eSuite, type E2eContext } from './harness';
 import { APP, materialRow, openEditor, openList, saveEditor, uploadTile, uploads } from './road/material.step';
 import { seedSession } from './road/session';
 
@@ -63,6 +63,18 @@ e2eSuite('hosts-desktop-regional-host', { edition: 'delvane', hosts: ['isESV'] }
   });
 });
 
+/** Into the bank host with a session, then its materials' picture editor of the operator's identity proof. */
+async function openBankEditor(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  await seedSession(page);
+  await ctx.open('', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001');
+  await expectToast(page, '登录成功');
+  await onTop(page, 'page-home-lorwen');
+  await page.evaluate((appNo) => (location.hash = `#/page-material/${appNo}`), APP);
+  await onTop(page, 'page-material');
+  await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
+}
+
 e2eSuite('hosts-desktop-bank-host', { edition: 'arvenia', hosts: ['isKMC'] }, (it) => {
   it("the host home's back arrow on Android without the bridge says so and keeps the session", async (ctx) => {
     const { page } = ctx;
@@ -78,13 +90,7 @@ e2eSuite('hosts-desktop-bank-host', { edition: 'arvenia', hosts: ['isKMC'] }, (i
 
   it('"上传图片" in a desktop browser takes the picture from the file chooser, and the material saves', async (ctx) => {
     const { page } = ctx;
-    await seedSession(page);
-    await ctx.open('', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001');
-    await expectToast(page, '登录成功');
-    await onTop(page, 'page-home-lorwen');
-    await page.evaluate((appNo) => (location.hash = `#/page-material/${appNo}`), APP);
-    await onTop(page, 'page-material');
-    await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
+    await openBankEditor(ctx);
     for (let picture = 0; picture < 2; picture++) {
       await uploadTile(page).click();
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('ion-action-sheet button', { hasText: '相册' }).click()]);
@@ -102,13 +108,7 @@ e2eSuite('hosts-desktop-bank-android', { edition: 'arvenia', hosts: ['isKMC'] },
   it('"上传图片" on Android without the bridge shows a text for the person, not the exception', async (ctx) => {
     const { page } = ctx;
     await phone(page, ANDROID);
-    await seedSession(page);
-    await ctx.open('', 'loginType=AVCA&safeToken=AVCA-SAFE-0001&userId=U1001');
-    await expectToast(page, '登录成功');
-    await onTop(page, 'page-home-lorwen');
-    await page.evaluate((appNo) => (location.hash = `#/page-material/${appNo}`), APP);
-    await onTop(page, 'page-material');
-    await openEditor(page, '经营者身份证明', 'page-material-pic-upload');
+    await openBankEditor(ctx);
     const below = await stack(page);
     await clearToasts(page);
     await uploadTile(page).click();
